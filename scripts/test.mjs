@@ -1,0 +1,79 @@
+// The whole check: typecheck, lint, unit tests, production build, browser tests.
+// Ends with "N passed, N failed" summed over Vitest and Playwright.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureBrowser, ensurePackages, root } from './ensure.mjs';
+
+ensurePackages();
+ensureBrowser();
+
+const env = { ...process.env, TZ: 'Asia/Shanghai' };
+const out = `${root}.test-out`;
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const failedSteps = [];
+function step(name, cmd, args, extraEnv = {}) {
+  console.log(`\n=== ${name}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  if (r.status !== 0) failedSteps.push(name);
+  return r.status === 0;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+step('typecheck server', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+let passed = 0;
+let failed = 0;
+
+step('vitest', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]);
+const vitest = readJson(`${out}/vitest.json`);
+if (vitest) {
+  passed += vitest.numPassedTests ?? 0;
+  failed += vitest.numFailedTests ?? 0;
+  // A file that failed to load has no failed test of its own: count it.
+  for (const file of vitest.testResults ?? []) {
+    if (file.status === 'failed' && (file.assertionResults ?? []).every((a) => a.status !== 'failed')) failed += 1;
+  }
+} else {
+  failed += 1;
+}
+
+// The browser tests run against a build whose hosts point at the tests' own stand-in.
+const apiPort = /E2E_API_PORT = (\d+)/.exec(readFileSync(`${root}e2e/ports.ts`, 'utf8'))?.[1] ?? '18787';
+const E2E_API_BASE = `http://127.0.0.1:${apiPort}`;
+const built = step('build', 'npx', ['vite', 'build'], {
+  VITE_API_BASE_URL: E2E_API_BASE,
+  VITE_PARAMS_BASE_URL: E2E_API_BASE,
+  VITE_LEGAL_BASE_URL: E2E_API_BASE,
+  VITE_HELP_BASE_URL: `${E2E_API_BASE}/help`,
+  VITE_CUSTOMER_SERVICE_URL: `${E2E_API_BASE}/customer-service`,
+  VITE_USER_CENTER_URL: `${E2E_API_BASE}/user-center`,
+});
+
+if (built) {
+  step('playwright', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+  });
+  const pw = readJson(`${out}/playwright.json`);
+  if (pw) {
+    passed += (pw.stats?.expected ?? 0) + (pw.stats?.flaky ?? 0);
+    failed += pw.stats?.unexpected ?? 0;
+    failed += (pw.errors ?? []).length;
+  } else if (existsSync(`${root}e2e`)) {
+    failed += 1;
+  }
+}
+
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length || failed ? 1 : 0);

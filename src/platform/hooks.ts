@@ -1,0 +1,30 @@
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import type { Rx } from './rx';
+import { registry, type Lifecycle } from './registry';
+
+/** Reads an observable value and redraws when it changes. */
+export function useRx<T>(value: Rx<T>): T {
+  return useSyncExternalStore(
+    (notify) => value.subscribe(notify),
+    () => value.value,
+    () => value.value,
+  );
+}
+
+/** The route whose page is being built; logic objects registered under it close with it. */
+export const RouteOwnerContext = createContext<string | null>(null);
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+/**
+ * Registers a page's logic object (once per type, or per type and tag) under the current route,
+ * runs its onReady after the first frame, and returns it.
+ */
+export function useLogic<T extends Lifecycle>(type: Ctor<T>, make: () => T, tag?: string): T {
+  const owner = useContext(RouteOwnerContext);
+  const logic = registry.put(type, make, { tag, owner });
+  useEffect(() => {
+    registry.markReady(type, tag);
+  }, [type, tag]);
+  return logic;
+}

@@ -1,0 +1,31 @@
+/// <reference types="vitest/config" />
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Every run, app or test, lives in China's time zone.
+process.env.TZ = 'Asia/Shanghai';
+
+// The screens ask for "KaiTi"; the bundled LXGW WenKai web font answers to that name.
+const kaiTiFont: Plugin = {
+  name: 'kaiti-font',
+  transform(code, id) {
+    if (!id.includes('lxgw-wenkai-webfont') || !id.endsWith('.css')) return null;
+    return code.replaceAll("font-family: 'LXGW WenKai'", "font-family: 'KaiTi'");
+  },
+};
+
+export default defineConfig({
+  plugins: [react(), kaiTiFont],
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  css: { modules: { localsConvention: 'camelCaseOnly' } },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 30000,
+    pool: 'forks',
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+  },
+});
