@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Imports flow one way, down this list: a folder imports only folders after it.
 const layers = ['app', 'account', 'ads', 'date', 'ui', 'records', 'net', 'foundation', 'platform'];
@@ -15,12 +16,13 @@ const layerZones = layers.flatMap((layer, i) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', '.test-out/**', 'src/ui/pemu_svga_view/core/proto/**'] },
+  { ignores: ['**/*.json', 'dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', '.test-out/**', 'src/ui/pemu_svga_view/core/proto/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json', 'server/tsconfig.json'], noWarnOnMultipleProjects: true })] },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',

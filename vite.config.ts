@@ -14,6 +14,18 @@ const kaiTiFont: Plugin = {
   },
 };
 
+/** Points every host setting at one stand-in. */
+export function testHosts(base: string): Record<string, string> {
+  return {
+    VITE_API_BASE_URL: base,
+    VITE_PARAMS_BASE_URL: base,
+    VITE_LEGAL_BASE_URL: base,
+    VITE_HELP_BASE_URL: `${base}/help`,
+    VITE_CUSTOMER_SERVICE_URL: `${base}/customer-service`,
+    VITE_USER_CENTER_URL: `${base}/user-center`,
+  };
+}
+
 export default defineConfig({
   plugins: [react(), kaiTiFont],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -21,6 +33,10 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
+    globalSetup: ['server/vitest_setup.ts'],
+    // Unit tests of the app talk to that stand-in, whose request log and faults are shared.
+    fileParallelism: false,
+    env: testHosts(`http://127.0.0.1:${process.env.STANDIN_PORT ?? 18788}`),
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,

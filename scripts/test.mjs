@@ -1,7 +1,7 @@
 // The whole check: typecheck, lint, unit tests, production build, browser tests.
 // Ends with "N passed, N failed" summed over Vitest and Playwright.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureBrowser, ensurePackages, root } from './ensure.mjs';
 
 ensurePackages();
@@ -49,29 +49,16 @@ if (vitest) {
 }
 
 // The browser tests run against a build whose hosts point at the tests' own stand-in.
-const apiPort = /E2E_API_PORT = (\d+)/.exec(readFileSync(`${root}e2e/ports.ts`, 'utf8'))?.[1] ?? '18787';
-const E2E_API_BASE = `http://127.0.0.1:${apiPort}`;
-const built = step('build', 'npx', ['vite', 'build'], {
-  VITE_API_BASE_URL: E2E_API_BASE,
-  VITE_PARAMS_BASE_URL: E2E_API_BASE,
-  VITE_LEGAL_BASE_URL: E2E_API_BASE,
-  VITE_HELP_BASE_URL: `${E2E_API_BASE}/help`,
-  VITE_CUSTOMER_SERVICE_URL: `${E2E_API_BASE}/customer-service`,
-  VITE_USER_CENTER_URL: `${E2E_API_BASE}/user-center`,
+step('build and browser tests', 'node', ['scripts/e2e.mjs', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
 });
-
-if (built) {
-  step('playwright', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
-  });
-  const pw = readJson(`${out}/playwright.json`);
-  if (pw) {
-    passed += (pw.stats?.expected ?? 0) + (pw.stats?.flaky ?? 0);
-    failed += pw.stats?.unexpected ?? 0;
-    failed += (pw.errors ?? []).length;
-  } else if (existsSync(`${root}e2e`)) {
-    failed += 1;
-  }
+const pw = readJson(`${out}/playwright.json`);
+if (pw) {
+  passed += (pw.stats?.expected ?? 0) + (pw.stats?.flaky ?? 0);
+  failed += pw.stats?.unexpected ?? 0;
+  failed += (pw.errors ?? []).length;
+} else {
+  failed += 1;
 }
 
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
