@@ -1,0 +1,156 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { RouteOwnerContext, useRx } from './hooks';
+import { registry } from './registry';
+import { Rx } from './rx';
+
+// The navigator: a stack of named routes with argument maps. Every route under the top one stays
+// mounted (hidden), so its state and listeners live on; a route that leaves the stack closes the
+// logic objects registered while its page was built.
+
+export type RouteArgs = Record<string, unknown>;
+
+export interface RouteEntry {
+  readonly id: string;
+  readonly name: string;
+  readonly args: RouteArgs;
+}
+
+type Resolver = (result: unknown) => void;
+
+let nextId = 0;
+
+class Navigator {
+  readonly stack = new Rx<readonly RouteEntry[]>([]);
+  private readonly pages = new Map<string, ComponentType>();
+  private readonly resolvers = new Map<string, Resolver>();
+  private readonly changeListeners = new Set<(stack: readonly RouteEntry[]) => void>();
+
+  /** Registers the pages of named routes; a later registration of a name replaces it. */
+  registerPages(pages: Record<string, ComponentType>): void {
+    for (const [name, page] of Object.entries(pages)) this.pages.set(name, page);
+  }
+
+  pageOf(name: string): ComponentType | undefined {
+    return this.pages.get(name);
+  }
+
+  get current(): RouteEntry | undefined {
+    const s = this.stack.value;
+    return s[s.length - 1];
+  }
+
+  /** Opens a route; resolves with the value the route is closed with (undefined by default). */
+  push(name: string, args: RouteArgs = {}): Promise<unknown> {
+    const entry = this.make(name, args);
+    const done = new Promise<unknown>((resolve) => this.resolvers.set(entry.id, resolve));
+    this.commit([...this.stack.value, entry], []);
+    return done;
+  }
+
+  /** Replaces the current screen by the route. */
+  replace(name: string, args: RouteArgs = {}): Promise<unknown> {
+    const s = this.stack.value;
+    const top = s[s.length - 1];
+    const entry = this.make(name, args);
+    const done = new Promise<unknown>((resolve) => this.resolvers.set(entry.id, resolve));
+    this.commit([...s.slice(0, -1), entry], top ? [top] : []);
+    return done;
+  }
+
+  /** Removes every screen and opens the route. */
+  clearAndPush(name: string, args: RouteArgs = {}): Promise<unknown> {
+    const entry = this.make(name, args);
+    const done = new Promise<unknown>((resolve) => this.resolvers.set(entry.id, resolve));
+    this.commit([entry], [...this.stack.value]);
+    return done;
+  }
+
+  /** Closes the current screen; the last screen is never closed this way. */
+  back(result?: unknown): boolean {
+    const s = this.stack.value;
+    if (s.length <= 1) return false;
+    const top = s[s.length - 1]!;
+    this.commit(s.slice(0, -1), [top], result);
+    return true;
+  }
+
+  /** Closes screens down to (not including) the first one named `name`. */
+  backUntil(name: string): void {
+    const s = this.stack.value;
+    const idx = s.map((e) => e.name).lastIndexOf(name);
+    if (idx < 0 || idx === s.length - 1) return;
+    this.commit(s.slice(0, idx + 1), s.slice(idx + 1));
+  }
+
+  onChange(listener: (stack: readonly RouteEntry[]) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** Tests only. */
+  reset(): void {
+    this.commit([], [...this.stack.value]);
+  }
+
+  private make(name: string, args: RouteArgs): RouteEntry {
+    return { id: `r${nextId++}`, name, args };
+  }
+
+  private commit(next: readonly RouteEntry[], removed: readonly RouteEntry[], result?: unknown): void {
+    this.stack.set(next);
+    for (const e of removed) {
+      registry.closeOwner(e.id);
+      const resolve = this.resolvers.get(e.id);
+      this.resolvers.delete(e.id);
+      resolve?.(result);
+    }
+    for (const l of [...this.changeListeners]) l(next);
+  }
+}
+
+export const navigation = new Navigator();
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The argument map of the route whose page is being built ({} outside a route). */
+export function useRouteArgs(): RouteArgs {
+  return useContext(RouteContext)?.args ?? {};
+}
+
+/** The route whose page is being built. */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/** Provides a route's identity to what is built inside it (the navigator view does this for each route). */
+export function RouteScope({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  return (
+    <RouteContext.Provider value={entry}>
+      <RouteOwnerContext.Provider value={entry.id}>{children}</RouteOwnerContext.Provider>
+    </RouteContext.Provider>
+  );
+}
+
+/** Draws the whole stack: the top route visible, the ones under it mounted and hidden. */
+export function NavigatorView({ fallback }: { fallback?: (name: string) => ReactNode }) {
+  const stack = useRx(navigation.stack);
+  return (
+    <>
+      {stack.map((entry, i) => {
+        const Page = navigation.pageOf(entry.name);
+        const top = i === stack.length - 1;
+        return (
+          <div
+            key={entry.id}
+            data-route={entry.name}
+            aria-hidden={top ? undefined : true}
+            inert={top ? undefined : true}
+            style={{ position: 'absolute', inset: 0, display: top ? 'block' : 'none', overflow: 'hidden' }}
+          >
+            <RouteScope entry={entry}>{Page ? <Page /> : fallback?.(entry.name)}</RouteScope>
+          </div>
+        );
+      })}
+    </>
+  );
+}
