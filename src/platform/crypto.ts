@@ -1,0 +1,120 @@
+// Synchronous primitives used by request signing, the encrypted answers and the ciphertext field.
+import { cbc } from '@noble/ciphers/aes.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1, md5 } from '@noble/hashes/legacy.js';
+
+const encoder = new TextEncoder();
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+
+export function utf8Encode(text: string): Uint8Array {
+  return encoder.encode(text);
+}
+
+/** Throws on malformed UTF-8. */
+export function utf8Decode(bytes: Uint8Array): string {
+  return strictDecoder.decode(bytes);
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const LOOKUP = new Int16Array(128).fill(-1);
+for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
+
+/** Standard Base64 with "=" padding and no line breaks. */
+export function base64Encode(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + ALPHABET[n & 63]!;
+  }
+  const rest = bytes.length - i;
+  if (rest === 1) {
+    const n = bytes[i]! << 16;
+    out += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + '==';
+  } else if (rest === 2) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
+    out += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + '=';
+  }
+  return out;
+}
+
+export class Base64Error extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Base64Error';
+  }
+}
+
+function sextet(text: string, at: number): number {
+  const c = text.charCodeAt(at);
+  const v = c < 128 ? LOOKUP[c]! : -1;
+  if (v < 0) throw new Base64Error(`invalid Base64 character at ${at}`);
+  return v;
+}
+
+/**
+ * Strict standard Base64: only the canonical form is accepted (length a multiple of 4,
+ * padding only at the end, no white space, unused trailing bits zero).
+ */
+export function base64Decode(text: string): Uint8Array {
+  if (text.length % 4 !== 0) throw new Base64Error('Base64 length is not a multiple of 4');
+  let pad = 0;
+  if (text.endsWith('==')) pad = 2;
+  else if (text.endsWith('=')) pad = 1;
+  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  let o = 0;
+  const full = pad ? text.length - 4 : text.length;
+  for (let i = 0; i < full; i += 4) {
+    const n = (sextet(text, i) << 18) | (sextet(text, i + 1) << 12) | (sextet(text, i + 2) << 6) | sextet(text, i + 3);
+    out[o++] = n >> 16;
+    out[o++] = (n >> 8) & 255;
+    out[o++] = n & 255;
+  }
+  if (pad) {
+    const i = full;
+    const a = sextet(text, i);
+    const b = sextet(text, i + 1);
+    out[o] = (a << 2) | (b >> 4);
+    if (pad === 2) {
+      if (b & 15) throw new Base64Error('non-canonical Base64 ending');
+    } else {
+      const c = sextet(text, i + 2);
+      if (c & 3) throw new Base64Error('non-canonical Base64 ending');
+      out[o + 1] = ((b & 15) << 4) | (c >> 2);
+    }
+  }
+  return out;
+}
+
+/** Standard Base64 of HMAC-SHA1 over the UTF-8 bytes of the message, keyed with the secret's UTF-8 bytes. */
+export function hmacSha1Base64(secret: string, message: string): string {
+  return base64Encode(hmac(sha1, utf8Encode(secret), utf8Encode(message)));
+}
+
+/** Lower-case hex MD5 of the UTF-8 bytes of the text. */
+export function md5Hex(text: string): string {
+  const digest = md5(utf8Encode(text));
+  let out = '';
+  for (const b of digest) out += b.toString(16).padStart(2, '0');
+  return out;
+}
+
+function aesKey(key: string): Uint8Array {
+  const bytes = utf8Encode(key);
+  if (bytes.length !== 16) throw new Error('AES key must be 16 bytes');
+  return bytes;
+}
+
+/** AES-128-CBC with PKCS#7; the key bytes are also the IV. Returns standard Base64. */
+export function aesEncryptBase64(plain: string, key: string): string {
+  const k = aesKey(key);
+  return base64Encode(cbc(k, k).encrypt(utf8Encode(plain)));
+}
+
+/** Inverse of aesEncryptBase64; throws on bad Base64, a bad length, bad padding or malformed UTF-8. */
+export function aesDecryptBase64(b64: string, key: string): string {
+  const k = aesKey(key);
+  const bytes = base64Decode(b64);
+  if (bytes.length === 0 || bytes.length % 16 !== 0) throw new Error('cipher text length is not a multiple of 16');
+  return utf8Decode(cbc(k, k).decrypt(bytes));
+}
