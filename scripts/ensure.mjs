@@ -1,20 +1,28 @@
 // Set-up shared by `npm start` and `npm test`: npm packages, and for tests Debian's Chromium and CJK fonts.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
+// node_modules is current when it was installed from the lock file as it is now.
+const stampPath = `${root}node_modules/.installed-lock-hash`;
+
+function lockHash() {
+  return createHash('sha256').update(readFileSync(`${root}package-lock.json`)).digest('hex');
+}
+
 export function ensurePackages() {
-  const modules = `${root}node_modules/.package-lock.json`;
-  const lock = `${root}package-lock.json`;
-  const stale = !existsSync(modules) || statSync(modules).mtimeMs < statSync(lock).mtimeMs;
-  if (!stale) return;
+  const hash = lockHash();
+  const current = existsSync(stampPath) && readFileSync(stampPath, 'utf8').trim() === hash;
+  if (current) return;
   console.log('Installing npm packages…');
   const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) {
     console.error('npm ci failed');
     process.exit(1);
   }
+  writeFileSync(stampPath, `${hash}\n`);
 }
 
 function has(cmd) {
