@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetKvStoreForTests } from '../../platform/kv_store';
+import { DeviceUtil } from './device_util';
+
+beforeEach(() => {
+  localStorage.clear();
+  resetKvStoreForTests();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('DeviceUtil in a browser', () => {
+  it('makes a device id once and keeps it across restarts', async () => {
+    const id = await DeviceUtil.getDeviceId();
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(await DeviceUtil.getDeviceId()).toBe(id);
+    resetKvStoreForTests();
+    expect(await DeviceUtil.getDeviceId()).toBe(id);
+  });
+
+  it('logs the missing channel method and gives ""', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await DeviceUtil.getChannel()).toBe('');
+    expect(warn).toHaveBeenCalledWith('Err: 没有在该平台实现getChannel交互方法');
+  });
+
+  it('opens only http(s) pages', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    expect(await DeviceUtil.openWebView('标题', 'javascript:alert(1)')).toBe(false);
+    expect(await DeviceUtil.openWebView(null, 'https://example.com/a?b=1')).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]?.[0]).toBe('https://example.com/a?b=1');
+  });
+
+  it('describes the device as brand, a blank and model', async () => {
+    const brand = await DeviceUtil.getDeviceBrand();
+    expect(await DeviceUtil.getDeviceModel()).toMatch(new RegExp(`^${brand} .+`));
+    expect(typeof (await DeviceUtil.getDeviceName())).toBe('string');
+  });
+});

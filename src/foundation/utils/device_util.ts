@@ -1,0 +1,53 @@
+// Device id, distribution channel and native web view over the native utility channel, and the
+// device's brand, model and build host from the platform's device information.
+import { deviceInfo, nativeChannel, NativeChannelError } from '../../platform/device';
+
+function text(answer: unknown): string {
+  return typeof answer === 'string' ? answer : '';
+}
+
+export class DeviceUtil {
+  private constructor() {}
+
+  /** "" when the host answers nothing; every failure reaches the caller. */
+  static async getDeviceId(): Promise<string> {
+    return text(await nativeChannel.invoke('getDeviceId'));
+  }
+
+  /** "" when the host answers nothing or has no such method. */
+  static async getChannel(): Promise<string> {
+    try {
+      return text(await nativeChannel.invoke('getChannel'));
+    } catch (e) {
+      if (!(e instanceof NativeChannelError)) throw e;
+      console.warn('Err: 没有在该平台实现getChannel交互方法');
+      return '';
+    }
+  }
+
+  /** false when the host answers nothing or has no such method. */
+  static async openWebView(title: string | null, url: string): Promise<boolean> {
+    try {
+      return (await nativeChannel.invoke('openWebView', { title, url })) === true;
+    } catch (e) {
+      if (!(e instanceof NativeChannelError)) throw e;
+      console.warn('Err: 没有在该平台实现openWebView交互方法');
+      return false;
+    }
+  }
+
+  static async getDeviceBrand(): Promise<string> {
+    return (await deviceInfo()).brand;
+  }
+
+  /** Brand, a blank and model. */
+  static async getDeviceModel(): Promise<string> {
+    const info = await deviceInfo();
+    return `${info.brand} ${info.model}`;
+  }
+
+  /** The platform's build host name. */
+  static async getDeviceName(): Promise<string> {
+    return (await deviceInfo()).buildHost;
+  }
+}

@@ -1,0 +1,103 @@
+// Device information and the native utility channel. On Android the values come from
+// @capacitor/device; in a browser they are read from the user agent, and the device id is a
+// random id made once and kept in the key-value store.
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Browser } from '@capacitor/browser';
+import { openKvStore } from './kv_store';
+
+export interface DeviceInfo {
+  /** The maker's brand; may be empty. */
+  brand: string;
+  model: string;
+  /** The name the platform gives for the build host; empty where it has none. */
+  buildHost: string;
+  osVersion: string;
+}
+
+export async function deviceInfo(): Promise<DeviceInfo> {
+  if (!Capacitor.isNativePlatform() && (typeof navigator === 'undefined' || !navigator.userAgent)) {
+    return { brand: '', model: 'unknown', buildHost: '', osVersion: '' };
+  }
+  const info = await Device.getInfo();
+  return {
+    brand: info.manufacturer ?? '',
+    model: info.model ?? '',
+    buildHost: info.name ?? '',
+    osVersion: info.osVersion ?? '',
+  };
+}
+
+/** The local time-zone name, e.g. "Asia/Shanghai". */
+export function timeZoneName(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** The country code of the platform's current locale ("CN"), "" when the locale has none. */
+export function localeCountry(): string {
+  const tag = typeof navigator !== 'undefined' && navigator.language ? navigator.language : Intl.DateTimeFormat().resolvedOptions().locale;
+  try {
+    return new Intl.Locale(tag).maximize().region ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The host's error answer: the method is not provided on this platform. */
+export class NativeChannelError extends Error {
+  constructor(readonly method: string) {
+    super(`native method not implemented: ${method}`);
+    this.name = 'NativeChannelError';
+  }
+}
+
+const DEVICE_ID_KEY = 'platform_device_id';
+
+function randomId(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+async function deviceId(): Promise<string> {
+  if (Capacitor.isNativePlatform()) return (await Device.getId()).identifier;
+  const store = await openKvStore();
+  let id = store.getString(DEVICE_ID_KEY);
+  if (!id) {
+    id = randomId();
+    await store.setString(DEVICE_ID_KEY, id);
+  }
+  return id;
+}
+
+/** Opens an http(s) page in the platform's in-app browser; other addresses are refused. */
+async function openWebView(args: { title?: string | null; url?: string }): Promise<boolean> {
+  let url: URL;
+  try {
+    url = new URL(args.url ?? '');
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  await Browser.open({ url: url.href });
+  return true;
+}
+
+export type NativeMethod = 'getDeviceId' | 'getChannel' | 'openWebView';
+
+/**
+ * The native utility channel: one method name, one argument, one result. This build has no host
+ * method for the distribution channel, so "getChannel" gets the host's error answer.
+ */
+export const nativeChannel = {
+  async invoke(method: NativeMethod, args?: Record<string, string | null>): Promise<unknown> {
+    switch (method) {
+      case 'getDeviceId':
+        return deviceId();
+      case 'openWebView':
+        return openWebView(args ?? {});
+      default:
+        throw new NativeChannelError(method);
+    }
+  },
+};
