@@ -4,6 +4,13 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { RegisterService, ServerContext, ServerOptions } from './context';
+import { loopbackCors } from './core/cors';
+import { aesDecrypt, aesEncrypt } from './core/crypto';
+import { DEFAULT_DB_FILE, openDatabase, wipeData } from './core/db';
+import { recordsFail } from './core/envelopes';
+import { loadSettings } from './core/settings';
+import { rawPathOf, signatureCheck } from './core/signature';
+import { registerTestRoutes, TestInterface, testMiddleware } from './core/test_mode';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -18,10 +25,57 @@ function parseArgs(argv: string[]): ServerOptions {
   return opts;
 }
 
-export async function createServerApp(options: ServerOptions): Promise<Hono> {
+function matcher(patterns: string[]): (path: string) => boolean {
+  return (path) => patterns.some((p) => (p.endsWith('/*') ? path.startsWith(p.slice(0, -1)) : path === p));
+}
+
+export interface StandIn {
+  app: Hono;
+  ctx: ServerContext;
+  /** Present in test mode. */
+  test?: TestInterface;
+}
+
+export async function createStandIn(options: ServerOptions): Promise<StandIn> {
+  const settings = options.settings ?? loadSettings();
+  const db = openDatabase(options.memory ? ':memory:' : (options.dbFile ?? DEFAULT_DB_FILE));
+  const unsignedPatterns = ['/__test/*'];
+  const resetHooks: Array<(wipe: boolean) => void> = [];
+  const ctx: ServerContext = {
+    options,
+    settings,
+    db,
+    testMode: options.testMode,
+    unsigned: (pattern) => void unsignedPatterns.push(pattern),
+    isUnsigned: matcher(unsignedPatterns),
+    onReset: (fn) => void resetHooks.push(fn),
+    encryptData: (value) => aesEncrypt(typeof value === 'string' ? value : JSON.stringify(value), settings.aesKey),
+    decryptCiphertext: (text) => aesDecrypt(text, settings.aesKey),
+  };
+
   const app = new Hono();
-  const ctx: ServerContext = { options };
-  app.get('/__test/health', (c) => c.json({ ok: true }));
+  // Error texts can quote request input (ciphertexts, tokens): log where it failed, never the message.
+  app.onError((err, c) => {
+    const where = (err.stack ?? '').split('\n').slice(1, 3).join(' ').trim();
+    console.error(`stand-in: ${c.req.method} ${rawPathOf(c)} failed (${err.name}) ${where}`);
+    return recordsFail(c, 500, 500, 'internal error', '服务器繁忙，请稍后重试');
+  });
+  app.notFound((c) => recordsFail(c, 404, 404, 'not found', '请求的接口不存在'));
+  app.use('*', loopbackCors());
+
+  let test: TestInterface | undefined;
+  if (options.testMode) {
+    test = new TestInterface();
+    const t = test;
+    app.use('*', testMiddleware(t));
+    registerTestRoutes(app, t, (wipe) => {
+      t.clear();
+      if (wipe) wipeData(db);
+      for (const fn of resetHooks) fn(wipe);
+    });
+  }
+  app.use('*', signatureCheck(settings, ctx.isUnsigned));
+
   const dir = join(here, 'services');
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
@@ -30,13 +84,17 @@ export async function createServerApp(options: ServerOptions): Promise<Hono> {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { register?: RegisterService };
     mod.register?.(app, ctx);
   }
-  return app;
+  return { app, ctx, test };
+}
+
+export async function createServerApp(options: ServerOptions): Promise<Hono> {
+  return (await createStandIn(options)).app;
 }
 
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
 if (isMain) {
   const options = parseArgs(process.argv.slice(2));
-  const app = await createServerApp(options);
+  const { app } = await createStandIn(options);
   serve({ fetch: app.fetch, hostname: '127.0.0.1', port: options.port }, (info) => {
     console.log(`stand-in service on http://127.0.0.1:${info.port}${options.testMode ? ' (test mode)' : ''}`);
   });

@@ -1,0 +1,95 @@
+// The HMAC check of every signed request: Date (else X-Date) and the request line, never query or body.
+import type { Context, MiddlewareHandler } from 'hono';
+import { hmacSha1Base64, safeEqual } from './crypto';
+import { recordsFail } from './envelopes';
+import type { Settings } from './settings';
+
+export function signingText(date: string, method: string, path: string): string {
+  return `date: ${date}\n${method.toUpperCase()} ${path} HTTP/1.1`;
+}
+
+export function authorizationFor(
+  settings: Pick<Settings, 'signingSecret' | 'hmacUserName'>,
+  date: string,
+  method: string,
+  path: string,
+): string {
+  const signature = hmacSha1Base64(settings.signingSecret, signingText(date, method, path));
+  return (
+    `hmac username="${settings.hmacUserName}",algorithm="hmac-sha1",` +
+    `headers="date request-line",signature="${signature}"`
+  );
+}
+
+/** The signing headers a client would send now (tests use it to make signed requests). */
+export function signedHeaders(
+  settings: Pick<Settings, 'signingSecret' | 'hmacUserName'>,
+  method: string,
+  path: string,
+  now = new Date(),
+): Record<string, string> {
+  const date = now.toUTCString();
+  return { Date: date, Authorization: authorizationFor(settings, date, method, path) };
+}
+
+/** `hmac k="v",k="v"` → its fields; null when the header is not of that form. */
+export function parseAuthorization(header: string): Record<string, string> | null {
+  const m = /^hmac\s+(.*)$/i.exec(header.trim());
+  if (!m?.[1]) return null;
+  const fields: Record<string, string> = {};
+  const re = /\s*([A-Za-z-]+)="([^"]*)"\s*(?:,|$)/y;
+  let consumed = 0;
+  let part: RegExpExecArray | null;
+  while ((part = re.exec(m[1])) !== null) {
+    fields[part[1]!.toLowerCase()] = part[2]!;
+    consumed = re.lastIndex;
+  }
+  return consumed === m[1].length ? fields : null;
+}
+
+const HTTP_DATE = /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4} \d{2}:\d{2}:\d{2} GMT$/;
+
+function decodePath(path: string): string {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
+export function verifySignature(
+  settings: Settings,
+  method: string,
+  rawPath: string,
+  headers: Headers,
+): boolean {
+  const date = headers.get('date') ?? headers.get('x-date');
+  const auth = headers.get('authorization');
+  if (!date || !auth || !HTTP_DATE.test(date)) return false;
+  const f = parseAuthorization(auth);
+  if (!f || f.username !== settings.hmacUserName || f.algorithm !== 'hmac-sha1') return false;
+  if (f.headers !== 'date request-line' || !f.signature) return false;
+  // The app signs the path as it passed it; the records client signs it percent-encoded.
+  const candidates = new Set([rawPath, decodePath(rawPath)]);
+  for (const path of candidates) {
+    const expected = hmacSha1Base64(settings.signingSecret, signingText(date, method, path));
+    if (safeEqual(expected, f.signature)) return true;
+  }
+  return false;
+}
+
+/** The request path exactly as it arrived (still percent-encoded). */
+export function rawPathOf(c: Context): string {
+  return new URL(c.req.url).pathname;
+}
+
+export function signatureCheck(settings: Settings, isUnsigned: (path: string) => boolean): MiddlewareHandler {
+  return async (c, next) => {
+    const path = rawPathOf(c);
+    if (c.req.method === 'OPTIONS' || isUnsigned(path)) return next();
+    if (!verifySignature(settings, c.req.method, path, c.req.raw.headers)) {
+      return recordsFail(c, 401, 401, '签名校验失败', '请求校验失败');
+    }
+    return next();
+  };
+}
