@@ -1,0 +1,102 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { openDatabase, type SqlExecutor } from './sqlite';
+import { openSqlJsDatabase, resetFileStoreForTests, type FileStore } from './sqlite_sqljs';
+
+let n = 0;
+const fresh = () => `test_${n++}.db`;
+
+const schema = {
+  version: 1,
+  async onCreate(db: SqlExecutor) {
+    await db.execute('CREATE TABLE item (id TEXT PRIMARY KEY, label TEXT NOT NULL, pos INTEGER)');
+  },
+};
+
+async function labels(db: SqlExecutor): Promise<string[]> {
+  return (await db.query('SELECT label FROM item ORDER BY pos, id')).map((r) => String(r.label));
+}
+
+describe('sql.js database persisted to IndexedDB', () => {
+  it('keeps its rows and schema version across a close and a reload, creating the schema once', async () => {
+    const name = fresh();
+    let created = 0;
+    const options = { version: 3, onCreate: async (db: SqlExecutor) => (created++, schema.onCreate(db)) };
+    const db = await openDatabase(name, options);
+    expect(await openDatabase(name, options)).toBe(db);
+    const r = await db.execute('INSERT INTO item VALUES (?, ?, ?)', ['a', '张三', 1]);
+    expect(r).toEqual({ changes: 1, lastInsertId: 1 });
+    await db.close();
+
+    resetFileStoreForTests(); // as after a page reload: a new IndexedDB connection
+    const again = await openDatabase(name, options);
+    expect(again).not.toBe(db);
+    expect(await labels(again)).toEqual(['张三']);
+    expect(await again.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(created).toBe(1);
+    await expect(db.query('SELECT 1')).rejects.toThrow(/closed/);
+  });
+
+  it('rolls a failing transaction back, in memory and on disk', async () => {
+    const name = fresh();
+    const db = await openDatabase(name, schema);
+    await db.execute("INSERT INTO item VALUES ('old', 'old', 0)");
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.execute("INSERT INTO item VALUES ('new', 'new', 1)");
+        await tx.execute("DELETE FROM item WHERE id = 'old'");
+        await tx.execute("INSERT INTO item VALUES ('new', 'duplicate', 2)");
+      }),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await labels(db)).toEqual(['old']);
+    await db.close();
+    expect(await labels(await openDatabase(name, schema))).toEqual(['old']);
+  });
+
+  it('runs calls one at a time in the order they were made', async () => {
+    const db = await openDatabase(fresh(), schema);
+    const order: string[] = [];
+    const calls = [
+      db.execute("INSERT INTO item VALUES ('1', 'one', 1)").then(() => order.push('insert one')),
+      db
+        .transaction(async (tx) => {
+          await new Promise((r) => setTimeout(r, 20));
+          await tx.execute("INSERT INTO item VALUES ('2', 'two', 2)");
+        })
+        .then(() => order.push('transaction')),
+      db.query('SELECT label FROM item').then((rows) => order.push(`read ${rows.length}`)),
+      db.execute('INSERT INTO nowhere VALUES (1)').catch(() => order.push('failed write')),
+      db.execute("UPDATE item SET label = 'ONE' WHERE id = '1'").then(() => order.push('update')),
+    ];
+    await Promise.all(calls);
+    expect(order).toEqual(['insert one', 'transaction', 'read 2', 'failed write', 'update']);
+    expect(await labels(db)).toEqual(['ONE', 'two']);
+  });
+
+  it('reports a write that could not be stored as failed and forgets it', async () => {
+    const images = new Map<string, Uint8Array>();
+    let failWrites = false;
+    const files: FileStore = {
+      read: async (name) => images.get(name),
+      write: async (name, bytes) => {
+        if (failWrites) throw new Error('quota exceeded');
+        images.set(name, bytes);
+      },
+    };
+    const db = await openSqlJsDatabase('quota.db', schema, files);
+    await db.execute("INSERT INTO item VALUES ('kept', 'kept', 0)");
+    failWrites = true;
+    await expect(db.execute("INSERT INTO item VALUES ('lost', 'lost', 1)")).rejects.toThrow('quota exceeded');
+    expect(await labels(db)).toEqual(['kept']);
+    failWrites = false;
+    await db.execute("INSERT INTO item VALUES ('later', 'later', 2)");
+    expect(await labels(await openSqlJsDatabase('quota.db', schema, files))).toEqual(['kept', 'later']);
+  });
+
+  it('binds outside values as parameters, never as SQL', async () => {
+    const db = await openDatabase(fresh(), schema);
+    const hostile = "x'); DROP TABLE item; --";
+    await db.execute('INSERT INTO item VALUES (?, ?, ?)', ['h', hostile, 0]);
+    expect(await db.query('SELECT label FROM item WHERE id = ?', ['h'])).toEqual([{ label: hostile }]);
+  });
+});

@@ -1,0 +1,108 @@
+// Android: native SQLite through @capacitor-community/sqlite. A statement's promise resolves
+// after the native commit, so a write is durable when it resolves.
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { forgetDatabase, SerialQueue, type OpenOptions, type SqlDatabase, type SqlExecutor, type SqlResult, type SqlRow, type SqlValue } from './sqlite';
+
+let connections: SQLiteConnection | null = null;
+
+/** The plugin names files "<name>SQLite.db"; the ".db" of our names is left to it. */
+function pluginName(name: string): string {
+  return name.replace(/\.db$/, '');
+}
+
+function result(changes: { changes?: { changes?: number; lastId?: number } }): SqlResult {
+  const n = changes.changes?.changes ?? 0;
+  const id = changes.changes?.lastId;
+  return { changes: n, lastInsertId: n > 0 && typeof id === 'number' && id > 0 ? id : null };
+}
+
+function executor(conn: SQLiteDBConnection, inTransaction: boolean): SqlExecutor {
+  return {
+    async execute(sql, params = []) {
+      // The plugin wraps each statement in its own transaction unless told it runs inside one.
+      return result(await conn.run(sql, [...params], !inTransaction));
+    },
+    async query(sql, params = []) {
+      return ((await conn.query(sql, [...params])).values ?? []) as SqlRow[];
+    },
+  };
+}
+
+class CapacitorDatabase implements SqlDatabase {
+  private readonly queue = new SerialQueue();
+  private readonly plain: SqlExecutor;
+  private closed = false;
+
+  constructor(
+    readonly name: string,
+    private readonly conn: SQLiteDBConnection,
+  ) {
+    this.plain = executor(conn, false);
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+    return this.turn(() => this.plain.execute(sql, params));
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.turn(() => this.plain.query(sql, params));
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.turn(async () => {
+      let open = true;
+      const inner = executor(this.conn, true);
+      const tx: SqlExecutor = {
+        execute: (sql, params) => (open ? inner.execute(sql, params) : Promise.reject(new Error('transaction has ended'))),
+        query: (sql, params) => (open ? inner.query(sql, params) : Promise.reject(new Error('transaction has ended'))),
+      };
+      await this.conn.beginTransaction();
+      try {
+        const value = await work(tx);
+        await this.conn.commitTransaction();
+        return value;
+      } catch (e) {
+        if ((await this.conn.isTransactionActive()).result) await this.conn.rollbackTransaction();
+        throw e;
+      } finally {
+        open = false;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.turn(async () => {
+      this.closed = true;
+      forgetDatabase(this.name);
+      await connections?.closeConnection(pluginName(this.name), false);
+    });
+  }
+
+  private turn<T>(task: () => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      if (this.closed) throw new Error(`database ${this.name} is closed`);
+      return task();
+    });
+  }
+}
+
+export async function openCapacitorDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
+  connections ??= new SQLiteConnection(CapacitorSQLite);
+  const file = pluginName(name);
+  const consistent = (await connections.checkConnectionsConsistency()).result;
+  const exists = (await connections.isConnection(file, false)).result;
+  const conn =
+    consistent && exists
+      ? await connections.retrieveConnection(file, false)
+      : await connections.createConnection(file, false, 'no-encryption', options.version, false);
+  await conn.open();
+  const db = new CapacitorDatabase(name, conn);
+  // A new file has no tables of its own yet: create the schema.
+  const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sync_table'");
+  if (tables.length === 0) {
+    await db.transaction(async (tx) => {
+      await options.onCreate(tx);
+    });
+  }
+  return db;
+}

@@ -1,0 +1,246 @@
+// sql.js database whose file image is stored in IndexedDB after every write, inside the write's
+// turn of the one serial queue: a write is durable when its promise resolves.
+import type { Database, SqlJsStatic } from 'sql.js';
+import { forgetDatabase, SerialQueue, type OpenOptions, type SqlDatabase, type SqlExecutor, type SqlResult, type SqlRow, type SqlValue } from './sqlite';
+
+const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+
+let engine: Promise<SqlJsStatic> | null = null;
+
+async function loadEngine(): Promise<SqlJsStatic> {
+  const initSqlJs = (await import('sql.js')).default;
+  if (isNode) {
+    // Tests: read the WASM from node_modules (module names kept out of the browser bundle).
+    const fsName = 'node:fs/promises';
+    const moduleName = 'node:module';
+    const fs = (await import(/* @vite-ignore */ fsName)) as typeof import('node:fs/promises');
+    const { createRequire } = (await import(/* @vite-ignore */ moduleName)) as typeof import('node:module');
+    const file = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
+    const bytes = await fs.readFile(file);
+    return initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer });
+  }
+  const wasmUrl = (await import('sql.js/dist/sql-wasm.wasm?url')).default;
+  return initSqlJs({ locateFile: () => wasmUrl });
+}
+
+function sqlJs(): Promise<SqlJsStatic> {
+  if (!engine) {
+    const loading = loadEngine();
+    engine = loading;
+    loading.catch(() => {
+      if (engine === loading) engine = null;
+    });
+  }
+  return engine;
+}
+
+// --- file images in IndexedDB ---------------------------------------------------------------
+
+export interface FileStore {
+  read(name: string): Promise<Uint8Array | undefined>;
+  write(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+const IDB_NAME = 'sqlite-files';
+const IDB_STORE = 'files';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+let idb: Promise<IDBDatabase> | null = null;
+
+function openIdb(): Promise<IDBDatabase> {
+  if (!idb) {
+    const req = indexedDB.open(IDB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(IDB_STORE);
+    const opening = request(req);
+    idb = opening;
+    opening.catch(() => {
+      if (idb === opening) idb = null;
+    });
+  }
+  return idb;
+}
+
+const indexedDbFiles: FileStore = {
+  async read(name) {
+    const db = await openIdb();
+    const value: unknown = await request(db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name));
+    return value instanceof Uint8Array ? value : undefined;
+  },
+  async write(name, bytes) {
+    const db = await openIdb();
+    const tx = db.transaction(IDB_STORE, 'readwrite', { durability: 'strict' });
+    tx.objectStore(IDB_STORE).put(bytes, name);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    });
+  },
+};
+
+/** Node without IndexedDB (unit tests that do not bring one): images live for the process. */
+const memoryFiles = (): FileStore => {
+  const files = new Map<string, Uint8Array>();
+  return {
+    async read(name) {
+      return files.get(name);
+    },
+    async write(name, bytes) {
+      files.set(name, bytes);
+    },
+  };
+};
+
+let processFiles: FileStore | null = null;
+
+function defaultFiles(): FileStore {
+  if (typeof indexedDB !== 'undefined') return indexedDbFiles;
+  if (!isNode) throw new Error('IndexedDB is not available: the database cannot be kept');
+  processFiles ??= memoryFiles();
+  return processFiles;
+}
+
+/** Tests only: forget the IndexedDB connection (after replacing the global indexedDB). */
+export function resetFileStoreForTests(): void {
+  idb = null;
+  processFiles = null;
+}
+
+// --- the database -------------------------------------------------------------------------
+
+function runOn(db: Database, sql: string, params: readonly SqlValue[] = []): SqlResult {
+  if (params.length === 0) db.exec(sql);
+  else db.run(sql, params as SqlValue[]);
+  const changes = db.getRowsModified();
+  const id = db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
+  return { changes, lastInsertId: changes > 0 && typeof id === 'number' && id > 0 ? id : null };
+}
+
+function queryOn(db: Database, sql: string, params: readonly SqlValue[] = []): SqlRow[] {
+  const stmt = db.prepare(sql);
+  try {
+    if (params.length > 0) stmt.bind(params as SqlValue[]);
+    const rows: SqlRow[] = [];
+    while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+    return rows;
+  } finally {
+    stmt.free();
+  }
+}
+
+class SqlJsDatabase implements SqlDatabase {
+  private readonly queue = new SerialQueue();
+  private closed = false;
+
+  constructor(
+    readonly name: string,
+    private db: Database,
+    private readonly engine: SqlJsStatic,
+    private readonly files: FileStore,
+  ) {}
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+    return this.turn(async () => {
+      const result = runOn(this.db, sql, params);
+      await this.persist();
+      return result;
+    });
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.turn(async () => queryOn(this.db, sql, params));
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.turn(async () => {
+      const result = await this.inTransaction(work);
+      await this.persist();
+      return result;
+    });
+  }
+
+  close(): Promise<void> {
+    return this.turn(async () => {
+      this.closed = true;
+      forgetDatabase(this.name);
+      this.db.close();
+    });
+  }
+
+  /** Runs the work in a transaction on the connection; the caller holds the queue. */
+  async inTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    const db = this.db;
+    let open = true;
+    const tx: SqlExecutor = {
+      execute: async (sql, params) => {
+        if (!open) throw new Error('transaction has ended');
+        return runOn(db, sql, params);
+      },
+      query: async (sql, params) => {
+        if (!open) throw new Error('transaction has ended');
+        return queryOn(db, sql, params);
+      },
+    };
+    db.exec('BEGIN');
+    try {
+      const result = await work(tx);
+      db.exec('COMMIT');
+      return result;
+    } catch (e) {
+      // SQLite may have rolled back already (some errors end the transaction themselves).
+      try {
+        db.exec('ROLLBACK');
+      } catch {
+        /* no transaction left to roll back */
+      }
+      throw e;
+    } finally {
+      open = false;
+    }
+  }
+
+  /**
+   * Stores the image. When that fails the write is reported as failed, and the connection goes
+   * back to the image last stored, so memory never holds what the disk does not.
+   */
+  private async persist(): Promise<void> {
+    const image = this.db.export();
+    try {
+      await this.files.write(this.name, image);
+    } catch (e) {
+      const stored = await this.files.read(this.name).catch(() => undefined);
+      if (stored) {
+        this.db.close();
+        this.db = new this.engine.Database(stored);
+      }
+      throw e;
+    }
+  }
+
+  private turn<T>(task: () => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      if (this.closed) throw new Error(`database ${this.name} is closed`);
+      return task();
+    });
+  }
+}
+
+export async function openSqlJsDatabase(name: string, options: OpenOptions, files: FileStore = defaultFiles()): Promise<SqlDatabase> {
+  const SQL = await sqlJs();
+  const stored = await files.read(name);
+  const db = new SQL.Database(stored ?? null);
+  const handle = new SqlJsDatabase(name, db, SQL, files);
+  if (!stored) {
+    await handle.transaction(async (tx) => {
+      await options.onCreate(tx);
+      await tx.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+    });
+  }
+  return handle;
+}
