@@ -6,7 +6,7 @@ import { sha1, md5 } from '@noble/hashes/legacy.js';
 const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
 
-export function utf8Encode(text: string): Uint8Array {
+export function utf8Encode(text: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(text);
 }
 
@@ -56,7 +56,7 @@ function sextet(text: string, at: number): number {
  * Strict standard Base64: only the canonical form is accepted (length a multiple of 4,
  * padding only at the end, no white space, unused trailing bits zero).
  */
-export function base64Decode(text: string): Uint8Array {
+export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
   if (text.length % 4 !== 0) throw new Base64Error('Base64 length is not a multiple of 4');
   let pad = 0;
   if (text.endsWith('==')) pad = 2;
