@@ -8,7 +8,9 @@ export const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 18788);
 export default async function setup(): Promise<() => Promise<void>> {
   const { app, ctx } = await createStandIn({ port: STANDIN_PORT, testMode: true, memory: true });
   const server = await new Promise<Server>((resolve) => {
-    const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: STANDIN_PORT }, () => resolve(s as Server));
+    const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: STANDIN_PORT }, () =>
+      resolve(s as Server),
+    );
   });
   return () =>
     new Promise<void>((resolve) => {

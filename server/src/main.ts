@@ -49,7 +49,8 @@ export async function createStandIn(options: ServerOptions): Promise<StandIn> {
     unsigned: (pattern) => void unsignedPatterns.push(pattern),
     isUnsigned: matcher(unsignedPatterns),
     onReset: (fn) => void resetHooks.push(fn),
-    encryptData: (value) => aesEncrypt(typeof value === 'string' ? value : JSON.stringify(value), settings.aesKey),
+    encryptData: (value) =>
+      aesEncrypt(typeof value === 'string' ? value : JSON.stringify(value), settings.aesKey),
     decryptCiphertext: (text) => aesDecrypt(text, settings.aesKey),
   };
 

@@ -34,7 +34,9 @@ export function migrate(db: Db, name: string, step: string | ((db: Db) => void))
 /** Empties every table (schemas stay). */
 export function wipeData(db: Db): void {
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> '_migrations'")
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> '_migrations'",
+    )
     .all() as Array<{ name: string }>;
   db.pragma('foreign_keys = OFF');
   try {

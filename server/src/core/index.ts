@@ -6,7 +6,15 @@
 //   readParams(c)           query + form body (URL-encoded or multipart), order kept
 //   apiOk / apiFail         the service client's envelope; recordsOk / recordsFail the records service's
 export { apiFail, apiOk, recordsFail, recordsOk } from './envelopes';
-export { bodyText, parseUrlEncoded, Params, rawBody, rawQuery, readParams, type UploadedFile } from './params';
+export {
+  bodyText,
+  parseUrlEncoded,
+  Params,
+  rawBody,
+  rawQuery,
+  readParams,
+  type UploadedFile,
+} from './params';
 export { migrate, type Db } from './db';
 export { aesDecrypt, aesEncrypt, hmacSha1Base64 } from './crypto';
 export { authorizationFor, signedHeaders } from './signature';

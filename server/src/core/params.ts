@@ -93,10 +93,16 @@ export async function readParams(c: Context): Promise<Params> {
     const type = (c.req.header('content-type') ?? '').toLowerCase();
     if (type.startsWith('multipart/form-data')) {
       try {
-        const form = await new Response(bytes, { headers: { 'content-type': c.req.header('content-type')! } }).formData();
+        const form = await new Response(bytes, {
+          headers: { 'content-type': c.req.header('content-type')! },
+        }).formData();
         for (const [key, value] of form.entries()) {
           if (typeof value === 'string') entries.push([key, value]);
-          else files.push([key, { name: value.name, type: value.type, bytes: new Uint8Array(await value.arrayBuffer()) }]);
+          else
+            files.push([
+              key,
+              { name: value.name, type: value.type, bytes: new Uint8Array(await value.arrayBuffer()) },
+            ]);
         }
       } catch {
         // Left to the handler: a required field will be missing.

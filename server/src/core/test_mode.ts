@@ -108,7 +108,8 @@ export function parseFault(input: unknown): Fault | string {
   }
   if (o.body !== undefined) f.body = o.body;
   if (o.delayMs !== undefined) {
-    if (typeof o.delayMs !== 'number' || !(o.delayMs >= 0) || o.delayMs > 600_000) return 'delayMs must be 0 to 600000';
+    if (typeof o.delayMs !== 'number' || !(o.delayMs >= 0) || o.delayMs > 600_000)
+      return 'delayMs must be 0 to 600000';
     f.delayMs = o.delayMs;
   }
   for (const flag of ['stallBody', 'drop'] as const) {
@@ -140,7 +141,10 @@ function faultResponse(fault: Fault): Response {
     }
     return new Response(text, { status, headers: { 'content-type': type } });
   }
-  return new Response(JSON.stringify(fault.body), { status, headers: { 'content-type': 'application/json' } });
+  return new Response(JSON.stringify(fault.body), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
 }
 
 /** The head and the first half of the body, then nothing more until the client gives up. */
@@ -184,7 +188,14 @@ export function testMiddleware(test: TestInterface): MiddlewareHandler {
     c.req.raw.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    test.record({ method: c.req.method, path, query: rawQuery(c), headers, body: await bodyText(c), time: Date.now() });
+    test.record({
+      method: c.req.method,
+      path,
+      query: rawQuery(c),
+      headers,
+      body: await bodyText(c),
+      time: Date.now(),
+    });
 
     const fault = test.take(c.req.method, path);
     if (!fault) return next();

@@ -2,7 +2,15 @@
 // kept per installation's device and per account.
 import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
-import { migrate, readParams, recordsFail, recordsOk, type Db, type Params, type ServerContext } from '../core';
+import {
+  migrate,
+  readParams,
+  recordsFail,
+  recordsOk,
+  type Db,
+  type Params,
+  type ServerContext,
+} from '../core';
 import { verifyAccessToken } from '../core/tokens';
 
 /** The records service's id of this app. */
@@ -77,7 +85,8 @@ function stamp(ms = Date.now()): string {
 
 function recordJson(row: RecordRow): Record<string, unknown> {
   const attributes = JSON.parse(row.attributes) as Attribute[];
-  const userId = row.user_id === null ? undefined : /^\d{1,15}$/.test(row.user_id) ? Number(row.user_id) : row.user_id;
+  const userId =
+    row.user_id === null ? undefined : /^\d{1,15}$/.test(row.user_id) ? Number(row.user_id) : row.user_id;
   return {
     id: row.id,
     app_id: row.app_id,
@@ -113,10 +122,17 @@ function parseAttributes(text: string): Attribute[] | null {
  */
 type Scope = { userId: string; deviceSn?: string } | { userId?: undefined; deviceSn: string } | null;
 
-function userMayAct(db: Db, userId: string, deviceSn: string | undefined, token: string | undefined): boolean {
+function userMayAct(
+  db: Db,
+  userId: string,
+  deviceSn: string | undefined,
+  token: string | undefined,
+): boolean {
   if (token) return verifyAccessToken(db, token)?.userCenterId === userId;
   if (!deviceSn) return false;
-  return !!db.prepare('SELECT 1 FROM installations WHERE device_sn = ? AND user_id = ?').get(deviceSn, userId);
+  return !!db
+    .prepare('SELECT 1 FROM installations WHERE device_sn = ? AND user_id = ?')
+    .get(deviceSn, userId);
 }
 
 function scopeOf(c: Context, db: Db, p: Params): Scope | Response {
@@ -133,7 +149,9 @@ function scopeOf(c: Context, db: Db, p: Params): Scope | Response {
 
 /** SQL condition and arguments that select the records of a scope. */
 function scopeWhere(scope: NonNullable<Scope>): [string, string[]] {
-  return scope.userId !== undefined ? ['user_id = ?', [scope.userId]] : ['device_sn = ? AND user_id IS NULL', [scope.deviceSn]];
+  return scope.userId !== undefined
+    ? ['user_id = ?', [scope.userId]]
+    : ['device_sn = ? AND user_id IS NULL', [scope.deviceSn]];
 }
 
 function positiveInt(text: string | undefined, fallback: number): number | null {
@@ -155,7 +173,8 @@ export function register(app: Hono, ctx: ServerContext): void {
     const now = stamp();
     // One installation per device: a device that registers again gets its id back.
     const existing = fields.device_sn
-      ? (db.prepare('SELECT id FROM installations WHERE device_sn = ?').get(fields.device_sn) as { id: string } | undefined)
+      ? (db.prepare('SELECT id FROM installations WHERE device_sn = ?').get(fields.device_sn) as
+          { id: string } | undefined)
       : undefined;
     if (existing) {
       db.prepare(
@@ -181,21 +200,24 @@ export function register(app: Hono, ctx: ServerContext): void {
     const userId = present(p.get('user_id'));
     if (!installationId || !userId) return badRequest(c, 'installation_id and user_id are required');
     const inst = db.prepare('SELECT device_sn FROM installations WHERE id = ?').get(installationId) as
-      | { device_sn: string | null }
-      | undefined;
+      { device_sn: string | null } | undefined;
     if (!inst) return recordsFail(c, 404, 40400, 'unknown installation', '安装记录不存在');
     const verified = verifyAccessToken(db, c.req.header('access_token') ?? '');
-    if (!verified) return recordsFail(c, 401, 40100, 'access token missing or expired', '登录已失效，请重新登录');
-    if (verified.userCenterId !== userId) return recordsFail(c, 403, 40300, 'user does not match token', '账号不匹配');
+    if (!verified)
+      return recordsFail(c, 401, 40100, 'access token missing or expired', '登录已失效，请重新登录');
+    if (verified.userCenterId !== userId)
+      return recordsFail(c, 403, 40300, 'user does not match token', '账号不匹配');
     db.transaction(() => {
-      db.prepare('UPDATE installations SET user_id = ?, updated_at = ? WHERE id = ?').run(userId, stamp(), installationId);
+      db.prepare('UPDATE installations SET user_id = ?, updated_at = ? WHERE id = ?').run(
+        userId,
+        stamp(),
+        installationId,
+      );
       // What the device kept before the login now follows the account to its other installations.
       if (inst.device_sn) {
-        db.prepare('UPDATE records SET user_id = ?, updated_at = ? WHERE device_sn = ? AND user_id IS NULL').run(
-          userId,
-          stamp(),
-          inst.device_sn,
-        );
+        db.prepare(
+          'UPDATE records SET user_id = ?, updated_at = ? WHERE device_sn = ? AND user_id IS NULL',
+        ).run(userId, stamp(), inst.device_sn);
       }
     })();
     return recordsOk(c, { data: { installation_id: installationId, user_id: userId } });
@@ -207,15 +229,20 @@ export function register(app: Hono, ctx: ServerContext): void {
     if (!entity) return badRequest(c, 'entity_name is required');
     const page = positiveInt(p.get('page'), 1);
     const perPage = positiveInt(p.get('per_page'), PER_PAGE_MAX);
-    if (page === null || perPage === null) return badRequest(c, 'page and per_page must be positive integers');
+    if (page === null || perPage === null)
+      return badRequest(c, 'page and per_page must be positive integers');
     const limit = Math.min(perPage, PER_PAGE_MAX);
     const scope = scopeOf(c, db, p);
     if (scope instanceof Response) return scope;
     if (!scope) return recordsOk(c, { list: [], page, per_page: limit, total: 0 });
     const [where, args] = scopeWhere(scope);
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM records WHERE entity_name = ? AND ${where}`).get(entity, ...args) as {
-      n: number;
-    }).n;
+    const total = (
+      db
+        .prepare(`SELECT COUNT(*) AS n FROM records WHERE entity_name = ? AND ${where}`)
+        .get(entity, ...args) as {
+        n: number;
+      }
+    ).n;
     const rows = db
       .prepare(`SELECT * FROM records WHERE entity_name = ? AND ${where} ORDER BY id LIMIT ? OFFSET ?`)
       .all(entity, ...args, limit, (page - 1) * limit) as RecordRow[];
@@ -242,7 +269,15 @@ export function register(app: Hono, ctx: ServerContext): void {
         `INSERT INTO records (app_id, entity_name, device_sn, user_id, attributes, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(APP_ID, entity, scope.deviceSn ?? null, scope.userId ?? null, JSON.stringify(attributes), now, now);
+      .run(
+        APP_ID,
+        entity,
+        scope.deviceSn ?? null,
+        scope.userId ?? null,
+        JSON.stringify(attributes),
+        now,
+        now,
+      );
     const row = db.prepare('SELECT * FROM records WHERE id = ?').get(lastInsertRowid) as RecordRow;
     return recordsOk(c, recordJson(row));
   });
