@@ -1,6 +1,6 @@
 // sql.js database whose file image is stored in IndexedDB after every write, inside the write's
 // turn of the one serial queue: a write is durable when its promise resolves.
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { forgetDatabase, SerialQueue, type OpenOptions, type SqlDatabase, type SqlExecutor, type SqlResult, type SqlRow, type SqlValue } from './sqlite';
 
 const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
@@ -114,23 +114,57 @@ export function resetFileStoreForTests(): void {
 
 // --- the database -------------------------------------------------------------------------
 
-function runOn(db: Database, sql: string, params: readonly SqlValue[] = []): SqlResult {
-  if (params.length === 0) db.exec(sql);
-  else db.run(sql, params as SqlValue[]);
-  const changes = db.getRowsModified();
-  const id = db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
-  return { changes, lastInsertId: changes > 0 && typeof id === 'number' && id > 0 ? id : null };
+/**
+ * Prepared statements of one turn of the queue. export() frees every statement of the connection,
+ * so a cache lives only until the turn ends.
+ */
+class Statements {
+  private readonly cache = new Map<string, Statement>();
+
+  constructor(private readonly db: Database) {}
+
+  get(sql: string): Statement {
+    let stmt = this.cache.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      this.cache.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  free(): void {
+    for (const stmt of this.cache.values()) stmt.free();
+    this.cache.clear();
+  }
 }
 
-function queryOn(db: Database, sql: string, params: readonly SqlValue[] = []): SqlRow[] {
-  const stmt = db.prepare(sql);
+function runOn(db: Database, statements: Statements, sql: string, params: readonly SqlValue[] = []): SqlResult {
+  if (params.length === 0) db.exec(sql);
+  else statements.get(sql).run(params as SqlValue[]);
+  const changes = db.getRowsModified();
+  if (changes === 0) return { changes, lastInsertId: null };
+  const rowid = statements.get('SELECT last_insert_rowid()');
+  const id = rowid.step() ? rowid.get()[0] : null;
+  rowid.reset();
+  return { changes, lastInsertId: typeof id === 'number' && id > 0 ? id : null };
+}
+
+function queryOn(statements: Statements, sql: string, params: readonly SqlValue[] = []): SqlRow[] {
+  const stmt = statements.get(sql);
   try {
     if (params.length > 0) stmt.bind(params as SqlValue[]);
     const rows: SqlRow[] = [];
-    while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+    let columns: string[] | null = null;
+    while (stmt.step()) {
+      columns ??= stmt.getColumnNames();
+      const values = stmt.get();
+      const row: SqlRow = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] ?? null;
+      rows.push(row);
+    }
     return rows;
   } finally {
-    stmt.free();
+    stmt.reset();
   }
 }
 
@@ -147,14 +181,14 @@ class SqlJsDatabase implements SqlDatabase {
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
     return this.turn(async () => {
-      const result = runOn(this.db, sql, params);
+      const result = this.withStatements((st) => runOn(this.db, st, sql, params));
       await this.persist();
       return result;
     });
   }
 
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.turn(async () => queryOn(this.db, sql, params));
+    return this.turn(async () => this.withStatements((st) => queryOn(st, sql, params)));
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -176,15 +210,16 @@ class SqlJsDatabase implements SqlDatabase {
   /** Runs the work in a transaction on the connection; the caller holds the queue. */
   async inTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     const db = this.db;
+    const statements = new Statements(db);
     let open = true;
     const tx: SqlExecutor = {
       execute: async (sql, params) => {
         if (!open) throw new Error('transaction has ended');
-        return runOn(db, sql, params);
+        return runOn(db, statements, sql, params);
       },
       query: async (sql, params) => {
         if (!open) throw new Error('transaction has ended');
-        return queryOn(db, sql, params);
+        return queryOn(statements, sql, params);
       },
     };
     db.exec('BEGIN');
@@ -202,6 +237,16 @@ class SqlJsDatabase implements SqlDatabase {
       throw e;
     } finally {
       open = false;
+      statements.free();
+    }
+  }
+
+  private withStatements<T>(use: (statements: Statements) => T): T {
+    const statements = new Statements(this.db);
+    try {
+      return use(statements);
+    } finally {
+      statements.free();
     }
   }
 
