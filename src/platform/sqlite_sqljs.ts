@@ -241,10 +241,10 @@ class SqlJsDatabase implements SqlDatabase {
     }
   }
 
-  private withStatements<T>(use: (statements: Statements) => T): T {
+  private withStatements<T>(work: (statements: Statements) => T): T {
     const statements = new Statements(this.db);
     try {
-      return use(statements);
+      return work(statements);
     } finally {
       statements.free();
     }
