@@ -32,7 +32,6 @@ const TEST_PREFIX = '/__test/';
 export class TestInterface {
   readonly log: LogEntry[] = [];
   faults: Fault[] = [];
-  private stalled = new Set<ReadableStreamDefaultController<Uint8Array>>();
 
   record(entry: LogEntry): void {
     this.log.push(entry);
@@ -56,14 +55,6 @@ export class TestInterface {
       if (fault.times <= 0) this.faults.splice(i, 1);
     }
     return fault;
-  }
-
-  holdStalled(ctrl: ReadableStreamDefaultController<Uint8Array>): void {
-    this.stalled.add(ctrl);
-  }
-
-  releaseStalled(ctrl: ReadableStreamDefaultController<Uint8Array>): void {
-    this.stalled.delete(ctrl);
   }
 
   clear(): void {
@@ -148,18 +139,12 @@ function faultResponse(fault: Fault): Response {
 }
 
 /** The head and the first half of the body, then nothing more until the client gives up. */
-async function stall(test: TestInterface, res: Response): Promise<Response> {
+async function stall(res: Response): Promise<Response> {
   const bytes = new Uint8Array(await res.arrayBuffer());
   const first = bytes.slice(0, Math.floor(bytes.length / 2));
-  let held: ReadableStreamDefaultController<Uint8Array> | undefined;
   const stream = new ReadableStream<Uint8Array>({
     start(ctrl) {
-      held = ctrl;
       if (first.length > 0) ctrl.enqueue(first);
-      test.holdStalled(ctrl);
-    },
-    cancel() {
-      if (held) test.releaseStalled(held);
     },
   });
   const headers = new Headers(res.headers);
@@ -212,7 +197,7 @@ export function testMiddleware(test: TestInterface): MiddlewareHandler {
       res = c.res;
     }
     // Assigning keeps the headers set so far (CORS); a stalled body must not announce its length.
-    c.res = fault.stallBody ? await stall(test, res) : res;
+    c.res = fault.stallBody ? await stall(res) : res;
     if (fault.stallBody) c.res.headers.delete('content-length');
   };
 }
