@@ -1,0 +1,77 @@
+// The "ZiXing" section of the name reading: every character with its reading, element, strokes and
+// dictionary text, and a composite score from the chart's favourable elements and the sound.
+import { Solar } from 'lunar-typescript';
+import { ELEMENTS, readChart, type BirthTime } from './analysis_bazi';
+import { readName, type CharReading } from './analysis_chars';
+import { analyseSound } from './analysis_sound';
+
+const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function jieShi(c: CharReading): string {
+  const head = `<p><b>${esc(c.zi)}</b>（${esc(c.pinyin)}）：五行属${c.element}${c.strokes ? `，${c.strokes}画` : ''}。</p>`;
+  return head + (c.meaning ? `<p>${esc(c.meaning)}</p>` : '<p>暂无该字的详细释义。</p>');
+}
+
+function entry(c: CharReading): Record<string, unknown> {
+  return {
+    zi: c.zi,
+    word: c.pinyin,
+    wuxing: c.element,
+    wordInfo: {
+      id: c.zi.codePointAt(0) ?? 0,
+      pinYin: c.pinyin,
+      wuXing: c.element,
+      wuXingId: ELEMENTS.indexOf(c.element as (typeof ELEMENTS)[number]) + 1,
+      jieShi: jieShi(c),
+      shengMu: c.initial,
+      yunMu: c.final,
+      yinDiao: c.tone,
+      jianTi: { biHua: c.strokes, zi: c.zi },
+    },
+  };
+}
+
+export interface JieMingRequest {
+  familyName: string;
+  givenName: string;
+  /** "male" or "female". */
+  gender: string;
+  birth: BirthTime & { minute: number };
+  school: number;
+}
+
+export function ziXingSection(req: JieMingRequest, read = readName(req.familyName, req.givenName)): Record<string, unknown> {
+  const t = req.birth;
+  const lunar = Solar.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute, 0).getLunar();
+  const roles = readChart(t, req.school).roles;
+  const favourable = read.given.filter((c) => c.element === roles.yong || c.element === roles.xi).length;
+  const unfavourable = read.given.filter((c) => c.element === roles.ji || c.element === roles.chou).length;
+  const n = Math.max(1, read.given.length);
+  const euphony = analyseSound(req.familyName + req.givenName).euphony;
+  const score = Math.max(60, Math.min(99, Math.round(70 + (18 * (favourable - unfavourable)) / n + (euphony - 75) / 3)));
+  return {
+    commonInfo: {
+      solar_value: `${t.year}年${pad(t.month)}月${pad(t.day)}日 ${pad(t.hour)}时`,
+      lunar_text: '农历',
+      sex_text: '性别',
+      lunar_value: `${lunar.getYearInChinese()}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()} ${lunar.getTimeZhi()}时`,
+      zonghescore_text: '综合评分',
+      solar_text: '公历',
+      zonghescore_value: String(score),
+      sex_value: req.gender === 'female' ? '女' : '男',
+      givenname: read.given.map(entry),
+      familyname: read.family.map(entry),
+    },
+    data: [...read.family, ...read.given].map((c) => ({
+      tvjieShao: `五行属${c.element}`,
+      tvWuxing: c.element,
+      tvContent: c.meaning,
+      tvTitle: c.zi,
+      tvWuxingId: ELEMENTS.indexOf(c.element as (typeof ELEMENTS)[number]) + 1,
+      tvpinyin: c.pinyin,
+    })),
+    score: { scoreValue: score, scoreText: '综合评分' },
+    tips: { tip_text: '温馨提示', tip_value: '姓名解析依据传统文化，仅供参考。' },
+  };
+}

@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { aesDecrypt, aesEncrypt } from '../core';
+import { call } from '../core/testing';
+import { createStandIn } from '../main';
+
+const settings = { signingSecret: 'a'.repeat(32), aesKey: '0123456789abcdef', hmacUserName: 'android_sanvelorin' };
+const { app } = await createStandIn({ port: 0, testMode: false, memory: true, settings });
+
+const decrypted = (body: Record<string, unknown>) => JSON.parse(aesDecrypt(body.data as string, settings.aesKey));
+
+type Entry = { zi: string; word: string; wuxing: string; wordInfo: { wuXing: string; jieShi: string } };
+
+describe('name reading', () => {
+  const jieming = (query: Record<string, string>) =>
+    call(app, settings, 'GET', '/algorithm/v1/jieming', {
+      query: { gender: 'male', birthday: '202403050859', family_name: '李', given_name: '沐阳', mingNum: '2', is_new_xiyongshen: '1', ...query },
+    });
+
+  it('reads every character with its reading and element, the family name as a family name', async () => {
+    const { status, body } = await jieming({ data_type: 'ZiXing', family_name: '曾', given_name: '乐' });
+    expect(status).toBe(200);
+    const info = decrypted(body).ZiXing.commonInfo;
+    const entries = [...info.familyname, ...info.givenname] as Entry[];
+    expect(entries.map((e) => [e.zi, e.word])).toEqual([
+      ['曾', 'zēng'],
+      ['乐', 'lè'],
+    ]);
+    for (const e of entries) {
+      expect(['金', '木', '水', '火', '土']).toContain(e.wuxing);
+      expect(e.wordInfo.wuXing).toBe(e.wuxing);
+      expect(e.wordInfo.jieShi).toContain(`<b>${e.zi}</b>`);
+    }
+    expect(info.solar_value).toBe('2024年03月05日 08时');
+  });
+
+  it.each([
+    ['202403050859', '龙'],
+    ['202402040000', '兔'], // before 立春 (2024-02-04 16:27) the year is still 癸卯
+    ['199001011200', '蛇'],
+  ])('names the zodiac of %s as %s', async (birthday, zodiac) => {
+    const { body } = await jieming({ data_type: 'ShengXiao', birthday });
+    const sx = decrypted(body).ShengXiao;
+    expect(sx.tips.shengXiaoInfo).toContain(`生肖属${zodiac}`);
+    expect(sx.data.shengXiaoXi).toContain(`属${zodiac}的宝宝`);
+  });
+
+  it('refuses an impossible birth time', async () => {
+    const { status, body } = await jieming({ data_type: 'ZiXing', birthday: '202402300800' });
+    expect([status, body.tips]).toEqual([400, '出生时间格式不正确']);
+  });
+});
+
+describe('eight characters', () => {
+  const bazi = (fields: unknown) =>
+    call(app, settings, 'GET', '/algorithm/v2/bazi/base', {
+      query: { tpk_channel: 'x', ciphertext: aesEncrypt(JSON.stringify(fields), settings.aesKey) },
+    });
+  const base = { name: '王', birthday: '2024-03-05 08', gender: 'male', filter: 'baseinfo,bazipaipan,xiyongshen', is_new_xiyongshen: 1 };
+
+  it('computes the chart of the birth time from the ciphertext fields', async () => {
+    const answer = decrypted((await bazi(base)).body);
+    expect(answer.ret).toBe(0);
+    const m = answer.data;
+    expect(m.baZiPan.qianZao).toMatchObject({ year: '甲辰', month: '丙寅', day: '戊辰', hour: '丙辰' });
+    expect(m.baZiPan.zangGan.year).toBe('戊#乙#癸');
+    expect(m.qianKunText).toBe('乾造');
+    const roles = [m.yongShenText, m.xiShenText, m.jiShenText, m.chouShenText, m.xianShenText];
+    expect(new Set(roles)).toEqual(new Set(['金', '木', '水', '火', '土']));
+    // Filtered out: the strength gauges belong to "wuxing".
+    expect(m.goldProgressStr).toBeUndefined();
+  });
+
+  it('gives the strength section and a female chart on request', async () => {
+    const m = decrypted((await bazi({ ...base, gender: 'female', filter: 'baseinfo,wuxing,xiyongshen' })).body).data;
+    const total = ['gold', 'wood', 'water', 'fire', 'earth'].reduce((s, k) => s + Number.parseFloat(m[`${k}ProgressStr`]), 0);
+    expect(total).toBeGreaterThan(99.5);
+    expect(total).toBeLessThan(100.5);
+    expect(m.gender).toBe(0);
+    expect(m.baZiPan).toBeUndefined();
+  });
+
+  it('answers a bad birth time with a failure code, and a bad ciphertext with 400', async () => {
+    expect(decrypted((await bazi({ ...base, birthday: '2024-13-01 08' })).body)).toMatchObject({ ret: 1001 });
+    const bad = await call(app, settings, 'GET', '/algorithm/v2/bazi/base', { query: { ciphertext: 'abc' } });
+    expect(bad.status).toBe(400);
+  });
+});
+
+describe('sound and rhythm', () => {
+  it('gives tones, the level/oblique pattern, initials and finals', async () => {
+    const { body } = await call(app, settings, 'GET', '/kpzr/baobaoqiming/jiexi', {
+      query: { type: '0', gender: 'male', birthday: '202403050800', name: '李沐阳', familyName: '李', givenName: '沐阳', mingNum: '2' },
+    });
+    const dec = (body.data as { ziXingYinYi: { yinLvContent: { dec: Record<string, { dec: Record<string, unknown> }> & { pinYi: string[] } } } })
+      .ziXingYinYi.yinLvContent.dec;
+    expect(dec.pinYi).toEqual(['lǐ', 'mù', 'yáng']);
+    expect(dec.yinDiaoZuHeContent!.dec).toMatchObject({ yinDiao: ['上声', '去声', '阳平'], tone: ['仄', '仄', '平'], level: [3, 4, 2] });
+    expect(dec.shengMuZuHeContent!.dec).toMatchObject({ shengMu: [['l', 'ǐ'], ['m', 'ù'], ['y', 'áng']], faYin: ['舌尖中音', '双唇音', '零声母'] });
+    expect(dec.yunMuZuHeContent!.dec.faYin).toEqual(['齐齿呼', '合口呼', '齐齿呼']);
+  });
+});
+
+describe('popularity', () => {
+  const ask = (givenName: string) =>
+    call(app, settings, 'GET', '/kpzr/jieming/tomavel', {
+      query: { type: '1', gender: '0', birthday: '2024-03-05 08', name: `李${givenName}`, familyName: '李', givenName, mingNum: '2' },
+    });
+
+  it('is the same for the same name, marked as illustrative, with ten years per series', async () => {
+    const a = (await ask('沐阳')).body.data as { note: string; fashionAnalysis: { yearGraph: Array<{ labels: string[]; values: number[] }> } };
+    const b = (await ask('沐阳')).body.data;
+    expect(b).toEqual(a);
+    expect(a.note).toContain('示意数据');
+    for (const g of a.fashionAnalysis.yearGraph) {
+      expect(g.labels).toHaveLength(10);
+      expect(g.values).toHaveLength(10);
+      expect(g.values.every(Number.isInteger)).toBe(true);
+    }
+    expect((await ask('子轩')).body.data).not.toEqual(a);
+  });
+});
+
+describe('analysis records', () => {
+  const upload = (device: string, fields: Record<string, string>) =>
+    call(app, settings, 'POST', '/kpzr/record/names', {
+      form: {
+        tpk_devicesn: device,
+        ltvid: 'v1',
+        pinyin: 'lǐ|mù|yáng',
+        wuxing: '火|水|土',
+        given_name: '沐阳',
+        family_name: '李',
+        birthday: '20240305080000',
+        archive_id: 'a1',
+        gender: '0',
+        score: '80',
+        ...fields,
+      },
+    });
+  const list = (device: string, page = 1, size = 20) =>
+    call(app, settings, 'GET', '/kpzr/record/names', { query: { tpk_devicesn: device, ltvid: 'v1', page: String(page), size: String(size) } });
+
+  it('keeps one record per name and birth time, newest first, per device', async () => {
+    await upload('dev-r1', {});
+    await upload('dev-r1', { given_name: '子轩' });
+    await upload('dev-r1', { archive_id: 'a2' }); // the same name again moves to the top
+    await upload('dev-r2', { given_name: '其他' });
+    const { body } = await list('dev-r1');
+    const data = body.data as { total_num: number; data: Array<Record<string, unknown>> };
+    expect(data.total_num).toBe(2);
+    expect(data.data.map((r) => [r.given_name, r.archive_id])).toEqual([
+      ['沐阳', 'a2'],
+      ['子轩', 'a1'],
+    ]);
+    expect(data.data[0]).toMatchObject({ gender: 0, score: 80, pinyin: 'lǐ|mù|yáng', wuxing: '火|水|土', birthday: '20240305080000' });
+  });
+
+  it('pages the list', async () => {
+    for (let i = 0; i < 3; i++) await upload('dev-r3', { given_name: `名${i}` });
+    const page2 = (await list('dev-r3', 2, 2)).body.data as { current_page: number; total_page: number; data: unknown[] };
+    expect([page2.current_page, page2.total_page, page2.data.length]).toEqual([2, 2, 1]);
+  });
+
+  it.each([
+    ['a birthday that is not 14 digits', { birthday: '202403050800' }],
+    ['a gender that is not 0 or 1', { gender: 'male' }],
+    ['no name', { given_name: '', family_name: '' }],
+  ])('refuses %s', async (_, fields) => {
+    expect((await upload('dev-r4', fields)).status).toBe(400);
+  });
+});

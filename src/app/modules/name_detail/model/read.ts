@@ -1,0 +1,38 @@
+import { JsonFraction, JsonTypeError, type JsonReader, type JsonValue } from '../../../../foundation/json';
+
+// List readers that the strict reader lacks; they keep its rule that a null element fails.
+
+function kind(v: JsonValue): string {
+  if (v === null) return 'null';
+  if (v instanceof JsonFraction) return 'fraction';
+  return Array.isArray(v) ? 'array' : typeof v;
+}
+
+/** A list of integers written without fraction. */
+export function ints(r: JsonReader, key: string): number[] | null {
+  return r.list(key, (e, path) => {
+    if (typeof e !== 'number') throw new JsonTypeError(`${path}: expected an integer, got ${kind(e)}`);
+    return e;
+  });
+}
+
+/** A list of lists of texts. */
+export function stringLists(r: JsonReader, key: string): string[][] | null {
+  return r.list(key, (e, path) => {
+    if (!Array.isArray(e)) throw new JsonTypeError(`${path}: expected an array, got ${kind(e)}`);
+    return e.map((x, i) => {
+      if (typeof x !== 'string') throw new JsonTypeError(`${path}[${i}]: expected text, got ${kind(x)}`);
+      return x;
+    });
+  });
+}
+
+/** Writer helper: a nested bean or null. */
+export function out<T extends { toJson(): Record<string, unknown> }>(v: T | null): Record<string, unknown> | null {
+  return v ? v.toJson() : null;
+}
+
+/** Writer helper: a list of beans or null. */
+export function outList<T extends { toJson(): Record<string, unknown> }>(v: T[] | null): Record<string, unknown>[] | null {
+  return v ? v.map((e) => e.toJson()) : null;
+}
