@@ -1,0 +1,574 @@
+// The account service: codes by SMS and e-mail, password and code logins, registration,
+// password reset, phone binding, the profile and avatar, token refresh, the product id and
+// the visitor report. Sensitive fields arrive only inside "ciphertext"; passwords are kept as
+// scrypt hashes; codes are "sent" by writing them to the log (and, in test mode, to /__test/codes).
+import type { Context, Hono } from 'hono';
+import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { ServerContext } from '../context';
+import { migrate, type Db } from '../core/db';
+import { apiFail, apiOk } from '../core/envelopes';
+import { readParams, type Params } from '../core/params';
+import { issueToken, refreshToken, tokenOwner } from '../core/tokens';
+
+const CODE_TTL_S = 10 * 60;
+const CAPTCHA_TTL_S = 10 * 60;
+/** Code requests for one number within the window before a picture captcha is asked for. */
+const FREE_CODE_REQUESTS = 3;
+const CODE_WINDOW_MS = 10 * 60 * 1000;
+const PRODUCT_ID = '3066';
+const DEFAULT_NICKNAME = 'Qarn用户';
+
+// Refusal codes the app's screens act on.
+const E_PARAM = 400;
+const E_NOT_FOUND = 304002;
+const E_PHONE_REGISTERED = 304010;
+const E_PHONE_BOUND = 304015;
+const E_CODE = 304023;
+const E_PASSWORD = 304028;
+const E_NEED_CAPTCHA = 304072;
+const E_CAPTCHA = 304073;
+
+function nowS(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+function schema(db: Db): void {
+  migrate(
+    db,
+    'account.1',
+    `CREATE TABLE users (
+       pk INTEGER PRIMARY KEY AUTOINCREMENT,
+       phone TEXT UNIQUE,
+       email TEXT UNIQUE,
+       password_hash TEXT,
+       nickname TEXT,
+       realname TEXT,
+       avatar TEXT,
+       gender INTEGER NOT NULL DEFAULT 0,
+       birthday INTEGER NOT NULL DEFAULT 0,
+       timezone INTEGER,
+       work_status INTEGER,
+       job INTEGER,
+       marriage INTEGER,
+       province TEXT, city TEXT, area TEXT,
+       birth_province TEXT, birth_city TEXT, birth_area TEXT,
+       region TEXT,
+       uuid TEXT NOT NULL,
+       score INTEGER NOT NULL DEFAULT 0,
+       register_time INTEGER NOT NULL,
+       last_login_time INTEGER NOT NULL,
+       visitor_id TEXT,
+       product_id TEXT
+     );
+     CREATE TABLE auth_codes (
+       id INTEGER PRIMARY KEY AUTOINCREMENT,
+       target TEXT NOT NULL,
+       purpose TEXT NOT NULL,
+       code TEXT NOT NULL,
+       created_at INTEGER NOT NULL,
+       used INTEGER NOT NULL DEFAULT 0
+     );
+     CREATE INDEX auth_codes_target ON auth_codes (target, purpose);
+     CREATE TABLE captchas (
+       uuid TEXT PRIMARY KEY,
+       text TEXT,
+       created_at INTEGER NOT NULL
+     );
+     CREATE TABLE visitors (
+       product_id TEXT NOT NULL,
+       unique_id TEXT NOT NULL,
+       visitor_id TEXT NOT NULL,
+       app_version TEXT,
+       channel TEXT,
+       PRIMARY KEY (product_id, unique_id)
+     );
+     CREATE TABLE avatars (
+       name TEXT PRIMARY KEY,
+       type TEXT NOT NULL,
+       bytes BLOB NOT NULL
+     );`,
+  );
+}
+
+// ---- passwords ----
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32);
+  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function checkPassword(password: string, stored: string | null): boolean {
+  if (!stored) return false;
+  const [kind, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+const PASSWORD_RULE = /^[a-zA-Z0-9]{6,18}$/;
+
+// ---- users ----
+
+interface UserRow {
+  pk: number;
+  phone: string | null;
+  email: string | null;
+  password_hash: string | null;
+  nickname: string | null;
+  realname: string | null;
+  avatar: string | null;
+  gender: number;
+  birthday: number;
+  timezone: number | null;
+  work_status: number | null;
+  job: number | null;
+  marriage: number | null;
+  province: string | null;
+  city: string | null;
+  area: string | null;
+  birth_province: string | null;
+  birth_city: string | null;
+  birth_area: string | null;
+  region: string | null;
+  uuid: string;
+  score: number;
+  register_time: number;
+  last_login_time: number;
+}
+
+export function userCenterIdOf(pk: number): string {
+  return String(800000 + pk);
+}
+
+function userJson(u: UserRow): Record<string, unknown> {
+  return {
+    id: String(u.pk),
+    avatar: u.avatar,
+    account: u.phone ?? u.email,
+    nickname: u.nickname,
+    birthday: u.birthday,
+    timezone: u.timezone,
+    gender: u.gender,
+    workStatus: u.work_status,
+    job: u.job,
+    marriage: u.marriage,
+    phone: u.phone ?? '',
+    realname: u.realname,
+    user_id: String(100000 + u.pk),
+    user_center_id: userCenterIdOf(u.pk),
+    extra: { uuid: u.uuid, third: [] },
+    passwordState: u.password_hash ? 1 : 0,
+    score: u.score,
+    email: u.email,
+    uuid: u.uuid,
+    province: u.province,
+    city: u.city,
+    area: u.area,
+    birth_province: u.birth_province,
+    birth_city: u.birth_city,
+    birth_area: u.birth_area,
+    region: u.region,
+    registerTime: u.register_time,
+    last_login_time: u.last_login_time,
+  };
+}
+
+function userByPk(db: Db, pk: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE pk = ?').get(pk) as UserRow | undefined;
+}
+
+/** An account by phone or e-mail address. */
+function userByAccount(db: Db, account: string): UserRow | undefined {
+  if (!account) return undefined;
+  return db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(account, account) as UserRow | undefined;
+}
+
+function createUser(db: Db, fields: { phone?: string; email?: string; password?: string }): UserRow {
+  const now = nowS();
+  const info = db
+    .prepare(
+      `INSERT INTO users (phone, email, password_hash, nickname, uuid, timezone, register_time, last_login_time)
+       VALUES (?, ?, ?, ?, ?, 8, ?, ?)`,
+    )
+    .run(
+      fields.phone ?? null,
+      fields.email ?? null,
+      fields.password ? hashPassword(fields.password) : null,
+      DEFAULT_NICKNAME,
+      randomUUID(),
+      now,
+      now,
+    );
+  return userByPk(db, Number(info.lastInsertRowid))!;
+}
+
+// ---- codes ----
+
+/** A code sent to "00" + dialling code + number also proves the number typed without the prefix. */
+function targetsFor(number: string): string[] {
+  return [number];
+}
+
+function codeMatchesTarget(target: string, number: string): boolean {
+  if (target === number) return true;
+  return /^00\d{1,4}$/.test(target.slice(0, target.length - number.length)) && target.endsWith(number);
+}
+
+function saveCode(db: Db, target: string, purpose: 'sms' | 'email'): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.prepare('INSERT INTO auth_codes (target, purpose, code, created_at) VALUES (?, ?, ?, ?)').run(
+    target,
+    purpose,
+    code,
+    nowS(),
+  );
+  return code;
+}
+
+/** Uses up a matching live code; false when there is none. */
+function consumeCode(db: Db, number: string, purpose: 'sms' | 'email', code: string): boolean {
+  if (!number || !code) return false;
+  const rows = db
+    .prepare('SELECT id, target, code FROM auth_codes WHERE purpose = ? AND used = 0 AND created_at >= ? AND code = ?')
+    .all(purpose, nowS() - CODE_TTL_S, code) as Array<{ id: number; target: string; code: string }>;
+  const hit = rows.find((r) => targetsFor(number).some((n) => codeMatchesTarget(r.target, n)));
+  if (!hit) return false;
+  db.prepare('UPDATE auth_codes SET used = 1 WHERE id = ?').run(hit.id);
+  return true;
+}
+
+// ---- picture captchas ----
+
+function captchaSvg(text: string): string {
+  const letters = [...text]
+    .map((ch, i) => `<text x="${10 + i * 22}" y="${28 + (i % 2) * 4}" transform="rotate(${(i % 3) * 6 - 6} ${16 + i * 22} 26)">${ch}</text>`)
+    .join('');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="110" height="40" viewBox="0 0 110 40">' +
+    '<rect width="110" height="40" fill="#f2efe9"/>' +
+    '<path d="M4 30 C30 8, 60 38, 106 12" stroke="#b8a58f" fill="none"/>' +
+    `<g font-family="monospace" font-size="24" font-weight="bold" fill="#6b4f3a">${letters}</g></svg>`
+  );
+}
+
+const CAPTCHA_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+// ---- the service ----
+
+interface Refusal {
+  code: number;
+  msg: string;
+}
+
+class AccountError extends Error {
+  constructor(readonly refusal: Refusal) {
+    super(refusal.msg);
+  }
+}
+
+function refuse(code: number, msg: string): never {
+  throw new AccountError({ code, msg });
+}
+
+export function register(app: Hono, ctx: ServerContext): void {
+  const db = ctx.db;
+  schema(db);
+  /** Code requests per number, for the picture-captcha rule. Cleared with every test reset. */
+  const recentRequests = new Map<string, number[]>();
+  ctx.onReset(() => recentRequests.clear());
+  ctx.unsigned('/auth/avatar/*');
+
+  const announce = (kind: string, target: string, code: string): void => {
+    if (!ctx.testMode) console.log(`stand-in: ${kind} code for ${target}: ${code}`);
+  };
+
+  /** The sensitive fields; a ciphertext that does not decrypt to a JSON object of texts is refused. */
+  const secretFields = (p: Params): Record<string, string> => {
+    const text = p.get('ciphertext') ?? '';
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(ctx.decryptCiphertext(text));
+    } catch {
+      refuse(E_PARAM, '参数错误');
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) refuse(E_PARAM, '参数错误');
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') out[k] = v;
+    return out;
+  };
+
+  /** Runs a handler; refusals become 400 answers with the code the screens read. */
+  const handle =
+    (fn: (c: Context, p: Params) => Response | Promise<Response>) =>
+    async (c: Context): Promise<Response> => {
+      try {
+        return await fn(c, await readParams(c));
+      } catch (e) {
+        if (e instanceof AccountError) return apiFail(c, 400, e.refusal.code, e.refusal.msg);
+        throw e;
+      }
+    };
+
+  /** The account behind the "access_token" header; an unknown or expired token is refused with 403. */
+  const caller = (c: Context): UserRow | null => {
+    const pk = tokenOwner(db, c.req.header('access_token') ?? '');
+    return pk === null ? null : (userByPk(db, pk) ?? null);
+  };
+  const unauthorized = (c: Context): Response => apiFail(c, 401, 403, 'token无效或已过期', '登录已过期，请重新登录');
+
+  const loginAnswer = (c: Context, u: UserRow, p: Params): Response => {
+    db.prepare('UPDATE users SET last_login_time = ?, visitor_id = COALESCE(?, visitor_id), product_id = COALESCE(?, product_id) WHERE pk = ?').run(
+      nowS(),
+      p.get('visitor_id') || null,
+      p.get('product_id') || null,
+      u.pk,
+    );
+    return apiOk(c, issueToken(db, { pk: u.pk, userCenterId: userCenterIdOf(u.pk) }));
+  };
+
+  app.get(
+    '/auth/user/account/state',
+    handle((c, p) => {
+      const { account = '' } = secretFields(p);
+      const user = userByAccount(db, account);
+      if (!user) return c.json({ code: E_NOT_FOUND, msg: 'account not found', data: { registered: false } });
+      return apiOk(c, { registered: true });
+    }),
+  );
+
+  app.post(
+    '/auth/sms',
+    handle((c, p) => {
+      const { phone = '' } = secretFields(p);
+      const type = p.get('phone_type');
+      if (type !== 'mainland' && type !== 'oversea') refuse(E_PARAM, '参数错误');
+      const valid = type === 'mainland' ? /^1\d{10}$/.test(phone) : /^(00\d{1,4})?\d{8,17}$/.test(phone);
+      if (!valid) refuse(E_PARAM, '手机号格式错误');
+      const uuid = p.get('uuid') ?? '';
+      const verify = p.get('verify_code') ?? '';
+      const now = Date.now();
+      const recent = (recentRequests.get(phone) ?? []).filter((t) => now - t < CODE_WINDOW_MS);
+      if (uuid || verify) {
+        const row = db.prepare('SELECT text, created_at FROM captchas WHERE uuid = ?').get(uuid) as
+          | { text: string | null; created_at: number }
+          | undefined;
+        db.prepare('UPDATE captchas SET text = NULL WHERE uuid = ?').run(uuid);
+        const ok = row?.text && nowS() - row.created_at <= CAPTCHA_TTL_S && row.text.toUpperCase() === verify.toUpperCase();
+        if (!ok) refuse(E_CAPTCHA, '图形验证码错误');
+        recent.length = 0;
+      } else if (recent.length >= FREE_CODE_REQUESTS) {
+        refuse(E_NEED_CAPTCHA, '请输入图形验证码');
+      }
+      recent.push(now);
+      recentRequests.set(phone, recent);
+      announce('SMS', phone, saveCode(db, phone, 'sms'));
+      return apiOk(c, {});
+    }),
+  );
+
+  app.post(
+    '/auth/email',
+    handle((c, p) => {
+      const { email = '' } = secretFields(p);
+      if (!email.includes('@')) refuse(E_PARAM, '邮箱格式错误');
+      announce('e-mail', email, saveCode(db, email, 'email'));
+      return apiOk(c, {});
+    }),
+  );
+
+  app.get('/auth/uuid', (c) => {
+    const uuid = randomUUID();
+    db.prepare('INSERT INTO captchas (uuid, text, created_at) VALUES (?, NULL, ?)').run(uuid, nowS());
+    return apiOk(c, { uuid });
+  });
+
+  app.get(
+    '/auth/verify/code',
+    handle((c, p) => {
+      const uuid = p.get('uuid') ?? '';
+      const known = db.prepare('SELECT 1 FROM captchas WHERE uuid = ?').get(uuid);
+      if (!known) refuse(E_PARAM, 'uuid无效');
+      const text = Array.from({ length: 4 }, () => CAPTCHA_ALPHABET[randomInt(CAPTCHA_ALPHABET.length)]).join('');
+      db.prepare('UPDATE captchas SET text = ?, created_at = ? WHERE uuid = ?').run(text, nowS(), uuid);
+      db.prepare('INSERT INTO auth_codes (target, purpose, code, created_at, used) VALUES (?, ?, ?, ?, 1)').run(
+        uuid,
+        'captcha',
+        text,
+        nowS(),
+      );
+      const image = `data:image/svg+xml;base64,${Buffer.from(captchaSvg(text)).toString('base64')}`;
+      return apiOk(c, { image });
+    }),
+  );
+
+  // Code login, and registration when a password comes with the phone.
+  app.post(
+    '/auth/user/quick',
+    handle((c, p) => {
+      const { phone = '', password } = secretFields(p);
+      if (!phone) refuse(E_PARAM, '参数错误');
+      if (password !== undefined && !PASSWORD_RULE.test(password)) refuse(E_PARAM, '请输入6-18位的密码');
+      const existing = userByAccount(db, phone);
+      if (password !== undefined && existing) refuse(E_PHONE_REGISTERED, '该手机号已注册');
+      if (!consumeCode(db, phone, 'sms', p.get('code') ?? '')) refuse(E_CODE, '验证码错误');
+      const user = existing ?? createUser(db, { phone, password });
+      return loginAnswer(c, user, p);
+    }),
+  );
+
+  app.post(
+    '/auth/user/password',
+    handle((c, p) => {
+      const { account = '', password = '' } = secretFields(p);
+      const user = userByAccount(db, account);
+      if (!user) refuse(E_NOT_FOUND, 'account not found');
+      if (!checkPassword(password, user.password_hash)) refuse(E_PASSWORD, '密码错误');
+      return loginAnswer(c, user, p);
+    }),
+  );
+
+  app.post(
+    '/auth/user/password/forget',
+    handle((c, p) => {
+      const { account = '', password = '' } = secretFields(p);
+      const type = p.get('type');
+      if (type !== 'phone' && type !== 'email') refuse(E_PARAM, '参数错误');
+      if (!PASSWORD_RULE.test(password)) refuse(E_PARAM, '请输入6-18位的密码');
+      const user = userByAccount(db, account);
+      if (!user) refuse(E_NOT_FOUND, 'account not found');
+      if (!consumeCode(db, account, type === 'phone' ? 'sms' : 'email', p.get('code') ?? '')) refuse(E_CODE, '验证码错误');
+      db.prepare('UPDATE users SET password_hash = ? WHERE pk = ?').run(hashPassword(password), user.pk);
+      return apiOk(c, {});
+    }),
+  );
+
+  app.post(
+    '/auth/user/phone',
+    handle((c, p) => {
+      const user = caller(c);
+      if (!user) return unauthorized(c);
+      const { phone = '' } = secretFields(p);
+      if (!phone) refuse(E_PARAM, '参数错误');
+      const owner = userByAccount(db, phone);
+      if (owner && owner.pk !== user.pk) refuse(E_PHONE_BOUND, '该手机号已绑定其他账号');
+      if (!consumeCode(db, phone, 'sms', p.get('code') ?? '')) refuse(E_CODE, '验证码错误');
+      db.prepare('UPDATE users SET phone = ? WHERE pk = ?').run(phone, user.pk);
+      return apiOk(c, {});
+    }),
+  );
+
+  app.get('/auth/user/info', (c) => {
+    const user = caller(c);
+    if (!user) return unauthorized(c);
+    return apiOk(c, userJson(user));
+  });
+
+  app.put(
+    '/auth/user/info',
+    handle((c, p) => {
+      const user = caller(c);
+      if (!user) return unauthorized(c);
+      const int = (key: string): number | null => {
+        const v = p.get(key);
+        if (v === undefined || v === '') return null;
+        if (!/^-?\d+$/.test(v)) refuse(E_PARAM, `${key}格式错误`);
+        return Number(v);
+      };
+      const text = (key: string): string | null => {
+        const v = p.get(key);
+        return v === undefined || v === '' ? null : v;
+      };
+      db.prepare(
+        `UPDATE users SET nickname = ?, realname = ?, gender = COALESCE(?, gender), birthday = COALESCE(?, birthday),
+           marriage = ?, job = ?, avatar = COALESCE(?, avatar), birth_province = ?, birth_city = ?, birth_area = ?,
+           province = ?, city = ?, area = ? WHERE pk = ?`,
+      ).run(
+        p.get('nickname') ?? user.nickname,
+        p.get('realname') ?? user.realname,
+        int('gender'),
+        int('birthday'),
+        int('marriage'),
+        int('job'),
+        text('avatar'),
+        text('birth_province'),
+        text('birth_city'),
+        text('birth_area'),
+        text('province'),
+        text('city'),
+        text('area'),
+        user.pk,
+      );
+      return apiOk(c, {});
+    }),
+  );
+
+  app.post(
+    '/auth/user/avatar',
+    handle((c, p) => {
+      const user = caller(c);
+      if (!user) return unauthorized(c);
+      const file = p.file('file');
+      if (!file || file.bytes.length === 0) refuse(E_PARAM, '请选择图片');
+      const name = `${user.pk}-${Date.now()}.jpg`;
+      db.prepare('INSERT INTO avatars (name, type, bytes) VALUES (?, ?, ?)').run(name, 'image/jpeg', Buffer.from(file.bytes));
+      const url = `${new URL(c.req.url).origin}/auth/avatar/${name}`;
+      db.prepare('UPDATE users SET avatar = ? WHERE pk = ?').run(url, user.pk);
+      return apiOk(c, userJson(userByPk(db, user.pk)!));
+    }),
+  );
+
+  app.get('/auth/avatar/:name', (c) => {
+    const row = db.prepare('SELECT type, bytes FROM avatars WHERE name = ?').get(c.req.param('name')) as
+      | { type: string; bytes: Buffer }
+      | undefined;
+    if (!row) return c.notFound();
+    return c.body(new Uint8Array(row.bytes), 200, { 'content-type': row.type });
+  });
+
+  app.post(
+    '/auth/token',
+    handle((c, p) => {
+      const token = refreshToken(db, c.req.header('access_token') ?? '', p.get('refresh_token') ?? '');
+      if (!token) return unauthorized(c);
+      return apiOk(c, token);
+    }),
+  );
+
+  app.get('/order_app/ltv/product', (c) => {
+    if (!c.req.header('X-Morvik-App-Version') || !c.req.header('X-Morvik-App-Store')) {
+      return apiFail(c, 400, E_PARAM, '参数错误');
+    }
+    return apiOk(c, { id: PRODUCT_ID });
+  });
+
+  app.post(
+    '/auth/user/visitor/report',
+    handle((c, p) => {
+      const productId = p.get('product_id') ?? '';
+      const uniqueId = p.get('unique_id') ?? '';
+      if (!productId || !uniqueId || p.get('platform') !== 'device') refuse(E_PARAM, '参数错误');
+      const known = db
+        .prepare('SELECT visitor_id FROM visitors WHERE product_id = ? AND unique_id = ?')
+        .get(productId, uniqueId) as { visitor_id: string } | undefined;
+      const visitorId = known?.visitor_id ?? `v${randomBytes(8).toString('hex')}`;
+      db.prepare(
+        `INSERT INTO visitors (product_id, unique_id, visitor_id, app_version, channel) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (product_id, unique_id) DO UPDATE SET app_version = excluded.app_version, channel = excluded.channel`,
+      ).run(productId, uniqueId, visitorId, p.get('app_version') ?? '', p.get('channel') ?? '');
+      return apiOk(c, { user_id: visitorId });
+    }),
+  );
+
+  if (ctx.testMode) {
+    // The codes "sent" to a phone, an e-mail address or a picture-captcha uuid, newest last.
+    app.get('/__test/codes', (c) => {
+      const target = c.req.query('target') ?? '';
+      const codes = db
+        .prepare('SELECT purpose, code, created_at FROM auth_codes WHERE target = ? ORDER BY id')
+        .all(target) as Array<{ purpose: string; code: string; created_at: number }>;
+      return c.json({ target, codes, latest: codes.at(-1)?.code ?? null });
+    });
+  }
+}

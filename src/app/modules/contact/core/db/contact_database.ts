@@ -1,0 +1,210 @@
+// The birth archives on the device: table "contact" in "contact_102.db", rows owned by the
+// logged-in account ("000" while logged out). Every operation turns a failure into its empty
+// result; nothing is shown to the user from here.
+import { ContactModel } from '../../../../../foundation/models/contact_model';
+import { openDatabase, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from '../../../../../platform/sqlite';
+import { currentUserId } from './owner_id';
+
+export const CONTACT_DB_NAME = 'contact_102.db';
+
+const COLUMNS = [
+  'record_id',
+  'user_id',
+  'name',
+  'family_name',
+  'gender',
+  'birthday',
+  'calendar_type',
+  'default_hour',
+  'timezone',
+  'extend',
+  'is_example',
+] as const;
+
+const INSERT_COLUMNS = COLUMNS.join(', ');
+const PLACEHOLDERS = COLUMNS.map(() => '?').join(', ');
+
+async function createSchema(db: SqlExecutor): Promise<void> {
+  await db.execute(
+    `CREATE TABLE contact (
+       record_id TEXT PRIMARY KEY,
+       user_id TEXT,
+       name VARCHAR(255),
+       family_name VARCHAR(255),
+       gender TEXT,
+       birthday VARCHAR(255),
+       calendar_type VARCHAR(10),
+       default_hour VARCHAR(10),
+       timezone VARCHAR(10),
+       extend TEXT,
+       is_example INTEGER
+     )`,
+  );
+}
+
+function debugLog(line: string): void {
+  if (import.meta.env.DEV) console.debug(line);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** The row values of an archive under an owner, in column order. */
+function rowValues(archive: ContactModel, owner: string): SqlValue[] {
+  const j = archive.toJson();
+  return [
+    j.record_id,
+    owner,
+    j.name,
+    j.family_name,
+    j.gender,
+    j.birthday,
+    j.calendar_type,
+    j.default_hour,
+    j.timezone,
+    j.extend,
+    j.is_example,
+  ];
+}
+
+const read = (row: SqlRow): ContactModel => ContactModel.fromJson(row);
+
+export class ContactDatabase {
+  private static _instance: ContactDatabase | null = null;
+  private db: Promise<SqlDatabase> | null = null;
+
+  static sharedInstance(): ContactDatabase {
+    if (!ContactDatabase._instance) ContactDatabase._instance = new ContactDatabase();
+    return ContactDatabase._instance;
+  }
+
+  /** Opens once; a failed opening is forgotten so the next operation tries again. */
+  private _openDb(): Promise<SqlDatabase> {
+    if (!this.db) {
+      const opening = openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createSchema });
+      this.db = opening;
+      opening.catch(() => {
+        if (this.db === opening) this.db = null;
+      });
+    }
+    return this.db;
+  }
+
+  /** The owner's archives in insertion order; empty on any failure. */
+  async getAllContact(): Promise<ContactModel[]> {
+    try {
+      const db = await this._openDb();
+      const rows = await db.query('SELECT * FROM contact WHERE user_id = ? ORDER BY rowid', [currentUserId()]);
+      return rows.map(read);
+    } catch (e) {
+      debugLog(`获取当前用户所有档案出错: ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  /** The archive of that id, of any owner. */
+  async getContactBy(recordId: string): Promise<ContactModel | null> {
+    if (recordId === '') {
+      debugLog(`无对应联系人: 【${recordId}】`);
+      return null;
+    }
+    try {
+      const db = await this._openDb();
+      const rows = await db.query('SELECT * FROM contact WHERE record_id = ? LIMIT 1', [recordId]);
+      return rows[0] ? read(rows[0]) : null;
+    } catch (e) {
+      debugLog(`查询本地联系人record_id[${recordId}]出错: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** The owner's archive with that family name, birthday text and gender ("male" / "female"). */
+  async getContact(birthday: string, familyName: string, gender: string): Promise<ContactModel | null> {
+    return this.first('family_name = ? AND birthday = ? AND gender = ? AND user_id = ?', [familyName, birthday, gender]);
+  }
+
+  /** The owner's archive with that full name, birthday text and gender. */
+  async getContactByName(birthday: string, gender: string, name: string): Promise<ContactModel | null> {
+    return this.first('name = ? AND birthday = ? AND gender = ? AND user_id = ?', [name, birthday, gender]);
+  }
+
+  private async first(where: string, args: SqlValue[]): Promise<ContactModel | null> {
+    try {
+      const db = await this._openDb();
+      const rows = await db.query(`SELECT * FROM contact WHERE ${where} ORDER BY rowid LIMIT 1`, [...args, currentUserId()]);
+      return rows[0] ? read(rows[0]) : null;
+    } catch (e) {
+      debugLog(`查询联系人出错: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Stores the archive under the current owner. A row with the same record id is replaced: the
+   * record id is the server's, so the newer copy is the right one and a created archive is never
+   * lost locally.
+   */
+  async addContact(archive: ContactModel): Promise<boolean> {
+    try {
+      const db = await this._openDb();
+      await db.execute(`INSERT OR REPLACE INTO contact (${INSERT_COLUMNS}) VALUES (${PLACEHOLDERS})`, rowValues(archive, currentUserId()));
+      return true;
+    } catch (e) {
+      debugLog(`添加档案出错: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Replaces the owner's rows by the list, all in one transaction: on a failure the old rows
+   * stay. A record id held by another owner's row moves that row to this owner.
+   */
+  async addContactList(list: readonly ContactModel[]): Promise<boolean> {
+    try {
+      const db = await this._openDb();
+      const owner = currentUserId();
+      const rows = list.map((archive) => rowValues(archive, owner));
+      await db.transaction(async (tx) => {
+        await tx.execute('DELETE FROM contact WHERE user_id = ?', [owner]);
+        for (const values of rows) {
+          await tx.execute(`INSERT OR REPLACE INTO contact (${INSERT_COLUMNS}) VALUES (${PLACEHOLDERS})`, values);
+        }
+      });
+      return true;
+    } catch (e) {
+      debugLog(`批量添加档案出错: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  /** Deletes the row of that id, of any owner; true also when there was none. */
+  async delete(recordId: string): Promise<boolean> {
+    try {
+      const db = await this._openDb();
+      await db.execute('DELETE FROM contact WHERE record_id = ?', [recordId]);
+      return true;
+    } catch (e) {
+      debugLog(`删除contact失败: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  /** Moves the logged-out rows ("000") to the logged-in account. */
+  async bindLoginUser(): Promise<boolean> {
+    try {
+      const db = await this._openDb();
+      const owner = currentUserId();
+      if (owner === '000' || owner === '') return false;
+      await db.execute('UPDATE contact SET user_id = ? WHERE user_id = ?', [owner, '000']);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Tests only: a new instance opens the database again. */
+  static resetForTests(): void {
+    ContactDatabase._instance = null;
+  }
+}
