@@ -1,7 +1,7 @@
 // What the name reading says about one character: its reading in the name (pinyin-pro, so a
 // family name reads as a family name), its element, strokes and meaning.
 import { pinyin } from 'pinyin-pro';
-import { initialClass } from './analysis_sound';
+import { elementOf, nameChar, strokesOf } from './name_chars';
 
 export interface CharReading {
   zi: string;
@@ -13,28 +13,13 @@ export interface CharReading {
   element: string;
   strokes: number | null;
   meaning: string;
+  /** Traditional form, when the table gives one that differs. */
+  traditional: string | null;
+  /** Whom the table says the character suits. */
+  suits: 'boy' | 'girl' | 'both';
 }
 
-/** Element by the five tones of the initial (五音五行), for characters no table knows. */
-export function elementBySound(initial: string): string {
-  switch (initialClass(initial)) {
-    case '双唇音':
-    case '唇齿音':
-      return '水';
-    case '舌尖中音':
-      return '火';
-    case '舌根音':
-    case '舌面音':
-      return '木';
-    case '翘舌音':
-    case '平舌音':
-      return '金';
-    default:
-      return '土';
-  }
-}
-
-/** Readings of the characters of a full name whose first `familyLength` characters are the family name. */
+/** Readings of the characters of the family name and the given name, read together in context. */
 export function readName(familyName: string, givenName: string): { family: CharReading[]; given: CharReading[] } {
   const chars = [...familyName, ...givenName];
   const text = chars.join('');
@@ -46,15 +31,18 @@ export function readName(familyName: string, givenName: string): { family: CharR
     const isHan = /[\u4e00-\u9fa5]/.test(zi);
     const py = isHan ? (marks[i] ?? '') : '';
     const initial = isHan ? (initials[i] ?? '') : '';
+    const row = nameChar(zi);
     return {
       zi,
       pinyin: py,
       tone: isHan ? Number(nums[i] ?? 0) || 0 : 0,
       initial,
       final: py.slice(initial.length),
-      element: isHan ? elementBySound(initial) : '',
-      strokes: null,
-      meaning: '',
+      element: isHan ? elementOf(zi, py) : '',
+      strokes: strokesOf(zi) ?? null,
+      meaning: row?.meaning ?? '',
+      traditional: row && row.traditional !== zi ? row.traditional : null,
+      suits: row?.suits ?? 'both',
     };
   });
   const n = [...familyName].length;

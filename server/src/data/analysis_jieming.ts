@@ -1,12 +1,11 @@
 // The "ZiXing" section of the name reading: every character with its reading, element, strokes and
 // dictionary text, and a composite score from the chart's favourable elements and the sound.
-import { Solar } from 'lunar-typescript';
-import { ELEMENTS, readChart, type BirthTime } from './analysis_bazi';
+import { readChart, type BirthTime } from './analysis_bazi';
+import { WU_XING } from './name_chars';
 import { readName, type CharReading } from './analysis_chars';
 import { analyseSound } from './analysis_sound';
 
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
-const pad = (n: number) => String(n).padStart(2, '0');
 
 function jieShi(c: CharReading): string {
   const head = `<p><b>${esc(c.zi)}</b>（${esc(c.pinyin)}）：五行属${c.element}${c.strokes ? `，${c.strokes}画` : ''}。</p>`;
@@ -22,12 +21,15 @@ function entry(c: CharReading): Record<string, unknown> {
       id: c.zi.codePointAt(0) ?? 0,
       pinYin: c.pinyin,
       wuXing: c.element,
-      wuXingId: ELEMENTS.indexOf(c.element as (typeof ELEMENTS)[number]) + 1,
+      wuXingId: WU_XING.indexOf(c.element as (typeof WU_XING)[number]) + 1,
       jieShi: jieShi(c),
       shengMu: c.initial,
       yunMu: c.final,
       yinDiao: c.tone,
       jianTi: { biHua: c.strokes, zi: c.zi },
+      fanTi: c.traditional ? { biHua: c.strokes, zi: c.traditional } : null,
+      maleonly: c.suits === 'boy' ? 1 : 0,
+      femaleonly: c.suits === 'girl' ? 1 : 0,
     },
   };
 }
@@ -37,14 +39,12 @@ export interface JieMingRequest {
   givenName: string;
   /** "male" or "female". */
   gender: string;
-  birth: BirthTime & { minute: number };
+  birth: BirthTime;
   school: number;
 }
 
 export function ziXingSection(req: JieMingRequest, read = readName(req.familyName, req.givenName)): Record<string, unknown> {
-  const t = req.birth;
-  const lunar = Solar.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute, 0).getLunar();
-  const roles = readChart(t, req.school).roles;
+  const { chart, roles } = readChart(req.birth, req.school);
   const favourable = read.given.filter((c) => c.element === roles.yong || c.element === roles.xi).length;
   const unfavourable = read.given.filter((c) => c.element === roles.ji || c.element === roles.chou).length;
   const n = Math.max(1, read.given.length);
@@ -52,10 +52,10 @@ export function ziXingSection(req: JieMingRequest, read = readName(req.familyNam
   const score = Math.max(60, Math.min(99, Math.round(70 + (18 * (favourable - unfavourable)) / n + (euphony - 75) / 3)));
   return {
     commonInfo: {
-      solar_value: `${t.year}年${pad(t.month)}月${pad(t.day)}日 ${pad(t.hour)}时`,
+      solar_value: chart.solarText,
       lunar_text: '农历',
       sex_text: '性别',
-      lunar_value: `${lunar.getYearInChinese()}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()} ${lunar.getTimeZhi()}时`,
+      lunar_value: chart.lunarText,
       zonghescore_text: '综合评分',
       solar_text: '公历',
       zonghescore_value: String(score),
@@ -68,7 +68,7 @@ export function ziXingSection(req: JieMingRequest, read = readName(req.familyNam
       tvWuxing: c.element,
       tvContent: c.meaning,
       tvTitle: c.zi,
-      tvWuxingId: ELEMENTS.indexOf(c.element as (typeof ELEMENTS)[number]) + 1,
+      tvWuxingId: WU_XING.indexOf(c.element as (typeof WU_XING)[number]) + 1,
       tvpinyin: c.pinyin,
     })),
     score: { scoreValue: score, scoreText: '综合评分' },

@@ -1,25 +1,22 @@
 // Popularity of a name. The stand-in has no registry of births, so these figures are ILLUSTRATIVE:
 // made up deterministically from the name (the same name always gets the same figures) and labelled
 // as such in the answer. Only the euphony score is real, taken from the sound analysis.
+import { createHash } from 'node:crypto';
 import { analyseSound } from './analysis_sound';
 
-function hash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return h >>> 0;
-}
-
-/** A small seeded generator (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed;
+/** Numbers in [0, 1) drawn from the SHA-256 of a seed text: the same seed, the same numbers. */
+function random(seed: string): () => number {
+  let block = 0;
+  let bytes = createHash('sha256').update(seed).digest();
+  let i = 0;
   return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    if (i + 4 > bytes.length) {
+      bytes = createHash('sha256').update(`${seed}#${++block}`).digest();
+      i = 0;
+    }
+    const v = bytes.readUInt32BE(i) / 4294967296;
+    i += 4;
+    return v;
   };
 }
 
@@ -40,7 +37,7 @@ export interface PopularInput {
 export function popularAnswer(input: PopularInput): Record<string, unknown> {
   const given = input.givenName || input.familyName;
   const full = input.familyName + input.givenName;
-  const rnd = random(hash(`${given}|${input.gender}`));
+  const rnd = random(`${given}|${input.gender}`);
   const fashion = 55 + Math.floor(rnd() * 44);
   const special = 50 + Math.floor(rnd() * 48);
   const euphony = analyseSound(full).euphony;
@@ -53,7 +50,7 @@ export function popularAnswer(input: PopularInput): Record<string, unknown> {
   const peak = Math.floor(rnd() * 10);
   const usage = years.map((_, i) => Math.max(10, Math.round(base * (1 + trend * i) * (1 + 0.35 * Math.exp(-((i - peak) ** 2) / 4)))));
   const lastChar = [...given].pop() ?? given;
-  const charRnd = random(hash(`char|${lastChar}`));
+  const charRnd = random(`char|${lastChar}`);
   const charBase = 3000 + Math.floor(charRnd() * 20000);
   const charTrend = (charRnd() - 0.5) * 0.1;
   const charUsage = years.map((_, i) => Math.round(charBase * (1 + charTrend * i) * (0.92 + charRnd() * 0.16)));

@@ -1,5 +1,6 @@
-// Zodiac fitness of a name: the zodiac of the birth year (year pillar, split at 立春) and the
-// characters that folk naming custom counts as favourable or unfavourable for it.
+// Zodiac fitness of a name: the zodiac of the birth year (the lunar year, as the birth chart of the
+// naming service counts it) and the characters that folk naming custom counts as favourable or
+// unfavourable for it.
 import { Solar } from 'lunar-typescript';
 
 export const ZODIACS = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'] as const;
@@ -100,13 +101,13 @@ const RULES: Record<(typeof ZODIACS)[number], ZodiacRule> = {
   },
 };
 
-/** The year changes at the exact moment of 立春, as the year pillar of the chart does. */
+/** The zodiac changes with the lunar new year, as in the birth chart's texts. */
 export function zodiacOf(t: { year: number; month: number; day: number; hour: number; minute?: number }): {
   zodiac: string;
   ganZhi: string;
 } {
   const lunar = Solar.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute ?? 0, 0).getLunar();
-  return { zodiac: lunar.getYearShengXiaoExact(), ganZhi: lunar.getYearInGanZhiExact() };
+  return { zodiac: lunar.getYearShengXiao(), ganZhi: lunar.getYearInGanZhi() };
 }
 
 const join = (s: string) => [...s].join('、');
@@ -146,7 +147,7 @@ export function shengXiaoSection(
     tips: {
       tips: '生肖喜忌源自民间起名习俗，仅供参考。',
       shengXiaoUrl: null,
-      shengXiaoInfo: `宝宝生于${ganZhi}年（以立春为界），生肖属${zodiac}。`,
+      shengXiaoInfo: `宝宝生于农历${ganZhi}年，生肖属${zodiac}。`,
     },
   };
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { aesDecrypt, aesEncrypt } from '../core';
 import { call } from '../core/testing';
+import { rolesFrom } from '../data/analysis_bazi';
+import { birthChart } from '../data/chart';
+import { WU_XING } from '../data/name_chars';
 import { createStandIn } from '../main';
 
 const settings = { signingSecret: 'a'.repeat(32), aesKey: '0123456789abcdef', hmacUserName: 'android_sanvelorin' };
@@ -35,7 +38,8 @@ describe('name reading', () => {
 
   it.each([
     ['202403050859', '龙'],
-    ['202402040000', '兔'], // before 立春 (2024-02-04 16:27) the year is still 癸卯
+    ['202402090800', '兔'], // the lunar year 甲辰 starts on 2024-02-10
+    ['202402100800', '龙'],
     ['199001011200', '蛇'],
   ])('names the zodiac of %s as %s', async (birthday, zodiac) => {
     const { body } = await jieming({ data_type: 'ShengXiao', birthday });
@@ -68,6 +72,22 @@ describe('eight characters', () => {
     expect(new Set(roles)).toEqual(new Set(['金', '木', '水', '火', '土']));
     // Filtered out: the strength gauges belong to "wuxing".
     expect(m.goldProgressStr).toBeUndefined();
+  });
+
+  it.each([0, 1])('names the favourable elements the naming service names by (school %i)', async (school) => {
+    const m = decrypted((await bazi({ ...base, is_new_xiyongshen: school })).body).data;
+    const chart = birthChart({ year: 2024, month: 3, day: 5, hour: 8 }, school as 0 | 1);
+    expect([m.yongShenText, m.xiShenText]).toEqual([chart.yongshen, chart.xishen]);
+  });
+
+  it('gives five different roles for every pair of 用神 and 喜神', () => {
+    for (const yong of WU_XING)
+      for (const xi of WU_XING.filter((e) => e !== yong)) {
+        const r = rolesFrom(yong, xi);
+        expect(new Set([r.yong, r.xi, r.ji, r.chou, r.xian]).size).toBe(5);
+      }
+    // 土 day master, weak: 用神 火 (印), 喜神 土 (比劫); 水 (财) attacks 火, 木 (官杀) attacks 土.
+    expect(rolesFrom('火', '土')).toEqual({ yong: '火', xi: '土', ji: '水', chou: '木', xian: '金' });
   });
 
   it('gives the strength section and a female chart on request', async () => {
