@@ -1,0 +1,51 @@
+// The naming request: the candidate given names of one category for one subject.
+import { GlobalDataProvider } from '../../../../../foundation/global_data_provider';
+import { AESUtil } from '../../../../../foundation/utils/aes_util';
+import { QARNHttpClient, QARNHttpException } from '../../../../../net/core/qarn_http_client';
+import { HeaderUtil } from '../../../../../net/util/header_util';
+import { NamesApiBean } from '../model/names_api_bean';
+
+export const QIMING_PATH = '/algorithm/v2/qiming';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH" in local time; the minutes never reach the service. */
+export function requestBirthdayText(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}`;
+}
+
+export class NameRequestManager {
+  private constructor() {}
+
+  /**
+   * The decrypted answer, or null when it carries no data. Every failure is thrown as a new
+   * QARNHttpException around it (a failure of the service client thus arrives one inside another).
+   */
+  static async getNameListData(
+    module: string,
+    familyName: string,
+    birthday: Date,
+    gender: number,
+    nameLength: number,
+  ): Promise<NamesApiBean | null> {
+    const birthdayText = requestBirthdayText(birthday);
+    try {
+      const client = QARNHttpClient.instance;
+      const params = await client.addCommonParams();
+      const headers = HeaderUtil.genDefaultHeads('GET', QIMING_PATH);
+      params['module'] = module;
+      params['family_name'] = familyName;
+      params['birthday'] = birthdayText;
+      params['gender'] = gender === 1 ? 'female' : 'male';
+      params['is_single'] = nameLength === 1 ? 1 : 0;
+      params['xiYongShenType'] = GlobalDataProvider.getSuanFaType();
+      const res = await client.doGet(QIMING_PATH, params, { options: { headers } });
+      const data = res.data;
+      if (data === null || data === undefined) return null;
+      if (typeof data !== 'string') throw new TypeError('naming answer data is not a ciphertext text');
+      return NamesApiBean.parse(AESUtil.decrypt(data));
+    } catch (e) {
+      throw new QARNHttpException(e, null);
+    }
+  }
+}
