@@ -1,9 +1,31 @@
 import { createRoot } from 'react-dom/client';
+import 'lxgw-wenkai-webfont/lxgwwenkai-regular.css';
+import './theme/global.css';
+import { GlobalDataProvider } from '../foundation/global_data_provider';
+import { appExit } from '../platform/app_exit';
+import { navigation } from '../platform/navigator';
+import { installSystemBack } from '../platform/system_back';
+import { installTranslations, MyApp } from './app';
+import { allRoutes } from './routes';
+import { InitUtil } from './util/init_util';
 
-// Start-up is filled in step by step; for now the first screen is a placeholder.
-function Placeholder() {
-  return <main style={{ padding: 24, fontSize: 18 }}>宝宝起名</main>;
+// The process entry: the data holder, the start-up work, then the root view with the splash.
+export async function main(): Promise<void> {
+  void GlobalDataProvider.instance;
+  await InitUtil.init();
+  installTranslations();
+  navigation.registerPages(allRoutes());
+  if (navigation.stack.value.length === 0) void navigation.push('/');
+  const container = document.getElementById('root');
+  if (!container) return;
+  const root = createRoot(container);
+  appExit.setUnmount(() => root.unmount());
+  installSystemBack();
+  root.render(<MyApp />);
 }
 
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<Placeholder />);
+main().catch((e: unknown) => {
+  console.error('start-up failed', e);
+  const container = document.getElementById('root');
+  if (container) container.textContent = '启动失败，请重新打开应用';
+});

@@ -1,4 +1,5 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { backKey } from './back_key';
 import { RouteOwnerContext, useRx } from './hooks';
 import { registry } from './registry';
 import { Rx } from './rx';
@@ -122,6 +123,22 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
+/**
+ * Lets the page of the current route take the back key while it is the top screen: the handler
+ * returns true when it took the press (false lets the navigator pop the screen).
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const id = route?.id;
+    return backKey.push(() => (id === undefined || navigation.current?.id === id) && latest.current());
+  }, [route?.id]);
+}
+
 /** Provides a route's identity to what is built inside it (the navigator view does this for each route). */
 export function RouteScope({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
   return (
@@ -131,8 +148,18 @@ export function RouteScope({ entry, children }: { entry: RouteEntry; children: R
   );
 }
 
-/** Draws the whole stack: the top route visible, the ones under it mounted and hidden. */
-export function NavigatorView({ fallback }: { fallback?: (name: string) => ReactNode }) {
+/**
+ * Draws the whole stack: the top route visible, the ones under it mounted and hidden.
+ * `above` draws what belongs to a route over its page (its dialogs), so a screen pushed later
+ * covers them.
+ */
+export function NavigatorView({
+  fallback,
+  above,
+}: {
+  fallback?: (name: string) => ReactNode;
+  above?: (entry: RouteEntry) => ReactNode;
+}) {
   const stack = useRx(navigation.stack);
   return (
     <>
@@ -148,6 +175,7 @@ export function NavigatorView({ fallback }: { fallback?: (name: string) => React
             style={{ position: 'absolute', inset: 0, display: top ? 'block' : 'none', overflow: 'hidden' }}
           >
             <RouteScope entry={entry}>{Page ? <Page /> : fallback?.(entry.name)}</RouteScope>
+            {above?.(entry)}
           </div>
         );
       })}

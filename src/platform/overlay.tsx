@@ -1,20 +1,26 @@
 import { useEffect, type ReactNode } from 'react';
 import { backKey } from './back_key';
 import { useRx } from './hooks';
+import { navigation } from './navigator';
 import { Rx } from './rx';
+import css from './overlay.module.css';
 
 // Hosts for what is drawn above the screens: dialogs, bottom sheets, the loading overlay and toasts.
-// The root view mounts <OverlayHost/> once; everything else calls `overlays`.
+// An overlay belongs to the screen that was on top when it opened: it is drawn over that screen,
+// a screen pushed later covers it, and it closes when its screen leaves the stack. The root view
+// draws each route's overlays (<RouteOverlays/>) and mounts <OverlayHost/> once for the rest.
 
 export type OverlayKind = 'dialog' | 'sheet' | 'loading';
 
 export interface OverlayOptions {
   /** A tap on the barrier closes it (default: true for sheets, false otherwise). */
   barrierDismissible?: boolean;
-  /** The back key closes it (default: true). */
+  /** The back key closes it (default: true). When false the press is swallowed. */
   backDismissible?: boolean;
   /** Accessible name of the dialog. */
   label?: string;
+  /** What a back press does instead of closing (the loading overlay clears its owner's flag). */
+  onBack?: () => void;
 }
 
 export interface OverlayHandle<T = unknown> {
@@ -28,8 +34,10 @@ export interface OverlayHandle<T = unknown> {
 interface Entry {
   id: number;
   kind: OverlayKind;
+  /** The route it was opened over; null when no route existed. */
+  owner: string | null;
   render: (close: (result?: unknown) => void) => ReactNode;
-  options: Required<Pick<OverlayOptions, 'barrierDismissible' | 'backDismissible'>> & { label?: string };
+  options: Required<Pick<OverlayOptions, 'barrierDismissible' | 'backDismissible'>> & OverlayOptions;
   close: (result?: unknown) => void;
 }
 
@@ -41,6 +49,24 @@ interface Toast {
 let nextId = 1;
 const entries = new Rx<readonly Entry[]>([]);
 const toasts = new Rx<readonly Toast[]>([]);
+
+function isVisible(e: Entry): boolean {
+  return e.owner === null || e.owner === navigation.current?.id;
+}
+
+/** The overlay the user sees on top: one without a route, else the newest of the top route. */
+function topVisible(): Entry | undefined {
+  const list = entries.value;
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]!.owner === null) return list[i];
+  for (let i = list.length - 1; i >= 0; i--) if (isVisible(list[i]!)) return list[i];
+  return undefined;
+}
+
+// A route that leaves the stack takes its overlays with it.
+navigation.onChange((stack) => {
+  const alive = new Set(stack.map((e) => e.id));
+  for (const e of entries.value) if (e.owner !== null && !alive.has(e.owner)) e.close();
+});
 
 function open<T>(
   kind: OverlayKind,
@@ -62,21 +88,22 @@ function open<T>(
   const entry: Entry = {
     id,
     kind,
+    owner: navigation.current?.id ?? null,
     render: render as Entry['render'],
     options: {
+      ...options,
       barrierDismissible: options.barrierDismissible ?? kind === 'sheet',
       backDismissible: options.backDismissible ?? true,
-      label: options.label,
     },
     close,
   };
   removeBack = backKey.push(() => {
-    // Only the top overlay takes the press; one that ignores the key still swallows it.
-    const top = entries.value[entries.value.length - 1];
-    if (top?.id !== id) return false;
-    if (entry.options.backDismissible) close();
+    // Only the overlay on top takes the press; one that ignores the key still swallows it.
+    if (topVisible()?.id !== id) return false;
+    if (entry.options.onBack) entry.options.onBack();
+    else if (entry.options.backDismissible) close();
     return true;
-  });
+  }, 'overlay');
   entries.set([...entries.value, entry]);
   return { id, close: close as (r?: T) => void, closed };
 }
@@ -88,17 +115,21 @@ export const overlays = {
   showSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options?: OverlayOptions) {
     return open<T>('sheet', render, options);
   },
-  /** A spinner that a tap outside cannot close; the back key can unless told otherwise. */
+  /** A spinner with a message that a tap outside cannot close; the back key can unless told otherwise. */
   showLoading(message = '正在加载，请稍后...', options?: OverlayOptions) {
-    return open<void>('loading', () => <LoadingBox message={message} />, { barrierDismissible: false, ...options });
+    return open<void>('loading', () => <LoadingBox message={message} />, {
+      label: message,
+      ...options,
+      barrierDismissible: false,
+    });
   },
   toast(text: string, durationMs = 2000): void {
     const id = nextId++;
     toasts.set([...toasts.value, { id, text }]);
     setTimeout(() => toasts.set(toasts.value.filter((t) => t.id !== id)), durationMs);
   },
-  /** Open overlays, bottom first (for tests and the back key). */
-  get open(): readonly { id: number; kind: OverlayKind }[] {
+  /** Open overlays, oldest first (for tests and the back key). */
+  get open(): readonly { id: number; kind: OverlayKind; owner: string | null }[] {
     return entries.value;
   },
   closeAll(): void {
@@ -108,21 +139,11 @@ export const overlays = {
 
 function LoadingBox({ message }: { message: string }) {
   return (
-    <div
-      style={{
-        background: 'rgba(0,0,0,0.75)',
-        color: '#fff',
-        borderRadius: 10,
-        padding: '18px 22px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        fontSize: 14,
-      }}
-    >
-      <span className="overlay-spinner" aria-hidden="true" />
-      <span>{message}</span>
+    <div className={css.loadingBox}>
+      <div className={css.loadingCard}>
+        <span className={css.spinner} role="progressbar" aria-label={message} />
+        <span className={css.loadingMessage}>{message}</span>
+      </div>
     </div>
   );
 }
@@ -136,15 +157,8 @@ function OverlayLayer({ entry }: { entry: Entry }) {
   return (
     <div
       data-overlay={entry.kind}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: entry.kind === 'loading' ? 'transparent' : 'rgba(0,0,0,0.45)',
-        display: 'flex',
-        alignItems: isSheet ? 'flex-end' : 'center',
-        justifyContent: 'center',
-        zIndex: 1000 + entry.id,
-      }}
+      className={`${css.layer} ${entry.kind === 'loading' ? '' : css.barrier} ${isSheet ? css.sheetLayer : ''}`}
+      style={{ zIndex: 1000 + entry.id }}
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.options.barrierDismissible) entry.close();
       }}
@@ -152,8 +166,8 @@ function OverlayLayer({ entry }: { entry: Entry }) {
       <div
         role="dialog"
         aria-modal="true"
-        aria-label={entry.options.label ?? (entry.kind === 'loading' ? '加载中' : undefined)}
-        style={isSheet ? { width: '100%' } : undefined}
+        aria-label={entry.options.label}
+        className={isSheet ? css.sheetBox : entry.kind === 'dialog' ? css.dialogBox : css.loadingBox}
       >
         {entry.render(entry.close)}
       </div>
@@ -161,9 +175,21 @@ function OverlayLayer({ entry }: { entry: Entry }) {
   );
 }
 
-/** Mount once inside the app frame. */
+/** The overlays opened over one route; the root view draws them inside that route's layer. */
+export function RouteOverlays({ owner }: { owner: string }) {
+  const list = useRx(entries).filter((e) => e.owner === owner);
+  return (
+    <>
+      {list.map((e) => (
+        <OverlayLayer key={e.id} entry={e} />
+      ))}
+    </>
+  );
+}
+
+/** Mount once inside the app frame, after the navigator: overlays without a route, and toasts. */
 export function OverlayHost() {
-  const list = useRx(entries);
+  const list = useRx(entries).filter((e) => e.owner === null);
   const shown = useRx(toasts);
   return (
     <>
@@ -171,34 +197,9 @@ export function OverlayHost() {
         <OverlayLayer key={e.id} entry={e} />
       ))}
       {shown.length > 0 && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: '18%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 8,
-            zIndex: 5000,
-            pointerEvents: 'none',
-          }}
-        >
+        <div className={css.toasts}>
           {shown.map((t) => (
-            <div
-              key={t.id}
-              role="status"
-              style={{
-                background: 'rgba(0,0,0,0.78)',
-                color: '#fff',
-                padding: '10px 16px',
-                borderRadius: 8,
-                fontSize: 14,
-                maxWidth: '80%',
-                textAlign: 'center',
-              }}
-            >
+            <div key={t.id} role="status" className={css.toast}>
               {t.text}
             </div>
           ))}

@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { navigation, useRouteArgs } from '../../../platform/navigator';
+import css from './image_browser.module.css';
+
+const MAX_ZOOM = 3;
+
+/** The pictures and the first one to show, from the route's arguments. */
+export function browserArgs(args: Record<string, unknown>): { images: string[]; index: number } {
+  const images = Array.isArray(args.images) ? args.images.filter((u): u is string => typeof u === 'string') : [];
+  const raw = typeof args.index === 'number' && Number.isInteger(args.index) ? args.index : 0;
+  return { images, index: Math.min(Math.max(raw, 0), Math.max(images.length - 1, 0)) };
+}
+
+/** A black full-screen pager of zoomable network pictures. */
+export function ImageBrowserPage() {
+  const { images, index } = browserArgs(useRouteArgs());
+  const pager = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(index);
+  const [zoomed, setZoomed] = useState(false);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = index * el.clientWidth;
+  }, [index]);
+
+  return (
+    <div className={css.page}>
+      <div
+        ref={pager}
+        className={css.pager}
+        style={{ overflowX: zoomed ? 'hidden' : 'auto' }}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth > 0) setCurrent(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+      >
+        {images.map((url, i) => (
+          <div key={`${i}:${url}`} className={css.slide} aria-hidden={i !== current}>
+            <ZoomableImage url={url} onZoomChange={i === current ? setZoomed : undefined} />
+          </div>
+        ))}
+      </div>
+      {images.length > 1 && (
+        <div className={css.counter} aria-live="polite">
+          {current + 1} / {images.length}
+        </div>
+      )}
+      <button type="button" className={css.close} aria-label="关闭" onClick={() => navigation.back()}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+/** Loads a picture with its progress (bytes loaded over the expected total, or over 1 without one). */
+function useImage(url: string): { src: string | null; progress: number; failed: boolean } {
+  const [state, setState] = useState<{ src: string | null; progress: number; failed: boolean }>({ src: null, progress: 0, failed: false });
+  useEffect(() => {
+    let cancelled = false;
+    let objectUrl: string | null = null;
+    const controller = new AbortController();
+    (async () => {
+      try {
+        const res = await fetch(url, { signal: controller.signal });
+        if (!res.ok || !res.body) throw new Error(`status ${res.status}`);
+        const total = Number(res.headers.get('content-length')) || 0;
+        const reader = res.body.getReader();
+        const chunks: Uint8Array[] = [];
+        let loaded = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          loaded += value.length;
+          if (!cancelled) setState((s) => ({ ...s, progress: total > 0 ? loaded / total : Math.min(loaded, 1) }));
+        }
+        objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }));
+        if (!cancelled) setState({ src: objectUrl, progress: 1, failed: false });
+      } catch {
+        // A host without CORS still serves the picture to an <img>: show it without progress.
+        if (!cancelled) setState({ src: url, progress: 1, failed: false });
+      }
+    })();
+    return () => {
+      cancelled = true;
+      controller.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return state;
+}
+
+function ZoomableImage({ url, onZoomChange }: { url: string; onZoomChange?: (zoomed: boolean) => void }) {
+  const { src, progress } = useImage(url);
+  const [failed, setFailed] = useState(false);
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<{ dist: number; scale: number; x: number; y: number; px: number; py: number } | null>(null);
+  const lastTap = useRef(0);
+
+  useEffect(() => onZoomChange?.(view.scale > 1.01), [view.scale, onZoomChange]);
+
+  const clampScale = (s: number) => Math.min(Math.max(s, 1), MAX_ZOOM);
+
+  const onDown = (e: ReactPointerEvent) => {
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    const pts = [...pointers.current.values()];
+    if (pts.length === 2) {
+      const [a, b] = pts as [{ x: number; y: number }, { x: number; y: number }];
+      gesture.current = { dist: Math.hypot(a.x - b.x, a.y - b.y), scale: view.scale, x: view.x, y: view.y, px: 0, py: 0 };
+    } else if (pts.length === 1 && view.scale > 1) {
+      gesture.current = { dist: 0, scale: view.scale, x: view.x, y: view.y, px: e.clientX, py: e.clientY };
+    }
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const g = gesture.current;
+    if (!g) return;
+    const pts = [...pointers.current.values()];
+    if (pts.length >= 2 && g.dist > 0) {
+      const [a, b] = pts as [{ x: number; y: number }, { x: number; y: number }];
+      const scale = clampScale((g.scale * Math.hypot(a.x - b.x, a.y - b.y)) / g.dist);
+      setView((v) => ({ ...v, scale, ...(scale === 1 ? { x: 0, y: 0 } : {}) }));
+    } else if (pts.length === 1 && g.dist === 0) {
+      setView((v) => ({ ...v, x: g.x + (e.clientX - g.px), y: g.y + (e.clientY - g.py) }));
+    }
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size === 0) gesture.current = null;
+    const now = Date.now();
+    if (now - lastTap.current < 300) {
+      setView((v) => (v.scale > 1 ? { scale: 1, x: 0, y: 0 } : { scale: 2, x: 0, y: 0 }));
+      lastTap.current = 0;
+    } else {
+      lastTap.current = now;
+    }
+  };
+
+  return (
+    <div className={css.zoom} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} style={{ touchAction: view.scale > 1 ? 'none' : 'pan-x' }}>
+      {src && !failed ? (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          className={css.image}
+          style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+          onError={() => setFailed(true)}
+        />
+      ) : null}
+      {!src && (
+        <div className={css.loading} role="progressbar" aria-label="图片加载中" aria-valuenow={Math.round(progress * 100)}>
+          <svg viewBox="0 0 20 20">
+            <circle cx="10" cy="10" r="8" fill="none" stroke="rgba(255,255,255,0.25)" strokeWidth="2.5" />
+            <circle
+              cx="10"
+              cy="10"
+              r="8"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2.5"
+              strokeDasharray={`${progress * 50.3} 50.3`}
+              transform="rotate(-90 10 10)"
+            />
+          </svg>
+        </div>
+      )}
+      {failed && <div className={css.failed}>图片加载失败</div>}
+    </div>
+  );
+}

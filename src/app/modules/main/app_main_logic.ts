@@ -1,0 +1,51 @@
+import { loginManager } from '../../../account/core/manager/login_manager';
+import { loginBus } from '../../../account/core/manager/login_event_bus';
+import { BaseLogic } from '../../../foundation/base_logic';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { AppMainState } from './app_main_state';
+
+export const TAB_COUNT = 4;
+
+export class AppMainLogic extends BaseLogic {
+  readonly state = new AppMainState();
+  private unwatch: () => void = () => {};
+
+  override onInit(): void {
+    this.markVisited(GlobalDataProvider.instance.tabIndex.value);
+  }
+
+  override onReady(): void {
+    this.unwatch = GlobalDataProvider.instance.tabIndex.subscribe((i) => this.markVisited(i));
+    void this.refreshToken();
+  }
+
+  override onClose(): void {
+    this.unwatch();
+    loginBus._off();
+  }
+
+  selectTab(index: number): void {
+    GlobalDataProvider.instance.tabIndex.set(index);
+  }
+
+  /** Renews a login token that has expired or expires within the hour; no token logs out. */
+  async refreshToken(): Promise<void> {
+    if (!loginManager.isLogin()) return;
+    if (loginManager.isTokenValid()) return;
+    let token: unknown;
+    try {
+      token = await loginManager.refreshToken();
+    } catch (e) {
+      // A failed request changes nothing: the user stays logged in.
+      console.warn('出错了', e);
+      return;
+    }
+    if (!token) await loginManager.logout();
+  }
+
+  private markVisited(index: number): void {
+    const seen = this.state.visited.value;
+    if (index < 0 || index >= TAB_COUNT || seen.has(index)) return;
+    this.state.visited.set(new Set([...seen, index]));
+  }
+}

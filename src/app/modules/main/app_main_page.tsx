@@ -1,0 +1,63 @@
+import { useRef } from 'react';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { appExit } from '../../../platform/app_exit';
+import { clock } from '../../../platform/clock';
+import { useLogic, useRx } from '../../../platform/hooks';
+import { useBackHandler } from '../../../platform/navigator';
+import { overlays } from '../../../platform/overlay';
+import { KeepAliveWrapper } from '../../../ui/pemu_keep_alive';
+import { useDarkMode } from '../../theme/app_theme';
+import { AppMainLogic } from './app_main_logic';
+import { CustomBottomBar } from './custom_bottom_bar';
+import { TAB_PAGES } from './tab_pages';
+import css from './main.module.css';
+
+export const EXIT_WINDOW_MS = 2000;
+export const EXIT_TOAST = '再按一次退出应用';
+
+export function AppMainPage() {
+  const logic = useLogic(AppMainLogic, () => new AppMainLogic());
+  const tabIndex = useRx(GlobalDataProvider.instance.tabIndex);
+  const visited = useRx(logic.state.visited);
+  const isDark = useDarkMode();
+  const lastBackPressTime = useRef<number | null>(null);
+
+  // The screen never closes itself through the back key: two presses within 2 s end the app.
+  useBackHandler(() => {
+    const now = clock.now();
+    if (lastBackPressTime.current !== null && now - lastBackPressTime.current <= EXIT_WINDOW_MS) {
+      appExit.exit(0);
+    } else {
+      lastBackPressTime.current = now;
+      overlays.toast(EXIT_TOAST);
+    }
+    return true;
+  });
+
+  return (
+    <div className={css.main}>
+      {TAB_PAGES.map((Page, i) =>
+        visited.has(i) ? (
+          <section
+            key={i}
+            id={`main-panel-${i}`}
+            role="tabpanel"
+            aria-labelledby={`main-tab-${i}`}
+            className={css.panel}
+            hidden={i !== tabIndex}
+          >
+            <KeepAliveWrapper keepAlive>
+              <Page />
+            </KeepAliveWrapper>
+          </section>
+        ) : null,
+      )}
+      <CustomBottomBar currentIndex={tabIndex} isDark={isDark} onTap={(i) => logic.selectTab(i)} />
+    </div>
+  );
+}
+
+/** The view behind "/home": the main tabs. */
+export function MainApp() {
+  return <AppMainPage />;
+}

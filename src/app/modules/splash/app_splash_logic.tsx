@@ -1,0 +1,119 @@
+import { AppInfo } from '../../../foundation/app_info';
+import { BaseLogic } from '../../../foundation/base_logic';
+import { showCustomDialog } from '../../../foundation/base_dialog';
+import { settings } from '../../../foundation/settings';
+import { SpUtil } from '../../../foundation/utils/sp_util';
+import { DeviceUtil } from '../../../foundation/utils/device_util';
+import { analytics } from '../../../platform/analytics';
+import { appExit } from '../../../platform/app_exit';
+import { navigation } from '../../../platform/navigator';
+import { overlays } from '../../../platform/overlay';
+import { InitUtil, KEY_AGREE_PRIVACY } from '../../util/init_util';
+import { AppSplashState } from './app_splash_state';
+import { ConsentDialog } from './consent_dialog';
+
+export const CONSENT_DELAY_MS = 200;
+export const SPLASH_HOLD_MS = 3000;
+export const SLOGAN_DELAY_MS = 500;
+
+export class AppSplashLogic extends BaseLogic {
+  readonly state = new AppSplashState();
+  consentScheduled = false;
+  /** The route of the splash; the steps stop once it has left the stack. */
+  private routeId: string | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  override onInit(): void {
+    this.routeId = navigation.current?.id;
+  }
+
+  override onReady(): void {
+    // After the first frame has been drawn.
+    requestAnimationFrame(() => this.later(0, () => this.afterFirstFrame()));
+    this.playAnim();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  playAnim(): void {
+    this.state.animStarted.set(true);
+    this.later(SLOGAN_DELAY_MS, () => this.state.sloganStarted.set(true));
+  }
+
+  private afterFirstFrame(): void {
+    if (this.consentScheduled) return;
+    this.consentScheduled = true;
+    this.later(CONSENT_DELAY_MS, () => void this.showPrivacyDialog());
+  }
+
+  private get splashAlive(): boolean {
+    return !this.closed && navigation.stack.value.some((e) => e.id === this.routeId);
+  }
+
+  async showPrivacyDialog(): Promise<void> {
+    while (this.splashAlive && !appExit.exited) {
+      if (SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)) {
+        void this.startAnalytics();
+        this.later(SPLASH_HOLD_MS, () => this.openMain());
+        return;
+      }
+      const accepted = await showCustomDialog<boolean>(
+        (close) => (
+          <ConsentDialog appName={AppInfo.appName} onAccept={() => this.accept(close)} onRefuse={() => this.refuse(close)} />
+        ),
+        { barrierDismissible: false, cancelable: false, label: '用户隐私政策概要' },
+      );
+      if (accepted) return;
+    }
+  }
+
+  /** "确定": configure, and only then store the consent and open the main tabs. */
+  async accept(close: (result?: boolean) => void): Promise<void> {
+    this.consentScheduled = false;
+    try {
+      await InitUtil.initPaySDK();
+      await InitUtil.initLogin();
+    } catch (e) {
+      console.warn('出错了', e);
+      overlays.toast('初始化失败，请检查网络后重试');
+      throw e;
+    }
+    void SpUtil.getInstance().setBool(KEY_AGREE_PRIVACY, true);
+    void this.startAnalytics();
+    close(true);
+    this.openMain();
+  }
+
+  /** "取消": nothing is stored and the process ends. */
+  refuse(close: (result?: boolean) => void): void {
+    this.consentScheduled = false;
+    close();
+    appExit.exit(0);
+  }
+
+  async startAnalytics(): Promise<void> {
+    if (AppInfo.appId !== '1001') return;
+    const channel = await DeviceUtil.getChannel().catch(() => '');
+    analytics.start(settings().analyticsKey, channel);
+  }
+
+  private openMain(): void {
+    if (!this.splashAlive) return;
+    const top = navigation.current;
+    if (top?.id === this.routeId) void navigation.replace('/home');
+    else void navigation.clearAndPush('/home');
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.closed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { ModuleJumpManager } from '../../util/module_jump_manager';
+import { AppTheme } from '../../theme/app_theme';
+import { agreementLinkText, CONSENT_AND, CONSENT_CLOSING, CONSENT_LEAD, CONSENT_TITLE, privacyLinkText } from './consent_texts';
+import css from './splash.module.css';
+
+// The privacy summary: the two documents as links, "取消" and "确定". Neither the barrier nor
+// the back key closes it; only its buttons do.
+export function ConsentDialog({
+  appName,
+  onAccept,
+  onRefuse,
+}: {
+  appName: string;
+  onAccept: () => Promise<void>;
+  onRefuse: () => void;
+}) {
+  const [busy, setBusy] = useState(false);
+  const accept = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await onAccept();
+    } catch {
+      setBusy(false);
+    }
+  };
+  return (
+    <div className={css.dialog}>
+      <h2 className={css.dialogTitle}>{CONSENT_TITLE}</h2>
+      <div className={css.dialogBody} tabIndex={0}>
+        {CONSENT_LEAD}
+        <Link text={agreementLinkText(appName)} onTap={() => ModuleJumpManager.openAgreement()} />
+        {CONSENT_AND}
+        <Link text={privacyLinkText(appName)} onTap={() => ModuleJumpManager.openPrivacy()} />
+        {CONSENT_CLOSING}
+      </div>
+      <div className={css.dialogButtons}>
+        <button type="button" className={css.refuse} onClick={onRefuse} disabled={busy}>
+          取消
+        </button>
+        <button
+          type="button"
+          className={css.accept}
+          style={{ color: AppTheme.mainColor }}
+          onClick={() => void accept()}
+          aria-busy={busy}
+        >
+          {busy ? <span className={css.busyDot} aria-hidden="true" /> : null}
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Link({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <a
+      href="#"
+      className={css.link}
+      style={{ color: AppTheme.mainColor }}
+      onClick={(e) => {
+        e.preventDefault();
+        onTap();
+      }}
+    >
+      {text}
+    </a>
+  );
+}

@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+import { AppSplashPage } from './modules/splash/app_splash_page';
+import { MainApp } from './modules/main/app_main_page';
+import { placeholderPage } from './modules/main/placeholder_page';
+import { CommonWebPage } from './modules/web/common_web_page';
+import { ImageBrowserPage } from './modules/image_browser/image_browser_page';
+
+// Every named route of the app. Screens reach each other by these names with an argument map.
+// A screen that is not built yet shows a plain page with its title.
+
+export const AppModuleRoutes: Record<string, ComponentType> = {
+  '/': AppSplashPage,
+  '/home': MainApp,
+  '/add_name': placeholderPage('添加起名'),
+  '/generating': placeholderPage('正在起名'),
+  '/notification': placeholderPage('消息通知'),
+  '/image_browser': ImageBrowserPage,
+  '/web': CommonWebPage,
+  '/name_list': placeholderPage('吉名列表'),
+  '/help_center': placeholderPage('帮助中心'),
+  '/name_detail': placeholderPage('名字详批'),
+  '/analysis_records': placeholderPage('解析记录'),
+  '/collect_page': placeholderPage('收藏吉名'),
+  '/guoxue_page': placeholderPage('国学起名'),
+  '/xiao_ming_page': placeholderPage('宝宝小名'),
+  '/ai_page': placeholderPage('AI 对比'),
+};
+
+export const ContactRoutes: Record<string, ComponentType> = {
+  '/contact': placeholderPage('起名档案'),
+};
+
+export const UserModuleRoutes: Record<string, ComponentType> = {
+  '/login': placeholderPage('登录'),
+  '/user_info': placeholderPage('个人信息'),
+  '/register': placeholderPage('注册'),
+  '/bind_phone': placeholderPage('绑定手机'),
+};
+
+/** The three lists joined in this order. */
+export function allRoutes(): Record<string, ComponentType> {
+  return { ...AppModuleRoutes, ...ContactRoutes, ...UserModuleRoutes };
+}

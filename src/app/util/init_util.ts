@@ -1,0 +1,37 @@
+// Start-up work before the first screen: the language tag, the key-value store, the first-run
+// keys and the service client's extra parameter; the consent-gated configuration only when
+// the user has already consented.
+import { setLanguageTag } from '../../foundation/app_info';
+import { LocaleUtil } from '../../foundation/translations';
+import { SpUtil } from '../../foundation/utils/sp_util';
+import { clock } from '../../platform/clock';
+import { initLogin, initPaySDK } from './consent_config';
+
+export const KEY_AGREE_PRIVACY = 'key_agree_privacy';
+export const KEY_IS_FIRST = 'key_pemu_is_first';
+export const KEY_INSTALL_TIME = 'key_pemu_install_time';
+
+export const InitUtil = {
+  async init(): Promise<void> {
+    const locale = LocaleUtil.localeForLanguage();
+    setLanguageTag(`${locale.languageCode}_${locale.countryCode}`);
+    await SpUtil.getInstance().init();
+    await InitUtil.initGlobal();
+    if (SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)) {
+      // Not waited for: the splash shows while the device queries run.
+      void InitUtil.initPaySDK().catch((e: unknown) => console.warn('出错了', e));
+      void InitUtil.initLogin().catch((e: unknown) => console.warn('出错了', e));
+    }
+  },
+
+  async initGlobal(): Promise<void> {
+    const sp = SpUtil.getInstance();
+    if (sp.getBool(KEY_IS_FIRST, true)) {
+      void sp.setBool(KEY_IS_FIRST, false);
+      void sp.setInt(KEY_INSTALL_TIME, clock.now());
+    }
+  },
+
+  initPaySDK,
+  initLogin,
+};
