@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchBackend } from '../../platform/http/fetch_backend';
+import { setHttpBackend, type HttpRequest } from '../../platform/http/http_backend';
+import { injectFault, onlyRequest, resetStandin, standinBase } from '../testing/standin';
+import {
+  QarnBaseNetworking,
+  QarnBaseNetworkingDecodeException,
+  QarnBaseNetworkingSocketException,
+  QarnBaseNetworkingTimeoutException,
+  QarnBaseRequestBody,
+} from './qarn_base_networking_core';
+
+const sent: HttpRequest[] = [];
+let heads = 0;
+const base = standinBase();
+const net = new QarnBaseNetworking();
+
+beforeEach(async () => {
+  sent.length = 0;
+  heads = 0;
+  setHttpBackend({
+    async send(r) {
+      sent.push(r);
+      const res = await fetchBackend.send(r);
+      heads++;
+      return res;
+    },
+  });
+  await resetStandin();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setHttpBackend(null);
+});
+
+function answer(path: string, status: number, body?: unknown) {
+  return injectFault({ path, status, body });
+}
+
+describe('request', () => {
+  it.each([
+    ['/t/q', null, '/t/q', ''],
+    ['/t/q?x=1', { a: 'b' }, '/t/q', 'x=1&a=b'],
+    ['/t/q', { 'k&y': 'v 1&2', none: null, n: 3 }, '/t/q', 'k&y=v+1%262&none=null&n=3'],
+  ])('GET %s with %j', async (path, params, expectedPath, expectedQuery) => {
+    await answer(expectedPath, 200, {});
+    await net.getReq(base + path, params);
+    const logged = await onlyRequest(expectedPath);
+    expect(logged.query).toBe(expectedQuery);
+    expect(sent[0]!.url.includes('?')).toBe(expectedQuery !== '');
+  });
+
+  it('puts common parameters first and lets a later key replace an earlier one in its place', async () => {
+    class Sub extends QarnBaseNetworking {
+      override defaultHeaders = { 'X-First': '1' };
+      override commonParams() {
+        return { c1: 'a', c2: 'b' };
+      }
+    }
+    await answer('/t/common', 200, {});
+    await new Sub().getReq(`${base}/t/common`, { mine: 'm', c1: 'z' }, { 'X-Second': '2' });
+    expect((await onlyRequest('/t/common')).query).toBe('c1=z&c2=b&mine=m');
+    expect(sent[0]!.headers).toEqual([
+      ['X-First', '1'],
+      ['X-Second', '2'],
+      ['content-type', 'application/x-www-form-urlencoded'],
+    ]);
+  });
+
+  it('drops the fragment', async () => {
+    await answer('/t/frag', 200, {});
+    await net.getReq(`${base}/t/frag#part`, { a: '1' });
+    expect(sent[0]!.url).toBe(`${base}/t/frag?a=1`);
+  });
+
+  it("sends the caller's content type under the name content-type, unless the body brings its own", async () => {
+    await injectFault({ path: '/t/ct', status: 200, body: {}, times: 2 });
+    await net.getReq(`${base}/t/ct`, null, { 'Content-Type': 'text/plain', Host: 'h' });
+    const body = QarnBaseRequestBody.bytes(new TextEncoder().encode('x=1'), 'application/x-www-form-urlencoded', 'x=1');
+    await net.postBodyReq(`${base}/t/ct`, { q: '1' }, { 'CONTENT-TYPE': 'text/plain' }, body);
+    expect(sent[0]!.headers).toEqual([
+      ['Host', 'h'],
+      ['content-type', 'text/plain'],
+    ]);
+    expect(sent[1]!.headers).toEqual([['content-type', 'application/x-www-form-urlencoded']]);
+    expect(sent[1]!.url).toBe(`${base}/t/ct?q=1`);
+    const [, post] = await (await import('../testing/standin')).standinLog('/t/ct');
+    expect(post!.body).toBe('x=1');
+    expect(post!.headers['content-length']).toBe('3');
+  });
+});
+
+describe('answer', () => {
+  it.each([
+    [204, undefined, null],
+    [200, 'null', null],
+    [200, '12', 12],
+    [200, '"text"', 'text'],
+    [200, [1, 2], [1, 2]],
+    [500, { code: 9, msg: 'x' }, { code: 9, msg: 'x' }],
+    [404, '', null],
+  ])('status %i with body %j gives %j', async (status, body, data) => {
+    await answer('/t/a', status, body);
+    const res = await net.getReq(`${base}/t/a`);
+    expect(res.statusCode).toBe(status);
+    expect(res.data).toEqual(data);
+  });
+
+  it('fails with the decode exception and the body text on a body that is not JSON', async () => {
+    await answer('/t/html', 502, '<html>bad gateway</html>');
+    const e = await net.getReq(`${base}/t/html`, { a: 'b' }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(QarnBaseNetworkingDecodeException);
+    const d = e as QarnBaseNetworkingDecodeException;
+    expect(d.responseBody).toBe('<html>bad gateway</html>');
+    expect(d.toString()).toBe(`QarnBaseNetworkingException(url: ${base}/t/html?a=b, message: 响应 JSON 解析失败)`);
+  });
+
+  it('passes malformed UTF-8 through as it is', async () => {
+    setHttpBackend({
+      send: async () => ({ status: 200, headers: {}, body: async () => new Uint8Array([0x7b, 0xff, 0x7d]) }),
+    });
+    await expect(net.getReq(`${base}/t/utf8`)).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('network failures', () => {
+  it('a dropped connection is a socket failure', async () => {
+    await injectFault({ path: '/t/drop', drop: true });
+    const e = await net.getReq(`${base}/t/drop`, { a: '1' }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(QarnBaseNetworkingSocketException);
+    expect(String(e)).toBe(`QarnBaseNetworkingException(url: ${base}/t/drop?a=1, message: 网络连接失败)`);
+  });
+
+  it('a refused connection is a socket failure', async () => {
+    await expect(net.getReq('http://127.0.0.1:1/x')).rejects.toBeInstanceOf(QarnBaseNetworkingSocketException);
+  });
+
+  it('gives up 60 s after sending when no head has come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await injectFault({ path: '/t/slow', delayMs: 2_000 });
+    let settled: unknown = 'pending';
+    const req = net.getReq(`${base}/t/slow`).then(
+      () => (settled = 'answered'),
+      (e: unknown) => (settled = e),
+    );
+    await vi.advanceTimersByTimeAsync(59_900);
+    expect(settled).toBe('pending');
+    await vi.advanceTimersByTimeAsync(200);
+    await req;
+    expect(settled).toBeInstanceOf(QarnBaseNetworkingTimeoutException);
+    expect((settled as Error).message).toBe('请求超时');
+  });
+
+  it('sets no time limit on reading the body once the head is there', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await injectFault({ path: '/t/stall', status: 200, body: { code: 0, data: 'x'.repeat(64) }, stallBody: true });
+    let settled = false;
+    void net.getReq(`${base}/t/stall`).finally(() => (settled = true)).catch(() => undefined);
+    // Let the head arrive, then run far past the head's time limit.
+    await vi.waitFor(() => expect(heads).toBe(1));
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(settled).toBe(false);
+  });
+});

@@ -1,0 +1,59 @@
+// Test helpers for the stand-in's test interface: its request log and injected faults.
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** The raw query, without "?". */
+  query: string;
+  /** Names in lower case, in the order received. */
+  headers: Record<string, string>;
+  body: string;
+  time: number;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  stallBody?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+/** The stand-in that every test host points at. */
+export function standinBase(): string {
+  return import.meta.env.VITE_API_BASE_URL as string;
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<Response> {
+  const res = await fetch(standinBase() + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${res.status} ${await res.text()}`);
+  return res;
+}
+
+/** Clears the request log and the faults (and the stored data with `data`). */
+export async function resetStandin(data = false): Promise<void> {
+  await call('POST', data ? '/__test/reset?data=1' : '/__test/reset');
+}
+
+export async function standinLog(path?: string): Promise<LoggedRequest[]> {
+  const res = await call('GET', '/__test/log' + (path ? `?path=${encodeURIComponent(path)}` : ''));
+  return (await res.json()) as LoggedRequest[];
+}
+
+/** The one request logged for the path; fails when there is not exactly one. */
+export async function onlyRequest(path: string): Promise<LoggedRequest> {
+  const log = await standinLog(path);
+  if (log.length !== 1) throw new Error(`expected one request to ${path}, got ${log.length}`);
+  return log[0]!;
+}
+
+export async function injectFault(fault: Fault): Promise<void> {
+  await call('POST', '/__test/fault', fault);
+}

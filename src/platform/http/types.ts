@@ -1,0 +1,44 @@
+// What an HTTP backend takes and gives; fetch and CapacitorHttp each implement it.
+
+export interface HttpRequest {
+  method: string;
+  /** The complete URL, already encoded. */
+  url: string;
+  /** In the order to send, names with their case kept. */
+  headers: ReadonlyArray<readonly [string, string]>;
+  /** Sent for every method but GET; its length gives the content length. */
+  body?: Uint8Array;
+  connectTimeoutMs: number;
+  /** From sending the request until the answer's head has arrived. */
+  headTimeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names as the library delivers them, repeated values joined by ", ". */
+  headers: Record<string, string>;
+  /** Reads the whole body; no time limit of its own. */
+  body(): Promise<Uint8Array>;
+}
+
+/**
+ * How a request failed on the network: "connect" when no connection could be opened (no network,
+ * name not resolved, refused), "socket" when an open connection broke, "timeout" when the head
+ * did not arrive in time.
+ */
+export type HttpFailureKind = 'connect' | 'socket' | 'timeout';
+
+export class HttpNetworkError extends Error {
+  override name = 'HttpNetworkError';
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+export interface HttpBackend {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
