@@ -1,0 +1,220 @@
+// @vitest-environment jsdom
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NameInfo } from '../../../../../foundation/models/name_info';
+import { JsonReader } from '../../../../../foundation/json';
+import { AESUtil } from '../../../../../foundation/utils/aes_util';
+import { SpUtil } from '../../../../../foundation/utils/sp_util';
+import { QARNHttpClient, QARNHttpException } from '../../../../../net/core/qarn_http_client';
+import { injectFault, onlyRequest, resetStandin, standinLog } from '../../../../../net/testing/standin';
+import { resetKvStoreForTests } from '../../../../../platform/kv_store';
+import { CommonInfoBean } from '../../model/zi_xing_bean';
+import {
+  JIEMING_PATH,
+  NameAnalysisManager,
+  POPULAR_PATH,
+  RECORD_PATH,
+  recordTexts,
+  SOUND_PATH,
+} from './name_analysis_manager';
+import { BAZI_PATH, NameWuXingDataManager } from './name_wuxing_data_manager';
+
+const COMMON = [
+  'tpk_channel',
+  'tpk_appid',
+  'tpk_lang',
+  'tpk_platform',
+  'tpk_devicesn',
+  'tpk_code_tag',
+  'tpk_operate_tag',
+  'tpk_v3_id',
+  'tpk_package',
+  'tpk_market_id',
+  'ltvid',
+];
+
+beforeAll(async () => {
+  localStorage.clear();
+  resetKvStoreForTests();
+  SpUtil.resetForTests();
+  await SpUtil.getInstance().init();
+  QARNHttpClient.instance.extraParams = { ltvid: 'visitor-7' };
+});
+
+beforeEach(async () => {
+  await resetStandin();
+  await SpUtil.getInstance().remove('key_xiyong_suanfa');
+});
+
+const girl = new NameInfo({
+  familyName: '李',
+  givenName: '沐阳',
+  name: '李沐阳',
+  gender: 1,
+  birthdayMillis: new Date(2024, 2, 5, 8, 59, 30).getTime(),
+  nameLength: 2,
+});
+const boy = new NameInfo({ ...girl, gender: 0, birthdayMillis: girl.birthdayMillis });
+
+const pairs = (query: string) => [...new URLSearchParams(query)];
+
+describe('the name reading', () => {
+  it('sends its parameters after the common ones, signed without header twins, and reads the answer', async () => {
+    const answer = await NameAnalysisManager.getNameAnalysisData('ZiXing', girl);
+    const req = await onlyRequest(JIEMING_PATH);
+    const q = pairs(req.query);
+    expect(q.map(([k]) => k)).toEqual([
+      ...COMMON,
+      'data_type',
+      'gender',
+      'birthday',
+      'family_name',
+      'given_name',
+      'mingNum',
+      'is_new_xiyongshen',
+    ]);
+    expect(q.slice(-7)).toEqual([
+      ['data_type', 'ZiXing'],
+      ['gender', 'female'],
+      ['birthday', '202403050859'],
+      ['family_name', '李'],
+      ['given_name', '沐阳'],
+      ['mingNum', '2'],
+      ['is_new_xiyongshen', '1'],
+    ]);
+    expect(req.headers['authorization']).toMatch(/^hmac /);
+    expect(req.headers['tpk-devicesn']).toBeUndefined();
+    expect(answer!.ZiXing!.commonInfo!.characters.map((c) => c.zi)).toEqual(['李', '沐', '阳']);
+  });
+
+  it('gives nothing for an answer without data', async () => {
+    await injectFault({ path: JIEMING_PATH, status: 204 });
+    expect(await NameAnalysisManager.getNameAnalysisData('ZiXing', boy)).toBeNull();
+  });
+
+  it.each([
+    ['data that is an object', { code: 0, data: { ZiXing: {} } }],
+    ['an envelope whose data is null (handed over whole)', { code: 0, msg: 'ok', data: null }],
+    ['a text that is no ciphertext', { code: 0, data: 'not-base64!' }],
+    ['a mistyped field', { code: 0, data: AESUtil.encrypt('{"ZiXing":{"data":[1]}}') }],
+  ])('fails for %s', async (_, body) => {
+    await injectFault({ path: JIEMING_PATH, body });
+    await expect(NameAnalysisManager.getNameAnalysisData('ShengXiao', boy)).rejects.toBeInstanceOf(QARNHttpException);
+  });
+
+  it('wraps a refused request around the client failure', async () => {
+    await injectFault({ path: JIEMING_PATH, status: 500, body: { code: 5001, msg: '姓名不合规' } });
+    const e = await NameAnalysisManager.getNameAnalysisData('ZiXing', boy).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(QARNHttpException);
+    expect((e as QARNHttpException).error).toBeInstanceOf(QARNHttpException);
+  });
+});
+
+describe('popularity and sound', () => {
+  it.each([
+    [POPULAR_PATH, () => NameAnalysisManager.getFashionAnalysis(girl), [['type', '1'], ['gender', '1'], ['birthday', '2024-03-05 08']]],
+    [SOUND_PATH, () => NameAnalysisManager.getSoundAndRhythm(girl), [['type', '0'], ['gender', 'female'], ['birthday', '202403050859']]],
+  ] as const)('%s carries the header twins and its own keys in order', async (path, ask, head) => {
+    expect(await ask()).not.toBeNull();
+    const req = await onlyRequest(path);
+    expect(pairs(req.query).slice(COMMON.length)).toEqual([
+      ...head,
+      ['name', '李沐阳'],
+      ['familyName', '李'],
+      ['givenName', '沐阳'],
+      ['mingNum', '2'],
+    ]);
+    expect(req.headers['tpk-platform']).toBe('Android');
+    expect(req.headers['tpk-lang']).toBeDefined();
+    expect(req.headers['ltvid']).toBeUndefined();
+  });
+
+  it.each([
+    ['an array', { code: 0, data: [1] }],
+    ['a mistyped value', { code: 0, data: { fashionAnalysis: { fashion: { value: 1.5 } } } }],
+    ['a failed request', undefined],
+  ])('popularity gives nothing for %s', async (_, body) => {
+    await injectFault(body ? { path: POPULAR_PATH, body } : { path: POPULAR_PATH, status: 500 });
+    expect(await NameAnalysisManager.getFashionAnalysis(boy)).toBeNull();
+  });
+
+  it('reads an envelope whose data is null as the model itself', async () => {
+    await injectFault({ path: SOUND_PATH, body: { code: 0, data: null, title: '标题' } });
+    const m = await NameAnalysisManager.getSoundAndRhythm(boy);
+    expect([m?.title, m?.ziXingYinYi]).toEqual(['标题', null]);
+  });
+});
+
+describe('the record upload', () => {
+  const common = CommonInfoBean.fromJson(
+    JsonReader.of({
+      familyname: [{ word: 'lǐ', wordInfo: { wuXing: '火' } }],
+      givenname: [{ wordInfo: { wuXing: '水' } }, { word: 'yáng', wordInfo: {} }],
+    }),
+  );
+
+  it('keeps pinyin and elements paired by position when an entry lacks one', () => {
+    expect(recordTexts(common)).toEqual({ pinyin: 'lǐ||yáng', wuxing: '火|水|' });
+    expect(recordTexts(null)).toEqual({ pinyin: '', wuxing: '' });
+  });
+
+  it('posts everything as a form with the header twins, and is true whatever the code', async () => {
+    expect(await NameAnalysisManager.addNameAnalysisRecord('a-1', girl, common)).toBe(true);
+    const req = await onlyRequest(RECORD_PATH);
+    expect(req.method).toBe('POST');
+    expect(req.query).toBe('');
+    expect(req.headers['tpk-devicesn']).toBeDefined();
+    expect(pairs(req.body).slice(COMMON.length)).toEqual([
+      ['pinyin', 'lǐ||yáng'],
+      ['wuxing', '火|水|'],
+      ['given_name', '沐阳'],
+      ['family_name', '李'],
+      ['birthday', '20240305085930'],
+      ['archive_id', 'a-1'],
+      ['gender', '1'],
+      ['score', '80'],
+    ]);
+    await injectFault({ path: RECORD_PATH, body: { code: 9, msg: 'no' } });
+    expect(await NameAnalysisManager.addNameAnalysisRecord('', boy, null)).toBe(true);
+  });
+
+  it('is false when the request fails', async () => {
+    await injectFault({ path: RECORD_PATH, drop: true });
+    expect(await NameAnalysisManager.addNameAnalysisRecord('', boy, null)).toBe(false);
+  });
+});
+
+describe('the eight-characters request', () => {
+  const feb = new Date(2024, 2, 5, 8, 59);
+
+  it('sends only the ciphertext after the common parameters, its fields in order', async () => {
+    const answer = await NameWuXingDataManager.getNameWuXingData('王', feb, 0, 'baseinfo,wuxing,xiyongshen');
+    const req = await onlyRequest(BAZI_PATH);
+    const q = pairs(req.query);
+    expect(q.map(([k]) => k)).toEqual([...COMMON, 'ciphertext']);
+    expect(AESUtil.decrypt(q[q.length - 1]![1])).toBe(
+      '{"name":"王","birthday":"2024-03-05 08","gender":"male","filter":"baseinfo,wuxing,xiyongshen","is_new_xiyongshen":1}',
+    );
+    expect(req.headers['tpk-channel']).toBeUndefined();
+    expect(answer?.isSuccess).toBe(true);
+    expect(answer?.data?.woodProgressStr).toMatch(/%$/);
+  });
+
+  it.each([
+    [1, 'female'],
+    [2, 'male'],
+  ])('gender %i is sent as %s, with the stored school', async (gender, word) => {
+    await SpUtil.getInstance().setInt('key_xiyong_suanfa', 0);
+    await NameWuXingDataManager.getNameWuXingData('王', feb, gender, 'x');
+    const q = new URLSearchParams((await onlyRequest(BAZI_PATH)).query);
+    expect(JSON.parse(AESUtil.decrypt(q.get('ciphertext')!))).toMatchObject({ gender: word, is_new_xiyongshen: 0 });
+  });
+
+  it.each([
+    ['data that is an object', { code: 0, data: { ret: 0 } }],
+    ['a text ret', { code: 0, data: AESUtil.encrypt('{"ret":"0"}') }],
+  ])('gives nothing for %s', async (_, body) => {
+    await injectFault({ path: BAZI_PATH, body });
+    expect(await NameWuXingDataManager.getNameWuXingData('王', feb, 0, 'x')).toBeNull();
+    expect(await standinLog(BAZI_PATH)).toHaveLength(1);
+  });
+});

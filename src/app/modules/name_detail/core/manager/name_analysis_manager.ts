@@ -1,0 +1,140 @@
+// The client of the name-analysis service: the name reading, popularity, sound and rhythm, and
+// the upload of an analysis record. Each operation builds one request and reads its answer.
+import { format } from 'date-fns';
+import { JsonReader, type JsonValue } from '../../../../../foundation/json';
+import type { NameInfo } from '../../../../../foundation/models/name_info';
+import { GlobalDataProvider } from '../../../../../foundation/global_data_provider';
+import { AESUtil } from '../../../../../foundation/utils/aes_util';
+import { QARNHttpClient, QARNHttpException } from '../../../../../net/core/qarn_http_client';
+import { HeaderUtil } from '../../../../../net/util/header_util';
+import { JieMingDataBean } from '../../model/jie_ming_data_bean';
+import { NameAnalysisDataBean } from '../../model/name_analysis_response_bean';
+import { NamePopularBean } from '../../model/name_popular_bean';
+import type { CommonInfoBean } from '../../model/zi_xing_bean';
+
+export const JIEMING_PATH = '/algorithm/v1/jieming';
+export const POPULAR_PATH = '/kpzr/jieming/tomavel';
+export const SOUND_PATH = '/kpzr/baobaoqiming/jiexi';
+export const RECORD_PATH = '/kpzr/record/names';
+
+const genderWord = (gender: number) => (gender === 1 ? 'female' : 'male');
+
+/** The signed headers, with the header twins of the common parameters when asked. */
+async function headers(method: string, path: string, twins: boolean): Promise<Record<string, string>> {
+  const h = HeaderUtil.genDefaultHeads(method, path);
+  if (twins) Object.assign(h, await QARNHttpClient.instance.addCommonHeader());
+  return h;
+}
+
+/** Plain answer data: nothing when empty, else it must be an object. */
+function plainObject(data: JsonValue | null): JsonReader | null {
+  if (data === null || data === '') return null;
+  return JsonReader.of(data, '$.data');
+}
+
+/**
+ * "pinyin" and "wuxing" of a record: one item per character in both, "" where an entry lacks
+ * its reading or element, so the two lists always pair up by position.
+ */
+export function recordTexts(common: CommonInfoBean | null): { pinyin: string; wuxing: string } {
+  const entries = common?.characters ?? [];
+  return {
+    pinyin: entries.map((e) => e.word ?? '').join('|'),
+    wuxing: entries.map((e) => e.wordInfo?.wuXing ?? '').join('|'),
+  };
+}
+
+export class NameAnalysisManager {
+  private constructor() {}
+
+  /** The name reading; nothing for an answer without data. Every failure is rethrown wrapped. */
+  static async getNameAnalysisData(dataType: string, info: NameInfo): Promise<JieMingDataBean | null> {
+    try {
+      const client = QARNHttpClient.instance;
+      const params = await client.addCommonParams();
+      Object.assign(params, {
+        data_type: dataType,
+        gender: genderWord(info.gender),
+        birthday: format(info.birthday, 'yyyyMMddHHmm'),
+        family_name: info.familyName,
+        given_name: info.givenName,
+        mingNum: info.nameLength,
+        is_new_xiyongshen: GlobalDataProvider.getSuanFaType(),
+      });
+      const res = await client.doGet(JIEMING_PATH, params, { options: { headers: await headers('GET', JIEMING_PATH, false) } });
+      const data = res.data;
+      if (data === null || data === '') return null;
+      if (typeof data !== 'string') throw new TypeError('the name reading is not a ciphertext');
+      return JieMingDataBean.fromJson(JsonReader.parse(AESUtil.decrypt(data)));
+    } catch (e) {
+      throw new QARNHttpException(e);
+    }
+  }
+
+  /** Popularity; nothing on any failure. */
+  static async getFashionAnalysis(info: NameInfo): Promise<NamePopularBean | null> {
+    try {
+      const client = QARNHttpClient.instance;
+      const params = await client.addCommonParams();
+      Object.assign(params, {
+        type: 1,
+        gender: info.gender,
+        birthday: format(info.birthday, 'yyyy-MM-dd HH'),
+        name: info.name,
+        familyName: info.familyName,
+        givenName: info.givenName,
+        mingNum: info.nameLength,
+      });
+      const res = await client.doGet(POPULAR_PATH, params, { options: { headers: await headers('GET', POPULAR_PATH, true) } });
+      const r = plainObject(res.data);
+      return r && NamePopularBean.fromJson(r);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Sound and rhythm; nothing on any failure. */
+  static async getSoundAndRhythm(info: NameInfo): Promise<NameAnalysisDataBean | null> {
+    try {
+      const client = QARNHttpClient.instance;
+      const params = await client.addCommonParams();
+      Object.assign(params, {
+        type: 0,
+        gender: genderWord(info.gender),
+        birthday: format(info.birthday, 'yyyyMMddHHmm'),
+        name: info.name,
+        familyName: info.familyName,
+        givenName: info.givenName,
+        mingNum: info.nameLength,
+      });
+      const res = await client.doGet(SOUND_PATH, params, { options: { headers: await headers('GET', SOUND_PATH, true) } });
+      const r = plainObject(res.data);
+      return r && NameAnalysisDataBean.fromJson(r);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Uploads an analysis record; true once the service has answered, false on any failure. */
+  static async addNameAnalysisRecord(archiveId: string, info: NameInfo, common: CommonInfoBean | null): Promise<boolean> {
+    try {
+      const client = QARNHttpClient.instance;
+      const params = await client.addCommonParams();
+      const texts = recordTexts(common);
+      Object.assign(params, {
+        pinyin: texts.pinyin,
+        wuxing: texts.wuxing,
+        given_name: info.givenName,
+        family_name: info.familyName,
+        birthday: format(info.birthday, 'yyyyMMddHHmmss'),
+        archive_id: archiveId,
+        gender: info.gender,
+        score: 80,
+      });
+      await client.doPost(RECORD_PATH, { headers: await headers('POST', RECORD_PATH, true) }, { data: params });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
