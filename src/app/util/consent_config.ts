@@ -1,4 +1,135 @@
-// Consent-gated configuration: the records-service client and the login manager.
-// Filled in with the account wiring; until then both steps do nothing.
-export async function initPaySDK(): Promise<void> {}
-export async function initLogin(): Promise<void> {}
+// Consent-gated configuration: everything that touches the account, the records service or the
+// device identity, and the two watchers that keep the records client, the archives and the
+// ad-block client in step with the login state.
+import { loginManager } from '../../account/core/manager/login_manager';
+import { loginBus } from '../../account/core/manager/login_event_bus';
+import type { QARNUserModel } from '../../account/core/models/qarn_user_model';
+import { adManager } from '../../ads/core/manager/ad_request_manager';
+import { AppInfo } from '../../foundation/app_info';
+import { GlobalDataProvider } from '../../foundation/global_data_provider';
+import { settings } from '../../foundation/settings';
+import { translations } from '../../foundation/translations';
+import { DeviceUtil } from '../../foundation/utils/device_util';
+import { deviceInfo, localeCountry, timeZoneName } from '../../platform/device';
+import { openProtectedKvStore } from '../../platform/kv_store';
+import { QarnPayConfig } from '../../records/core/config/qarn_pay_config';
+import { ContactDataManager } from '../modules/contact/core/manager/contact_data_manager';
+import { ContactDataManagerRequest } from '../modules/contact/core/manager/contact_data_manager_request';
+import { getInstallationId, QarnPayBind } from '../modules/contact/core/request/qarn_pay_record';
+
+/** Pause between the first binding's answer and the second binding. */
+export const SECOND_BIND_DELAY_MS = 150;
+
+let watchersRegistered = false;
+
+function warn(step: string, e: unknown): void {
+  console.warn(`${step}: ${e instanceof Error ? e.name : 'error'}`);
+}
+
+/** A device query that fails gives "": the configuration and the watchers must still follow. */
+async function orEmpty(step: string, query: () => Promise<string>): Promise<string> {
+  try {
+    return await query();
+  } catch (e) {
+    warn(step, e);
+    return '';
+  }
+}
+
+/** Reloads the archive list, then the selection; a failed reload leaves both as they were. */
+function reloadArchives(): void {
+  ContactDataManager.requestContactList()
+    .then(() => ContactDataManager.sharedManager.updateSelectedContact())
+    .catch((e: unknown) => warn('reload archives', e));
+}
+
+function requestVisitorId(): Promise<string> {
+  return loginManager.requestVisitorId(AppInfo.version, AppInfo.channel);
+}
+
+/** Configures the records client and registers both login watchers. */
+export async function initPaySDK(): Promise<void> {
+  await openProtectedKvStore();
+  QarnPayConfig.configSandbox();
+  const deviceId = await orEmpty('device id', () => DeviceUtil.getDeviceId());
+  const brand = await orEmpty('device brand', () => DeviceUtil.getDeviceBrand());
+  const model = await orEmpty('device model', () => DeviceUtil.getDeviceModel());
+  const name = await orEmpty('device name', () => DeviceUtil.getDeviceName());
+  const osVersion = await orEmpty('system version', async () => (await deviceInfo()).osVersion);
+  const language = translations.locale?.countryCode.toLowerCase() ?? '';
+  const timezone = timeZoneName();
+  QarnPayConfig.configBaseInfo(AppInfo.appV3Id, AppInfo.appMarketId, AppInfo.version, AppInfo.channel, () => ({
+    system: 'android',
+    systemVersion: osVersion,
+    deviceBrand: brand,
+    deviceModel: model,
+    deviceSn: deviceId,
+    deviceName: name,
+    packageName: AppInfo.appPackage,
+    region: localeCountry(),
+    language,
+    timezone,
+  }));
+  QarnPayConfig.configHmac(settings().signingSecret, AppInfo.authorizationUserName);
+  QarnPayConfig.configUserInfo(loginManager.getToken(), loginManager.getUserInfo()?.user_center_id ?? null);
+  getInstallationId().catch((e: unknown) => warn('installation', e));
+  if (!watchersRegistered) {
+    watchersRegistered = true;
+    loginBus._on(onLoginCallBack);
+    GlobalDataProvider.instance.isLogin.subscribe((isLogin) => void onLoginStateChanged(isLogin));
+  }
+}
+
+/** Configures the login manager and sets the logged-in flag from it. */
+export async function initLogin(): Promise<void> {
+  await openProtectedKvStore();
+  loginManager.configEnvironment();
+  if (!loginManager.getUserInfo()) requestVisitorId().catch((e: unknown) => warn('visitor id', e));
+  GlobalDataProvider.instance.isLogin.set(loginManager.isLogin());
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The watcher of the logged-in flag. Completes when the steps it waits for have ended. */
+export async function onLoginStateChanged(isLogin: boolean): Promise<void> {
+  console.info(`是否登录:${isLogin}`);
+  if (!isLogin) {
+    QarnPayConfig.configUserInfo(null, null);
+    requestVisitorId().catch((e: unknown) => warn('visitor id', e));
+    reloadArchives();
+    return;
+  }
+  await requestVisitorId().catch((e: unknown) => warn('visitor id', e));
+  let user = loginManager.getUserInfo();
+  if (!user && loginManager.getToken()) {
+    // Registered but the record not loaded yet: load it, so the account is bound as after a login.
+    user = await loginManager.loadUserInfo().catch(() => null);
+  }
+  if (!user) return;
+  const userId = user.user_center_id;
+  QarnPayConfig.configUserInfo(loginManager.getToken(), userId);
+  if (!userId) return;
+  try {
+    await QarnPayBind.bind(userId);
+  } catch (e) {
+    warn('bind', e);
+    return;
+  }
+  await delay(SECOND_BIND_DELAY_MS);
+  ContactDataManagerRequest.bindAccount().catch((e: unknown) => warn('bind again', e));
+  reloadArchives();
+}
+
+/** The listener of "loginCallBack", after every login and logout. */
+export function onLoginCallBack(_user: QARNUserModel | null): void {
+  const token = loginManager.getToken();
+  const record = loginManager.getUserInfo();
+  QarnPayConfig.configUserInfo(token, record?.user_center_id ?? null);
+  ContactDataManager.sharedManager.clearNoLoginSelectedContactRecordId();
+  adManager.accessToken = token;
+}
+
+/** Tests only: let a new configuration register the watchers again. */
+export function resetConsentConfigForTests(): void {
+  watchersRegistered = false;
+}

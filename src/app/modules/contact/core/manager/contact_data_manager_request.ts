@@ -1,0 +1,131 @@
+// The archive manager's calls to the records service: the whole list page by page, creating
+// and deleting one archive, and binding the installation to the logged-in account.
+import { loginManager } from '../../../../../account/core/manager/login_manager';
+import { formatBirthdayText } from '../../../../../foundation/models/birthday_text';
+import { ContactModel } from '../../../../../foundation/models/contact_model';
+import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
+import { QarnPayErrorModel, QarnPayResponseModel } from '../../../../../records/core/models/qarn_pay_response_model';
+import { ContactDatabase } from '../db/contact_database';
+import { PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
+import { PER_PAGE, QarnPayBind, QarnPayRecord, type QarnPayRecordModel } from '../request/qarn_pay_record';
+
+function debugLog(line: string): void {
+  if (import.meta.env.DEV) console.debug(line);
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof QarnPayResponseModel) return `QarnPayResponseModel(code: ${e.code}, tips: ${e.tips ?? ''})`;
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** A record's attribute pairs as a map; pairs without key or value are skipped, later ones win. */
+export function attributeMap(record: QarnPayRecordModel): Record<string, string> {
+  const map: Record<string, string> = {};
+  for (const pair of record.attributes?.list ?? []) {
+    if (pair.key === null || pair.value === null) continue;
+    map[pair.key] = pair.value;
+  }
+  return map;
+}
+
+/** The archives of the records, last fetched first. Records without an id or attributes give none. */
+export function handleList(records: readonly QarnPayRecordModel[]): ContactModel[] {
+  const out: ContactModel[] = [];
+  for (const record of records) {
+    const map = attributeMap(record);
+    if (Object.keys(map).length === 0 || record.id === null) continue;
+    const archive = ContactModel.fromJson(map);
+    archive.recordId = String(record.id);
+    out.push(archive);
+  }
+  return out.reverse();
+}
+
+/** A refusal inside a 2xx answer, shaped like the client's own failures so screens read its tips. */
+function refusal(answer: QarnPayResponseModel<unknown>): QarnPayResponseModel<string> {
+  const body = JSON.stringify({ code: answer.code, msg: answer.msg ?? '', tips: answer.tips ?? '请求失败' });
+  const error =
+    answer.error instanceof QarnPayErrorModel
+      ? new QarnPayErrorModel(answer.code, answer.msg ?? '', answer.tips ?? '请求失败')
+      : answer.error;
+  return new QarnPayResponseModel<string>(-1, body, '', '请求失败', error);
+}
+
+export class ContactDataManagerRequest {
+  private constructor() {}
+
+  /** The accumulated records followed by this page's and every following page's. */
+  static async getRecord(accumulated: readonly QarnPayRecordModel[], page: number): Promise<QarnPayRecordModel[]> {
+    const list = [...accumulated];
+    const records = await QarnPayRecord.getRecord(page);
+    if (records.length > 0) list.push(...records);
+    if (records.length === PER_PAGE) return ContactDataManagerRequest.getRecord(list, page + 1);
+    return list;
+  }
+
+  /**
+   * Creates the archive on the records service and stores it locally under the current owner.
+   * None when the answer holds no record or the local write fails; every failure, a refusal
+   * included, is thrown as a QARNHttpException around the records client's failure.
+   */
+  static async createContact(
+    birthday: Date,
+    familyName: string,
+    isMale: boolean,
+    named: { name?: string } = {},
+  ): Promise<ContactModel | null> {
+    const name = named.name ?? '';
+    const attributes = {
+      family_name: familyName,
+      name,
+      birthday: formatBirthdayText(birthday),
+      gender: isMale ? 'male' : 'female',
+      calendar_type: 'solar',
+      default_hour: 'no',
+      timezone: 8,
+      timezone_a: 0,
+      timezone_b: 0,
+    };
+    try {
+      const answer = await QarnPayRecord.createRecordAnswer(JSON.stringify(attributes));
+      if (answer.code !== 0) throw refusal(answer);
+      const record = answer.data;
+      if (!record?.attributes) return null;
+      if (record.id === null) {
+        debugLog('创建联系人档案: 服务端记录没有id');
+        return null;
+      }
+      const archive = ContactModel.fromJson(attributeMap(record));
+      archive.recordId = String(record.id);
+      archive.name = name;
+      console.info(`添加 record_id ${archive.recordId}`);
+      return (await ContactDatabase.sharedInstance().addContact(archive)) ? archive : null;
+    } catch (e) {
+      debugLog(`创建联系人档案时格式化 json失败: ${errorText(e)}`);
+      throw new QARNHttpException(e, null);
+    }
+  }
+
+  /** True when the server record is deleted; the local row then goes too. */
+  static async deleteContact(recordId: string): Promise<boolean> {
+    if (recordId === '') return false;
+    try {
+      if (!(await QarnPayRecord.deleteRecord(recordId))) return false;
+    } catch (e) {
+      debugLog(`删除联系人失败: ${errorText(e)}`);
+      return false;
+    }
+    // Table operations run in the order issued, so a later lookup no longer sees the row.
+    void ContactDatabase.sharedInstance().delete(recordId);
+    return true;
+  }
+
+  /** Binds the installation to the account; on success the logged-out archives move to it. */
+  static async bindAccount(): Promise<void> {
+    const userId = loginManager.isLogin() ? (loginManager.getUserInfo()?.user_center_id ?? '') : '';
+    const bound = await QarnPayBind.bind(userId);
+    if (!bound) return;
+    await ContactDatabase.sharedInstance().bindLoginUser();
+    saveSelectedRecordId(PLACEHOLDER_RECORD_ID);
+  }
+}

@@ -1,0 +1,303 @@
+// The records service's operations: installation registration, binding an account to the
+// installation, and the "qiming" records (one per birth archive) listed, created and deleted.
+import { JsonFraction, JsonReader, JsonTypeError, parseJson, type JsonObject, type JsonValue } from '../../../../../foundation/json';
+import { settings } from '../../../../../foundation/settings';
+import { encodePathSegment } from '../../../../../net/util/encoders';
+import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_cache_manager';
+import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
+import { QarnPayErrorModel, type QarnPayResponseModel } from '../../../../../records/core/models/qarn_pay_response_model';
+import { QarnPayBaseNetworking } from '../../../../../records/core/networking/qarn_pay_base_networking';
+
+const ENTITY = 'qiming';
+export const PER_PAGE = 100;
+export const INSTALLATION_ID_KEY = 'qarn_pay_installation_id';
+
+function url(path: string): string {
+  return settings().apiBaseUrl + path;
+}
+
+function argumentError(tips: string): QarnPayErrorModel {
+  return new QarnPayErrorModel(-1, '', tips);
+}
+
+function textForm(v: JsonValue): string {
+  if (v instanceof JsonFraction) return String(v.value);
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+export class AttributesList {
+  constructor(
+    public record_id: number | null = null,
+    public value: string | null = null,
+    public key: string | null = null,
+  ) {}
+
+  static fromJson(r: JsonReader): AttributesList {
+    return new AttributesList(r.int('record_id'), r.str('value'), r.str('key'));
+  }
+
+  toJson(): { record_id: number | null; value: string | null; key: string | null } {
+    return { record_id: this.record_id, value: this.value, key: this.key };
+  }
+}
+
+export class Attributes {
+  constructor(public list: AttributesList[] = []) {}
+
+  static fromJson(r: JsonReader): Attributes {
+    return new Attributes(r.objects('list', AttributesList.fromJson) ?? []);
+  }
+
+  toJson(): { list: ReturnType<AttributesList['toJson']>[] } {
+    return { list: this.list.map((a) => a.toJson()) };
+  }
+}
+
+/** "bazi" as a list, or the text of a JSON list; anything else is an empty list. */
+function readBazi(v: JsonValue | undefined): string[] {
+  if (Array.isArray(v)) return v.map(textForm);
+  if (typeof v === 'string' && v !== '') {
+    try {
+      const parsed = parseJson(v);
+      if (Array.isArray(parsed)) return parsed.map(textForm);
+    } catch {
+      // not JSON: no list
+    }
+  }
+  return [];
+}
+
+export class Extension {
+  id: number | null = null;
+  record_id: number | null = null;
+  xiyongshen_version: number | null = null;
+  remarks: string | null = null;
+  address: string | null = null;
+  sun_time: string | null = null;
+  bazi: string[] = [];
+  shengxiao: string | null = null;
+  app_region_id: number | null = null;
+
+  static fromJson(r: JsonReader): Extension {
+    const e = new Extension();
+    e.id = r.int('id');
+    e.record_id = r.int('record_id');
+    e.xiyongshen_version = r.int('xiyongshen_version');
+    e.remarks = r.str('remarks');
+    e.address = r.str('address');
+    e.sun_time = r.str('sun_time');
+    e.bazi = readBazi(r.raw('bazi'));
+    e.shengxiao = r.str('shengxiao');
+    e.app_region_id = r.int('app_region_id');
+    return e;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      record_id: this.record_id,
+      xiyongshen_version: this.xiyongshen_version,
+      remarks: this.remarks,
+      address: this.address,
+      sun_time: this.sun_time,
+      bazi: this.bazi,
+      shengxiao: this.shengxiao,
+      app_region_id: this.app_region_id,
+    };
+  }
+}
+
+export class Group {
+  constructor(
+    public record_id: number | null = null,
+    public group_id: number | null = null,
+  ) {}
+
+  static fromJson(r: JsonReader): Group {
+    return new Group(r.int('record_id'), r.int('group_id'));
+  }
+
+  toJson(): { record_id: number | null; group_id: number | null } {
+    return { record_id: this.record_id, group_id: this.group_id };
+  }
+}
+
+/** One server record. Keys not listed here are ignored; a listed key of the wrong type fails. */
+export class QarnPayRecordModel {
+  id: number | null = null;
+  appId: string | null = null;
+  userId: number | null = null;
+  deviceSn: string | null = null;
+  entityName: string | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+  attributes: Attributes | null = null;
+  extension: Extension | null = null;
+  group: Group | null = null;
+
+  static fromJson(json: JsonValue, path = '$'): QarnPayRecordModel {
+    const r = JsonReader.of(json, path);
+    const m = new QarnPayRecordModel();
+    m.id = r.int('id');
+    const appId = r.raw('app_id');
+    m.appId = appId === undefined || appId === null ? null : textForm(appId);
+    const userId = r.raw('user_id');
+    if (typeof userId === 'number') m.userId = userId;
+    else if (typeof userId === 'string' && /^-?\d+$/.test(userId.trim())) m.userId = Number(userId.trim());
+    else if (userId !== undefined && userId !== null && typeof userId !== 'string') {
+      throw new JsonTypeError(`${path}.user_id: expected an integer`);
+    }
+    m.deviceSn = r.str('device_sn');
+    m.entityName = r.str('entity_name');
+    m.createdAt = r.str('created_at');
+    m.updatedAt = r.str('updated_at');
+    m.attributes = r.object('attributes', Attributes.fromJson);
+    m.extension = r.object('extension', Extension.fromJson);
+    m.group = r.object('group', Group.fromJson);
+    return m;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      app_id: this.appId,
+      user_id: this.userId,
+      device_sn: this.deviceSn,
+      entity_name: this.entityName,
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
+      attributes: this.attributes?.toJson() ?? null,
+      extension: this.extension?.toJson() ?? null,
+      group: this.group?.toJson() ?? null,
+    };
+  }
+}
+
+/** The device serial and the account of the next request, read when it is built. */
+function scope(): { deviceSn: string | null; userId: string | null } {
+  const c = QarnPayConfig.instance;
+  return { deviceSn: c.deviceInfo?.deviceSn ?? null, userId: c.userId };
+}
+
+export class QarnPayInstallationRecord {
+  /** Registers this installation; throws when the answer carries no id. */
+  static async registerInstallationRecord(): Promise<string> {
+    const d = QarnPayConfig.instance.deviceInfo;
+    const v = (text: string | undefined): string => (d ? (text ?? '') : 'null');
+    const res = await QarnPayBaseNetworking.postReq(
+      {
+        system: v(d?.system),
+        system_version: v(d?.systemVersion),
+        device_brand: v(d?.deviceBrand),
+        device_model: v(d?.deviceModel),
+        device_sn: v(d?.deviceSn),
+        device_name: v(d?.deviceName),
+        region: v(d?.region),
+        language: v(d?.language),
+        timezone: v(d?.timezone),
+      },
+      url('/order_app/installations'),
+      { dataJson: (json: JsonObject) => new JsonReader(json).str('id') ?? '' },
+    );
+    const id = res.data ?? '';
+    if (id === '') throw new QarnPayErrorModel(-1, '', '数据解析失败');
+    return id;
+  }
+}
+
+let pendingRegistration: Promise<string> | null = null;
+
+/**
+ * The installation id: the cached one, else a new registration. Callers that ask while the
+ * first registration is under way share it, so one installation gets one id.
+ */
+export async function getInstallationId(): Promise<string> {
+  const cache = QarnPayCacheManager.sharedInstance;
+  const cached = await cache.readString(INSTALLATION_ID_KEY);
+  if (cached !== '') return cached;
+  if (!pendingRegistration) {
+    const registering = (async () => {
+      const id = await QarnPayInstallationRecord.registerInstallationRecord();
+      await cache.setString(INSTALLATION_ID_KEY, id).catch(() => false);
+      return id;
+    })();
+    pendingRegistration = registering;
+    registering
+      .finally(() => {
+        if (pendingRegistration === registering) pendingRegistration = null;
+      })
+      .catch(() => undefined);
+  }
+  return pendingRegistration;
+}
+
+export class QarnPayBind {
+  /** True when the service accepts the binding (code 0). */
+  static async bind(userId: string): Promise<boolean> {
+    if (userId === '') throw argumentError('参数错误，用户id不能为空');
+    const installationId = await getInstallationId();
+    if (installationId === '') throw argumentError('参数错误，安装记录号不能为空');
+    const res = await QarnPayBaseNetworking.postReq({ installation_id: installationId, user_id: userId }, url('/order_app/bind/account'));
+    return res.code === 0;
+  }
+}
+
+function requireAnId(deviceSn: string | null, userId: string | null): void {
+  if (deviceSn === null && userId === null) throw argumentError('设备号和用户id 不能都为空');
+}
+
+export class QarnPayRecord {
+  /**
+   * One page (from 1) of at most 100 records. An answer with a code other than 0 is thrown, so
+   * a refused listing never reads as "no records".
+   */
+  static async getRecord(page: number): Promise<QarnPayRecordModel[]> {
+    const { deviceSn, userId } = scope();
+    requireAnId(deviceSn, userId);
+    const params: Record<string, unknown> = { entity_name: ENTITY };
+    if (deviceSn) params.device_sn = deviceSn;
+    if (userId) params.user_id = userId;
+    if (page > 0) params.page = page;
+    params.per_page = PER_PAGE;
+    const res = await QarnPayBaseNetworking.getReq(
+      (json: JsonObject) => new JsonReader(json).list('list', (e, path) => QarnPayRecordModel.fromJson(e, path)) ?? [],
+      url('/order_app/records'),
+      { parameters: params },
+    );
+    if (res.code !== 0) throw res;
+    return [...(res.data ?? [])];
+  }
+
+  /** The created record, read from the top level of the answer, with the answer itself. */
+  static async createRecordAnswer(attributes: string): Promise<QarnPayResponseModel<QarnPayRecordModel>> {
+    const { deviceSn, userId } = scope();
+    const params: Record<string, unknown> = { entity_name: ENTITY };
+    if (attributes !== '') params.attributes = attributes;
+    if (deviceSn) params.device_sn = deviceSn;
+    if (userId) params.user_id = userId;
+    return QarnPayBaseNetworking.postReq(params, url('/order_app/records'), {
+      dataJson: (json: JsonObject) => QarnPayRecordModel.fromJson(json),
+    });
+  }
+
+  static async createRecord(attributes: string): Promise<QarnPayRecordModel | null> {
+    return (await QarnPayRecord.createRecordAnswer(attributes)).data;
+  }
+
+  /** True when the service deletes the record (code 0). */
+  static async deleteRecord(recordId: string): Promise<boolean> {
+    if (recordId === '') throw argumentError('recordId不能为空');
+    const { deviceSn, userId } = scope();
+    requireAnId(deviceSn, userId);
+    const params: Record<string, unknown> = {};
+    if (deviceSn) params.device_sn = deviceSn;
+    if (userId) params.user_id = userId;
+    const res = await QarnPayBaseNetworking.deleteReq(null, params, url(`/order_app/records/${encodePathSegment(recordId)}`));
+    return res.code === 0;
+  }
+}
+
+/** Tests only: forget a registration under way. */
+export function resetInstallationForTests(): void {
+  pendingRegistration = null;
+}
