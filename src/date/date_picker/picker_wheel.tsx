@@ -82,7 +82,7 @@ function PickerWheelImpl({ label, items, index, onChange }: Props) {
         continue;
       }
       const scale = 1 + (MAGNIFICATION - 1) * Math.max(0, 1 - Math.abs(d));
-      el.style.opacity = String(0.25 + 0.75 * Math.cos(a) ** 3);
+      el.style.opacity = String(Math.cos(a) ** 4);
       el.style.transform = `translateY(${(RADIUS * Math.sin(a)).toFixed(2)}px) rotateX(${(-a).toFixed(4)}rad) scale(${scale.toFixed(3)})`;
     }
   }, []);
@@ -247,9 +247,11 @@ function PickerWheelImpl({ label, items, index, onChange }: Props) {
       return;
     }
     suppressClick.current = true;
-    const first = g.samples[0]!;
-    const dt = e.timeStamp - first.t;
-    const raw = dt > 0 && e.type === 'pointerup' ? (offset.current - first.o) / dt : 0; // items per ms
+    // Speed over the last 100 ms of movement; a finger that came to rest first gives none.
+    const recent = g.samples.filter((p) => e.timeStamp - p.t <= 100);
+    const first = recent[0];
+    const dt = first ? e.timeStamp - first.t : 0;
+    const raw = first && dt > 0 && e.type === 'pointerup' ? (offset.current - first.o) / dt : 0; // items per ms
     const v = Math.max(-MAX_SPEED, Math.min(MAX_SPEED, raw));
     const to = clampIndex(Math.round(offset.current + v * FLICK_TAU));
     animateTo(to, Math.abs(v) > 0.002 ? FLICK_TAU : SNAP_TAU, false);
