@@ -25,6 +25,8 @@ export class QarnPayConfig {
   marketId = '';
   /** The account's user-centre id; null when no one is logged in. */
   userId: string | null = null;
+  /** The account's access token: the records service checks it before it acts for the account. */
+  accessToken: string | null = null;
   sandbox = false;
   hmacUserName: string | null = null;
   hmacSecret: string | null = null;
@@ -53,9 +55,10 @@ export class QarnPayConfig {
     c.hmacUserName = userName;
   }
 
-  /** The access token is not kept: the records service knows the user by its id. */
-  static configUserInfo(_accessToken?: string | null, userId?: string | null): void {
+  /** The user id names the account; the token proves it (sent as "access_token"). */
+  static configUserInfo(accessToken?: string | null, userId?: string | null): void {
     QarnPayConfig.instance.userId = userId ?? null;
+    QarnPayConfig.instance.accessToken = accessToken || null;
   }
 
   static configSandbox(): void {

@@ -92,6 +92,7 @@ async function request<T>(
     ['X-Morvik-App-Store', config.marketId || '66'],
     ...getHmacHeaders(config.hmacSecret, config.hmacUserName, method, uri),
   ];
+  if (config.accessToken) headers.push(['access_token', config.accessToken]);
   const body = method === QarnPayRequestMethod.GET ? undefined : utf8Encode(buildQuery(params));
   return sendRequest<T>(
     { method, url: uri.href, headers, body, connectTimeoutMs: TIMEOUT_MS, headTimeoutMs: TIMEOUT_MS },
