@@ -5,9 +5,11 @@ import { GlobalDataProvider } from '../foundation/global_data_provider';
 import { appExit } from '../platform/app_exit';
 import { navigation } from '../platform/navigator';
 import { installSystemBack } from '../platform/system_back';
+import { webView } from '../platform/web_view';
 import { installTranslations, MyApp } from './app';
 import { allRoutes } from './routes';
 import { InitUtil } from './util/init_util';
+import { ModuleJumpManager, type JumpItem } from './util/module_jump_manager';
 
 // The process entry: the data holder, the start-up work, then the root view with the splash.
 export async function main(): Promise<void> {
@@ -22,6 +24,15 @@ export async function main(): Promise<void> {
   appExit.setUnmount(() => root.unmount());
   installSystemBack();
   root.render(<MyApp />);
+  if (webView.inline) exposeBrowserHooks();
+}
+
+/** In a browser: lets the browser tests run a module jump and read the route stack. */
+function exposeBrowserHooks(): void {
+  (window as unknown as { __shell: unknown }).__shell = {
+    jump: (item: JumpItem) => ModuleJumpManager.handleEvent(item),
+    routes: () => navigation.stack.value.map((e) => e.name),
+  };
 }
 
 main().catch((e: unknown) => {

@@ -1,9 +1,12 @@
 // Start-up work before the first screen: the language tag, the key-value store, the first-run
 // keys and the service client's extra parameter; the consent-gated configuration only when
 // the user has already consented.
-import { setLanguageTag } from '../../foundation/app_info';
+import { UserCacheUtil } from '../../account/core/util/user_cache_util';
+import { AppInfo, setLanguageTag } from '../../foundation/app_info';
 import { LocaleUtil } from '../../foundation/translations';
 import { SpUtil } from '../../foundation/utils/sp_util';
+import { QARNHttpClient } from '../../net/core/qarn_http_client';
+import { QarnOnlineData } from '../../net/online/qarn_online_data';
 import { clock } from '../../platform/clock';
 import { initLogin, initPaySDK } from './consent_config';
 
@@ -17,6 +20,8 @@ export const InitUtil = {
     setLanguageTag(`${locale.languageCode}_${locale.countryCode}`);
     await SpUtil.getInstance().init();
     await InitUtil.initGlobal();
+    // Read once: a visitor id that arrives later in the run is sent from the next start on.
+    QARNHttpClient.instance.extraParams = { ltvid: UserCacheUtil.getVisitorId() };
     if (SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)) {
       // Not waited for: the splash shows while the device queries run.
       void InitUtil.initPaySDK().catch((e: unknown) => console.warn('出错了', e));
@@ -25,6 +30,7 @@ export const InitUtil = {
   },
 
   async initGlobal(): Promise<void> {
+    QarnOnlineData.instance.appId = AppInfo.appId;
     const sp = SpUtil.getInstance();
     if (sp.getBool(KEY_IS_FIRST, true)) {
       void sp.setBool(KEY_IS_FIRST, false);

@@ -9,6 +9,7 @@ import { isLoopbackHost, settings } from '../../foundation/settings';
 import { tr } from '../../foundation/translations';
 import { DeviceUtil } from '../../foundation/utils/device_util';
 import { navigation } from '../../platform/navigator';
+import { ContactDataManager } from '../modules/contact/core/manager/contact_data_manager';
 
 /** The fields of an ad item that a jump reads. */
 export interface JumpItem {
@@ -18,9 +19,6 @@ export interface JumpItem {
 }
 
 const TAB_OF: Record<string, number> = { analysis: 1, tools: 2, mine: 3 };
-
-/** The selected birth archive; the archive manager provides it. */
-let selectedArchive: () => ContactModel | null = () => null;
 
 /** Only an https address (or plain http on this device's loopback) may open in a web view. */
 export function isAllowedWebAddress(address: string): boolean {
@@ -40,11 +38,6 @@ function textData(data: unknown, fallback: string): string {
 }
 
 export const ModuleJumpManager = {
-  /** The archive manager hands over where the selected archive is read. */
-  setSelectedArchiveSource(source: () => ContactModel | null): void {
-    selectedArchive = source;
-  },
-
   handleEvent(item: JumpItem): void {
     const type = item.content_type;
     const content = item.content;
@@ -111,7 +104,7 @@ export const ModuleJumpManager = {
   },
 
   openNameListByName(type: string): void {
-    const archive = selectedArchive();
+    const archive = ContactDataManager.sharedManager.selectedContact.value;
     if (!archive) return;
     const subject = NameInfo.fromContact(archive);
     GlobalDataProvider.instance.currentContact.set(archive);

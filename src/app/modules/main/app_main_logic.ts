@@ -1,7 +1,9 @@
 import { loginManager } from '../../../account/core/manager/login_manager';
 import { loginBus } from '../../../account/core/manager/login_event_bus';
+import { adManager } from '../../../ads/core/manager/ad_request_manager';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { QarnOnlineData } from '../../../net/online/qarn_online_data';
 import { AppMainState } from './app_main_state';
 
 export const TAB_COUNT = 4;
@@ -15,7 +17,9 @@ export class AppMainLogic extends BaseLogic {
   }
 
   override onReady(): void {
+    QarnOnlineData.instance.preloadOnlineData();
     this.unwatch = GlobalDataProvider.instance.tabIndex.subscribe((i) => this.markVisited(i));
+    adManager.accessToken = loginManager.getToken();
     void this.refreshToken();
   }
 
