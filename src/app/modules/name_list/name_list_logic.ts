@@ -1,0 +1,57 @@
+import { eventBus } from '../../../foundation/base_event_bus';
+import { BaseLogic } from '../../../foundation/base_logic';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import type { CollectName } from '../../../foundation/models/collect_name';
+import { NameInfo } from '../../../foundation/models/name_info';
+import type { RouteArgs } from '../../../platform/navigator';
+import { Rx } from '../../../platform/rx';
+import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
+import { NameListState, NAME_LIST_TABS, tabIndexOfType } from './name_list_state';
+
+/** The selected tab of the strip and the pages. */
+export class TabController {
+  readonly index = new Rx<number>(0);
+  constructor(readonly length: number) {}
+
+  animateTo(i: number): void {
+    if (i >= 0 && i < this.length) this.index.set(i);
+  }
+}
+
+export class NameListLogic extends BaseLogic {
+  readonly state = new NameListState();
+  tabController: TabController | null = null;
+  private closed = false;
+
+  constructor(private readonly args: RouteArgs) {
+    super();
+  }
+
+  override onInit(): void {
+    this.tabController = new TabController(NAME_LIST_TABS.length);
+    const name = this.args['name'];
+    this.state.currentName.set(name instanceof NameInfo ? name : GlobalDataProvider.instance.currentName.value);
+    this.tabController.index.set(tabIndexOfType(this.args['type']));
+    CollectDataManger.sharedCache()
+      .reloadCollections()
+      .catch((e: unknown) => console.warn('出错了', e));
+    // Listeners stay on the bus; this one does nothing once the screen has closed.
+    eventBus.on('refreshCollect', () => {
+      if (!this.closed) this.state.collectKeys.refresh();
+    });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.tabController = null;
+  }
+
+  /** Removes the card's favourite when stored, stores it otherwise; the hearts follow the store. */
+  toggleFavorite(favourite: CollectName): void {
+    const key = CollectDataManger.collectKeyFromModel(favourite);
+    const write = this.state.collectKeys.value.includes(key)
+      ? CollectDataManger.deleteCollections(key)
+      : CollectDataManger.addToCollections(favourite);
+    write.catch((e: unknown) => console.warn('出错了', e));
+  }
+}

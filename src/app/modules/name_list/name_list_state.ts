@@ -1,0 +1,30 @@
+import type { NameInfo } from '../../../foundation/models/name_info';
+import { Rx } from '../../../platform/rx';
+import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
+
+export interface NameListTab {
+  readonly label: string;
+  /** The category key: the request's "module", the cards' and the detail screen's type. */
+  readonly type: string;
+}
+
+export const NAME_LIST_TABS: readonly NameListTab[] = [
+  { label: '智能起名', type: 'ji' },
+  { label: '大吉名', type: 'daji' },
+  { label: '富贵吉名', type: 'tuijian' },
+  { label: '天降吉名', type: 'tianjiang' },
+];
+
+/** The tab a "type" argument opens on: the first one for "ji", anything else or nothing. */
+export function tabIndexOfType(type: unknown): number {
+  const i = NAME_LIST_TABS.findIndex((t) => t.type === type);
+  return i < 0 ? 0 : i;
+}
+
+export class NameListState {
+  readonly tabs = NAME_LIST_TABS;
+  /** The subject the screen was opened for. */
+  readonly currentName = new Rx<NameInfo | null>(null);
+  /** The favourites manager's own key list, so the hearts follow every change of it. */
+  readonly collectKeys = CollectDataManger.sharedCache().collectKeys;
+}

@@ -1,0 +1,3 @@
+import { NameTabState } from '../name_tab_state';
+
+export class CommonState extends NameTabState {}

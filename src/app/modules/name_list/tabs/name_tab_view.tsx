@@ -1,0 +1,83 @@
+import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
+import { useRx } from '../../../../platform/hooks';
+import { NameCardList } from '../widget/name_card_list';
+import type { NameTabLogic } from './name_tab_logic';
+import css from './name_tab.module.css';
+
+const MAIN = 'var(--main-color, #B82F27)';
+const GREY = '#9A918A';
+
+/** "李府女宝": the current subject's full name, 府, the sex, 宝. */
+function SubjectText() {
+  const subject = useRx(GlobalDataProvider.instance.currentName);
+  const sex = subject?.gender === 0 ? '男' : '女';
+  return (
+    <div className={css.subject}>
+      {`${subject?.name ?? ''}府${sex}宝`}
+      <span className={css.subjectNote}> 候选方案</span>
+    </div>
+  );
+}
+
+/** A category tab: the subject and the length switch over the tab's body. */
+export function NameTabView({ logic }: { logic: NameTabLogic }) {
+  const s = logic.state;
+  const isLoading = useRx(s.isLoading);
+  const errorMessage = useRx(s.errorMessage);
+  const namesData = useRx(s.namesData);
+  const nameLength = useRx(s.nameLength);
+
+  let body;
+  if (isLoading) {
+    body = (
+      <div className={css.center}>
+        <div className={css.spinner} role="progressbar" aria-label="加载中" />
+      </div>
+    );
+  } else if (errorMessage !== '' && !namesData) {
+    body = (
+      <div className={css.center}>
+        <div>{errorMessage}</div>
+        <button type="button" className={css.retry} onClick={() => logic.loadData()}>
+          重试
+        </button>
+      </div>
+    );
+  } else if (!namesData) {
+    body = <div className={css.center}>暂无吉名数据</div>;
+  } else {
+    body = <NameCardList namesData={namesData} type={logic.type} />;
+  }
+
+  return (
+    <div className={css.page}>
+      <div className={css.header}>
+        <SubjectText />
+        <div className={css.lengths}>
+          <button
+            type="button"
+            className={css.length}
+            aria-pressed={nameLength === 1}
+            style={{ color: nameLength === 1 ? MAIN : GREY }}
+            onClick={() => logic.selectNameLength(1)}
+          >
+            单名
+          </button>
+          <span aria-hidden="true" style={{ color: nameLength === 1 ? MAIN : GREY }}>
+            {' | '}
+          </span>
+          <button
+            type="button"
+            className={css.length}
+            aria-pressed={nameLength === 2}
+            style={{ color: nameLength === 2 ? MAIN : GREY }}
+            onClick={() => logic.selectNameLength(2)}
+          >
+            双名
+          </button>
+        </div>
+      </div>
+      <div className={css.body}>{body}</div>
+    </div>
+  );
+}
