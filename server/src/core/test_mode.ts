@@ -170,9 +170,18 @@ export function testMiddleware(test: TestInterface): MiddlewareHandler {
     const path = rawPathOf(c);
     if (path.startsWith(TEST_PREFIX) || c.req.method === 'OPTIONS') return next();
     const headers: Record<string, string> = {};
-    c.req.raw.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
+    // In the order received (a Headers object sorts its names), so tests can check the order.
+    const raw = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.rawHeaders;
+    if (raw) {
+      for (let i = 0; i + 1 < raw.length; i += 2) {
+        const name = raw[i]!.toLowerCase();
+        headers[name] = name in headers ? `${headers[name]}, ${raw[i + 1]!}` : raw[i + 1]!;
+      }
+    } else {
+      c.req.raw.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+    }
     test.record({
       method: c.req.method,
       path,

@@ -137,7 +137,8 @@ export class QarnBaseNetworking {
     let contentType = body?.contentType;
     const sent: [string, string][] = [];
     for (const name in allHeaders) {
-      const value = allHeaders[name]!;
+      const value = allHeaders[name];
+      if (value === undefined || value === null) throw new TypeError(`header ${name} has no value`);
       if (name.toLowerCase() === 'content-type') contentType ??= String(value);
       else sent.push([name, value]);
     }

@@ -122,7 +122,7 @@ describe('requests', () => {
     const logged = await onlyRequest('/auth/uuid');
     expect(logged.query).toBe(`${COMMON}&module=ji&family_name=%E5%BC%A0+%E4%B8%89`);
     expect(logged.headers['date']).toBe('Tue, 17 Dec 2024 03:25:09 GMT');
-    expect(sent[0]!.headers.map(([name]) => name)).toEqual([
+    const order = [
       'Host',
       'Date',
       'Authorization',
@@ -138,7 +138,11 @@ describe('requests', () => {
       'tpk-market-id',
       'access_token',
       'content-type',
-    ]);
+    ];
+    expect(sent[0]!.headers.map(([name]) => name)).toEqual(order);
+    // On the wire in the same order; Node's fetch puts its own Host first.
+    const wire = new Set(order.map((n) => n.toLowerCase()));
+    expect(Object.keys(logged.headers).filter((n) => wire.has(n))).toEqual(order.map((n) => n.toLowerCase()));
     expect(logged.headers['tpk-lang']).toBe('zh_cn');
     expect(logged.headers['tpk-devicesn']).toBe('dev-42');
   });

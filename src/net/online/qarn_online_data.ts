@@ -26,10 +26,10 @@ export class QarnOnlineDataManager {
    * The JSON text of the parameter object. An answer whose code is not 0, or whose data is not an
    * object that can be written as JSON, is a failed fetch: it must not replace the stored copy.
    */
-  static async loadOnLineData(appId: string): Promise<string> {
+  static async loadOnLineData(): Promise<string> {
     const client = QARNHttpClient.instance;
     const params = await client.addCommonParams();
-    params['appid'] = appId;
+    params['appid'] = QarnOnlineData.instance.appId;
     const res = await client.doGet('/v2/app/parameter', params, { baseUrl: settings().paramsBaseUrl });
     if (res.code !== 0) throw new OnlineDataRejected(`answer code ${res.code}`);
     const data = res.data;
@@ -91,7 +91,7 @@ export class QarnOnlineData {
       return stored;
     }
     try {
-      const text = await QarnOnlineDataManager.loadOnLineData(this.appId);
+      const text = await QarnOnlineDataManager.loadOnLineData();
       // One write replaces the copy; a remove before it could land after it.
       void sp.setString(STORE_KEY, text);
       this.isLoaded = true;
