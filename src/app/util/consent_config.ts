@@ -20,7 +20,19 @@ import { getInstallationId, QarnPayBind } from '../modules/contact/core/request/
 /** Pause between the first binding's answer and the second binding. */
 export const SECOND_BIND_DELAY_MS = 150;
 
-let watchersRegistered = false;
+let unregisterWatchers: (() => void) | null = null;
+
+/** Work the watchers started and did not wait for; tests wait until it has ended. */
+const running = new Set<Promise<unknown>>();
+
+function track<T>(work: Promise<T>): Promise<T> {
+  running.add(work);
+  work.then(
+    () => running.delete(work),
+    () => running.delete(work),
+  );
+  return work;
+}
 
 function warn(step: string, e: unknown): void {
   console.warn(`${step}: ${e instanceof Error ? e.name : 'error'}`);
@@ -38,13 +50,15 @@ async function orEmpty(step: string, query: () => Promise<string>): Promise<stri
 
 /** Reloads the archive list, then the selection; a failed reload leaves both as they were. */
 function reloadArchives(): void {
-  ContactDataManager.requestContactList()
-    .then(() => ContactDataManager.sharedManager.updateSelectedContact())
-    .catch((e: unknown) => warn('reload archives', e));
+  void track(
+    ContactDataManager.requestContactList()
+      .then(() => ContactDataManager.sharedManager.updateSelectedContact())
+      .catch((e: unknown) => warn('reload archives', e)),
+  );
 }
 
 function requestVisitorId(): Promise<string> {
-  return loginManager.requestVisitorId(AppInfo.version, AppInfo.channel);
+  return track(loginManager.requestVisitorId(AppInfo.version, AppInfo.channel));
 }
 
 /** Configures the records client and registers both login watchers. */
@@ -72,11 +86,14 @@ export async function initPaySDK(): Promise<void> {
   }));
   QarnPayConfig.configHmac(settings().signingSecret, AppInfo.authorizationUserName);
   QarnPayConfig.configUserInfo(loginManager.getToken(), loginManager.getUserInfo()?.user_center_id ?? null);
-  getInstallationId().catch((e: unknown) => warn('installation', e));
-  if (!watchersRegistered) {
-    watchersRegistered = true;
+  void track(getInstallationId().catch((e: unknown) => warn('installation', e)));
+  if (!unregisterWatchers) {
     loginBus._on(onLoginCallBack);
-    GlobalDataProvider.instance.isLogin.subscribe((isLogin) => void onLoginStateChanged(isLogin));
+    const unsubscribe = GlobalDataProvider.instance.isLogin.subscribe((isLogin) => void track(onLoginStateChanged(isLogin)));
+    unregisterWatchers = () => {
+      unsubscribe();
+      loginBus._off();
+    };
   }
 }
 
@@ -116,7 +133,7 @@ export async function onLoginStateChanged(isLogin: boolean): Promise<void> {
     return;
   }
   await delay(SECOND_BIND_DELAY_MS);
-  ContactDataManagerRequest.bindAccount().catch((e: unknown) => warn('bind again', e));
+  void track(ContactDataManagerRequest.bindAccount().catch((e: unknown) => warn('bind again', e)));
   reloadArchives();
 }
 
@@ -129,7 +146,13 @@ export function onLoginCallBack(_user: QARNUserModel | null): void {
   adManager.accessToken = token;
 }
 
-/** Tests only: let a new configuration register the watchers again. */
-export function resetConsentConfigForTests(): void {
-  watchersRegistered = false;
+/** Tests only: drops both watchers, as the end of the process does. */
+export function unregisterWatchersForTests(): void {
+  unregisterWatchers?.();
+  unregisterWatchers = null;
+}
+
+/** Tests only: resolves once everything the watchers started has ended. */
+export async function loginWiringIdle(): Promise<void> {
+  while (running.size > 0) await Promise.allSettled([...running]);
 }

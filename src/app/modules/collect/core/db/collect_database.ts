@@ -76,11 +76,12 @@ export class CollectDatabase {
     }
   }
 
-  /** Deletes every row of the key; true also when none matched. */
-  async delete(key: string): Promise<boolean> {
+  /** Deletes every row of the key (of one user when given); true also when none matched. */
+  async delete(key: string, userId?: string): Promise<boolean> {
     try {
       const db = await this._openDb();
-      await db.execute('DELETE FROM collect WHERE record_id = ?', [key]);
+      if (userId === undefined) await db.execute('DELETE FROM collect WHERE record_id = ?', [key]);
+      else await db.execute('DELETE FROM collect WHERE record_id = ? AND user_id = ?', [key, userId]);
       return true;
     } catch (e) {
       debugLog('删除collect失败: ', e);
@@ -103,8 +104,10 @@ export class CollectDatabase {
     }
   }
 
-  /** Tests only: a new instance opens the database again. */
-  static resetForTests(): void {
+  /** Tests only: closes the database (as the process ending does); the next use opens it again. */
+  static async closeForTests(): Promise<void> {
+    const db = CollectDatabase._instance?.db;
     CollectDatabase._instance = null;
+    if (db) await (await db.catch(() => null))?.close();
   }
 }

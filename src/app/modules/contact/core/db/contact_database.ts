@@ -203,8 +203,10 @@ export class ContactDatabase {
     }
   }
 
-  /** Tests only: a new instance opens the database again. */
-  static resetForTests(): void {
+  /** Tests only: closes the database (as the process ending does); the next use opens it again. */
+  static async closeForTests(): Promise<void> {
+    const db = ContactDatabase._instance?.db;
     ContactDatabase._instance = null;
+    if (db) await (await db.catch(() => null))?.close();
   }
 }

@@ -1,0 +1,88 @@
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CollectName } from '../../../../../foundation/models/collect_name';
+import { NameInfo } from '../../../../../foundation/models/name_info';
+import { resetStandin } from '../../../../../net/testing/standin';
+import { openDatabase } from '../../../../../platform/sqlite';
+import { newInstallation, restartApp } from '../../../contact/core/testing/archive_fixtures';
+import { COLLECT_DB_NAME, CollectDatabase } from '../db/collect_database';
+import { CollectDataManger } from './collect_data_manger';
+
+const birth = new Date(2024, 4, 1, 8, 30, 15);
+
+function favourite(givenName: string, over: Partial<ConstructorParameters<typeof NameInfo>[0]> = {}): CollectName {
+  return CollectName.fromNameInfo(
+    new NameInfo({ familyName: '李', givenName, name: '李' + givenName, gender: 0, birthdayMillis: birth.getTime(), nameLength: 2, ...over }),
+  );
+}
+
+const keys = () => CollectDataManger.sharedCache().collectKeys.value;
+
+beforeEach(async () => {
+  await resetStandin();
+  await newInstallation();
+});
+
+describe('favourites', () => {
+  it('adds under the favourite key, finds it by name and birth time, removes it, and keeps it across a restart', async () => {
+    const record = favourite('梓晨');
+    record.familyNamePinyin = 'lǐ';
+    record.givenNamePinyin = 'zǐ|chén';
+    const key = await CollectDataManger.addToCollections(record);
+    expect(key).toBe(`李梓晨_0_${birth.getTime()}`);
+    expect(record.recordId).toBe(key);
+    expect(keys()).toEqual([key]);
+
+    await restartApp();
+    const found = await CollectDatabase.sharedInstance().getCollect('20240501083015', '李', 0, '梓晨');
+    expect(found).toMatchObject({ recordId: key, givenNamePinyin: 'zǐ|chén', userId: '000' });
+    expect(await CollectDatabase.sharedInstance().getCollect('20240501083015', '李', 1, '梓晨')).toBeNull();
+
+    expect(await CollectDataManger.deleteCollections(key)).toBe(true);
+    expect(keys()).toEqual([]);
+    expect(await CollectDataManger.getAllCollections()).toEqual([]);
+    expect(await CollectDataManger.deleteCollections('nobody')).toBe(true);
+  });
+
+  it('runs changes one at a time in the order started, newest first in the list', async () => {
+    const seen: string[][] = [];
+    const unsubscribe = CollectDataManger.sharedCache().collectKeys.subscribe((v) => seen.push([...v]));
+    const [a, b] = await Promise.all([
+      CollectDataManger.addToCollections(favourite('一')),
+      CollectDataManger.addToCollections(favourite('二')),
+      CollectDataManger.deleteCollections(`李一_0_${birth.getTime()}`),
+    ]);
+    unsubscribe();
+    expect(a).toBe(`李一_0_${birth.getTime()}`);
+    expect(b).toBe(`李二_0_${birth.getTime()}`);
+    expect(keys()).toEqual([b]);
+    // The second add's first reload already saw the first one's row.
+    expect(seen).toContainEqual([a, b]);
+    expect((await CollectDataManger.getAllCollections()).map((c) => c.givenName)).toEqual(['二']);
+  });
+
+  it('keeps the milliseconds in the stored key, and a delete by that key still removes the row', async () => {
+    const record = favourite('秒', { birthdayMillis: birth.getTime() + 250 });
+    const key = await CollectDataManger.addToCollections(record);
+    expect(key.endsWith(String(birth.getTime() + 250))).toBe(true);
+    expect(keys()).toEqual([`李秒_0_${birth.getTime()}`]);
+    expect(await CollectDataManger.deleteCollections(key)).toBe(true);
+    expect(keys()).toEqual([]);
+  });
+
+  it('gives an empty list when one row cannot be read, and goes on after a failed change', async () => {
+    await CollectDataManger.addToCollections(favourite('好'));
+    const handle = await openDatabase(COLLECT_DB_NAME, { version: 1, onCreate: async () => undefined });
+    await handle.execute("INSERT INTO collect (record_id, family_name, given_name, gender, birthday, family_name_pinyin, given_name_pinyin) VALUES ('x', '李', '坏', 'boy', '20240501083015', '', '')");
+    await CollectDataManger.sharedCache().reloadCollections();
+    expect(keys()).toEqual([]);
+
+    const failing = CollectDataManger._runCollectionMutation(async () => {
+      throw new Error('broken change');
+    });
+    const after = CollectDataManger.deleteCollections('x');
+    await expect(failing).rejects.toThrow('broken change');
+    expect(await after).toBe(true);
+    expect(keys()).toEqual([`李好_0_${birth.getTime()}`]);
+  });
+});

@@ -1,0 +1,253 @@
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginManager } from '../../../../../account/core/manager/login_manager';
+import { registerNewAccount } from '../../../../../account/core/testing/account_fixtures';
+import { GlobalDataProvider } from '../../../../../foundation/global_data_provider';
+import { ContactModel } from '../../../../../foundation/models/contact_model';
+import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
+import { injectFault, resetStandin, standinLog } from '../../../../../net/testing/standin';
+import { openDatabase, type SqlExecutor } from '../../../../../platform/sqlite';
+import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
+import { QarnPayResponseModel } from '../../../../../records/core/models/qarn_pay_response_model';
+import { adManager } from '../../../../../ads/core/manager/ad_request_manager';
+import { CONTACT_DB_NAME, ContactDatabase } from '../db/contact_database';
+import { getInstallationId, QarnPayRecord } from '../request/qarn_pay_record';
+import { loginWiringIdle, newInstallation, restartApp } from '../testing/archive_fixtures';
+import { ContactDataManager } from './contact_data_manager';
+import { ContactDataManagerRequest } from './contact_data_manager_request';
+import { NameManager } from './name_manager';
+
+const db = () => ContactDatabase.sharedInstance();
+const manager = () => ContactDataManager.sharedManager;
+const at = (day: number) => new Date(2024, 4, day, 8, 30, 15);
+
+async function create(familyName: string, day: number, isMale = true): Promise<ContactModel> {
+  const archive = await ContactDataManagerRequest.createContact(at(day), familyName, isMale);
+  if (!archive) throw new Error('no archive');
+  return archive;
+}
+
+const families = async () => (await db().getAllContact()).map((a) => a.familyName);
+
+/** Logs a new account in the way the login screen does and waits for the wiring. */
+async function logInNewAccount(): Promise<string> {
+  await registerNewAccount();
+  GlobalDataProvider.instance.isLogin.set(true);
+  await loginWiringIdle();
+  return loginManager.getUserInfo()!.user_center_id!;
+}
+
+beforeEach(async () => {
+  await resetStandin(true);
+  await newInstallation();
+});
+
+describe('archives on the records service and in the local table', () => {
+  it('creates an archive on the server and locally, finds it as a duplicate and deletes it from both', async () => {
+    const a = await create('李', 1);
+    const body = new URLSearchParams((await standinLog('/order_app/records')).at(-1)!.body);
+    expect(JSON.parse(body.get('attributes')!)).toEqual({
+      family_name: '李',
+      name: '',
+      birthday: '20240501083015',
+      gender: 'male',
+      calendar_type: 'solar',
+      default_hour: 'no',
+      timezone: 8,
+      timezone_a: 0,
+      timezone_b: 0,
+    });
+    expect(a.timezone).toBe('8');
+    expect(await ContactDataManager.checkIfContactAlreadyExistBy(new Date(at(1).getTime() + 400), '李', true)).toBe(true);
+    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(1), '李', false)).toBe(false);
+
+    expect(await ContactDataManagerRequest.deleteContact(a.recordId)).toBe(true);
+    expect(await db().getContactBy(a.recordId)).toBeNull();
+    expect(await ContactDataManager.requestContactList()).toEqual([]);
+    expect(await ContactDataManagerRequest.deleteContact('')).toBe(false);
+  });
+
+  it('lists more than a page: asks page after page of 100 and keeps the newest first', async () => {
+    for (let i = 0; i < 230; i += 10) {
+      await Promise.all(
+        Array.from({ length: 10 }, (_, k) => QarnPayRecord.createRecord(JSON.stringify({ family_name: `姓${i + k}`, birthday: '20240501083015', gender: 'female' }))),
+      );
+    }
+    await resetStandin();
+    const list = await ContactDataManager.requestContactList();
+    const pages = (await standinLog('/order_app/records')).map((r) => new URLSearchParams(r.query).get('page'));
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(list).toHaveLength(230);
+    expect((await db().getAllContact()).length).toBe(230);
+    expect(list[0]!.recordId).toBe(String(Math.max(...list.map((a) => Number(a.recordId)))));
+  });
+
+  it('keeps the local archives, the selection and the default name when a list load fails', async () => {
+    await create('王', 1);
+    const b = await create('赵', 2, false);
+    manager().saveSelectedContactRecordId(b.recordId);
+    await manager().updateSelectedContact();
+    const failures = [
+      { status: 500, body: { code: 500, msg: 'boom' } },
+      { status: 200, body: { code: 7, msg: 'refused', tips: '服务繁忙' } },
+      { drop: true },
+    ];
+    for (const fault of failures) {
+      await injectFault({ path: '/order_app/records', method: 'GET', times: 1, ...fault });
+      await expect(ContactDataManager.requestContactList()).rejects.toBeDefined();
+      expect(await families()).toEqual(['王', '赵']);
+      expect(manager().lastSelectedContactRecordId()).toBe(b.recordId);
+      expect(NameManager.getDefaultName()?.familyName).toBe('赵');
+    }
+  });
+
+  it('replaces the owner rows in one transaction: a failed write leaves the old rows', async () => {
+    await create('王', 1);
+    await create('赵', 2);
+    const handle = await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: async () => undefined });
+    const original = handle.transaction.bind(handle);
+    let inserts = 0;
+    const spy = vi.spyOn(handle, 'transaction').mockImplementation((work) =>
+      original((tx: SqlExecutor) =>
+        work({
+          query: (sql, params) => tx.query(sql, params),
+          execute: (sql, params) => {
+            if (sql.startsWith('INSERT') && ++inserts === 2) throw new Error('disk full');
+            return tx.execute(sql, params);
+          },
+        }),
+      ),
+    );
+    try {
+      const fresh = (await db().getAllContact()).map((a) => Object.assign(a.copy(), { familyName: '新' + a.familyName }));
+      expect(await db().addContactList(fresh)).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await families()).toEqual(['王', '赵']);
+  });
+
+  it('stores a created archive even when a stale local row holds its record id', async () => {
+    const stale = new ContactModel({ recordId: '1', familyName: '旧', isMale: true, birthday: at(9) });
+    expect(await db().addContact(stale)).toBe(true);
+    const a = await create('新', 3);
+    expect(a.recordId).toBe('1');
+    expect((await db().getContactBy('1'))?.familyName).toBe('新');
+  });
+
+  it('throws a refused create with its tips and stores nothing', async () => {
+    await injectFault({ path: '/order_app/records', method: 'POST', status: 200, body: { code: 40001, msg: 'limit', tips: '档案数量已达上限' } });
+    const e = await ContactDataManagerRequest.createContact(at(4), '周', true).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(QARNHttpException);
+    const inner = (e as QARNHttpException).error as QarnPayResponseModel<string>;
+    expect(inner).toBeInstanceOf(QarnPayResponseModel);
+    expect(JSON.parse(inner.data!).tips).toBe('档案数量已达上限');
+    expect(await families()).toEqual([]);
+  });
+
+  it('keeps the local row when the server refuses a delete', async () => {
+    const a = await create('孙', 5);
+    await injectFault({ path: `/order_app/records/${a.recordId}`, status: 200, body: { code: 3, msg: 'no' } });
+    expect(await ContactDataManagerRequest.deleteContact(a.recordId)).toBe(false);
+    expect(await families()).toEqual(['孙']);
+  });
+});
+
+describe('the selection', () => {
+  it('survives a restart with its default name, and falls back to the first archive', async () => {
+    const a = await create('钱', 1);
+    const b = await create('孙', 2, false);
+    manager().saveSelectedContactRecordId(b.recordId);
+    await manager().updateSelectedContact();
+    expect(GlobalDataProvider.instance.currentContact.value?.recordId).toBe(b.recordId);
+
+    await restartApp();
+    await manager().updateSelectedContact();
+    expect(manager().selectedContact.value?.recordId).toBe(b.recordId);
+    expect(NameManager.getDefaultName()?.toJson()).toMatchObject({ recordId: b.recordId, familyName: '孙', gender: 1, nameLength: 2 });
+    expect(GlobalDataProvider.instance.currentName.value?.familyName).toBe('孙');
+
+    expect(await ContactDataManagerRequest.deleteContact(b.recordId)).toBe(true);
+    await manager().updateSelectedContact();
+    expect(manager().lastSelectedContactRecordId()).toBe(a.recordId);
+    await ContactDataManagerRequest.deleteContact(a.recordId);
+    await manager().updateSelectedContact();
+    expect([manager().selectedContact.value, NameManager.getDefaultName(), manager().lastSelectedContactRecordId()]).toEqual([null, null, '']);
+    expect(GlobalDataProvider.instance.currentContact.value).toBeNull();
+  });
+
+  it('lets the newest of two overlapping updates decide', async () => {
+    const a = await create('甲', 1);
+    const b = await create('乙', 2);
+    manager().saveSelectedContactRecordId(a.recordId);
+    const first = manager().updateSelectedContact();
+    manager().saveSelectedContactRecordId(b.recordId);
+    const second = manager().updateSelectedContact();
+    await Promise.all([second, first]);
+    expect(manager().selectedContact.value?.recordId).toBe(b.recordId);
+    expect(manager().lastSelectedContactRecordId()).toBe(b.recordId);
+  });
+});
+
+describe('installation and account', () => {
+  it('registers the installation once: shared by early callers and kept across restarts', async () => {
+    await restartApp();
+    await resetStandin();
+    await restartApp();
+    const ids = await Promise.all([getInstallationId(), getInstallationId()]);
+    expect(ids[0]).toBe(ids[1]);
+    expect(await standinLog('/order_app/installations')).toHaveLength(0);
+  });
+
+  it('moves the logged-out archives to the account at login, and a second phone sees them', async () => {
+    await create('吴', 1);
+    await create('郑', 2);
+    await resetStandin();
+
+    const userId = await logInNewAccount();
+
+    expect(await standinLog('/order_app/bind/account')).toHaveLength(2);
+    expect(QarnPayConfig.instance.userId).toBe(userId);
+    expect(adManager.accessToken).toBe(loginManager.getToken());
+    expect(await families()).toEqual(['郑', '吴']);
+    const rows = await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: async () => undefined }).then((h) =>
+      h.query('SELECT DISTINCT user_id FROM contact'),
+    );
+    expect(rows).toEqual([{ user_id: userId }]);
+    expect(manager().selectedContact.value?.familyName).toBe('郑');
+
+    const { phone } = { phone: loginManager.getUserInfo()!.phone! };
+    await newInstallation();
+    expect(await families()).toEqual([]);
+    await loginManager.reqLoginPhoneCaptcha(null, '', phone, true);
+    const { latestCode } = await import('../../../../../account/core/testing/account_fixtures');
+    await loginManager.login(phone, await latestCode(phone), true);
+    GlobalDataProvider.instance.isLogin.set(true);
+    await loginWiringIdle();
+    expect(await families()).toEqual(['郑', '吴']);
+  });
+
+  it('forgets the account at logout and reloads the archives of the device', async () => {
+    await logInNewAccount();
+    await create('冯', 3);
+    expect(await families()).toEqual(['冯']);
+
+    await loginManager.logout();
+    await loginWiringIdle();
+
+    expect(QarnPayConfig.instance.userId).toBeNull();
+    expect(QarnPayConfig.instance.accessToken).toBeNull();
+    expect(adManager.accessToken).toBeNull();
+    expect(await families()).toEqual([]);
+    expect(manager().selectedContact.value).toBeNull();
+  });
+
+  it('keeps the records user after a restart with a stored login', async () => {
+    const userId = await logInNewAccount();
+    await restartApp();
+    expect(GlobalDataProvider.instance.isLogin.value).toBe(true);
+    expect(QarnPayConfig.instance.userId).toBe(userId);
+    await create('褚', 4);
+    expect((await ContactDataManager.requestContactList()).map((a) => a.familyName)).toEqual(['褚']);
+  });
+});

@@ -1,0 +1,53 @@
+// Test helpers for the archives: a new installation (empty stores and databases), a restart of
+// the app on the same installation, and waiting for the login wiring.
+import { IDBFactory } from 'fake-indexeddb';
+import { newDevice, restart } from '../../../../../account/core/testing/account_fixtures';
+import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_cache_manager';
+import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
+import { resetFileStoreForTests } from '../../../../../platform/sqlite_sqljs';
+import { initLogin, initPaySDK, loginWiringIdle, unregisterWatchersForTests } from '../../../../util/consent_config';
+import { CollectDatabase } from '../../../collect/core/db/collect_database';
+import { CollectDataManger } from '../../../collect/core/manager/collect_data_manger';
+import { ContactDatabase } from '../db/contact_database';
+import { ContactDataManager } from '../manager/contact_data_manager';
+import { resetInstallationForTests } from '../request/qarn_pay_record';
+
+async function closeEverything(): Promise<void> {
+  await loginWiringIdle();
+  await ContactDatabase.closeForTests();
+  await CollectDatabase.closeForTests();
+  ContactDataManager.resetForTests();
+  CollectDataManger.resetForTests();
+  QarnPayConfig.resetForTests();
+  QarnPayCacheManager.resetForTests();
+  resetInstallationForTests();
+  resetFileStoreForTests();
+}
+
+/**
+ * The consent-gated start-up of a run with stored consent: the flag gets its value before the
+ * watchers are registered, so they run only on later changes.
+ */
+async function startUp(): Promise<void> {
+  unregisterWatchersForTests();
+  await initLogin();
+  await initPaySDK();
+  await loginWiringIdle();
+}
+
+/** A new phone: empty key-value store and databases, a new device id. */
+export async function newInstallation(): Promise<void> {
+  await closeEverything();
+  globalThis.indexedDB = new IDBFactory();
+  await newDevice();
+  await startUp();
+}
+
+/** The app ends and starts again on the same phone. */
+export async function restartApp(): Promise<void> {
+  await closeEverything();
+  await restart();
+  await startUp();
+}
+
+export { loginWiringIdle };
