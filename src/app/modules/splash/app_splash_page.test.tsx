@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpUtil } from '../../../foundation/utils/sp_util';
+import { analytics } from '../../../platform/analytics';
+import { NavigatorView, navigation } from '../../../platform/navigator';
+import { OverlayHost, RouteOverlays, overlays } from '../../../platform/overlay';
+import { registry } from '../../../platform/registry';
+import { InitUtil, KEY_AGREE_PRIVACY } from '../../util/init_util';
+import { AppSplashPage } from './app_splash_page';
+
+function Home() {
+  return <p>main tabs</p>;
+}
+
+const names = () => navigation.stack.value.map((e) => e.name);
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+beforeAll(async () => {
+  await SpUtil.getInstance().init();
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'] });
+  await SpUtil.getInstance().remove(KEY_AGREE_PRIVACY);
+  overlays.closeAll();
+  navigation.reset();
+  registry.reset();
+  navigation.registerPages({ '/': AppSplashPage, '/home': Home });
+  void navigation.push('/');
+  render(
+    <>
+      <NavigatorView above={(e) => <RouteOverlays owner={e.id} />} />
+      <OverlayHost />
+    </>,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete document.documentElement.dataset.appExit;
+});
+
+describe('splash', () => {
+  it('with consent stored it starts analytics and opens the main tabs after 3 s, without a dialog', async () => {
+    await SpUtil.getInstance().setBool(KEY_AGREE_PRIVACY, true);
+    const started = analytics.starts().length;
+    await advance(3100);
+    expect(names()).toEqual(['/']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await advance(200);
+    expect(names()).toEqual(['/home']);
+    expect(analytics.starts().slice(started)).toEqual([{ key: 'dev-analytics-key', channel: '' }]);
+  });
+
+  it('a failed configuration keeps the dialog and stores nothing; a later "确定" goes on', async () => {
+    const config = vi.spyOn(InitUtil, 'initPaySDK').mockRejectedValueOnce(new Error('offline')).mockResolvedValue();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await advance(250);
+    const dialog = screen.getByRole('dialog', { name: '用户隐私政策概要' });
+    await act(async () => screen.getByRole('button', { name: '确定' }).click());
+    await advance(0);
+    expect(screen.getByRole('status').textContent).toBe('初始化失败，请检查网络后重试');
+    expect(dialog.isConnected).toBe(true);
+    expect(SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)).toBe(false);
+    expect(names()).toEqual(['/']);
+
+    await act(async () => screen.getByRole('button', { name: '确定' }).click());
+    await advance(0);
+    expect(config).toHaveBeenCalledTimes(2);
+    expect(SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)).toBe(true);
+    expect(names()).toEqual(['/home']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"取消" ends the process without storing the consent or configuring anything', async () => {
+    const config = vi.spyOn(InitUtil, 'initPaySDK');
+    await advance(250);
+    await act(async () => screen.getByRole('button', { name: '取消' }).click());
+    expect(document.documentElement.dataset.appExit).toBe('0');
+    expect(config).not.toHaveBeenCalled();
+    expect(SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)).toBe(false);
+    await advance(5000);
+    expect(names()).toEqual(['/']);
+  });
+});
