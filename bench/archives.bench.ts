@@ -36,7 +36,12 @@ for (let i = 0; i < ARCHIVES; i += 25) {
 await ContactDataManager.requestContactList();
 for (let i = 0; i < FAVOURITES; i++) {
   await CollectDataManger.addToCollections(
-    new CollectName({ familyName: '李', givenName: `名${i}`, gender: i % 2, birthday: new Date(2024, 4, 1, 8, 30, i % 60) }),
+    new CollectName({
+      familyName: '李',
+      givenName: `名${i}`,
+      gender: i % 2,
+      birthday: new Date(2024, 4, 1, 8, 30, i % 60),
+    }),
   );
 }
 

@@ -11,21 +11,33 @@ const cipher = (fields: object) => aesEncrypt(JSON.stringify(fields), ctx.settin
 describe('account service', () => {
   it('keeps passwords only as salted scrypt hashes', async () => {
     const phone = '13911112222';
-    await call(app, ctx.settings, 'POST', '/auth/sms', { form: { ciphertext: cipher({ phone }), phone_type: 'mainland' } });
-    const codes = await call(app, ctx.settings, 'GET', '/__test/codes', { query: { target: phone }, signed: false });
+    await call(app, ctx.settings, 'POST', '/auth/sms', {
+      form: { ciphertext: cipher({ phone }), phone_type: 'mainland' },
+    });
+    const codes = await call(app, ctx.settings, 'GET', '/__test/codes', {
+      query: { target: phone },
+      signed: false,
+    });
     const res = await call(app, ctx.settings, 'POST', '/auth/user/quick', {
       form: { ciphertext: cipher({ phone, password: 'plain123' }), code: String(codes.body.latest) },
     });
     expect(res.body.code).toBe(0);
-    const row = ctx.db.prepare('SELECT password_hash FROM users WHERE phone = ?').get(phone) as { password_hash: string };
+    const row = ctx.db.prepare('SELECT password_hash FROM users WHERE phone = ?').get(phone) as {
+      password_hash: string;
+    };
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.password_hash).not.toContain('plain123');
     expect(hashPassword('plain123')).not.toBe(row.password_hash);
-    expect([checkPassword('plain123', row.password_hash), checkPassword('plain124', row.password_hash)]).toEqual([true, false]);
+    expect([
+      checkPassword('plain123', row.password_hash),
+      checkPassword('plain124', row.password_hash),
+    ]).toEqual([true, false]);
   });
 
   it('refuses a ciphertext that does not decrypt, and unsigned account calls', async () => {
-    const bad = await call(app, ctx.settings, 'POST', '/auth/user/password', { form: { ciphertext: 'not-base64' } });
+    const bad = await call(app, ctx.settings, 'POST', '/auth/user/password', {
+      form: { ciphertext: 'not-base64' },
+    });
     expect([bad.status, bad.body.code]).toEqual([400, 400]);
     const unsigned = await call(app, ctx.settings, 'GET', '/auth/uuid', { signed: false });
     expect(unsigned.status).toBe(401);

@@ -182,7 +182,8 @@ function userByPk(db: Db, pk: number): UserRow | undefined {
 /** An account by phone or e-mail address. */
 function userByAccount(db: Db, account: string): UserRow | undefined {
   if (!account) return undefined;
-  return db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(account, account) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(account, account) as
+    UserRow | undefined;
 }
 
 function createUser(db: Db, fields: { phone?: string; email?: string; password?: string }): UserRow {
@@ -231,7 +232,9 @@ function saveCode(db: Db, target: string, purpose: 'sms' | 'email'): string {
 function consumeCode(db: Db, number: string, purpose: 'sms' | 'email', code: string): boolean {
   if (!number || !code) return false;
   const rows = db
-    .prepare('SELECT id, target, code FROM auth_codes WHERE purpose = ? AND used = 0 AND created_at >= ? AND code = ?')
+    .prepare(
+      'SELECT id, target, code FROM auth_codes WHERE purpose = ? AND used = 0 AND created_at >= ? AND code = ?',
+    )
     .all(purpose, nowS() - CODE_TTL_S, code) as Array<{ id: number; target: string; code: string }>;
   const hit = rows.find((r) => targetsFor(number).some((n) => codeMatchesTarget(r.target, n)));
   if (!hit) return false;
@@ -243,7 +246,10 @@ function consumeCode(db: Db, number: string, purpose: 'sms' | 'email', code: str
 
 function captchaSvg(text: string): string {
   const letters = [...text]
-    .map((ch, i) => `<text x="${10 + i * 22}" y="${28 + (i % 2) * 4}" transform="rotate(${(i % 3) * 6 - 6} ${16 + i * 22} 26)">${ch}</text>`)
+    .map(
+      (ch, i) =>
+        `<text x="${10 + i * 22}" y="${28 + (i % 2) * 4}" transform="rotate(${(i % 3) * 6 - 6} ${16 + i * 22} 26)">${ch}</text>`,
+    )
     .join('');
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="110" height="40" viewBox="0 0 110 40">' +
@@ -316,15 +322,13 @@ export function register(app: Hono, ctx: ServerContext): void {
     const pk = tokenOwner(db, c.req.header('access_token') ?? '');
     return pk === null ? null : (userByPk(db, pk) ?? null);
   };
-  const unauthorized = (c: Context): Response => apiFail(c, 401, 403, 'token无效或已过期', '登录已过期，请重新登录');
+  const unauthorized = (c: Context): Response =>
+    apiFail(c, 401, 403, 'token无效或已过期', '登录已过期，请重新登录');
 
   const loginAnswer = (c: Context, u: UserRow, p: Params): Response => {
-    db.prepare('UPDATE users SET last_login_time = ?, visitor_id = COALESCE(?, visitor_id), product_id = COALESCE(?, product_id) WHERE pk = ?').run(
-      nowS(),
-      p.get('visitor_id') || null,
-      p.get('product_id') || null,
-      u.pk,
-    );
+    db.prepare(
+      'UPDATE users SET last_login_time = ?, visitor_id = COALESCE(?, visitor_id), product_id = COALESCE(?, product_id) WHERE pk = ?',
+    ).run(nowS(), p.get('visitor_id') || null, p.get('product_id') || null, u.pk);
     return apiOk(c, issueToken(db, { pk: u.pk, userCenterId: userCenterIdOf(u.pk) }));
   };
 
@@ -352,10 +356,12 @@ export function register(app: Hono, ctx: ServerContext): void {
       const recent = (recentRequests.get(phone) ?? []).filter((t) => now - t < CODE_WINDOW_MS);
       if (uuid || verify) {
         const row = db.prepare('SELECT text, created_at FROM captchas WHERE uuid = ?').get(uuid) as
-          | { text: string | null; created_at: number }
-          | undefined;
+          { text: string | null; created_at: number } | undefined;
         db.prepare('UPDATE captchas SET text = NULL WHERE uuid = ?').run(uuid);
-        const ok = row?.text && nowS() - row.created_at <= CAPTCHA_TTL_S && row.text.toUpperCase() === verify.toUpperCase();
+        const ok =
+          row?.text &&
+          nowS() - row.created_at <= CAPTCHA_TTL_S &&
+          row.text.toUpperCase() === verify.toUpperCase();
         if (!ok) refuse(E_CAPTCHA, '图形验证码错误');
         recent.length = 0;
       } else if (recent.length >= FREE_CODE_REQUESTS) {
@@ -390,14 +396,13 @@ export function register(app: Hono, ctx: ServerContext): void {
       const uuid = p.get('uuid') ?? '';
       const known = db.prepare('SELECT 1 FROM captchas WHERE uuid = ?').get(uuid);
       if (!known) refuse(E_PARAM, 'uuid无效');
-      const text = Array.from({ length: 4 }, () => CAPTCHA_ALPHABET[randomInt(CAPTCHA_ALPHABET.length)]).join('');
-      db.prepare('UPDATE captchas SET text = ?, created_at = ? WHERE uuid = ?').run(text, nowS(), uuid);
-      db.prepare('INSERT INTO auth_codes (target, purpose, code, created_at, used) VALUES (?, ?, ?, ?, 1)').run(
-        uuid,
-        'captcha',
-        text,
-        nowS(),
+      const text = Array.from({ length: 4 }, () => CAPTCHA_ALPHABET[randomInt(CAPTCHA_ALPHABET.length)]).join(
+        '',
       );
+      db.prepare('UPDATE captchas SET text = ?, created_at = ? WHERE uuid = ?').run(text, nowS(), uuid);
+      db.prepare(
+        'INSERT INTO auth_codes (target, purpose, code, created_at, used) VALUES (?, ?, ?, ?, 1)',
+      ).run(uuid, 'captcha', text, nowS());
       const image = `data:image/svg+xml;base64,${Buffer.from(captchaSvg(text)).toString('base64')}`;
       return apiOk(c, { image });
     }),
@@ -438,7 +443,8 @@ export function register(app: Hono, ctx: ServerContext): void {
       if (!PASSWORD_RULE.test(password)) refuse(E_PARAM, '请输入6-18位的密码');
       const user = userByAccount(db, account);
       if (!user) refuse(E_NOT_FOUND, 'account not found');
-      if (!consumeCode(db, account, type === 'phone' ? 'sms' : 'email', p.get('code') ?? '')) refuse(E_CODE, '验证码错误');
+      if (!consumeCode(db, account, type === 'phone' ? 'sms' : 'email', p.get('code') ?? ''))
+        refuse(E_CODE, '验证码错误');
       db.prepare('UPDATE users SET password_hash = ? WHERE pk = ?').run(hashPassword(password), user.pk);
       return apiOk(c, {});
     }),
@@ -512,7 +518,11 @@ export function register(app: Hono, ctx: ServerContext): void {
       const file = p.file('file');
       if (!file || file.bytes.length === 0) refuse(E_PARAM, '请选择图片');
       const name = `${user.pk}-${Date.now()}.jpg`;
-      db.prepare('INSERT INTO avatars (name, type, bytes) VALUES (?, ?, ?)').run(name, 'image/jpeg', Buffer.from(file.bytes));
+      db.prepare('INSERT INTO avatars (name, type, bytes) VALUES (?, ?, ?)').run(
+        name,
+        'image/jpeg',
+        Buffer.from(file.bytes),
+      );
       const url = `${new URL(c.req.url).origin}/auth/avatar/${name}`;
       db.prepare('UPDATE users SET avatar = ? WHERE pk = ?').run(url, user.pk);
       return apiOk(c, userJson(userByPk(db, user.pk)!));
@@ -521,8 +531,7 @@ export function register(app: Hono, ctx: ServerContext): void {
 
   app.get('/auth/avatar/:name', (c) => {
     const row = db.prepare('SELECT type, bytes FROM avatars WHERE name = ?').get(c.req.param('name')) as
-      | { type: string; bytes: Buffer }
-      | undefined;
+      { type: string; bytes: Buffer } | undefined;
     if (!row) return c.notFound();
     return c.body(new Uint8Array(row.bytes), 200, { 'content-type': row.type });
   });

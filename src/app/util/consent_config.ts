@@ -72,24 +72,32 @@ export async function initPaySDK(): Promise<void> {
   const osVersion = await orEmpty('system version', async () => (await deviceInfo()).osVersion);
   const language = translations.locale?.countryCode.toLowerCase() ?? '';
   const timezone = timeZoneName();
-  QarnPayConfig.configBaseInfo(AppInfo.appV3Id, AppInfo.appMarketId, AppInfo.version, AppInfo.channel, () => ({
-    system: 'android',
-    systemVersion: osVersion,
-    deviceBrand: brand,
-    deviceModel: model,
-    deviceSn: deviceId,
-    deviceName: name,
-    packageName: AppInfo.appPackage,
-    region: localeCountry(),
-    language,
-    timezone,
-  }));
+  QarnPayConfig.configBaseInfo(
+    AppInfo.appV3Id,
+    AppInfo.appMarketId,
+    AppInfo.version,
+    AppInfo.channel,
+    () => ({
+      system: 'android',
+      systemVersion: osVersion,
+      deviceBrand: brand,
+      deviceModel: model,
+      deviceSn: deviceId,
+      deviceName: name,
+      packageName: AppInfo.appPackage,
+      region: localeCountry(),
+      language,
+      timezone,
+    }),
+  );
   QarnPayConfig.configHmac(settings().signingSecret, AppInfo.authorizationUserName);
   QarnPayConfig.configUserInfo(loginManager.getToken(), loginManager.getUserInfo()?.user_center_id ?? null);
   void track(getInstallationId().catch((e: unknown) => warn('installation', e)));
   if (!unregisterWatchers) {
     loginBus._on(onLoginCallBack);
-    const unsubscribe = GlobalDataProvider.instance.isLogin.subscribe((isLogin) => void track(onLoginStateChanged(isLogin)));
+    const unsubscribe = GlobalDataProvider.instance.isLogin.subscribe(
+      (isLogin) => void track(onLoginStateChanged(isLogin)),
+    );
     unregisterWatchers = () => {
       unsubscribe();
       loginBus._off();

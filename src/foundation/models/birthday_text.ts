@@ -32,11 +32,11 @@ export class BirthdayTextError extends Error {
  */
 export function parseBirthdayText(text: string): Date {
   if (text.length !== 14) return fallbackBirthday();
-  if (!/^\d{14}$/.test(text)) throw new BirthdayTextError(`not a birth time: ${text}`);
+  if (!/^\d{14}$/.test(text)) throw new BirthdayTextError('not a birth time');
   const n = (from: number, to: number) => Number(text.slice(from, to));
   const d = new Date(n(0, 4), n(4, 6) - 1, n(6, 8), n(8, 10), n(10, 12), n(12, 14));
   // Date() maps years 0..99 to 1900..1999; keep the year as written.
   d.setFullYear(n(0, 4));
-  if (Number.isNaN(d.getTime())) throw new BirthdayTextError(`not a birth time: ${text}`);
+  if (Number.isNaN(d.getTime())) throw new BirthdayTextError('not a birth time');
   return d;
 }

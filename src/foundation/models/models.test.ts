@@ -44,18 +44,48 @@ describe('ContactModel', () => {
       'extend',
       'is_example',
     ]);
-    expect(j).toMatchObject({ gender: 'female', calendar_type: 'lunar', default_hour: 'yes', birthday: '20240501083009', extend: '{"k":"v"}', is_example: 0 });
+    expect(j).toMatchObject({
+      gender: 'female',
+      calendar_type: 'lunar',
+      default_hour: 'yes',
+      birthday: '20240501083009',
+      extend: '{"k":"v"}',
+      is_example: 0,
+    });
     const back = ContactModel.fromJson({ ...j, user_id: 'x' });
     expect(back.birthday).toEqual(new Date(2024, 4, 1, 8, 30, 9));
-    expect(back).toMatchObject({ recordId: '7', name: '李梓晨', isMale: false, isSolar: false, hourNotGiven: true, extend: { k: 'v' } });
+    expect(back).toMatchObject({
+      recordId: '7',
+      name: '李梓晨',
+      isMale: false,
+      isSolar: false,
+      hourNotGiven: true,
+      extend: { k: 'v' },
+    });
     expect(ContactModel.createExample().toJson().is_example).toBe('1');
   });
 
   it.each([
-    ['a birthday of another length reads as 1970-01-01 08:00', { birthday: '2024050108' }, (c: ContactModel) => expect(c.birthday).toEqual(new Date(1970, 0, 1, 8))],
-    ['record id "000" is the example whatever is_example says', { record_id: '000', is_example: 0 }, (c: ContactModel) => expect(c.isExample).toBe(true)],
-    ['the flag compares are exact', { gender: 'Male', calendar_type: 'SOLAR', default_hour: 'YES' }, (c: ContactModel) => expect([c.isMale, c.isSolar, c.hourNotGiven]).toEqual([false, false, false])],
-    ['absent texts read as ""', { name: undefined, timezone: undefined, extend: undefined }, (c: ContactModel) => expect([c.name, c.timezone, c.extend]).toEqual(['', '', {}])],
+    [
+      'a birthday of another length reads as 1970-01-01 08:00',
+      { birthday: '2024050108' },
+      (c: ContactModel) => expect(c.birthday).toEqual(new Date(1970, 0, 1, 8)),
+    ],
+    [
+      'record id "000" is the example whatever is_example says',
+      { record_id: '000', is_example: 0 },
+      (c: ContactModel) => expect(c.isExample).toBe(true),
+    ],
+    [
+      'the flag compares are exact',
+      { gender: 'Male', calendar_type: 'SOLAR', default_hour: 'YES' },
+      (c: ContactModel) => expect([c.isMale, c.isSolar, c.hourNotGiven]).toEqual([false, false, false]),
+    ],
+    [
+      'absent texts read as ""',
+      { name: undefined, timezone: undefined, extend: undefined },
+      (c: ContactModel) => expect([c.name, c.timezone, c.extend]).toEqual(['', '', {}]),
+    ],
   ])('%s', (_what, over, check) => {
     check(ContactModel.fromJson(row(over)));
   });
@@ -71,7 +101,9 @@ describe('ContactModel', () => {
 
   it('compares family name, record id, birth time, sex and calendar only', () => {
     const a = ContactModel.fromJson(row());
-    expect(a.isEqualToBaseInfo(ContactModel.fromJson(row({ name: '李四', default_hour: 'yes', extend: '' })))).toBe(true);
+    expect(
+      a.isEqualToBaseInfo(ContactModel.fromJson(row({ name: '李四', default_hour: 'yes', extend: '' }))),
+    ).toBe(true);
     expect(a.isEqualToBaseInfo(ContactModel.fromJson(row({ calendar_type: 'lunar' })))).toBe(false);
     expect(ContactModel.createExample().isEqualToBaseInfo(ContactModel.createExample())).toBe(true);
   });
@@ -89,12 +121,21 @@ describe('NameInfo', () => {
       birthday: new Date(2024, 4, 1, 8, 30, 9).getTime(),
       nameLength: 2,
     });
-    const noFamily = NameInfo.fromContact(ContactModel.fromJson(row({ family_name: '', name: '王小明', gender: 'female' })));
+    const noFamily = NameInfo.fromContact(
+      ContactModel.fromJson(row({ family_name: '', name: '王小明', gender: 'female' })),
+    );
     expect([noFamily.familyName, noFamily.givenName, noFamily.gender]).toEqual(['王小明', '王小明', 1]);
   });
 
   it('round-trips through JSON, before 1970 too, and refuses non-integer numbers', () => {
-    const info = new NameInfo({ familyName: '张', givenName: '三', name: '张三', gender: 1, birthdayMillis: new Date(1960, 1, 2, 3).getTime(), nameLength: 1 });
+    const info = new NameInfo({
+      familyName: '张',
+      givenName: '三',
+      name: '张三',
+      gender: 1,
+      birthdayMillis: new Date(1960, 1, 2, 3).getTime(),
+      nameLength: 1,
+    });
     const back = NameInfo.fromJson(JSON.parse(JSON.stringify(info.toJson())) as Record<string, unknown>);
     expect(back.toJson()).toEqual(info.toJson());
     expect(back.birthdayMillis).toBeLessThan(0);
@@ -105,7 +146,17 @@ describe('NameInfo', () => {
 
 describe('CollectName', () => {
   it('copies a naming subject without pinyin or user and writes the eight keys', () => {
-    const c = CollectName.fromNameInfo(new NameInfo({ recordId: '9', familyName: '欧阳', givenName: '子涵', name: '欧阳子涵', gender: 1, birthdayMillis: new Date(2024, 0, 2, 3, 4, 5).getTime(), nameLength: 2 }));
+    const c = CollectName.fromNameInfo(
+      new NameInfo({
+        recordId: '9',
+        familyName: '欧阳',
+        givenName: '子涵',
+        name: '欧阳子涵',
+        gender: 1,
+        birthdayMillis: new Date(2024, 0, 2, 3, 4, 5).getTime(),
+        nameLength: 2,
+      }),
+    );
     expect(c.toJson()).toEqual({
       record_id: '9',
       family_name: '欧阳',

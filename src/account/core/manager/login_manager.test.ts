@@ -128,7 +128,9 @@ describe('registration, logout and the token', () => {
     expect(AESUtil.decrypt(fields[0]![1])).toBe(JSON.stringify({ phone, password: 'abc123' }));
 
     await loginManager.reqLoginPhoneCaptcha(null, '', phone, true);
-    expect(await refusalCode(loginManager.registerByPhone(phone, await latestCode(phone), 'other123'))).toBe(304010);
+    expect(await refusalCode(loginManager.registerByPhone(phone, await latestCode(phone), 'other123'))).toBe(
+      304010,
+    );
   });
 
   it('logs out: token and account record gone, visitor and product ids kept, the flag cleared', async () => {
@@ -165,12 +167,19 @@ describe('registration, logout and the token', () => {
     const req = await lastRequest('/auth/token');
     expect(req.query).toBe('');
     expect(req.headers.access_token).toBe(old);
-    expect(formFields(req.body).map(([k]) => k).slice(-2)).toEqual(['tpk_market_id', 'refresh_token']);
+    expect(
+      formFields(req.body)
+        .map(([k]) => k)
+        .slice(-2),
+    ).toEqual(['tpk_market_id', 'refresh_token']);
     expect(fresh?.accessToken).not.toBe(old);
     expect(UserCacheUtil.getLoginToken()?.accessToken).toBe(fresh?.accessToken);
     expect((await loginManager.loadUserInfo())?.id).toBeTruthy();
     // The old token no longer opens the account.
-    await protectedKvStore().setString('qarn_login_token_key', JSON.stringify({ ...fresh!.toJson(), access_token: old }));
+    await protectedKvStore().setString(
+      'qarn_login_token_key',
+      JSON.stringify({ ...fresh!.toJson(), access_token: old }),
+    );
     await restart();
     const refused = (await failure(loginManager.loadUserInfo())) as QARNHttpException;
     expect(refused.error).toBeInstanceOf(UnauthorizedError);
@@ -192,7 +201,9 @@ describe('visitor id and account checks', () => {
     expect(UserCacheUtil.getVisitorId()).toBe(first);
     expect(await standinLog('/order_app/ltv/product')).toHaveLength(2);
     const report = await lastRequest('/auth/user/visitor/report');
-    expect(report.query).toMatch(/&product_id=3066&unique_id=[0-9a-f]+&platform=device&app_version=6\.5\.1&channel=sanvelorin$/);
+    expect(report.query).toMatch(
+      /&product_id=3066&unique_id=[0-9a-f]+&platform=device&app_version=6\.5\.1&channel=sanvelorin$/,
+    );
   });
 
   it('sends no visitor report when the product id cannot be had', async () => {
@@ -210,7 +221,11 @@ describe('visitor id and account checks', () => {
   });
 
   it.each([
-    ['a password reset', () => loginManager.reqForgetPhone('13900000000', 'abc1234', '123456'), '/auth/user/password/forget'],
+    [
+      'a password reset',
+      () => loginManager.reqForgetPhone('13900000000', 'abc1234', '123456'),
+      '/auth/user/password/forget',
+    ],
     ['a phone binding', () => loginManager.bindPhone('13900000000', '123456'), '/auth/user/phone'],
   ])('fails %s refused with a non-zero code in a 200 answer', async (_what, run, path) => {
     await registerNewAccount();
@@ -232,7 +247,9 @@ describe('log lines', () => {
   it('carry no password, code or token through a whole account session', async () => {
     const lines: string[] = [];
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
-      vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))),
+      vi
+        .spyOn(console, m)
+        .mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))),
     );
     try {
       const { phone } = await registerNewAccount('secret99');

@@ -125,7 +125,12 @@ export class LoginManager {
     return LoginRequestManager.isAccountRegistered(account);
   }
 
-  reqLoginPhoneCaptcha(uuid: string | null, verifyCode: string, phone: string, isMainland: boolean): Promise<boolean> {
+  reqLoginPhoneCaptcha(
+    uuid: string | null,
+    verifyCode: string,
+    phone: string,
+    isMainland: boolean,
+  ): Promise<boolean> {
     return LoginRequestManager.reqCaptcha(uuid, verifyCode, phone, isMainland);
   }
 

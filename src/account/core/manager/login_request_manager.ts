@@ -73,10 +73,14 @@ async function postForm(
   extra?: Record<string, string>,
   common?: Common,
 ): Promise<QARNHttpResponse> {
-  return client().doPost(path, { headers: headers('POST', path, extra) }, {
-    data: QARNFormData.fromMap(fields),
-    queryParameters: common ?? (await client().addCommonParams()),
-  });
+  return client().doPost(
+    path,
+    { headers: headers('POST', path, extra) },
+    {
+      data: QARNFormData.fromMap(fields),
+      queryParameters: common ?? (await client().addCommonParams()),
+    },
+  );
 }
 
 /** "visitor_id" and "product_id", each only when stored. */
@@ -99,7 +103,10 @@ function readUser(res: QARNHttpResponse): QARNUserModel {
 
 function tokenHeader(token: string | null, path: string): Record<string, string> {
   if (token === null) {
-    throw new QARNHttpException(new Error('no access token for this request'), `${LoginRequestManager._getAppHost()}${path}`);
+    throw new QARNHttpException(
+      new Error('no access token for this request'),
+      `${LoginRequestManager._getAppHost()}${path}`,
+    );
   }
   return { access_token: token };
 }
@@ -117,11 +124,18 @@ export class LoginRequestManager {
    * fails: it must not read as "not registered".
    */
   static async isAccountRegistered(account: string): Promise<boolean> {
-    const res = await get('/auth/user/account/state', { ciphertext: ciphertext(new EncryptBuilder().addAccount(account)) });
+    const res = await get('/auth/user/account/state', {
+      ciphertext: ciphertext(new EncryptBuilder().addAccount(account)),
+    });
     return answerCode(res) === 0;
   }
 
-  static async reqCaptcha(uuid: string | null, verifyCode: string, phone: string, isMainland: boolean): Promise<boolean> {
+  static async reqCaptcha(
+    uuid: string | null,
+    verifyCode: string,
+    phone: string,
+    isMainland: boolean,
+  ): Promise<boolean> {
     const fields: Record<string, QARNFormValue> = {
       ciphertext: ciphertext(new EncryptBuilder().addPhone(phone)),
       phone_type: isMainland ? 'mainland' : 'oversea',
@@ -136,7 +150,12 @@ export class LoginRequestManager {
     // Without the device id no request can be made at all: that failure passes.
     const common = await client().addCommonParams();
     try {
-      const res = await postForm('/auth/email', { ciphertext: ciphertext(new EncryptBuilder().addEmail(email)) }, {}, common);
+      const res = await postForm(
+        '/auth/email',
+        { ciphertext: ciphertext(new EncryptBuilder().addEmail(email)) },
+        {},
+        common,
+      );
       return answerCode(res) === 0;
     } catch {
       return false;
@@ -154,11 +173,17 @@ export class LoginRequestManager {
     return pieces.length >= 2 && pieces[1] !== '' ? pieces[1]! : '';
   }
 
-  static async loginByPwdOrCode(account: string, codeOrPassword: string, isQuick: boolean): Promise<TokenModel> {
+  static async loginByPwdOrCode(
+    account: string,
+    codeOrPassword: string,
+    isQuick: boolean,
+  ): Promise<TokenModel> {
     const fields: Record<string, QARNFormValue> = isQuick
       ? { ciphertext: ciphertext(new EncryptBuilder().addPhone(account)), code: codeOrPassword }
       : { ciphertext: ciphertext(new EncryptBuilder().addAccount(account).addPassword(codeOrPassword)) };
-    const token = readToken(await postForm(isQuick ? '/auth/user/quick' : '/auth/user/password', { ...fields, ...visitorFields() }));
+    const token = readToken(
+      await postForm(isQuick ? '/auth/user/quick' : '/auth/user/password', { ...fields, ...visitorFields() }),
+    );
     UserCacheUtil.saveLoginToken(token);
     return token;
   }
@@ -183,7 +208,12 @@ export class LoginRequestManager {
   }
 
   /** Completes with true once the password is reset; a refusal fails. */
-  static async forgotAccount(account: string, password: string, code: string, type: 'email' | 'phone'): Promise<boolean> {
+  static async forgotAccount(
+    account: string,
+    password: string,
+    code: string,
+    type: 'email' | 'phone',
+  ): Promise<boolean> {
     const res = await postForm('/auth/user/password/forget', {
       ciphertext: ciphertext(new EncryptBuilder().addAccount(account).addPassword(password)),
       type,
@@ -197,7 +227,9 @@ export class LoginRequestManager {
   static async bindPhone(phone: string, code: string): Promise<void> {
     const path = '/auth/user/phone';
     const extra = tokenHeader(loginManager.getToken(), path);
-    requireSuccess(await postForm(path, { ciphertext: ciphertext(new EncryptBuilder().addPhone(phone)), code }, extra));
+    requireSuccess(
+      await postForm(path, { ciphertext: ciphertext(new EncryptBuilder().addPhone(phone)), code }, extra),
+    );
   }
 
   static async loadUserInfo(token: string | null): Promise<QARNUserModel> {
@@ -230,10 +262,14 @@ export class LoginRequestManager {
       area: user.area,
     });
     const common = await client().addCommonParams();
-    const res = await client().doPut(path, { headers: headers('PUT', path, { access_token: token }) }, {
-      data: QARNFormData.fromMap(fields),
-      queryParameters: common,
-    });
+    const res = await client().doPut(
+      path,
+      { headers: headers('PUT', path, { access_token: token }) },
+      {
+        data: QARNFormData.fromMap(fields),
+        queryParameters: common,
+      },
+    );
     return answerCode(res) === 0;
   }
 
@@ -249,10 +285,17 @@ export class LoginRequestManager {
   /** The common parameters travel in the body here, and the URL has no query. */
   static async reqRefreshToken(token: string, refreshToken: string): Promise<TokenModel> {
     const path = '/auth/token';
-    const body = { ...(await client().addCommonParams()), refresh_token: refreshToken } as Record<string, QARNFormValue>;
-    const res = await client().doPost(path, { headers: headers('POST', path, { access_token: token }) }, {
-      data: QARNFormData.fromMap(body),
-    });
+    const body = { ...(await client().addCommonParams()), refresh_token: refreshToken } as Record<
+      string,
+      QARNFormValue
+    >;
+    const res = await client().doPost(
+      path,
+      { headers: headers('POST', path, { access_token: token }) },
+      {
+        data: QARNFormData.fromMap(body),
+      },
+    );
     return readToken(res);
   }
 
@@ -260,7 +303,12 @@ export class LoginRequestManager {
   static async requestProductId(): Promise<string> {
     const common = await client().addCommonParams();
     try {
-      const res = await get('/order_app/ltv/product', {}, { 'X-Morvik-App-Version': '1.0.0', 'X-Morvik-App-Store': '66' }, common);
+      const res = await get(
+        '/order_app/ltv/product',
+        {},
+        { 'X-Morvik-App-Version': '1.0.0', 'X-Morvik-App-Store': '66' },
+        common,
+      );
       const id = answerCode(res) === 0 ? (dataText(res, 'id') ?? '') : '';
       if (id !== '') UserCacheUtil.saveProductId(id);
       return id;
@@ -270,7 +318,12 @@ export class LoginRequestManager {
   }
 
   /** The visitor id of this device; "" without a product id and on any failure. */
-  static async requestVisitorId(productId: string, deviceId: string, appVersion: string, channel: string): Promise<string> {
+  static async requestVisitorId(
+    productId: string,
+    deviceId: string,
+    appVersion: string,
+    channel: string,
+  ): Promise<string> {
     if (productId === '') return '';
     const path = '/auth/user/visitor/report';
     const common = await client().addCommonParams();
@@ -283,7 +336,11 @@ export class LoginRequestManager {
         app_version: appVersion,
         channel,
       };
-      const res = await client().doPost(path, { headers: headers('POST', path) }, { queryParameters: params });
+      const res = await client().doPost(
+        path,
+        { headers: headers('POST', path) },
+        { queryParameters: params },
+      );
       const id = answerCode(res) === 0 ? (dataText(res, 'user_id') ?? '') : '';
       if (id !== '') UserCacheUtil.saveVisitorId(id);
       return id;

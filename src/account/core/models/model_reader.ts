@@ -33,7 +33,8 @@ export function reqString(map: PlainMap, key: string, what: string): string {
 export function optInt(map: PlainMap, key: string, what: string): number | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new AccountRecordError(`${what}.${key}: expected a number`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new AccountRecordError(`${what}.${key}: expected a number`);
   return Math.trunc(v);
 }
 

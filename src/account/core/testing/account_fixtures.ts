@@ -2,7 +2,13 @@
 // the stand-in "sent", and accounts made through the real registration.
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { standinBase } from '../../../net/testing/standin';
-import { kvStore, KvStore, memoryBackend, resetKvStoreForTests, type KvBackend } from '../../../platform/kv_store';
+import {
+  kvStore,
+  KvStore,
+  memoryBackend,
+  resetKvStoreForTests,
+  type KvBackend,
+} from '../../../platform/kv_store';
 import { loginManager } from '../manager/login_manager';
 
 /** A device's persistent key-value data; survives "restarts" until a new device is made. */

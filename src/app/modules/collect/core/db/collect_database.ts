@@ -3,6 +3,7 @@
 import { CollectName } from '../../../../../foundation/models/collect_name';
 import { openDatabase, type SqlDatabase, type SqlExecutor } from '../../../../../platform/sqlite';
 import { currentUserId } from '../../../contact/core/db/owner_id';
+import { debugLog } from '../../../contact/core/debug_log';
 
 export const COLLECT_DB_NAME = 'collect.db';
 
@@ -24,35 +25,26 @@ async function createSchema(db: SqlExecutor): Promise<void> {
   );
 }
 
-function debugLog(prefix: string, e: unknown): void {
-  if (import.meta.env.DEV) console.debug(prefix + (e instanceof Error ? `${e.name}: ${e.message}` : String(e)));
-}
-
 export class CollectDatabase {
   private static _instance: CollectDatabase | null = null;
-  private db: Promise<SqlDatabase> | null = null;
 
   static sharedInstance(): CollectDatabase {
     if (!CollectDatabase._instance) CollectDatabase._instance = new CollectDatabase();
     return CollectDatabase._instance;
   }
 
+  /** One connection for the run; a failed opening is tried again by the next operation. */
   private _openDb(): Promise<SqlDatabase> {
-    if (!this.db) {
-      const opening = openDatabase(COLLECT_DB_NAME, { version: 1, onCreate: createSchema });
-      this.db = opening;
-      opening.catch(() => {
-        if (this.db === opening) this.db = null;
-      });
-    }
-    return this.db;
+    return openDatabase(COLLECT_DB_NAME, { version: 1, onCreate: createSchema });
   }
 
   /** Every favourite, newest first; empty on any failure. */
   async getAllCollect(): Promise<CollectName[]> {
     try {
       const db = await this._openDb();
-      return (await db.query('SELECT * FROM collect ORDER BY id DESC')).map((row) => CollectName.fromJson(row));
+      return (await db.query('SELECT * FROM collect ORDER BY id DESC')).map((row) =>
+        CollectName.fromJson(row),
+      );
     } catch (e) {
       debugLog('获取当前用户所有收藏出错: ', e);
       return [];
@@ -67,7 +59,16 @@ export class CollectDatabase {
       await db.execute(
         `INSERT INTO collect (record_id, family_name, given_name, gender, birthday, family_name_pinyin, given_name_pinyin, user_id)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        [j.record_id, j.family_name, j.given_name, j.gender, j.birthday, j.family_name_pinyin, j.given_name_pinyin, j.user_id],
+        [
+          j.record_id,
+          j.family_name,
+          j.given_name,
+          j.gender,
+          j.birthday,
+          j.family_name_pinyin,
+          j.given_name_pinyin,
+          j.user_id,
+        ],
       );
       return true;
     } catch (e) {
@@ -90,7 +91,12 @@ export class CollectDatabase {
   }
 
   /** The first favourite of that name and birth time, of any user. */
-  async getCollect(birthday: string, familyName: string, gender: number, givenName: string): Promise<CollectName | null> {
+  async getCollect(
+    birthday: string,
+    familyName: string,
+    gender: number,
+    givenName: string,
+  ): Promise<CollectName | null> {
     try {
       const db = await this._openDb();
       const rows = await db.query(
@@ -106,8 +112,7 @@ export class CollectDatabase {
 
   /** Tests only: closes the database (as the process ending does); the next use opens it again. */
   static async closeForTests(): Promise<void> {
-    const db = CollectDatabase._instance?.db;
     CollectDatabase._instance = null;
-    if (db) await (await db.catch(() => null))?.close();
+    await (await openDatabase(COLLECT_DB_NAME, { version: 1, onCreate: createSchema })).close();
   }
 }

@@ -10,9 +10,20 @@ import { CollectDataManger } from './collect_data_manger';
 
 const birth = new Date(2024, 4, 1, 8, 30, 15);
 
-function favourite(givenName: string, over: Partial<ConstructorParameters<typeof NameInfo>[0]> = {}): CollectName {
+function favourite(
+  givenName: string,
+  over: Partial<ConstructorParameters<typeof NameInfo>[0]> = {},
+): CollectName {
   return CollectName.fromNameInfo(
-    new NameInfo({ familyName: '李', givenName, name: '李' + givenName, gender: 0, birthdayMillis: birth.getTime(), nameLength: 2, ...over }),
+    new NameInfo({
+      familyName: '李',
+      givenName,
+      name: '李' + givenName,
+      gender: 0,
+      birthdayMillis: birth.getTime(),
+      nameLength: 2,
+      ...over,
+    }),
   );
 }
 
@@ -73,7 +84,9 @@ describe('favourites', () => {
   it('gives an empty list when one row cannot be read, and goes on after a failed change', async () => {
     await CollectDataManger.addToCollections(favourite('好'));
     const handle = await openDatabase(COLLECT_DB_NAME, { version: 1, onCreate: async () => undefined });
-    await handle.execute("INSERT INTO collect (record_id, family_name, given_name, gender, birthday, family_name_pinyin, given_name_pinyin) VALUES ('x', '李', '坏', 'boy', '20240501083015', '', '')");
+    await handle.execute(
+      "INSERT INTO collect (record_id, family_name, given_name, gender, birthday, family_name_pinyin, given_name_pinyin) VALUES ('x', '李', '坏', 'boy', '20240501083015', '', '')",
+    );
     await CollectDataManger.sharedCache().reloadCollections();
     expect(keys()).toEqual([]);
 

@@ -2,7 +2,14 @@
 // logged-in account ("000" while logged out). Every operation turns a failure into its empty
 // result; nothing is shown to the user from here.
 import { ContactModel } from '../../../../../foundation/models/contact_model';
-import { openDatabase, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from '../../../../../platform/sqlite';
+import {
+  openDatabase,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlValue,
+} from '../../../../../platform/sqlite';
+import { debugLog } from '../debug_log';
 import { currentUserId } from './owner_id';
 
 export const CONTACT_DB_NAME = 'contact_102.db';
@@ -42,14 +49,6 @@ async function createSchema(db: SqlExecutor): Promise<void> {
   );
 }
 
-function debugLog(line: string): void {
-  if (import.meta.env.DEV) console.debug(line);
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
 /** The row values of an archive under an owner, in column order. */
 function rowValues(archive: ContactModel, owner: string): SqlValue[] {
   const j = archive.toJson();
@@ -72,33 +71,27 @@ const read = (row: SqlRow): ContactModel => ContactModel.fromJson(row);
 
 export class ContactDatabase {
   private static _instance: ContactDatabase | null = null;
-  private db: Promise<SqlDatabase> | null = null;
 
   static sharedInstance(): ContactDatabase {
     if (!ContactDatabase._instance) ContactDatabase._instance = new ContactDatabase();
     return ContactDatabase._instance;
   }
 
-  /** Opens once; a failed opening is forgotten so the next operation tries again. */
+  /** One connection for the run; a failed opening is tried again by the next operation. */
   private _openDb(): Promise<SqlDatabase> {
-    if (!this.db) {
-      const opening = openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createSchema });
-      this.db = opening;
-      opening.catch(() => {
-        if (this.db === opening) this.db = null;
-      });
-    }
-    return this.db;
+    return openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createSchema });
   }
 
   /** The owner's archives in insertion order; empty on any failure. */
   async getAllContact(): Promise<ContactModel[]> {
     try {
       const db = await this._openDb();
-      const rows = await db.query('SELECT * FROM contact WHERE user_id = ? ORDER BY rowid', [currentUserId()]);
+      const rows = await db.query('SELECT * FROM contact WHERE user_id = ? ORDER BY rowid', [
+        currentUserId(),
+      ]);
       return rows.map(read);
     } catch (e) {
-      debugLog(`获取当前用户所有档案出错: ${errorText(e)}`);
+      debugLog('获取当前用户所有档案出错: ', e);
       return [];
     }
   }
@@ -114,14 +107,18 @@ export class ContactDatabase {
       const rows = await db.query('SELECT * FROM contact WHERE record_id = ? LIMIT 1', [recordId]);
       return rows[0] ? read(rows[0]) : null;
     } catch (e) {
-      debugLog(`查询本地联系人record_id[${recordId}]出错: ${errorText(e)}`);
+      debugLog(`查询本地联系人record_id[${recordId}]出错: `, e);
       return null;
     }
   }
 
   /** The owner's archive with that family name, birthday text and gender ("male" / "female"). */
   async getContact(birthday: string, familyName: string, gender: string): Promise<ContactModel | null> {
-    return this.first('family_name = ? AND birthday = ? AND gender = ? AND user_id = ?', [familyName, birthday, gender]);
+    return this.first('family_name = ? AND birthday = ? AND gender = ? AND user_id = ?', [
+      familyName,
+      birthday,
+      gender,
+    ]);
   }
 
   /** The owner's archive with that full name, birthday text and gender. */
@@ -132,10 +129,13 @@ export class ContactDatabase {
   private async first(where: string, args: SqlValue[]): Promise<ContactModel | null> {
     try {
       const db = await this._openDb();
-      const rows = await db.query(`SELECT * FROM contact WHERE ${where} ORDER BY rowid LIMIT 1`, [...args, currentUserId()]);
+      const rows = await db.query(`SELECT * FROM contact WHERE ${where} ORDER BY rowid LIMIT 1`, [
+        ...args,
+        currentUserId(),
+      ]);
       return rows[0] ? read(rows[0]) : null;
     } catch (e) {
-      debugLog(`查询联系人出错: ${errorText(e)}`);
+      debugLog('查询联系人出错: ', e);
       return null;
     }
   }
@@ -148,10 +148,13 @@ export class ContactDatabase {
   async addContact(archive: ContactModel): Promise<boolean> {
     try {
       const db = await this._openDb();
-      await db.execute(`INSERT OR REPLACE INTO contact (${INSERT_COLUMNS}) VALUES (${PLACEHOLDERS})`, rowValues(archive, currentUserId()));
+      await db.execute(
+        `INSERT OR REPLACE INTO contact (${INSERT_COLUMNS}) VALUES (${PLACEHOLDERS})`,
+        rowValues(archive, currentUserId()),
+      );
       return true;
     } catch (e) {
-      debugLog(`添加档案出错: ${errorText(e)}`);
+      debugLog('添加档案出错: ', e);
       return false;
     }
   }
@@ -168,12 +171,15 @@ export class ContactDatabase {
       await db.transaction(async (tx) => {
         await tx.execute('DELETE FROM contact WHERE user_id = ?', [owner]);
         for (const values of rows) {
-          await tx.execute(`INSERT OR REPLACE INTO contact (${INSERT_COLUMNS}) VALUES (${PLACEHOLDERS})`, values);
+          await tx.execute(
+            `INSERT OR REPLACE INTO contact (${INSERT_COLUMNS}) VALUES (${PLACEHOLDERS})`,
+            values,
+          );
         }
       });
       return true;
     } catch (e) {
-      debugLog(`批量添加档案出错: ${errorText(e)}`);
+      debugLog('批量添加档案出错: ', e);
       return false;
     }
   }
@@ -185,7 +191,7 @@ export class ContactDatabase {
       await db.execute('DELETE FROM contact WHERE record_id = ?', [recordId]);
       return true;
     } catch (e) {
-      debugLog(`删除contact失败: ${errorText(e)}`);
+      debugLog('删除contact失败: ', e);
       return false;
     }
   }
@@ -205,8 +211,7 @@ export class ContactDatabase {
 
   /** Tests only: closes the database (as the process ending does); the next use opens it again. */
   static async closeForTests(): Promise<void> {
-    const db = ContactDatabase._instance?.db;
     ContactDatabase._instance = null;
-    if (db) await (await db.catch(() => null))?.close();
+    await (await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createSchema })).close();
   }
 }

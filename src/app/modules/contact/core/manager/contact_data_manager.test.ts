@@ -58,7 +58,9 @@ describe('archives on the records service and in the local table', () => {
       timezone_b: 0,
     });
     expect(a.timezone).toBe('8');
-    expect(await ContactDataManager.checkIfContactAlreadyExistBy(new Date(at(1).getTime() + 400), '李', true)).toBe(true);
+    expect(
+      await ContactDataManager.checkIfContactAlreadyExistBy(new Date(at(1).getTime() + 400), '李', true),
+    ).toBe(true);
     expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(1), '李', false)).toBe(false);
 
     expect(await ContactDataManagerRequest.deleteContact(a.recordId)).toBe(true);
@@ -70,12 +72,18 @@ describe('archives on the records service and in the local table', () => {
   it('lists more than a page: asks page after page of 100 and keeps the newest first', async () => {
     for (let i = 0; i < 230; i += 10) {
       await Promise.all(
-        Array.from({ length: 10 }, (_, k) => QarnPayRecord.createRecord(JSON.stringify({ family_name: `姓${i + k}`, birthday: '20240501083015', gender: 'female' }))),
+        Array.from({ length: 10 }, (_, k) =>
+          QarnPayRecord.createRecord(
+            JSON.stringify({ family_name: `姓${i + k}`, birthday: '20240501083015', gender: 'female' }),
+          ),
+        ),
       );
     }
     await resetStandin();
     const list = await ContactDataManager.requestContactList();
-    const pages = (await standinLog('/order_app/records')).map((r) => new URLSearchParams(r.query).get('page'));
+    const pages = (await standinLog('/order_app/records')).map((r) =>
+      new URLSearchParams(r.query).get('page'),
+    );
     expect(pages).toEqual(['1', '2', '3']);
     expect(list).toHaveLength(230);
     expect((await db().getAllContact()).length).toBe(230);
@@ -119,7 +127,9 @@ describe('archives on the records service and in the local table', () => {
       ),
     );
     try {
-      const fresh = (await db().getAllContact()).map((a) => Object.assign(a.copy(), { familyName: '新' + a.familyName }));
+      const fresh = (await db().getAllContact()).map((a) =>
+        Object.assign(a.copy(), { familyName: '新' + a.familyName }),
+      );
       expect(await db().addContactList(fresh)).toBe(false);
     } finally {
       spy.mockRestore();
@@ -136,7 +146,12 @@ describe('archives on the records service and in the local table', () => {
   });
 
   it('throws a refused create with its tips and stores nothing', async () => {
-    await injectFault({ path: '/order_app/records', method: 'POST', status: 200, body: { code: 40001, msg: 'limit', tips: '档案数量已达上限' } });
+    await injectFault({
+      path: '/order_app/records',
+      method: 'POST',
+      status: 200,
+      body: { code: 40001, msg: 'limit', tips: '档案数量已达上限' },
+    });
     const e = await ContactDataManagerRequest.createContact(at(4), '周', true).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(QARNHttpException);
     const inner = (e as QARNHttpException).error as QarnPayResponseModel<string>;
@@ -147,7 +162,11 @@ describe('archives on the records service and in the local table', () => {
 
   it('keeps the local row when the server refuses a delete', async () => {
     const a = await create('孙', 5);
-    await injectFault({ path: `/order_app/records/${a.recordId}`, status: 200, body: { code: 3, msg: 'no' } });
+    await injectFault({
+      path: `/order_app/records/${a.recordId}`,
+      status: 200,
+      body: { code: 3, msg: 'no' },
+    });
     expect(await ContactDataManagerRequest.deleteContact(a.recordId)).toBe(false);
     expect(await families()).toEqual(['孙']);
   });
@@ -164,7 +183,12 @@ describe('the selection', () => {
     await restartApp();
     await manager().updateSelectedContact();
     expect(manager().selectedContact.value?.recordId).toBe(b.recordId);
-    expect(NameManager.getDefaultName()?.toJson()).toMatchObject({ recordId: b.recordId, familyName: '孙', gender: 1, nameLength: 2 });
+    expect(NameManager.getDefaultName()?.toJson()).toMatchObject({
+      recordId: b.recordId,
+      familyName: '孙',
+      gender: 1,
+      nameLength: 2,
+    });
     expect(GlobalDataProvider.instance.currentName.value?.familyName).toBe('孙');
 
     expect(await ContactDataManagerRequest.deleteContact(b.recordId)).toBe(true);
@@ -172,7 +196,11 @@ describe('the selection', () => {
     expect(manager().lastSelectedContactRecordId()).toBe(a.recordId);
     await ContactDataManagerRequest.deleteContact(a.recordId);
     await manager().updateSelectedContact();
-    expect([manager().selectedContact.value, NameManager.getDefaultName(), manager().lastSelectedContactRecordId()]).toEqual([null, null, '']);
+    expect([
+      manager().selectedContact.value,
+      NameManager.getDefaultName(),
+      manager().lastSelectedContactRecordId(),
+    ]).toEqual([null, null, '']);
     expect(GlobalDataProvider.instance.currentContact.value).toBeNull();
   });
 
@@ -210,8 +238,8 @@ describe('installation and account', () => {
     expect(QarnPayConfig.instance.userId).toBe(userId);
     expect(adManager.accessToken).toBe(loginManager.getToken());
     expect(await families()).toEqual(['郑', '吴']);
-    const rows = await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: async () => undefined }).then((h) =>
-      h.query('SELECT DISTINCT user_id FROM contact'),
+    const rows = await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: async () => undefined }).then(
+      (h) => h.query('SELECT DISTINCT user_id FROM contact'),
     );
     expect(rows).toEqual([{ user_id: userId }]);
     expect(manager().selectedContact.value?.familyName).toBe('郑');

@@ -86,7 +86,11 @@ export class ContactDataManager {
   }
 
   /** True when the owner already keeps an archive of that family name, birth second and sex. */
-  static async checkIfContactAlreadyExistBy(birthday: Date, familyName: string, isMale: boolean): Promise<boolean> {
+  static async checkIfContactAlreadyExistBy(
+    birthday: Date,
+    familyName: string,
+    isMale: boolean,
+  ): Promise<boolean> {
     const found = await ContactDatabase.sharedInstance().getContact(
       formatBirthdayText(birthday),
       familyName,

@@ -4,18 +4,20 @@ import { loginManager } from '../../../../../account/core/manager/login_manager'
 import { formatBirthdayText } from '../../../../../foundation/models/birthday_text';
 import { ContactModel } from '../../../../../foundation/models/contact_model';
 import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
-import { QarnPayErrorModel, QarnPayResponseModel } from '../../../../../records/core/models/qarn_pay_response_model';
+import {
+  QarnPayErrorModel,
+  QarnPayResponseModel,
+} from '../../../../../records/core/models/qarn_pay_response_model';
 import { ContactDatabase } from '../db/contact_database';
+import { debugLog, errorText } from '../debug_log';
 import { PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
 import { PER_PAGE, QarnPayBind, QarnPayRecord, type QarnPayRecordModel } from '../request/qarn_pay_record';
 
-function debugLog(line: string): void {
-  if (import.meta.env.DEV) console.debug(line);
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof QarnPayResponseModel) return `QarnPayResponseModel(code: ${e.code}, tips: ${e.tips ?? ''})`;
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+/** Failures of the records client are models, not errors: name their code and tips. */
+function failureText(e: unknown): string {
+  if (e instanceof QarnPayResponseModel)
+    return `QarnPayResponseModel(code: ${e.code}, tips: ${e.tips ?? ''})`;
+  return errorText(e);
 }
 
 /** A record's attribute pairs as a map; pairs without key or value are skipped, later ones win. */
@@ -55,7 +57,10 @@ export class ContactDataManagerRequest {
   private constructor() {}
 
   /** The accumulated records followed by this page's and every following page's. */
-  static async getRecord(accumulated: readonly QarnPayRecordModel[], page: number): Promise<QarnPayRecordModel[]> {
+  static async getRecord(
+    accumulated: readonly QarnPayRecordModel[],
+    page: number,
+  ): Promise<QarnPayRecordModel[]> {
     const list = [...accumulated];
     const records = await QarnPayRecord.getRecord(page);
     if (records.length > 0) list.push(...records);
@@ -101,7 +106,7 @@ export class ContactDataManagerRequest {
       console.info(`添加 record_id ${archive.recordId}`);
       return (await ContactDatabase.sharedInstance().addContact(archive)) ? archive : null;
     } catch (e) {
-      debugLog(`创建联系人档案时格式化 json失败: ${errorText(e)}`);
+      debugLog(`创建联系人档案时格式化 json失败: ${failureText(e)}`);
       throw new QARNHttpException(e, null);
     }
   }
@@ -112,7 +117,7 @@ export class ContactDataManagerRequest {
     try {
       if (!(await QarnPayRecord.deleteRecord(recordId))) return false;
     } catch (e) {
-      debugLog(`删除联系人失败: ${errorText(e)}`);
+      debugLog(`删除联系人失败: ${failureText(e)}`);
       return false;
     }
     // Table operations run in the order issued, so a later lookup no longer sees the row.

@@ -8,7 +8,9 @@ export class NameManager {
   /** Stores the subject as JSON text; none removes it. The write is not waited for. */
   static setDefaultName(info: NameInfo | null): void {
     const sp = SpUtil.getInstance();
-    const write = info ? sp.setString(DEFAULT_NAME_KEY, JSON.stringify(info.toJson())) : sp.remove(DEFAULT_NAME_KEY);
+    const write = info
+      ? sp.setString(DEFAULT_NAME_KEY, JSON.stringify(info.toJson()))
+      : sp.remove(DEFAULT_NAME_KEY);
     write.catch(() => undefined);
   }
 

@@ -12,5 +12,7 @@ export function lastSelectedRecordId(): string {
 /** An empty id removes the key. The write is not waited for. */
 export function saveSelectedRecordId(recordId: string): void {
   const sp = SpUtil.getInstance();
-  (recordId === '' ? sp.remove(SELECTED_CONTACT_KEY) : sp.setString(SELECTED_CONTACT_KEY, recordId)).catch(() => undefined);
+  (recordId === '' ? sp.remove(SELECTED_CONTACT_KEY) : sp.setString(SELECTED_CONTACT_KEY, recordId)).catch(
+    () => undefined,
+  );
 }

@@ -1,11 +1,21 @@
 // The records service's operations: installation registration, binding an account to the
 // installation, and the "qiming" records (one per birth archive) listed, created and deleted.
-import { JsonFraction, JsonReader, JsonTypeError, parseJson, type JsonObject, type JsonValue } from '../../../../../foundation/json';
+import {
+  JsonFraction,
+  JsonReader,
+  JsonTypeError,
+  parseJson,
+  type JsonObject,
+  type JsonValue,
+} from '../../../../../foundation/json';
 import { settings } from '../../../../../foundation/settings';
 import { encodePathSegment } from '../../../../../net/util/encoders';
 import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_cache_manager';
 import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
-import { QarnPayErrorModel, type QarnPayResponseModel } from '../../../../../records/core/models/qarn_pay_response_model';
+import {
+  QarnPayErrorModel,
+  type QarnPayResponseModel,
+} from '../../../../../records/core/models/qarn_pay_response_model';
 import { QarnPayBaseNetworking } from '../../../../../records/core/networking/qarn_pay_base_networking';
 
 const ENTITY = 'qiming';
@@ -237,7 +247,10 @@ export class QarnPayBind {
     if (userId === '') throw argumentError('参数错误，用户id不能为空');
     const installationId = await getInstallationId();
     if (installationId === '') throw argumentError('参数错误，安装记录号不能为空');
-    const res = await QarnPayBaseNetworking.postReq({ installation_id: installationId, user_id: userId }, url('/order_app/bind/account'));
+    const res = await QarnPayBaseNetworking.postReq(
+      { installation_id: installationId, user_id: userId },
+      url('/order_app/bind/account'),
+    );
     return res.code === 0;
   }
 }
@@ -260,7 +273,8 @@ export class QarnPayRecord {
     if (page > 0) params.page = page;
     params.per_page = PER_PAGE;
     const res = await QarnPayBaseNetworking.getReq(
-      (json: JsonObject) => new JsonReader(json).list('list', (e, path) => QarnPayRecordModel.fromJson(e, path)) ?? [],
+      (json: JsonObject) =>
+        new JsonReader(json).list('list', (e, path) => QarnPayRecordModel.fromJson(e, path)) ?? [],
       url('/order_app/records'),
       { parameters: params },
     );
@@ -292,7 +306,11 @@ export class QarnPayRecord {
     const params: Record<string, unknown> = {};
     if (deviceSn) params.device_sn = deviceSn;
     if (userId) params.user_id = userId;
-    const res = await QarnPayBaseNetworking.deleteReq(null, params, url(`/order_app/records/${encodePathSegment(recordId)}`));
+    const res = await QarnPayBaseNetworking.deleteReq(
+      null,
+      params,
+      url(`/order_app/records/${encodePathSegment(recordId)}`),
+    );
     return res.code === 0;
   }
 }

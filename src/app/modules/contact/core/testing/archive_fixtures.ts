@@ -5,7 +5,12 @@ import { newDevice, restart } from '../../../../../account/core/testing/account_
 import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_cache_manager';
 import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
 import { resetFileStoreForTests } from '../../../../../platform/sqlite_sqljs';
-import { initLogin, initPaySDK, loginWiringIdle, unregisterWatchersForTests } from '../../../../util/consent_config';
+import {
+  initLogin,
+  initPaySDK,
+  loginWiringIdle,
+  unregisterWatchersForTests,
+} from '../../../../util/consent_config';
 import { CollectDatabase } from '../../../collect/core/db/collect_database';
 import { CollectDataManger } from '../../../collect/core/manager/collect_data_manger';
 import { ContactDatabase } from '../db/contact_database';
