@@ -1,0 +1,180 @@
+import { eventBus } from '../../../foundation/base_event_bus';
+import { BaseLogic } from '../../../foundation/base_logic';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { JsonReader, parseJson } from '../../../foundation/json';
+import { formatBirthdayText } from '../../../foundation/models/birthday_text';
+import { ContactModel } from '../../../foundation/models/contact_model';
+import { NameInfo } from '../../../foundation/models/name_info';
+import { tr } from '../../../foundation/translations';
+import { QARNHttpException } from '../../../net/core/qarn_http_client';
+import { navigation, type RouteArgs } from '../../../platform/navigator';
+import { overlays } from '../../../platform/overlay';
+import { Rx } from '../../../platform/rx';
+import { QarnPayResponseModel } from '../../../records/core/models/qarn_pay_response_model';
+import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
+import { ContactDataManagerRequest } from '../contact/core/manager/contact_data_manager_request';
+import { GeneratingState } from './generating_state';
+
+const DUPLICATE_KEY = 'ContactTranslations_createErrorDuplicateExContact';
+export const NO_ARCHIVE_TEXT = '请求数据失败，请稍后重试';
+export const CREATE_FAILED_TEXT = '请求失败，请稍后重试';
+
+function duplicateText(): string {
+  const text = tr(DUPLICATE_KEY);
+  return text === DUPLICATE_KEY ? '已有相同档案，请勿重复创建' : text;
+}
+
+/** The "tips" of a refused records-service answer carried by the failure, if it has a usable one. */
+function refusalTips(e: unknown): string | null {
+  if (!(e instanceof QARNHttpException) || !(e.error instanceof QarnPayResponseModel)) return null;
+  const raw: unknown = e.error.data;
+  if (typeof raw !== 'string' || raw === '') return null;
+  try {
+    const tips = QarnPayResponseModel.fromJson(JsonReader.of(parseJson(raw)).obj).tips;
+    return tips && tips.trim() ? tips : null;
+  } catch {
+    // Not JSON, not an object, or a "tips" that is no text.
+    return null;
+  }
+}
+
+/** A running animation of the screen; released when the screen closes. */
+export class AnimationController {
+  readonly running = new Rx<boolean>(false);
+  constructor(readonly durationMs: number) {}
+
+  repeat(): void {
+    this.running.set(true);
+  }
+
+  dispose(): void {
+    this.running.set(false);
+  }
+}
+
+export class GeneratingLogic extends BaseLogic {
+  readonly state = new GeneratingState();
+  nameInfo: NameInfo | null = null;
+  stepsFinished = false;
+  contactCreated = false;
+  readonly pulseController = new AnimationController(800);
+  readonly rotationController = new AnimationController(12000);
+  private closed = false;
+
+  constructor(
+    private readonly args: RouteArgs,
+    /** The route of this screen: it only ever leaves itself. */
+    private readonly routeId: string | null,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.pulseController.repeat();
+    this.rotationController.repeat();
+  }
+
+  override onReady(): void {
+    const { name, gender, nameLength, birthday } = this.args;
+    if (typeof name === 'string' && birthday instanceof Date && !Number.isNaN(birthday.getTime())) {
+      const info = new NameInfo({
+        recordId: '',
+        familyName: name,
+        givenName: name,
+        name,
+        gender: typeof gender === 'number' ? gender : 0,
+        birthdayMillis: Math.trunc(birthday.getTime()),
+        nameLength: nameLength === 1 ? 1 : 2,
+      });
+      this.nameInfo = info;
+      this.state.nameInfo.set(info);
+    }
+    this._startSteps();
+    void this._requestCreateContact();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.pulseController.dispose();
+    this.rotationController.dispose();
+  }
+
+  /** Whether this screen is open and on top, so that it may leave. */
+  private get canLeave(): boolean {
+    return !this.closed && (this.routeId === null || navigation.current?.id === this.routeId);
+  }
+
+  private goBack(): void {
+    if (this.canLeave) navigation.back();
+  }
+
+  _startSteps(): void {
+    setTimeout(() => {
+      if (!this.closed) this.state.currentStep.set(1);
+    }, 1000);
+    setTimeout(() => {
+      if (!this.closed) this.state.currentStep.set(2);
+    }, 2000);
+    setTimeout(() => {
+      if (this.closed) return;
+      this.stepsFinished = true;
+      if (this.contactCreated) this._finishGenerate();
+    }, 3000);
+  }
+
+  async _requestCreateContact(): Promise<void> {
+    const info = this.state.nameInfo.value;
+    if (!info) {
+      this.goBack();
+      return;
+    }
+    await this.requestAdd(info.birthday, info.familyName, info.gender === 0);
+  }
+
+  async requestAdd(birthday: Date, familyName: string, isMale: boolean): Promise<void> {
+    try {
+      const example = ContactModel.createExample();
+      if (
+        familyName === example.name &&
+        formatBirthdayText(birthday) === formatBirthdayText(example.birthday) &&
+        isMale === example.isMale
+      ) {
+        overlays.toast(duplicateText());
+        this.goBack();
+        return;
+      }
+      if (await ContactDataManager.checkIfContactAlreadyExistBy(birthday, familyName, isMale)) {
+        overlays.toast(duplicateText());
+        this.goBack();
+        return;
+      }
+      const archive = await ContactDataManagerRequest.createContact(birthday, familyName, isMale);
+      if (!archive) {
+        overlays.toast(NO_ARCHIVE_TEXT);
+        this.goBack();
+        return;
+      }
+      const manager = ContactDataManager.sharedManager;
+      manager.saveSelectedContactRecordId(archive.recordId);
+      await manager.updateSelectedContact();
+      if (this.nameInfo) this.nameInfo.recordId = archive.recordId;
+      this.contactCreated = true;
+      eventBus.emit('refreshContact');
+      if (this.stepsFinished) this._finishGenerate();
+    } catch (e) {
+      console.warn('出错了', e);
+      overlays.toast(refusalTips(e) ?? CREATE_FAILED_TEXT);
+      this.goBack();
+    }
+  }
+
+  _finishGenerate(): void {
+    const info = this.nameInfo;
+    if (!info || !this.canLeave) return;
+    eventBus.emit('onAddName', info);
+    const global = GlobalDataProvider.instance;
+    global.currentName.set(info);
+    global.currentContact.set(ContactDataManager.sharedManager.selectedContact.value);
+    void navigation.replace('/name_list', { type: 'ji', name: info });
+  }
+}

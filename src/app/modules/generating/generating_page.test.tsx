@@ -1,0 +1,181 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../../foundation/base_event_bus';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import type { NameInfo } from '../../../foundation/models/name_info';
+import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
+import { navigation, NavigatorView } from '../../../platform/navigator';
+import { OverlayHost } from '../../../platform/overlay';
+import { registry } from '../../../platform/registry';
+import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
+import { newInstallation } from '../contact/core/testing/archive_fixtures';
+import { GeneratingLogic } from './generating_logic';
+import { GeneratingPage } from './generating_page';
+
+const RECORDS = '/order_app/records';
+const realSetTimeout = globalThis.setTimeout;
+const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+
+/** Waits in real time (the network and the databases run for real) for a condition. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (condition()) return;
+    await act(() => sleep(10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const emitted: { event: string; value: unknown }[] = [];
+eventBus.on('onAddName', (value) => emitted.push({ event: 'onAddName', value }));
+eventBus.on('refreshContact', (value) => emitted.push({ event: 'refreshContact', value }));
+
+function Form() {
+  return <div>起名表单</div>;
+}
+function List() {
+  return <div>候选吉名</div>;
+}
+
+beforeAll(() => {
+  navigation.registerPages({ '/form': Form, '/generating': GeneratingPage, '/name_list': List });
+});
+
+beforeEach(async () => {
+  await resetStandin(true);
+  await newInstallation();
+  emitted.length = 0;
+  GlobalDataProvider.instance.currentName.set(null);
+  render(
+    <>
+      <NavigatorView />
+      <OverlayHost />
+    </>,
+  );
+  act(() => void navigation.push('/form'));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  act(() => navigation.reset());
+  registry.reset();
+  cleanup();
+});
+
+const birthday = new Date(2024, 4, 1, 8, 0, 0, 0);
+
+function start(name = '李', gender = 1, nameLength = 1, when = birthday) {
+  let logic: GeneratingLogic | undefined;
+  act(() => {
+    void navigation.push('/generating', { name, gender, nameLength, birthday: when });
+    logic = registry.find(GeneratingLogic);
+  });
+  // A refusal found before any wait has closed the screen already.
+  return logic ?? registry.find(GeneratingLogic)!;
+}
+
+const top = () => navigation.current?.name;
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const litTabs = () => screen.queryAllByRole('listitem').filter((el) => el.className.includes('lit')).length;
+const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
+const created = async () => (await standinLog(RECORDS)).filter((r) => r.method === 'POST').length;
+
+describe('GeneratingPage', () => {
+  it('steps at 1 s and 2 s, then replaces itself by the list at 3 s with the new archive current', async () => {
+    const logic = start();
+    expect(screen.getByRole('heading').textContent).toBe('李府吉名');
+    await until(() => logic.contactCreated, 'the archive');
+    expect(emitted.map((e) => e.event)).toEqual(['refreshContact']);
+    expect(litTabs()).toBe(1);
+    advance(999);
+    expect(litTabs()).toBe(1);
+    advance(1);
+    expect([litTabs(), screen.getByText('正在推演五行')]).toBeTruthy();
+    advance(999);
+    expect(litTabs()).toBe(2);
+    advance(1);
+    expect(litTabs()).toBe(3);
+    advance(999);
+    expect(top()).toBe('/generating');
+    advance(1);
+    expect(top()).toBe('/name_list');
+
+    const subject = navigation.current!.args['name'] as NameInfo;
+    const selected = ContactDataManager.sharedManager.selectedContact.value!;
+    expect(subject.recordId).toBe(selected.recordId);
+    expect([subject.name, subject.gender, subject.nameLength, subject.birthdayMillis]).toEqual(['李', 1, 1, birthday.getTime()]);
+    expect(navigation.current!.args['type']).toBe('ji');
+    expect(GlobalDataProvider.instance.currentName.value).toBe(subject);
+    expect(GlobalDataProvider.instance.currentContact.value).toBe(selected);
+    expect(emitted).toEqual([
+      { event: 'refreshContact', value: null },
+      { event: 'onAddName', value: subject },
+    ]);
+    expect(await created()).toBe(1);
+  });
+
+  it('stays on the last step until a slow archive exists, then leaves at once', async () => {
+    const logic = start();
+    advance(3000);
+    expect([top(), litTabs(), logic.stepsFinished]).toEqual(['/generating', 3, true]);
+    await until(() => top() === '/name_list', 'the list');
+  });
+
+  it('refuses a second archive of the same family name, birth time and sex', async () => {
+    const first = start();
+    await until(() => first.contactCreated, 'the archive');
+    advance(3000);
+    act(() => void navigation.back());
+    start();
+    await until(() => top() === '/form', 'going back');
+    expect(toasts()).toContain('已有相同档案，请勿重复创建');
+    expect(await created()).toBe(1);
+  });
+
+  it.each([
+    ['小宝', 0, new Date(1970, 0, 1, 8), true],
+    ['小宝', 1, new Date(1970, 0, 1, 8), false],
+    ['王', 0, new Date(1970, 0, 1, 8), false],
+    ['小宝', 0, new Date(1970, 0, 1, 9), false],
+  ])('compares %s (gender %i, %s) with the example archive', async (name, gender, when, duplicate) => {
+    start(name, gender, 2, when);
+    await until(() => (duplicate ? top() === '/form' : registry.find(GeneratingLogic)?.contactCreated === true), 'the outcome');
+    expect(await created()).toBe(duplicate ? 0 : 1);
+  });
+
+  it.each([
+    ['its tips', { code: 10001, msg: 'limit', tips: '档案数量已达上限' }, '档案数量已达上限'],
+    ['tips that is not a text', { code: 10001, msg: 'limit', tips: 12 }, '请求失败，请稍后重试'],
+    ['no tips', { code: 10001, msg: 'limit' }, '请求失败，请稍后重试'],
+  ])('a refused archive shows %s and goes back before the first step', async (_what, body, toast) => {
+    await injectFault({ path: RECORDS, method: 'POST', status: 400, body });
+    const logic = start();
+    await until(() => top() === '/form', 'going back');
+    expect(toasts()).toContain(toast);
+    advance(3000);
+    expect([top(), logic.state.currentStep.value]).toEqual(['/form', 0]);
+    expect(emitted).toEqual([]);
+    expect(GlobalDataProvider.instance.currentName.value).toBeNull();
+  });
+
+  it('a 2xx refusal with a tips of the wrong type does not hang either', async () => {
+    await injectFault({ path: RECORDS, method: 'POST', status: 200, body: { code: 3, msg: 'no', tips: { text: 'x' } } });
+    start();
+    await until(() => top() === '/form', 'going back');
+    expect(toasts()).toContain('请求失败，请稍后重试');
+  });
+
+  it('after the back key the archive is still made, but no list opens', async () => {
+    const logic = start();
+    advance(1500);
+    act(() => void navigation.back());
+    expect(top()).toBe('/form');
+    await until(() => ContactDataManager.sharedManager.selectedContact.value !== null, 'the archive');
+    advance(3000);
+    expect(top()).toBe('/form');
+    expect(emitted.map((e) => e.event)).toEqual(['refreshContact']);
+    expect(logic.state.currentStep.value).toBe(1);
+  });
+});
