@@ -208,10 +208,6 @@ function createUser(db: Db, fields: { phone?: string; email?: string; password?:
 // ---- codes ----
 
 /** A code sent to "00" + dialling code + number also proves the number typed without the prefix. */
-function targetsFor(number: string): string[] {
-  return [number];
-}
-
 function codeMatchesTarget(target: string, number: string): boolean {
   if (target === number) return true;
   return /^00\d{1,4}$/.test(target.slice(0, target.length - number.length)) && target.endsWith(number);
@@ -236,7 +232,7 @@ function consumeCode(db: Db, number: string, purpose: 'sms' | 'email', code: str
       'SELECT id, target, code FROM auth_codes WHERE purpose = ? AND used = 0 AND created_at >= ? AND code = ?',
     )
     .all(purpose, nowS() - CODE_TTL_S, code) as Array<{ id: number; target: string; code: string }>;
-  const hit = rows.find((r) => targetsFor(number).some((n) => codeMatchesTarget(r.target, n)));
+  const hit = rows.find((r) => codeMatchesTarget(r.target, number));
   if (!hit) return false;
   db.prepare('UPDATE auth_codes SET used = 1 WHERE id = ?').run(hit.id);
   return true;

@@ -1,8 +1,10 @@
 // Who is logged in: the one account manager. Queries prefer the held records and fall back to
 // the stored ones, which carry the login state across restarts.
+import { adManager } from '../../../ads/core/manager/ad_request_manager';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { DeviceUtil } from '../../../foundation/utils/device_util';
 import { clock } from '../../../platform/clock';
+import { QarnPayConfig } from '../../../records/core/config/qarn_pay_config';
 import type { QARNUserModel } from '../models/qarn_user_model';
 import type { TokenModel } from '../models/token_model';
 import { UserCacheUtil } from '../util/user_cache_util';
@@ -104,6 +106,10 @@ export class LoginManager {
     const token = await LoginRequestManager.reqRefreshToken(current, this.getRefreshToken() ?? '');
     this.token = token;
     UserCacheUtil.saveLoginToken(token);
+    // The old token stops working at once: the clients that hold it get the new one.
+    const records = QarnPayConfig.instance;
+    if (records.accessToken === current) records.accessToken = token.accessToken;
+    if (adManager.accessToken === current) adManager.accessToken = token.accessToken;
     return token;
   }
 

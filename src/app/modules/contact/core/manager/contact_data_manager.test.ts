@@ -270,6 +270,17 @@ describe('installation and account', () => {
     expect(manager().selectedContact.value).toBeNull();
   });
 
+  it('hands a refreshed token to the records client and the ad-block client', async () => {
+    await logInNewAccount();
+    await create('蒋', 5);
+    const fresh = await loginManager.refreshToken();
+    expect([QarnPayConfig.instance.accessToken, adManager.accessToken]).toEqual([
+      fresh!.accessToken,
+      fresh!.accessToken,
+    ]);
+    expect((await ContactDataManager.requestContactList()).map((a) => a.familyName)).toEqual(['蒋']);
+  });
+
   it('keeps the records user after a restart with a stored login', async () => {
     const userId = await logInNewAccount();
     await restartApp();
