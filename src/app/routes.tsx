@@ -4,6 +4,7 @@ import { MainApp } from './modules/main/app_main_page';
 import { placeholderPage } from './modules/main/placeholder_page';
 import { CommonWebPage } from './modules/web/common_web_page';
 import { ImageBrowserPage } from './modules/image_browser/image_browser_page';
+import { NameDetailPage } from './modules/name_detail/name_detail_page';
 
 // Every named route of the app. Screens reach each other by these names with an argument map.
 // A screen that is not built yet shows a plain page with its title.
@@ -18,7 +19,7 @@ export const AppModuleRoutes: Record<string, ComponentType> = {
   '/web': CommonWebPage,
   '/name_list': placeholderPage('吉名列表'),
   '/help_center': placeholderPage('帮助中心'),
-  '/name_detail': placeholderPage('名字详批'),
+  '/name_detail': NameDetailPage,
   '/analysis_records': placeholderPage('解析记录'),
   '/collect_page': placeholderPage('收藏吉名'),
   '/guoxue_page': placeholderPage('国学起名'),

@@ -98,7 +98,9 @@ describe('the name reading', () => {
     ['a mistyped field', { code: 0, data: AESUtil.encrypt('{"ZiXing":{"data":[1]}}') }],
   ])('fails for %s', async (_, body) => {
     await injectFault({ path: JIEMING_PATH, body });
-    await expect(NameAnalysisManager.getNameAnalysisData('ShengXiao', boy)).rejects.toBeInstanceOf(QARNHttpException);
+    await expect(NameAnalysisManager.getNameAnalysisData('ShengXiao', boy)).rejects.toBeInstanceOf(
+      QARNHttpException,
+    );
   });
 
   it('wraps a refused request around the client failure', async () => {
@@ -111,8 +113,24 @@ describe('the name reading', () => {
 
 describe('popularity and sound', () => {
   it.each([
-    [POPULAR_PATH, () => NameAnalysisManager.getFashionAnalysis(girl), [['type', '1'], ['gender', '1'], ['birthday', '2024-03-05 08']]],
-    [SOUND_PATH, () => NameAnalysisManager.getSoundAndRhythm(girl), [['type', '0'], ['gender', 'female'], ['birthday', '202403050859']]],
+    [
+      POPULAR_PATH,
+      () => NameAnalysisManager.getFashionAnalysis(girl),
+      [
+        ['type', '1'],
+        ['gender', '1'],
+        ['birthday', '2024-03-05 08'],
+      ],
+    ],
+    [
+      SOUND_PATH,
+      () => NameAnalysisManager.getSoundAndRhythm(girl),
+      [
+        ['type', '0'],
+        ['gender', 'female'],
+        ['birthday', '202403050859'],
+      ],
+    ],
   ] as const)('%s carries the header twins and its own keys in order', async (path, ask, head) => {
     expect(await ask()).not.toBeNull();
     const req = await onlyRequest(path);
@@ -206,7 +224,10 @@ describe('the eight-characters request', () => {
     await SpUtil.getInstance().setInt('key_xiyong_suanfa', 0);
     await NameWuXingDataManager.getNameWuXingData('王', feb, gender, 'x');
     const q = new URLSearchParams((await onlyRequest(BAZI_PATH)).query);
-    expect(JSON.parse(AESUtil.decrypt(q.get('ciphertext')!))).toMatchObject({ gender: word, is_new_xiyongshen: 0 });
+    expect(JSON.parse(AESUtil.decrypt(q.get('ciphertext')!))).toMatchObject({
+      gender: word,
+      is_new_xiyongshen: 0,
+    });
   });
 
   it.each([

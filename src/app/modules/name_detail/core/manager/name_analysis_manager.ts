@@ -61,7 +61,9 @@ export class NameAnalysisManager {
         mingNum: info.nameLength,
         is_new_xiyongshen: GlobalDataProvider.getSuanFaType(),
       });
-      const res = await client.doGet(JIEMING_PATH, params, { options: { headers: await headers('GET', JIEMING_PATH, false) } });
+      const res = await client.doGet(JIEMING_PATH, params, {
+        options: { headers: await headers('GET', JIEMING_PATH, false) },
+      });
       const data = res.data;
       if (data === null || data === '') return null;
       if (typeof data !== 'string') throw new TypeError('the name reading is not a ciphertext');
@@ -72,51 +74,61 @@ export class NameAnalysisManager {
   }
 
   /** Popularity; nothing on any failure. */
-  static async getFashionAnalysis(info: NameInfo): Promise<NamePopularBean | null> {
-    try {
-      const client = QARNHttpClient.instance;
-      const params = await client.addCommonParams();
-      Object.assign(params, {
-        type: 1,
-        gender: info.gender,
-        birthday: format(info.birthday, 'yyyy-MM-dd HH'),
-        name: info.name,
-        familyName: info.familyName,
-        givenName: info.givenName,
-        mingNum: info.nameLength,
-      });
-      const res = await client.doGet(POPULAR_PATH, params, { options: { headers: await headers('GET', POPULAR_PATH, true) } });
-      const r = plainObject(res.data);
-      return r && NamePopularBean.fromJson(r);
-    } catch {
-      return null;
-    }
+  static getFashionAnalysis(info: NameInfo): Promise<NamePopularBean | null> {
+    return NameAnalysisManager.fetchFashionAnalysis(info).catch(() => null);
+  }
+
+  /** Popularity; nothing for an answer without data, and every failure reaches the caller. */
+  static async fetchFashionAnalysis(info: NameInfo): Promise<NamePopularBean | null> {
+    const client = QARNHttpClient.instance;
+    const params = await client.addCommonParams();
+    Object.assign(params, {
+      type: 1,
+      gender: info.gender,
+      birthday: format(info.birthday, 'yyyy-MM-dd HH'),
+      name: info.name,
+      familyName: info.familyName,
+      givenName: info.givenName,
+      mingNum: info.nameLength,
+    });
+    const res = await client.doGet(POPULAR_PATH, params, {
+      options: { headers: await headers('GET', POPULAR_PATH, true) },
+    });
+    const r = plainObject(res.data);
+    return r && NamePopularBean.fromJson(r);
   }
 
   /** Sound and rhythm; nothing on any failure. */
-  static async getSoundAndRhythm(info: NameInfo): Promise<NameAnalysisDataBean | null> {
-    try {
-      const client = QARNHttpClient.instance;
-      const params = await client.addCommonParams();
-      Object.assign(params, {
-        type: 0,
-        gender: genderWord(info.gender),
-        birthday: format(info.birthday, 'yyyyMMddHHmm'),
-        name: info.name,
-        familyName: info.familyName,
-        givenName: info.givenName,
-        mingNum: info.nameLength,
-      });
-      const res = await client.doGet(SOUND_PATH, params, { options: { headers: await headers('GET', SOUND_PATH, true) } });
-      const r = plainObject(res.data);
-      return r && NameAnalysisDataBean.fromJson(r);
-    } catch {
-      return null;
-    }
+  static getSoundAndRhythm(info: NameInfo): Promise<NameAnalysisDataBean | null> {
+    return NameAnalysisManager.fetchSoundAndRhythm(info).catch(() => null);
+  }
+
+  /** Sound and rhythm; nothing for an answer without data, and every failure reaches the caller. */
+  static async fetchSoundAndRhythm(info: NameInfo): Promise<NameAnalysisDataBean | null> {
+    const client = QARNHttpClient.instance;
+    const params = await client.addCommonParams();
+    Object.assign(params, {
+      type: 0,
+      gender: genderWord(info.gender),
+      birthday: format(info.birthday, 'yyyyMMddHHmm'),
+      name: info.name,
+      familyName: info.familyName,
+      givenName: info.givenName,
+      mingNum: info.nameLength,
+    });
+    const res = await client.doGet(SOUND_PATH, params, {
+      options: { headers: await headers('GET', SOUND_PATH, true) },
+    });
+    const r = plainObject(res.data);
+    return r && NameAnalysisDataBean.fromJson(r);
   }
 
   /** Uploads an analysis record; true once the service has answered, false on any failure. */
-  static async addNameAnalysisRecord(archiveId: string, info: NameInfo, common: CommonInfoBean | null): Promise<boolean> {
+  static async addNameAnalysisRecord(
+    archiveId: string,
+    info: NameInfo,
+    common: CommonInfoBean | null,
+  ): Promise<boolean> {
     try {
       const client = QARNHttpClient.instance;
       const params = await client.addCommonParams();
@@ -131,7 +143,11 @@ export class NameAnalysisManager {
         gender: info.gender,
         score: 80,
       });
-      await client.doPost(RECORD_PATH, { headers: await headers('POST', RECORD_PATH, true) }, { data: params });
+      await client.doPost(
+        RECORD_PATH,
+        { headers: await headers('POST', RECORD_PATH, true) },
+        { data: params },
+      );
       return true;
     } catch {
       return false;

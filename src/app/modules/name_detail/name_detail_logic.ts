@@ -1,0 +1,193 @@
+import { BaseLogic } from '../../../foundation/base_logic';
+import { eventBus } from '../../../foundation/base_event_bus';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { formatBirthdayText } from '../../../foundation/models/birthday_text';
+import { CollectName } from '../../../foundation/models/collect_name';
+import { NameInfo } from '../../../foundation/models/name_info';
+import { QARNHttpClient, QARNHttpException } from '../../../net/core/qarn_http_client';
+import { errorText } from '../../../net/util/error_text';
+import type { RouteArgs } from '../../../platform/navigator';
+import { overlays } from '../../../platform/overlay';
+import { CollectDatabase } from '../collect/core/db/collect_database';
+import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
+import { currentUserId } from '../contact/core/db/owner_id';
+import { AnalysisRecordLedger } from './core/manager/analysis_record_ledger';
+import { NameAnalysisManager } from './core/manager/name_analysis_manager';
+import type { CommonInfoBean, NameCharBean } from './model/zi_xing_bean';
+import { NameDetailState } from './name_detail_state';
+import { ScrollController } from './widget/scroll_controller';
+
+export const TAB_LABELS = ['喜用神', '字义内涵', '生肖喜忌', '声韵音律', '流行趋势'] as const;
+/** Width of one strip item in logical pixels; the strip scrolls by it. */
+export const TAB_STEP = 70;
+
+export function gradeWord(type: string): string {
+  switch (type) {
+    case 'daji':
+      return '大吉';
+    case 'tuijian':
+      return '富贵';
+    case 'tianjiang':
+      return '天降';
+    default:
+      return '小吉';
+  }
+}
+
+/** The strip offset that keeps the chosen tab in view: 0, 0, 70, 140, 210. */
+export function stripOffset(index: number): number {
+  return index < 2 ? 0 : (index - 1) * TAB_STEP;
+}
+
+/** The "name" argument: a NameInfo, or its JSON map. */
+function nameArg(value: unknown): NameInfo | null {
+  if (value instanceof NameInfo) return value;
+  if (value && typeof value === 'object') {
+    try {
+      return NameInfo.fromJson(value as Record<string, unknown>);
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+const pinyinOf = (entries: NameCharBean[] | null) => (entries ?? []).map((e) => e.word ?? '').join('|');
+
+export class NameDetailLogic extends BaseLogic {
+  readonly state = new NameDetailState();
+  readonly tabScrollController = new ScrollController();
+  /** Favourite lookups and changes, one after the other, so the store and the heart agree. */
+  private favourites: Promise<void> = Promise.resolve();
+  private taps = 0;
+
+  constructor(private readonly args: RouteArgs) {
+    super();
+  }
+
+  get from(): number {
+    return this.args.from === 1 ? 1 : 0;
+  }
+
+  override onInit(): void {
+    const info = nameArg(this.args.name) ?? GlobalDataProvider.instance.currentName.value;
+    this.state.listType.set(typeof this.args.type === 'string' ? this.args.type : 'ji');
+    this.state.nameInfo.set(info);
+  }
+
+  override onReady(): void {
+    const info = this.state.nameInfo.value;
+    if (!info) return;
+    void this.loadData(info);
+    this.queue(() => this.lookUpFavourite(info));
+  }
+
+  override onClose(): void {
+    this.tabScrollController.dispose();
+  }
+
+  async loadData(info: NameInfo): Promise<void> {
+    const archiveId = typeof this.args.archiveId === 'string' ? this.args.archiveId : '';
+    let answer;
+    try {
+      answer = await NameAnalysisManager.getNameAnalysisData('ZiXing', info);
+    } catch (e) {
+      this.state.ziXing.set(null);
+      const inner = e instanceof QARNHttpException ? e.error : null;
+      overlays.toast(inner instanceof QARNHttpException ? errorText(inner) : '请求失败，请检查姓名是否合规');
+      return;
+    }
+    const ziXing = answer?.ZiXing ?? null;
+    this.state.ziXing.set(ziXing);
+    if (this.from === 1) void this.uploadRecord(archiveId, info, ziXing?.commonInfo ?? null);
+  }
+
+  /** One record per name and birth time: a name opened again (a favourite) is not uploaded twice. */
+  private async uploadRecord(archiveId: string, info: NameInfo, common: CommonInfoBean | null): Promise<void> {
+    const owner = String(QARNHttpClient.instance.extraParams?.ltvid ?? '');
+    if (AnalysisRecordLedger.has(owner, info)) return;
+    if (await NameAnalysisManager.addNameAnalysisRecord(archiveId, info, common)) await AnalysisRecordLedger.add(owner, info);
+  }
+
+  switchTab(index: number): void {
+    this.state.tabIndex.set(index);
+    this.tabScrollController.animateTo(stripOffset(index), 300);
+  }
+
+  toggleFavorite(): void {
+    const info = this.state.nameInfo.value;
+    if (!info) return;
+    const want = !this.state.isCollected.value;
+    this.taps++;
+    this.state.isCollected.set(want);
+    this.queue(() => (want ? this.addFavourite(info) : this.removeFavourite(info)));
+  }
+
+  /** Runs after the earlier steps; a step that fails leaves the heart showing what the store holds. */
+  private queue(step: () => Promise<void>): void {
+    const info = this.state.nameInfo.value;
+    this.favourites = this.favourites
+      .then(step)
+      .catch(async () => {
+        if (info) this.state.isCollected.set((await this.storedRows(info)).length > 0);
+      })
+      .catch(() => undefined);
+  }
+
+  /** The stored favourites of this name and birth time (to the second), of every user. */
+  private async storedRows(info: NameInfo): Promise<CollectName[]> {
+    const birthday = formatBirthdayText(info.birthday);
+    return (await CollectDataManger.getAllCollections()).filter(
+      (r) =>
+        r.familyName === info.familyName &&
+        r.givenName === info.givenName &&
+        r.gender === info.gender &&
+        formatBirthdayText(r.birthday) === birthday,
+    );
+  }
+
+  private async lookUpFavourite(info: NameInfo): Promise<void> {
+    const found = await CollectDatabase.sharedInstance().getCollect(
+      formatBirthdayText(info.birthday),
+      info.familyName,
+      info.gender,
+      info.givenName,
+    );
+    this.state.collectKey.set(found?.recordId ?? '');
+    // A tap made while the lookup ran wins; its own step follows this one.
+    if (this.taps === 0) this.state.isCollected.set(found !== null);
+  }
+
+  private async addFavourite(info: NameInfo): Promise<void> {
+    const mine = (await this.storedRows(info)).find((r) => r.userId === currentUserId());
+    if (mine) {
+      this.state.collectKey.set(mine.recordId);
+    } else {
+      const record = CollectName.fromNameInfo(info);
+      const common = this.state.ziXing.value?.commonInfo;
+      if (common) {
+        record.familyNamePinyin = pinyinOf(common.familyname);
+        record.givenNamePinyin = pinyinOf(common.givenname);
+      }
+      this.state.collectKey.set(await CollectDataManger.addToCollections(record));
+    }
+    eventBus.emit('refreshCollect');
+  }
+
+  /** Removes the current user's favourites of the name; another user's stay where they are. */
+  private async removeFavourite(info: NameInfo): Promise<void> {
+    const me = currentUserId();
+    const rows = await this.storedRows(info);
+    const keys = [...new Set(rows.filter((r) => r.userId === me).map((r) => r.recordId))];
+    for (const key of keys) await CollectDataManger.deleteCollections(key, me);
+    const others = rows.filter((r) => r.userId !== me);
+    if (others.length > 0) {
+      this.state.isCollected.set(true);
+      this.state.collectKey.set(others[0]!.recordId);
+      overlays.toast('该名字由其他账号收藏，无法在此取消');
+    } else {
+      this.state.collectKey.set('');
+    }
+    if (keys.length > 0) eventBus.emit('refreshCollect');
+  }
+}

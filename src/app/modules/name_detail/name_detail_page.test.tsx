@@ -1,0 +1,254 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../../foundation/base_event_bus';
+import { CollectName } from '../../../foundation/models/collect_name';
+import { NameInfo } from '../../../foundation/models/name_info';
+import { AESUtil } from '../../../foundation/utils/aes_util';
+import { SpUtil } from '../../../foundation/utils/sp_util';
+import { QARNHttpClient } from '../../../net/core/qarn_http_client';
+import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
+import { resetKvStoreForTests } from '../../../platform/kv_store';
+import { navigation, NavigatorView } from '../../../platform/navigator';
+import { OverlayHost } from '../../../platform/overlay';
+import { registry } from '../../../platform/registry';
+import { CollectDatabase } from '../collect/core/db/collect_database';
+import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
+import { BAZI_PATH } from './core/manager/name_wuxing_data_manager';
+import { JIEMING_PATH, POPULAR_PATH, RECORD_PATH, SOUND_PATH } from './core/manager/name_analysis_manager';
+import { NameDetailPage } from './name_detail_page';
+
+// Whose favourites are whose: the owner of new rows follows this value.
+const owner = vi.hoisted(() => ({ id: '000' }));
+vi.mock('../contact/core/db/owner_id', () => ({ currentUserId: () => owner.id }));
+
+let seq = 0;
+/** A name of its own per test, so favourites and records of one test never meet another's. */
+function freshName(gender = 0): NameInfo {
+  seq++;
+  return new NameInfo({
+    familyName: '李',
+    givenName: '沐阳',
+    name: '李沐阳',
+    gender,
+    birthdayMillis: new Date(2024, 2, 5, 8, seq).getTime(),
+    nameLength: 2,
+  });
+}
+
+function Web() {
+  return <div>网页</div>;
+}
+
+beforeAll(async () => {
+  localStorage.clear();
+  resetKvStoreForTests();
+  SpUtil.resetForTests();
+  await SpUtil.getInstance().init();
+  QARNHttpClient.instance.extraParams = { ltvid: 'visitor-9' };
+  navigation.registerPages({ '/name_detail': NameDetailPage, '/web': Web });
+});
+
+beforeEach(async () => {
+  owner.id = '000';
+  await resetStandin();
+  render(
+    <>
+      <NavigatorView />
+      <OverlayHost />
+    </>,
+  );
+});
+
+afterEach(() => {
+  act(() => navigation.reset());
+  registry.reset();
+  cleanup();
+});
+
+function open(args: Record<string, unknown>) {
+  act(() => void navigation.push('/name_detail', args));
+}
+
+const panel = (label: string) => {
+  const tab = screen.getByRole('tab', { name: label });
+  return within(document.getElementById(tab.getAttribute('aria-controls')!)!);
+};
+const card = () => within(screen.getByLabelText('姓名'));
+const favourite = () => screen.getByRole('button', { name: /收藏$/ });
+const counts = async () =>
+  Object.fromEntries(
+    await Promise.all(
+      [JIEMING_PATH, BAZI_PATH, SOUND_PATH, POPULAR_PATH, RECORD_PATH].map(async (p) => [p, (await standinLog(p)).length]),
+    ),
+  );
+const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
+
+/** Every tab has shown the stand-in's answer. */
+async function allLoaded() {
+  await waitFor(() => expect(panel('喜用神').getByRole('table', { name: '八字排盘' })).toBeTruthy());
+  await waitFor(() => expect(panel('声韵音律').getByRole('table', { name: '音律', hidden: true })).toBeTruthy());
+  await waitFor(() => expect(panel('流行趋势').getByText('姓名潮流分析')).toBeTruthy());
+  await waitFor(() => expect(panel('生肖喜忌').getByLabelText('生肖龙')).toBeTruthy());
+}
+
+describe('NameDetailPage', () => {
+  it('asks every service once, shows each answer, and switches tabs without asking again', async () => {
+    open({ name: freshName(), type: 'daji' });
+    expect(await card().findByText('mù')).toBeTruthy();
+    expect(card().getByText('大吉')).toBeTruthy();
+    expect(card().getAllByText(/^[木火土金水]$/)).toHaveLength(3);
+    await allLoaded();
+    expect(await counts()).toEqual({ [JIEMING_PATH]: 2, [BAZI_PATH]: 1, [SOUND_PATH]: 1, [POPULAR_PATH]: 1, [RECORD_PATH]: 0 });
+
+    for (const label of ['字义内涵', '生肖喜忌', '声韵音律', '流行趋势', '喜用神']) {
+      fireEvent.click(screen.getByRole('tab', { name: label }));
+      expect(screen.getByRole('tab', { name: label }).getAttribute('aria-selected')).toBe('true');
+    }
+    expect(panel('字义内涵').getByText('李：拼音[lǐ]、属性：')).toBeTruthy();
+    expect(panel('喜用神').getByText('姓氏是祖辈传承而来，不参与喜用神分析。')).toBeTruthy();
+    expect(panel('喜用神').getAllByText(/^字属[木火土金水]，(有利八字|不利八字|不喜不忌)。$/)).toHaveLength(2);
+    expect(panel('声韵音律').getAllByText('阳平').length).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await counts())[JIEMING_PATH]).toBe(2);
+    expect((await counts())[SOUND_PATH]).toBe(1);
+  });
+
+  it.each([
+    ['tianjiang', '天降'],
+    ['other', '小吉'],
+  ])('shows the grade of type %s', async (type, grade) => {
+    open({ name: freshName(), type });
+    expect(await card().findByText(grade)).toBeTruthy();
+  });
+
+  it('with "from" 1 hides the grade and uploads one record, not again when the name is opened again', async () => {
+    const name = freshName(1);
+    open({ name, from: 1, archiveId: 'a-7' });
+    await card().findByText('mù');
+    expect(card().queryByText('小吉')).toBeNull();
+    await waitFor(async () => expect(await standinLog(RECORD_PATH)).toHaveLength(1));
+    const body = new URLSearchParams((await standinLog(RECORD_PATH))[0]!.body);
+    expect([body.get('archive_id'), body.get('gender'), body.get('pinyin')]).toEqual(['a-7', '1', 'lǐ|mù|yáng']);
+
+    act(() => navigation.reset());
+    open({ name: name.copy(), from: 1 });
+    await card().findByText('mù');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await standinLog(RECORD_PATH)).toHaveLength(1);
+  });
+
+  it("a failed reading shows the server's message, the name in its grid and no upload", async () => {
+    await injectFault({ path: JIEMING_PATH, status: 500, body: { code: 500, msg: '姓名含有不支持的字' }, times: 2 });
+    open({ name: freshName(), from: 1 });
+    await waitFor(() => expect(toasts()).toContain('姓名含有不支持的字'));
+    expect(['李', '沐', '阳'].every((c) => card().getByText(c))).toBe(true);
+    expect(card().queryByText('mù')).toBeNull();
+    expect(panel('字义内涵').getByText('暂无数据')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await standinLog(RECORD_PATH)).toHaveLength(0);
+  });
+
+  it('keeps the store and the heart in step, also for quick taps, and tells the lists', async () => {
+    const name = freshName();
+    const notices = vi.fn();
+    eventBus.on('refreshCollect', notices);
+    open({ name });
+    await card().findByText('mù');
+    await waitFor(() => expect(favourite().textContent).toBe('收藏'));
+
+    fireEvent.click(favourite());
+    expect(favourite().getAttribute('aria-pressed')).toBe('true');
+    expect(favourite().textContent).toBe('已收藏');
+    const key = CollectDataManger.collectKeyFromModel(CollectName.fromNameInfo(name));
+    await waitFor(async () => expect((await CollectDatabase.sharedInstance().getAllCollect()).map((c) => c.recordId)).toContain(key));
+    const row = (await CollectDatabase.sharedInstance().getAllCollect()).find((c) => c.recordId === key)!;
+    expect([row.familyNamePinyin, row.givenNamePinyin]).toEqual(['lǐ', 'mù|yáng']);
+
+    // Off and on again before the store has answered: it ends stored once, and the heart says so.
+    fireEvent.click(favourite());
+    fireEvent.click(favourite());
+    fireEvent.click(favourite());
+    expect(favourite().textContent).toBe('收藏');
+    await waitFor(() => expect(notices.mock.calls.length).toBeGreaterThanOrEqual(3));
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await CollectDatabase.sharedInstance().getAllCollect()).filter((c) => c.recordId === key)).toHaveLength(0);
+    expect(favourite().textContent).toBe('收藏');
+  });
+
+  it("shows another user's favourite as stored but never removes it", async () => {
+    const name = freshName();
+    owner.id = 'someone-else';
+    await CollectDataManger.addToCollections(CollectName.fromNameInfo(name));
+    owner.id = '000';
+    open({ name });
+    await waitFor(() => expect(favourite().textContent).toBe('已收藏'));
+    fireEvent.click(favourite());
+    await waitFor(() => expect(toasts()).toContain('该名字由其他账号收藏，无法在此取消'));
+    expect(favourite().textContent).toBe('已收藏');
+    const key = CollectDataManger.collectKeyFromModel(CollectName.fromNameInfo(name));
+    expect((await CollectDatabase.sharedInstance().getAllCollect()).filter((c) => c.recordId === key)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failure code with an empty message', { code: 0, data: AESUtil.encrypt('{"ret":1,"msg":""}') }, '获取数据失败'],
+    ['a failure code with its message', { code: 0, data: AESUtil.encrypt('{"ret":7,"msg":"八字服务维护中"}') }, '八字服务维护中'],
+    ['a success without data', { code: 0, data: AESUtil.encrypt('{"ret":0}') }, '暂无八字数据'],
+  ])('the favourable-elements tab shows the error with 重试 for %s, and draws nothing else', async (_, body, text) => {
+    await injectFault({ path: BAZI_PATH, body });
+    open({ name: freshName() });
+    await card().findByText('mù');
+    expect(await panel('喜用神').findByText(text)).toBeTruthy();
+    expect(panel('喜用神').queryByRole('table')).toBeNull();
+    expect(panel('喜用神').queryByText(/八字。$/)).toBeNull();
+    await resetStandin();
+    fireEvent.click(panel('喜用神').getByRole('button', { name: '重试' }));
+    expect(await panel('喜用神').findByRole('table', { name: '八字排盘' })).toBeTruthy();
+  });
+
+  it.each([
+    ['声韵音律', SOUND_PATH, '音律'],
+    ['流行趋势', POPULAR_PATH, null],
+  ])('the %s tab stops its spinner on a failure and loads again with 重试', async (label, path, table) => {
+    await injectFault({ path, status: 503, body: { code: 503, msg: '服务繁忙，请稍后再试' } });
+    open({ name: freshName() });
+    await card().findByText('mù');
+    fireEvent.click(screen.getByRole('tab', { name: label }));
+    expect(await panel(label).findByText('服务繁忙，请稍后再试')).toBeTruthy();
+    expect(panel(label).queryByRole('progressbar')).toBeNull();
+    await resetStandin();
+    fireEvent.click(panel(label).getByRole('button', { name: '重试' }));
+    if (table) expect(await panel(label).findByRole('table', { name: table })).toBeTruthy();
+    else expect(await panel(label).findByText('姓名潮流分析')).toBeTruthy();
+    expect(await standinLog(path)).toHaveLength(1);
+  });
+
+  it('after a failed zodiac load, the next tab switch loads it again; after a success it does not', async () => {
+    await injectFault({ path: JIEMING_PATH, status: 500, body: { code: 1, msg: 'x' }, times: 2 });
+    open({ name: freshName() });
+    await waitFor(async () => expect(await standinLog(JIEMING_PATH)).toHaveLength(2));
+    await waitFor(() => expect(panel('生肖喜忌').getByText('暂无数据')).toBeTruthy());
+    fireEvent.click(screen.getByRole('tab', { name: '生肖喜忌' }));
+    expect(await panel('生肖喜忌').findByLabelText('生肖龙')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '喜用神' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await standinLog(JIEMING_PATH)).toHaveLength(3);
+  });
+
+  it('opens a link of the service HTML in the web page screen', async () => {
+    await injectFault({
+      path: POPULAR_PATH,
+      body: {
+        code: 0,
+        data: { fashionAnalysis: { fashion: { contents: ['<p>详见<a href="https://example.com/x">说明</a><img src=x onerror="alert(1)"></p>'] } } },
+      },
+    });
+    open({ name: freshName() });
+    const link = await panel('流行趋势').findByText('说明');
+    expect(panel('流行趋势').getByText('详见').closest('div')!.innerHTML).not.toContain('onerror');
+    fireEvent.click(link);
+    expect(navigation.current!.name).toBe('/web');
+    expect(navigation.current!.args).toEqual({ title: '说明', url: 'https://example.com/x' });
+  });
+});

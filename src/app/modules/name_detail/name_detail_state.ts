@@ -1,0 +1,13 @@
+import type { NameInfo } from '../../../foundation/models/name_info';
+import { Rx } from '../../../platform/rx';
+import type { ZiXingBean } from './model/zi_xing_bean';
+
+export class NameDetailState {
+  readonly nameInfo = new Rx<NameInfo | null>(null);
+  /** Key of the stored favourite of this name; "" when none is known. */
+  readonly collectKey = new Rx<string>('');
+  readonly ziXing = new Rx<ZiXingBean | null>(null);
+  readonly tabIndex = new Rx<number>(0);
+  readonly listType = new Rx<string>('');
+  readonly isCollected = new Rx<boolean>(false);
+}

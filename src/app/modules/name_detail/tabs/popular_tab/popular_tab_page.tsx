@@ -1,0 +1,74 @@
+import { useCallback, useEffect } from 'react';
+import type { NameInfo } from '../../../../../foundation/models/name_info';
+import { useLogic, useRx } from '../../../../../platform/hooks';
+import { useRoute } from '../../../../../platform/navigator';
+import type { FashionAnalysisBean, GenderBean, MetricBean, YearGraphBean } from '../../model/name_popular_bean';
+import { HtmlText } from '../../widget/html_text';
+import { Chip, ErrorRetry, SectionHeader, Spinner, TabCard } from '../../widget/section';
+import css from '../tabs.module.css';
+import { PopularTabLogic } from './popular_tab_logic';
+import { TrendLineChart } from './trend_line_chart';
+
+const EMPTY: never[] = [];
+
+function Metric({ metric, label }: { metric: MetricBean | GenderBean; label: string }) {
+  return (
+    <div className={css.metric}>
+      <Chip>{metric.title ?? label}</Chip>
+      {(metric.contents ?? []).map((html, i) => (
+        <HtmlText key={i} html={html} />
+      ))}
+    </div>
+  );
+}
+
+function ChartSection({ graph }: { graph: YearGraphBean }) {
+  return (
+    <div className={css.metric}>
+      <Chip>{graph.title ?? ''}</Chip>
+      <div className={css.chartBox}>
+        <TrendLineChart values={graph.values ?? EMPTY} labels={graph.labels ?? EMPTY} title={graph.title ?? '趋势'} />
+      </div>
+    </div>
+  );
+}
+
+function Content({ data }: { data: FashionAnalysisBean }) {
+  const metrics: Array<[MetricBean | GenderBean | null, string]> = [
+    [data.fashion, '时尚程度'],
+    [data.special, '独特程度'],
+    [data.euphony, '好听程度'],
+    [data.gender, '性别比例'],
+  ];
+  const graphs = data.yearGraph ?? [];
+  return (
+    <TabCard label="流行趋势">
+      <SectionHeader title="姓名详细数值指标" />
+      {metrics.map(([m, label]) => m && <Metric key={label} metric={m} label={label} />)}
+      {graphs.length > 0 && (
+        <>
+          <div className={css.sectionGap} />
+          <SectionHeader title="姓名潮流分析" />
+          {graphs.map((g, i) => (
+            <ChartSection key={i} graph={g} />
+          ))}
+        </>
+      )}
+    </TabCard>
+  );
+}
+
+export function PopularTabPage({ nameInfo, rebuild }: { nameInfo: NameInfo; rebuild: unknown }) {
+  const route = useRoute();
+  const logic = useLogic(PopularTabLogic, () => new PopularTabLogic(), route?.id);
+  const data = useRx(logic.state.data);
+  const loading = useRx(logic.state.isLoading);
+  const error = useRx(logic.state.error);
+  const load = useCallback(() => void logic.loadData(nameInfo), [logic, nameInfo]);
+  useEffect(load, [load, rebuild]);
+
+  if (data) return <Content data={data} />;
+  // A failure stops the spinner: its text and a way to try again.
+  if (error && !loading) return <ErrorRetry text={error} onRetry={load} />;
+  return <Spinner />;
+}

@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import type { NameInfo } from '../../../../../foundation/models/name_info';
+import { useLogic, useRx } from '../../../../../platform/hooks';
+import { useRoute } from '../../../../../platform/navigator';
+import { HtmlText } from '../../widget/html_text';
+import { NoData, SectionHeader, TabCard } from '../../widget/section';
+import css from '../tabs.module.css';
+import { getZodiacIndex, ShengXiaoXiJiTabLogic, ZODIACS } from './sheng_xiao_xi_ji_tab_logic';
+
+export function ShengXiaoXiJiTabPage({ nameInfo, rebuild }: { nameInfo: NameInfo; rebuild: unknown }) {
+  const route = useRoute();
+  const logic = useLogic(ShengXiaoXiJiTabLogic, () => new ShengXiaoXiJiTabLogic(), route?.id);
+  const section = useRx(logic.state.section);
+  useEffect(() => void logic.loadData(nameInfo), [logic, nameInfo, rebuild]);
+
+  if (!section) return <NoData />;
+  const zodiac = ZODIACS[getZodiacIndex(section.tips?.shengXiaoInfo ?? '')]!;
+  const favourable = section.data?.shengXiaoXi ?? '';
+  return (
+    <TabCard label="生肖喜忌">
+      <SectionHeader title="生肖分析" />
+      <div className={css.zodiacDisc} aria-label={`生肖${zodiac}`}>
+        <span className={css.zodiacChar}>{zodiac}</span>
+      </div>
+      <div className={css.zodiacTagRow}>
+        <span className={css.zodiacTag}>生肖喜用字</span>
+      </div>
+      {favourable !== '' && <HtmlText html={favourable} />}
+    </TabCard>
+  );
+}

@@ -1,0 +1,45 @@
+import { BaseLogic } from '../../../../../foundation/base_logic';
+import { errorText } from '../../../../../net/util/error_text';
+import { NameWuXingDataManager } from '../../core/manager/name_wuxing_data_manager';
+import type { NameWuxingModel } from '../../model/name_wuxing_model';
+import { XiYongShenTabState } from './xi_yong_shen_tab_state';
+
+export const XI_YONG_SHEN_FILTER = 'baseinfo,bazipaipan,xiyongshen';
+
+/** How a given-name character's element suits the chart; the first matching role wins. */
+export function givenNameVerdict(element: string, model: NameWuxingModel | null): string {
+  if (!model) return '不利八字';
+  if (element === model.xianShenText) return '不喜不忌';
+  if (element === model.xiShenText || element === model.yongShenText) return '有利八字';
+  return '不利八字';
+}
+
+export class XiYongShenTabLogic extends BaseLogic {
+  readonly state = new XiYongShenTabState();
+
+  /** Loads the chart unless one is held or a load runs. */
+  async fetchData(birthday: Date, gender: number, name: string): Promise<void> {
+    const s = this.state;
+    if (s.model.value || s.loading.value) return;
+    s.loading.set(true);
+    s.error.set('');
+    try {
+      const answer = await NameWuXingDataManager.fetchNameWuXingData(name, birthday, gender, XI_YONG_SHEN_FILTER);
+      if (!answer || answer.ret !== 0) {
+        // A failure always says so, even when the service sent an empty message.
+        s.error.set(answer?.msg || '获取数据失败');
+      } else if (!answer.data) {
+        // No chart is drawn without data, and no verdict either.
+        s.error.set('暂无八字数据');
+      } else {
+        console.debug('响应: ' + JSON.stringify(answer.data.toJson()));
+        s.model.set(answer.data);
+        s.error.set('');
+      }
+    } catch (e) {
+      s.error.set(errorText(e));
+    } finally {
+      s.loading.set(false);
+    }
+  }
+}

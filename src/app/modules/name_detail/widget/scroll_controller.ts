@@ -1,0 +1,52 @@
+// Scrolls a horizontal list to an offset with an animation, as the tab strip does on a switch.
+
+/** Flutter's Curves.easeIn: cubic-bezier(0.42, 0, 1, 1). */
+export function easeIn(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  // Solve x(s) = t for the curve parameter s, then give y(s).
+  const x = (s: number) => 3 * 0.42 * s * (1 - s) ** 2 + 3 * s * s * (1 - s) + s ** 3;
+  const y = (s: number) => 3 * s * s * (1 - s) + s ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 24; i++) {
+    const mid = (lo + hi) / 2;
+    if (x(mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return y((lo + hi) / 2);
+}
+
+export class ScrollController {
+  private el: HTMLElement | null = null;
+  private frame = 0;
+
+  attach = (el: HTMLElement | null): void => {
+    this.el = el;
+  };
+
+  get offset(): number {
+    return this.el?.scrollLeft ?? 0;
+  }
+
+  animateTo(offset: number, durationMs: number): void {
+    const el = this.el;
+    if (!el) return;
+    cancelAnimationFrame(this.frame);
+    const max = Math.max(0, el.scrollWidth - el.clientWidth);
+    const from = el.scrollLeft;
+    const to = Math.min(Math.max(0, offset), max);
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / durationMs);
+      el.scrollLeft = from + (to - from) * easeIn(t);
+      if (t < 1) this.frame = requestAnimationFrame(step);
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  dispose(): void {
+    cancelAnimationFrame(this.frame);
+    this.el = null;
+  }
+}
