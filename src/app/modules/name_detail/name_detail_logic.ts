@@ -21,19 +21,6 @@ export const TAB_LABELS = ['喜用神', '字义内涵', '生肖喜忌', '声韵�
 /** Width of one strip item in logical pixels; the strip scrolls by it. */
 export const TAB_STEP = 70;
 
-export function gradeWord(type: string): string {
-  switch (type) {
-    case 'daji':
-      return '大吉';
-    case 'tuijian':
-      return '富贵';
-    case 'tianjiang':
-      return '天降';
-    default:
-      return '小吉';
-  }
-}
-
 /** The strip offset that keeps the chosen tab in view: 0, 0, 70, 140, 210. */
 export function stripOffset(index: number): number {
   return index < 2 ? 0 : (index - 1) * TAB_STEP;
@@ -103,10 +90,15 @@ export class NameDetailLogic extends BaseLogic {
   }
 
   /** One record per name and birth time: a name opened again (a favourite) is not uploaded twice. */
-  private async uploadRecord(archiveId: string, info: NameInfo, common: CommonInfoBean | null): Promise<void> {
+  private async uploadRecord(
+    archiveId: string,
+    info: NameInfo,
+    common: CommonInfoBean | null,
+  ): Promise<void> {
     const owner = String(QARNHttpClient.instance.extraParams?.ltvid ?? '');
     if (AnalysisRecordLedger.has(owner, info)) return;
-    if (await NameAnalysisManager.addNameAnalysisRecord(archiveId, info, common)) await AnalysisRecordLedger.add(owner, info);
+    if (await NameAnalysisManager.addNameAnalysisRecord(archiveId, info, common))
+      await AnalysisRecordLedger.add(owner, info);
   }
 
   switchTab(index: number): void {

@@ -80,7 +80,10 @@ const favourite = () => screen.getByRole('button', { name: /收藏$/ });
 const counts = async () =>
   Object.fromEntries(
     await Promise.all(
-      [JIEMING_PATH, BAZI_PATH, SOUND_PATH, POPULAR_PATH, RECORD_PATH].map(async (p) => [p, (await standinLog(p)).length]),
+      [JIEMING_PATH, BAZI_PATH, SOUND_PATH, POPULAR_PATH, RECORD_PATH].map(async (p) => [
+        p,
+        (await standinLog(p)).length,
+      ]),
     ),
   );
 const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
@@ -88,7 +91,9 @@ const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
 /** Every tab has shown the stand-in's answer. */
 async function allLoaded() {
   await waitFor(() => expect(panel('喜用神').getByRole('table', { name: '八字排盘' })).toBeTruthy());
-  await waitFor(() => expect(panel('声韵音律').getByRole('table', { name: '音律', hidden: true })).toBeTruthy());
+  await waitFor(() =>
+    expect(panel('声韵音律').getByRole('table', { name: '音律', hidden: true })).toBeTruthy(),
+  );
   await waitFor(() => expect(panel('流行趋势').getByText('姓名潮流分析')).toBeTruthy());
   await waitFor(() => expect(panel('生肖喜忌').getByLabelText('生肖龙')).toBeTruthy());
 }
@@ -100,7 +105,13 @@ describe('NameDetailPage', () => {
     expect(card().getByText('大吉')).toBeTruthy();
     expect(card().getAllByText(/^[木火土金水]$/)).toHaveLength(3);
     await allLoaded();
-    expect(await counts()).toEqual({ [JIEMING_PATH]: 2, [BAZI_PATH]: 1, [SOUND_PATH]: 1, [POPULAR_PATH]: 1, [RECORD_PATH]: 0 });
+    expect(await counts()).toEqual({
+      [JIEMING_PATH]: 2,
+      [BAZI_PATH]: 1,
+      [SOUND_PATH]: 1,
+      [POPULAR_PATH]: 1,
+      [RECORD_PATH]: 0,
+    });
 
     for (const label of ['字义内涵', '生肖喜忌', '声韵音律', '流行趋势', '喜用神']) {
       fireEvent.click(screen.getByRole('tab', { name: label }));
@@ -108,7 +119,9 @@ describe('NameDetailPage', () => {
     }
     expect(panel('字义内涵').getByText('李：拼音[lǐ]、属性：')).toBeTruthy();
     expect(panel('喜用神').getByText('姓氏是祖辈传承而来，不参与喜用神分析。')).toBeTruthy();
-    expect(panel('喜用神').getAllByText(/^字属[木火土金水]，(有利八字|不利八字|不喜不忌)。$/)).toHaveLength(2);
+    expect(panel('喜用神').getAllByText(/^字属[木火土金水]，(有利八字|不利八字|不喜不忌)。$/)).toHaveLength(
+      2,
+    );
     expect(panel('声韵音律').getAllByText('阳平').length).toBeGreaterThan(0);
     await new Promise((r) => setTimeout(r, 50));
     expect((await counts())[JIEMING_PATH]).toBe(2);
@@ -130,7 +143,11 @@ describe('NameDetailPage', () => {
     expect(card().queryByText('小吉')).toBeNull();
     await waitFor(async () => expect(await standinLog(RECORD_PATH)).toHaveLength(1));
     const body = new URLSearchParams((await standinLog(RECORD_PATH))[0]!.body);
-    expect([body.get('archive_id'), body.get('gender'), body.get('pinyin')]).toEqual(['a-7', '1', 'lǐ|mù|yáng']);
+    expect([body.get('archive_id'), body.get('gender'), body.get('pinyin')]).toEqual([
+      'a-7',
+      '1',
+      'lǐ|mù|yáng',
+    ]);
 
     act(() => navigation.reset());
     open({ name: name.copy(), from: 1 });
@@ -140,7 +157,12 @@ describe('NameDetailPage', () => {
   });
 
   it("a failed reading shows the server's message, the name in its grid and no upload", async () => {
-    await injectFault({ path: JIEMING_PATH, status: 500, body: { code: 500, msg: '姓名含有不支持的字' }, times: 2 });
+    await injectFault({
+      path: JIEMING_PATH,
+      status: 500,
+      body: { code: 500, msg: '姓名含有不支持的字' },
+      times: 2,
+    });
     open({ name: freshName(), from: 1 });
     await waitFor(() => expect(toasts()).toContain('姓名含有不支持的字'));
     expect(['李', '沐', '阳'].every((c) => card().getByText(c))).toBe(true);
@@ -162,7 +184,9 @@ describe('NameDetailPage', () => {
     expect(favourite().getAttribute('aria-pressed')).toBe('true');
     expect(favourite().textContent).toBe('已收藏');
     const key = CollectDataManger.collectKeyFromModel(CollectName.fromNameInfo(name));
-    await waitFor(async () => expect((await CollectDatabase.sharedInstance().getAllCollect()).map((c) => c.recordId)).toContain(key));
+    await waitFor(async () =>
+      expect((await CollectDatabase.sharedInstance().getAllCollect()).map((c) => c.recordId)).toContain(key),
+    );
     const row = (await CollectDatabase.sharedInstance().getAllCollect()).find((c) => c.recordId === key)!;
     expect([row.familyNamePinyin, row.givenNamePinyin]).toEqual(['lǐ', 'mù|yáng']);
 
@@ -173,7 +197,9 @@ describe('NameDetailPage', () => {
     expect(favourite().textContent).toBe('收藏');
     await waitFor(() => expect(notices.mock.calls.length).toBeGreaterThanOrEqual(3));
     await new Promise((r) => setTimeout(r, 100));
-    expect((await CollectDatabase.sharedInstance().getAllCollect()).filter((c) => c.recordId === key)).toHaveLength(0);
+    expect(
+      (await CollectDatabase.sharedInstance().getAllCollect()).filter((c) => c.recordId === key),
+    ).toHaveLength(0);
     expect(favourite().textContent).toBe('收藏');
   });
 
@@ -188,24 +214,37 @@ describe('NameDetailPage', () => {
     await waitFor(() => expect(toasts()).toContain('该名字由其他账号收藏，无法在此取消'));
     expect(favourite().textContent).toBe('已收藏');
     const key = CollectDataManger.collectKeyFromModel(CollectName.fromNameInfo(name));
-    expect((await CollectDatabase.sharedInstance().getAllCollect()).filter((c) => c.recordId === key)).toHaveLength(1);
+    expect(
+      (await CollectDatabase.sharedInstance().getAllCollect()).filter((c) => c.recordId === key),
+    ).toHaveLength(1);
   });
 
   it.each([
-    ['a failure code with an empty message', { code: 0, data: AESUtil.encrypt('{"ret":1,"msg":""}') }, '获取数据失败'],
-    ['a failure code with its message', { code: 0, data: AESUtil.encrypt('{"ret":7,"msg":"八字服务维护中"}') }, '八字服务维护中'],
+    [
+      'a failure code with an empty message',
+      { code: 0, data: AESUtil.encrypt('{"ret":1,"msg":""}') },
+      '获取数据失败',
+    ],
+    [
+      'a failure code with its message',
+      { code: 0, data: AESUtil.encrypt('{"ret":7,"msg":"八字服务维护中"}') },
+      '八字服务维护中',
+    ],
     ['a success without data', { code: 0, data: AESUtil.encrypt('{"ret":0}') }, '暂无八字数据'],
-  ])('the favourable-elements tab shows the error with 重试 for %s, and draws nothing else', async (_, body, text) => {
-    await injectFault({ path: BAZI_PATH, body });
-    open({ name: freshName() });
-    await card().findByText('mù');
-    expect(await panel('喜用神').findByText(text)).toBeTruthy();
-    expect(panel('喜用神').queryByRole('table')).toBeNull();
-    expect(panel('喜用神').queryByText(/八字。$/)).toBeNull();
-    await resetStandin();
-    fireEvent.click(panel('喜用神').getByRole('button', { name: '重试' }));
-    expect(await panel('喜用神').findByRole('table', { name: '八字排盘' })).toBeTruthy();
-  });
+  ])(
+    'the favourable-elements tab shows the error with 重试 for %s, and draws nothing else',
+    async (_, body, text) => {
+      await injectFault({ path: BAZI_PATH, body });
+      open({ name: freshName() });
+      await card().findByText('mù');
+      expect(await panel('喜用神').findByText(text)).toBeTruthy();
+      expect(panel('喜用神').queryByRole('table')).toBeNull();
+      expect(panel('喜用神').queryByText(/八字。$/)).toBeNull();
+      await resetStandin();
+      fireEvent.click(panel('喜用神').getByRole('button', { name: '重试' }));
+      expect(await panel('喜用神').findByRole('table', { name: '八字排盘' })).toBeTruthy();
+    },
+  );
 
   it.each([
     ['声韵音律', SOUND_PATH, '音律'],
@@ -241,7 +280,13 @@ describe('NameDetailPage', () => {
       path: POPULAR_PATH,
       body: {
         code: 0,
-        data: { fashionAnalysis: { fashion: { contents: ['<p>详见<a href="https://example.com/x">说明</a><img src=x onerror="alert(1)"></p>'] } } },
+        data: {
+          fashionAnalysis: {
+            fashion: {
+              contents: ['<p>详见<a href="https://example.com/x">说明</a><img src=x onerror="alert(1)"></p>'],
+            },
+          },
+        },
       },
     });
     open({ name: freshName() });

@@ -4,15 +4,15 @@ import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation, useRoute, useRouteArgs } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import type { NameCharBean, ZiXingBean } from './model/zi_xing_bean';
-import { gradeWord, NameDetailLogic, TAB_LABELS } from './name_detail_logic';
+import { NameDetailLogic, TAB_LABELS } from './name_detail_logic';
 import css from './name_detail.module.css';
 import { PopularTabPage } from './tabs/popular_tab/popular_tab_page';
 import { ShengXiaoXiJiTabPage } from './tabs/sheng_xiao_xi_ji_tab/sheng_xiao_xi_ji_tab_page';
 import { XiYongShenTabPage } from './tabs/xi_yong_shen_tab/xi_yong_shen_tab_page';
 import { YinLvTabPage } from './tabs/yin_lv_tab/yin_lv_tab_page';
 import { ZiYiNeiHanTabPage } from './tabs/zi_yi_nei_han_tab/zi_yi_nei_han_tab_page';
-import { elementColor } from './widget/element_color';
 import { GridChar } from './widget/grid_char';
+import { elementColor, gradeLabel } from '../name_list/widget/card_values';
 
 function Heart({ filled }: { filled: boolean }) {
   return (
@@ -41,7 +41,15 @@ function CharColumn({ entry }: { entry: NameCharBean }) {
   );
 }
 
-function NameCard({ info, ziXing, grade }: { info: NameInfo | null; ziXing: ZiXingBean | null; grade: string | null }) {
+function NameCard({
+  info,
+  ziXing,
+  grade,
+}: {
+  info: NameInfo | null;
+  ziXing: ZiXingBean | null;
+  grade: string | null;
+}) {
   const common = ziXing?.commonInfo;
   if (!info) return <div className={css.card} aria-label="姓名" />;
   if (!common) {
@@ -100,17 +108,27 @@ export function NameDetailPage() {
         title="姓名详批"
         onBack={() => navigation.back()}
         action={
-          <button type="button" className={css.favourite} aria-pressed={collected} onClick={() => logic.toggleFavorite()}>
+          <button
+            type="button"
+            className={css.favourite}
+            aria-pressed={collected}
+            onClick={() => logic.toggleFavorite()}
+          >
             <Heart filled={collected} />
             <span>{collected ? '已收藏' : '收藏'}</span>
           </button>
         }
       />
       <div className={css.body}>
-        <NameCard info={info} ziXing={ziXing} grade={logic.from === 1 ? null : gradeWord(listType)} />
+        <NameCard info={info} ziXing={ziXing} grade={logic.from === 1 ? null : gradeLabel(listType)} />
         {views && (
           <>
-            <div className={css.strip} role="tablist" aria-label="分析" ref={logic.tabScrollController.attach}>
+            <div
+              className={css.strip}
+              role="tablist"
+              aria-label="分析"
+              ref={logic.tabScrollController.attach}
+            >
               {TAB_LABELS.map((label, i) => (
                 <button
                   key={label}

@@ -158,7 +158,12 @@ export class ZiLiaoBean {
   }
 
   toJson(): Record<string, unknown> {
-    return { commonInfo: out(this.commonInfo), data: out(this.data), score: out(this.score), tips: out(this.tips) };
+    return {
+      commonInfo: out(this.commonInfo),
+      data: out(this.data),
+      score: out(this.score),
+      tips: out(this.tips),
+    };
   }
 }
 
@@ -282,7 +287,12 @@ export class SanCaiBean {
   }
 
   toJson(): Record<string, unknown> {
-    return { commonInfo: out(this.commonInfo), data: out(this.data), score: out(this.score), tips: out(this.tips) };
+    return {
+      commonInfo: out(this.commonInfo),
+      data: out(this.data),
+      score: out(this.score),
+      tips: out(this.tips),
+    };
   }
 }
 
@@ -302,6 +312,11 @@ export class JieMingDataBean {
   }
 
   toJson(): Record<string, unknown> {
-    return { ZiXing: out(this.ZiXing), ZiLiao: out(this.ZiLiao), SanCai: out(this.SanCai), ShengXiao: out(this.ShengXiao) };
+    return {
+      ZiXing: out(this.ZiXing),
+      ZiLiao: out(this.ZiLiao),
+      SanCai: out(this.SanCai),
+      ShengXiao: out(this.ShengXiao),
+    };
   }
 }

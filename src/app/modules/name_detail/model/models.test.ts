@@ -18,8 +18,16 @@ describe('name reading', () => {
         ZiXing: {
           x: [1],
           commonInfo: {
-            familyname: [{ zi: '李', word: 'lǐ', wordInfo: { wuXing: '火', id: 12, jianTi: { biHua: 7, zi: '李' }, y: 'z' } }],
-            givenname: [{ zi: '沐', word: 'mù', wuxing: '水', wordInfo: { wuXing: null, jieShi: '<p>沐浴</p>' } }],
+            familyname: [
+              {
+                zi: '李',
+                word: 'lǐ',
+                wordInfo: { wuXing: '火', id: 12, jianTi: { biHua: 7, zi: '李' }, y: 'z' },
+              },
+            ],
+            givenname: [
+              { zi: '沐', word: 'mù', wuxing: '水', wordInfo: { wuXing: null, jieShi: '<p>沐浴</p>' } },
+            ],
           },
           score: { scoreValue: 90 },
         },
@@ -37,13 +45,29 @@ describe('name reading', () => {
 
   it.each([
     ['{}', (m: JieMingDataBean) => [m.ZiXing, m.ZiLiao, m.SanCai, m.ShengXiao].every((s) => s === null)],
-    ['{"ZiXing":{}}', (m: JieMingDataBean) => m.ZiXing !== null && m.ZiXing.commonInfo === null && m.ZiXing.data === null],
+    [
+      '{"ZiXing":{}}',
+      (m: JieMingDataBean) => m.ZiXing !== null && m.ZiXing.commonInfo === null && m.ZiXing.data === null,
+    ],
     ['{"ZiXing":{"commonInfo":{}}}', (m: JieMingDataBean) => m.ZiXing!.commonInfo!.characters.length === 0],
-    ['{"ZiXing":{"commonInfo":{"familyname":[]}}}', (m: JieMingDataBean) => m.ZiXing!.commonInfo!.familyname!.length === 0],
+    [
+      '{"ZiXing":{"commonInfo":{"familyname":[]}}}',
+      (m: JieMingDataBean) => m.ZiXing!.commonInfo!.familyname!.length === 0,
+    ],
     ['{"ShengXiao":null}', (m: JieMingDataBean) => m.ShengXiao === null],
-    ['{"ShengXiao":{"score":{}}}', (m: JieMingDataBean) => m.ShengXiao!.data === null && m.ShengXiao!.tips === null],
-    ['{"SanCai":{"data":{"wuge":[],"tvJixiongScore":80}}}', (m: JieMingDataBean) => m.SanCai!.data!.wuge!.length === 0 && m.SanCai!.data!.tvJixiongScore === 80],
-    ['{"ShengXiao":{"tips":{"shengXiaoInfo":"属龙"},"data":{"shengXiaoXi":"<b>宜</b>"}}}', (m: JieMingDataBean) => m.ShengXiao!.tips!.shengXiaoInfo === '属龙' && m.ShengXiao!.data!.shengXiaoXi === '<b>宜</b>'],
+    [
+      '{"ShengXiao":{"score":{}}}',
+      (m: JieMingDataBean) => m.ShengXiao!.data === null && m.ShengXiao!.tips === null,
+    ],
+    [
+      '{"SanCai":{"data":{"wuge":[],"tvJixiongScore":80}}}',
+      (m: JieMingDataBean) => m.SanCai!.data!.wuge!.length === 0 && m.SanCai!.data!.tvJixiongScore === 80,
+    ],
+    [
+      '{"ShengXiao":{"tips":{"shengXiaoInfo":"属龙"},"data":{"shengXiaoXi":"<b>宜</b>"}}}',
+      (m: JieMingDataBean) =>
+        m.ShengXiao!.tips!.shengXiaoInfo === '属龙' && m.ShengXiao!.data!.shengXiaoXi === '<b>宜</b>',
+    ],
   ])('reads %s', (text, check) => {
     expect(check(jieMing(text))).toBe(true);
   });
@@ -77,11 +101,11 @@ describe('five elements', () => {
   });
 
   it('counts only a present ret of 0 as a success', () => {
-    expect([wuxing('{"ret":0}').isSuccess, wuxing('{}').isSuccess, wuxing('{"ret":1,"msg":"x"}').isSuccess]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      wuxing('{"ret":0}').isSuccess,
+      wuxing('{}').isSuccess,
+      wuxing('{"ret":1,"msg":"x"}').isSuccess,
+    ]).toEqual([true, false, false]);
     expect(wuxing('{"ret":0}').data).toBeNull();
   });
 
@@ -139,7 +163,10 @@ describe('sound and rhythm', () => {
     const root = sound('{}');
     expect([root.title, root.gender, root.birthday, root.ziXingYinYi]).toEqual([null, null, null, null]);
     expect(branch(wrap({ pinYi: null })).pinYi).toBeNull();
-    expect(branch(wrap({ yinDiaoZuHeContent: { dec: { analyzeContent: { dec: ['a', 'b'] } } } })).yinDiaoZuHeContent!.dec!.analyzeContent!.dec).toEqual(['a', 'b']);
+    expect(
+      branch(wrap({ yinDiaoZuHeContent: { dec: { analyzeContent: { dec: ['a', 'b'] } } } }))
+        .yinDiaoZuHeContent!.dec!.analyzeContent!.dec,
+    ).toEqual(['a', 'b']);
   });
 
   it.each([
@@ -147,9 +174,15 @@ describe('sound and rhythm', () => {
     ['a number among the tones', wrap({ yinDiaoZuHeContent: { dec: { yinDiao: ['阳平', 2] } } })],
     ['a text among the levels', wrap({ yinDiaoZuHeContent: { dec: { level: ['1'] } } })],
     ['a null pinyin element', wrap({ pinYi: ['lǐ', null] })],
-    ['a text verdict of the initials', wrap({ shengMuZuHeContent: { dec: { analyzeContent: { dec: 'x' } } } })],
+    [
+      'a text verdict of the initials',
+      wrap({ shengMuZuHeContent: { dec: { analyzeContent: { dec: 'x' } } } }),
+    ],
     ['a syllable part that is not a text', wrap({ shengMuZuHeContent: { dec: { shengMu: [['l', 1]] } } })],
-    ['strokes written as text', JSON.stringify({ ziXingYinYi: { hanZiJieShiContent: { dec: [{ biHua: '7' }] } } })],
+    [
+      'strokes written as text',
+      JSON.stringify({ ziXingYinYi: { hanZiJieShiContent: { dec: [{ biHua: '7' }] } } }),
+    ],
   ])('fails the whole read for %s', (_, text) => {
     expect(() => sound(text)).toThrow(JsonTypeError);
   });
@@ -160,13 +193,24 @@ describe('popularity', () => {
 
   it('takes any value for the gender share and keeps it', () => {
     expect(popular(fa({ gender: { value: 1.5 } })).fashionAnalysis!.gender!.toJson().value).toBe(1.5);
-    expect(popular(fa({ gender: { value: { boy: 60 } } })).fashionAnalysis!.gender!.toJson().value).toEqual({ boy: 60 });
+    expect(popular(fa({ gender: { value: { boy: 60 } } })).fashionAnalysis!.gender!.toJson().value).toEqual({
+      boy: 60,
+    });
     expect(popular(fa({ gender: { value: 'x' } })).fashionAnalysis!.gender!.value).toBe('x');
   });
 
   it('reads series and empty branches', () => {
-    const a = popular(fa({ yearGraph: [{ title: '趋势', labels: ['2020'], values: [3, 4] }], fashion: { value: 80, contents: ['<b>x</b>'] } })).fashionAnalysis!;
-    expect([a.yearGraph![0]!.labels, a.yearGraph![0]!.values, a.fashion!.value]).toEqual([['2020'], [3, 4], 80]);
+    const a = popular(
+      fa({
+        yearGraph: [{ title: '趋势', labels: ['2020'], values: [3, 4] }],
+        fashion: { value: 80, contents: ['<b>x</b>'] },
+      }),
+    ).fashionAnalysis!;
+    expect([a.yearGraph![0]!.labels, a.yearGraph![0]!.values, a.fashion!.value]).toEqual([
+      ['2020'],
+      [3, 4],
+      80,
+    ]);
     expect(popular(fa({ yearGraph: [] })).fashionAnalysis!.yearGraph).toEqual([]);
     expect(popular('{}').fashionAnalysis).toBeNull();
   });

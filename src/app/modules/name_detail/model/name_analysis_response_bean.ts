@@ -310,6 +310,11 @@ export class NameAnalysisDataBean {
   }
 
   toJson(): Record<string, unknown> {
-    return { title: this.title, gender: this.gender, birthday: this.birthday, ziXingYinYi: out(this.ziXingYinYi) };
+    return {
+      title: this.title,
+      gender: this.gender,
+      birthday: this.birthday,
+      ziXingYinYi: out(this.ziXingYinYi),
+    };
   }
 }

@@ -28,11 +28,15 @@ export function stringLists(r: JsonReader, key: string): string[][] | null {
 }
 
 /** Writer helper: a nested bean or null. */
-export function out<T extends { toJson(): Record<string, unknown> }>(v: T | null): Record<string, unknown> | null {
+export function out<T extends { toJson(): Record<string, unknown> }>(
+  v: T | null,
+): Record<string, unknown> | null {
   return v ? v.toJson() : null;
 }
 
 /** Writer helper: a list of beans or null. */
-export function outList<T extends { toJson(): Record<string, unknown> }>(v: T[] | null): Record<string, unknown>[] | null {
+export function outList<T extends { toJson(): Record<string, unknown> }>(
+  v: T[] | null,
+): Record<string, unknown>[] | null {
   return v ? v.map((e) => e.toJson()) : null;
 }

@@ -224,6 +224,11 @@ export class ZiXingBean {
   }
 
   toJson(): Record<string, unknown> {
-    return { commonInfo: out(this.commonInfo), data: outList(this.data), score: out(this.score), tips: out(this.tips) };
+    return {
+      commonInfo: out(this.commonInfo),
+      data: outList(this.data),
+      score: out(this.score),
+      tips: out(this.tips),
+    };
   }
 }

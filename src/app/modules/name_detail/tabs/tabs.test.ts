@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReader } from '../../../../foundation/json';
 import { CommonSiZhuInfoBean, NameWuxingModel } from '../model/name_wuxing_model';
-import { gradeWord, stripOffset } from '../name_detail_logic';
+import { stripOffset } from '../name_detail_logic';
 import { getZodiacIndex, ZODIACS } from './sheng_xiao_xi_ji_tab/sheng_xiao_xi_ji_tab_logic';
 import { trendLayout } from './popular_tab/trend_line_chart';
 import { chartCell } from './xi_yong_shen_tab/xi_yong_shen_tab_page';
@@ -66,16 +66,6 @@ describe('the detail screen', () => {
     [4, 210],
   ])('scrolls the strip for tab %i to %i', (i, offset) => {
     expect(stripOffset(i)).toBe(offset);
-  });
-
-  it.each([
-    ['daji', '大吉'],
-    ['tuijian', '富贵'],
-    ['tianjiang', '天降'],
-    ['ji', '小吉'],
-    ['', '小吉'],
-  ])('grades type %j as %s', (type, word) => {
-    expect(gradeWord(type)).toBe(word);
   });
 });
 

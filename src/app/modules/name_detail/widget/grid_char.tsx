@@ -2,7 +2,15 @@ import { assetUrl } from '../../../../ui/assets';
 import css from './widgets.module.css';
 
 /** One character in its square writing grid. */
-export function GridChar({ char, size = 48, fontSize = 26 }: { char: string; size?: number; fontSize?: number }) {
+export function GridChar({
+  char,
+  size = 48,
+  fontSize = 26,
+}: {
+  char: string;
+  size?: number;
+  fontSize?: number;
+}) {
   return (
     <div
       className={css.grid}

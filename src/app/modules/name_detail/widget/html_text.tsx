@@ -7,7 +7,10 @@ import css from './widgets.module.css';
 // itself never navigates away.
 
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe'], FORBID_ATTR: ['id'] });
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe'],
+    FORBID_ATTR: ['id'],
+  });
 }
 
 function openLink(e: MouseEvent<HTMLDivElement>): void {
@@ -28,6 +31,10 @@ function openLink(e: MouseEvent<HTMLDivElement>): void {
 export function HtmlText({ html, className }: { html: string; className?: string }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   return (
-    <div className={`${css.html} ${className ?? ''}`} onClick={openLink} dangerouslySetInnerHTML={{ __html: clean }} />
+    <div
+      className={`${css.html} ${className ?? ''}`}
+      onClick={openLink}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
   );
 }

@@ -2,7 +2,12 @@ import { useCallback, useEffect } from 'react';
 import type { NameInfo } from '../../../../../foundation/models/name_info';
 import { useLogic, useRx } from '../../../../../platform/hooks';
 import { useRoute } from '../../../../../platform/navigator';
-import type { FashionAnalysisBean, GenderBean, MetricBean, YearGraphBean } from '../../model/name_popular_bean';
+import type {
+  FashionAnalysisBean,
+  GenderBean,
+  MetricBean,
+  YearGraphBean,
+} from '../../model/name_popular_bean';
 import { HtmlText } from '../../widget/html_text';
 import { Chip, ErrorRetry, SectionHeader, Spinner, TabCard } from '../../widget/section';
 import css from '../tabs.module.css';
@@ -27,7 +32,11 @@ function ChartSection({ graph }: { graph: YearGraphBean }) {
     <div className={css.metric}>
       <Chip>{graph.title ?? ''}</Chip>
       <div className={css.chartBox}>
-        <TrendLineChart values={graph.values ?? EMPTY} labels={graph.labels ?? EMPTY} title={graph.title ?? '趋势'} />
+        <TrendLineChart
+          values={graph.values ?? EMPTY}
+          labels={graph.labels ?? EMPTY}
+          title={graph.title ?? '趋势'}
+        />
       </div>
     </div>
   );

@@ -55,7 +55,10 @@ let canvas: CanvasRenderingContext2D | null | undefined;
 export function measureLabel(text: string): number {
   if (canvas === undefined) {
     try {
-      canvas = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent) ? null : document.createElement('canvas').getContext('2d');
+      canvas =
+        typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent)
+          ? null
+          : document.createElement('canvas').getContext('2d');
     } catch {
       canvas = null;
     }
@@ -86,12 +89,23 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number;
   return [ref, size];
 }
 
-export function TrendLineChart({ values, labels, title }: { values: number[]; labels: string[]; title: string }) {
+export function TrendLineChart({
+  values,
+  labels,
+  title,
+}: {
+  values: number[];
+  labels: string[];
+  title: string;
+}) {
   const [box, size] = useBoxSize();
   const gradient = useId();
   // Laid out again only for new lists (by identity) or a new size.
   const layout = useMemo(
-    () => (size.width > 0 && size.height > 0 ? trendLayout(values, labels, size.width, size.height, measureLabel) : null),
+    () =>
+      size.width > 0 && size.height > 0
+        ? trendLayout(values, labels, size.width, size.height, measureLabel)
+        : null,
     [values, labels, size.width, size.height],
   );
   return (
@@ -106,16 +120,40 @@ export function TrendLineChart({ values, labels, title }: { values: number[]; la
           style={{ display: 'block', overflow: 'visible' }}
         >
           <defs>
-            <linearGradient id={gradient} x1="0" y1="0" x2="0" y2={layout.plotHeight} gradientUnits="userSpaceOnUse">
+            <linearGradient
+              id={gradient}
+              x1="0"
+              y1="0"
+              x2="0"
+              y2={layout.plotHeight}
+              gradientUnits="userSpaceOnUse"
+            >
               <stop offset="0" stopColor={MAIN} stopOpacity={0.25} />
               <stop offset="1" stopColor={MAIN} stopOpacity={0.02} />
             </linearGradient>
           </defs>
           {layout.grid.map((y) => (
-            <line key={y} data-part="grid" x1={0} x2={size.width} y1={y} y2={y} stroke="#F0E8E0" strokeWidth={0.5} />
+            <line
+              key={y}
+              data-part="grid"
+              x1={0}
+              x2={size.width}
+              y1={y}
+              y2={y}
+              stroke="#F0E8E0"
+              strokeWidth={0.5}
+            />
           ))}
           {layout.area && <path data-part="area" d={layout.area} fill={`url(#${gradient})`} />}
-          <path data-part="line" d={layout.line} fill="none" stroke={MAIN} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            data-part="line"
+            d={layout.line}
+            fill="none"
+            stroke={MAIN}
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
           {layout.points.map((p, i) => (
             <g key={i} data-part="marker" data-value={values[i]}>
               <circle cx={p.x} cy={p.y} r={5} fill="#fff" />
@@ -123,7 +161,15 @@ export function TrendLineChart({ values, labels, title }: { values: number[]; la
             </g>
           ))}
           {layout.labels.map((l, i) => (
-            <text key={i} x={l.left} y={l.top} dominantBaseline="hanging" fontSize={10} fill="#999999" style={{ font: LABEL_FONT }}>
+            <text
+              key={i}
+              x={l.left}
+              y={l.top}
+              dominantBaseline="hanging"
+              fontSize={10}
+              fill="#999999"
+              style={{ font: LABEL_FONT }}
+            >
               {l.text}
             </text>
           ))}

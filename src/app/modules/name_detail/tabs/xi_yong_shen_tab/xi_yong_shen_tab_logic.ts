@@ -24,7 +24,12 @@ export class XiYongShenTabLogic extends BaseLogic {
     s.loading.set(true);
     s.error.set('');
     try {
-      const answer = await NameWuXingDataManager.fetchNameWuXingData(name, birthday, gender, XI_YONG_SHEN_FILTER);
+      const answer = await NameWuXingDataManager.fetchNameWuXingData(
+        name,
+        birthday,
+        gender,
+        XI_YONG_SHEN_FILTER,
+      );
       if (!answer || answer.ret !== 0) {
         // A failure always says so, even when the service sent an empty message.
         s.error.set(answer?.msg || '获取数据失败');

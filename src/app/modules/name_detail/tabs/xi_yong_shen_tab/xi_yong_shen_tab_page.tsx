@@ -4,18 +4,22 @@ import { useLogic, useRx } from '../../../../../platform/hooks';
 import { useRoute } from '../../../../../platform/navigator';
 import type { CommonSiZhuInfoBean, NameWuxingModel } from '../../model/name_wuxing_model';
 import type { CommonInfoBean, NameCharBean } from '../../model/zi_xing_bean';
-import { elementColor } from '../../widget/element_color';
 import { GridChar } from '../../widget/grid_char';
 import { ErrorRetry, SectionHeader, Spinner, TabCard } from '../../widget/section';
 import css from '../tabs.module.css';
 import { givenNameVerdict, XiYongShenTabLogic } from './xi_yong_shen_tab_logic';
+import { elementColor } from '../../../name_list/widget/card_values';
 
 type Pillar = 'year' | 'month' | 'day' | 'hour';
 const PILLARS: Pillar[] = ['year', 'month', 'day', 'hour'];
 type Row = 'shiShen' | 'qianZao' | 'zangGan' | 'zhiShen' | 'naYin' | 'diShi';
 
 /** A chart cell: "-" when missing; "#" separates parts, shown as lines in 支神 and blanks elsewhere. */
-export function chartCell(row: CommonSiZhuInfoBean | null | undefined, pillar: Pillar, lines: boolean): string {
+export function chartCell(
+  row: CommonSiZhuInfoBean | null | undefined,
+  pillar: Pillar,
+  lines: boolean,
+): string {
   const v = row?.[pillar];
   if (v === null || v === undefined) return '-';
   return v.replaceAll('#', lines ? '\n' : ' ');
@@ -70,7 +74,7 @@ function RoleTable({ model }: { model: NameWuxingModel }) {
       {roles.map(([label, value]) => (
         <div key={label} className={css.role}>
           <dt>{label}</dt>
-          <dd style={{ color: elementColor(value) }}>{value ?? ''}</dd>
+          <dd style={{ color: elementColor(value ?? '') }}>{value ?? ''}</dd>
         </div>
       ))}
     </dl>
@@ -79,7 +83,9 @@ function RoleTable({ model }: { model: NameWuxingModel }) {
 
 function CharRow({ entry, family, model }: { entry: NameCharBean; family: boolean; model: NameWuxingModel }) {
   const element = entry.wordInfo?.wuXing ?? '';
-  const text = family ? '姓氏是祖辈传承而来，不参与喜用神分析。' : `字属${element}，${givenNameVerdict(element, model)}。`;
+  const text = family
+    ? '姓氏是祖辈传承而来，不参与喜用神分析。'
+    : `字属${element}，${givenNameVerdict(element, model)}。`;
   return (
     <li className={css.charRow}>
       <div className={css.charColumn}>

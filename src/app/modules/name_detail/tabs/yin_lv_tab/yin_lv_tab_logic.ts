@@ -19,7 +19,8 @@ export class YinLvTabLogic extends BaseLogic {
     s.isLoading.set(true);
     s.error.set('');
     try {
-      const dec = (await NameAnalysisManager.fetchSoundAndRhythm(info))?.ziXingYinYi?.yinLvContent?.dec ?? null;
+      const dec =
+        (await NameAnalysisManager.fetchSoundAndRhythm(info))?.ziXingYinYi?.yinLvContent?.dec ?? null;
       if (dec) {
         console.debug('响应: ' + JSON.stringify(dec.toJson()));
         s.data.set(dec);

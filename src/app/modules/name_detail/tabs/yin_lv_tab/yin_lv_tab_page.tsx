@@ -19,7 +19,15 @@ interface TableProps {
 }
 
 /** One row per character; every list may be shorter than the characters. */
-function SoundTable({ title, values, chars, pinyin, parts = [], finals = false, badges = false }: TableProps) {
+function SoundTable({
+  title,
+  values,
+  chars,
+  pinyin,
+  parts = [],
+  finals = false,
+  badges = false,
+}: TableProps) {
   return (
     <table className={css.soundTable} aria-label={title}>
       <thead>
@@ -95,8 +103,22 @@ function Content({ data, chars }: { data: YinLvJieXiBean; chars: string[] }) {
       <Chip>{tones?.title ?? '音律分析'}</Chip>
       <SoundTable title="音律" values={tones?.dec?.yinDiao ?? []} chars={chars} pinyin={pinyin} badges />
       <Paragraph text={listAnalysisText(tones?.dec?.analyzeContent)} />
-      <SyllableSection section={data.shengMuZuHeContent} label="声母分析" title="声母属性" finals={false} chars={chars} pinyin={pinyin} />
-      <SyllableSection section={data.yunMuZuHeContent} label="韵母分析" title="韵母属性" finals chars={chars} pinyin={pinyin} />
+      <SyllableSection
+        section={data.shengMuZuHeContent}
+        label="声母分析"
+        title="声母属性"
+        finals={false}
+        chars={chars}
+        pinyin={pinyin}
+      />
+      <SyllableSection
+        section={data.yunMuZuHeContent}
+        label="韵母分析"
+        title="韵母属性"
+        finals
+        chars={chars}
+        pinyin={pinyin}
+      />
     </TabCard>
   );
 }

@@ -3,7 +3,12 @@ import type { NameCharBean } from '../../model/zi_xing_bean';
 import { ZiYiNeiHanTabState } from './zi_yi_nei_han_tab_state';
 
 /** The four texts of one character block. */
-export function charTexts(e: NameCharBean): { char: string; pinyin: string; attribute: string; explanation: string } {
+export function charTexts(e: NameCharBean): {
+  char: string;
+  pinyin: string;
+  attribute: string;
+  explanation: string;
+} {
   return {
     char: e.zi ?? '',
     pinyin: e.wordInfo?.pinYin ?? '',
