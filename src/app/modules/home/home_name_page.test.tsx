@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventBus } from '../../../foundation/base_event_bus';
+import { NameInfo } from '../../../foundation/models/name_info';
+import { resetStandin } from '../../../net/testing/standin';
+import { navigation, NavigatorView } from '../../../platform/navigator';
+import { OverlayHost, RouteOverlays } from '../../../platform/overlay';
+import { registry } from '../../../platform/registry';
+import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
+import { ContactDataManagerRequest } from '../contact/core/manager/contact_data_manager_request';
+import { newInstallation } from '../contact/core/testing/archive_fixtures';
+import { AddNamePage } from './add_name_page';
+import { HomeNamePage } from './home_name_page';
+
+beforeEach(async () => {
+  await resetStandin(true);
+  await newInstallation();
+  navigation.registerPages({ '/home': HomeNamePage, '/add_name': AddNamePage });
+  render(
+    <>
+      <NavigatorView above={(entry) => <RouteOverlays owner={entry.id} />} />
+      <OverlayHost />
+    </>,
+  );
+  act(() => void navigation.push('/home'));
+});
+
+afterEach(() => {
+  act(() => navigation.reset());
+  registry.reset();
+  cleanup();
+});
+
+const form = () => screen.queryByRole('button', { name: '开启起名解析' });
+const subject = (name: string) =>
+  new NameInfo({ familyName: name, givenName: name, name, gender: 1, birthdayMillis: 0, nameLength: 1 });
+
+describe('HomeNamePage', () => {
+  it('shows the form until an archive is selected, then that archive, and the form again when it goes', async () => {
+    await waitFor(() => expect(form()).toBeTruthy());
+    act(() => eventBus.emit('onAddName', subject('李')));
+    expect(form()).toBeTruthy();
+
+    const archive = await ContactDataManagerRequest.createContact(new Date(2024, 4, 1, 8), '李', false);
+    const manager = ContactDataManager.sharedManager;
+    manager.saveSelectedContactRecordId(archive!.recordId);
+    await act(() => manager.updateSelectedContact());
+    expect(await screen.findByText('李府女宝')).toBeTruthy();
+    expect(screen.getByText('2024年05月01日 08时')).toBeTruthy();
+    expect(form()).toBeNull();
+
+    await ContactDataManagerRequest.deleteContact(archive!.recordId);
+    await act(() => manager.updateSelectedContact());
+    await waitFor(() => expect(form()).toBeTruthy());
+  });
+
+  it('opens the add-name form, whose back arrow closes it', async () => {
+    act(() => void navigation.push('/add_name'));
+    expect(form()).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigation.current?.name).toBe('/home');
+  });
+});

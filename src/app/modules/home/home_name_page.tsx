@@ -1,0 +1,19 @@
+import { useLogic, useRx } from '../../../platform/hooks';
+import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
+import { NamePage } from '../name/name_page';
+import { ArchiveView } from './archive_view';
+import { NameGoodLogic } from './name_good_logic';
+
+/** The home naming tab: the form until an archive is selected, then that archive's view. */
+export function NameGoodPage() {
+  const logic = useLogic(NameGoodLogic, () => new NameGoodLogic());
+  const hasArchive = useRx(logic.state.hasArchive);
+  const archive = useRx(ContactDataManager.sharedManager.selectedContact);
+  if (hasArchive && archive) {
+    return <ArchiveView familyName={archive.familyName} gender={archive.isMale ? 0 : 1} birthday={archive.birthday} />;
+  }
+  return <NamePage />;
+}
+
+/** The name the main tabs import the tab by. */
+export const HomeNamePage = NameGoodPage;

@@ -1,0 +1,126 @@
+import { BaseLogic } from '../../../foundation/base_logic';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { NameUtil } from '../../../foundation/utils/name_util';
+import { NoEmojiTextInputFormatter } from '../../../foundation/utils/no_emoji_text_input_formatter';
+import { DatePicker } from '../../../date/date_picker/date_picker';
+import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
+import { navigation } from '../../../platform/navigator';
+import { overlays } from '../../../platform/overlay';
+import { Rx } from '../../../platform/rx';
+import { isInDarkMode } from '../../theme/app_theme';
+import { NameState } from './name_state';
+
+export const FAMILY_NAME_MAX = 2;
+export const EMPTY_FAMILY_NAME_TOAST = '请输入尊府姓氏';
+export const NOT_CHINESE_TOAST = '请输入中文';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyyMMddHHmmss", the picker's starting time. */
+function pickerTimeText(d: Date): string {
+  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
+}
+
+/** The family-name field's text, kept as the filters leave it. */
+export class TextEditingController {
+  readonly text = new Rx<string>('');
+  private readonly noEmoji = new NoEmojiTextInputFormatter();
+  private disposed = false;
+
+  /**
+   * Takes an edit: refused when it brings an emoji, then without any blank, then cut to the
+   * length limit (which counts characters, not UTF-16 units).
+   */
+  edit(next: string): void {
+    if (this.disposed) return;
+    const old = this.text.value;
+    const formatted = this.noEmoji.formatEditUpdate(
+      { text: old, selection: { start: old.length, end: old.length } },
+      { text: next, selection: { start: next.length, end: next.length } },
+    ).text;
+    const text = [...formatted.replace(/\s/g, '')].slice(0, FAMILY_NAME_MAX).join('');
+    // The field may hold more than the value (a refused or cut edit): notify so it is redrawn.
+    if (text === old) this.text.refresh();
+    else this.text.set(text);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/**
+ * Picks a birth time to the hour with the birth-time sheet; the nickname screen does the same on
+ * its own state. Nothing opens when the screen has gone meanwhile.
+ */
+export function pickBirthTimeInto(target: Rx<Date>, isMounted: () => boolean): void {
+  const current = target.value;
+  if (!isMounted()) return;
+  const picker = new DatePicker({
+    minTime: GlobalDataProvider.startDate,
+    maxTime: GlobalDataProvider.endDate,
+    isDark: isInDarkMode(),
+    onConfirm: (_hourMode, _calendar, time) => {
+      target.set(new Date(time.getFullYear(), time.getMonth(), time.getDate(), time.getHours(), 0, 0, 0));
+    },
+  });
+  picker.setDefaultTime(pickerTimeText(current));
+  picker.showDialog();
+}
+
+export class NameLogic extends BaseLogic {
+  readonly state = new NameState();
+  readonly familyNameController = new TextEditingController();
+
+  selectGender(gender: number): void {
+    this.state.gender.set(gender);
+  }
+
+  selectNameLength(length: number): void {
+    this.state.nameLength.set(length);
+  }
+
+  /** The length toggle: two after one, one after anything else. */
+  toggleNameLength(): void {
+    this.selectNameLength(this.state.nameLength.value === 1 ? 2 : 1);
+  }
+
+  pickBirthTime(isMounted: () => boolean): void {
+    pickBirthTimeInto(this.state.birthTime, isMounted);
+  }
+
+  /** Checks the family name and opens the generating screen; the form keeps its values. */
+  startAnalysis(): void {
+    const name = this.familyNameController.text.value.trim();
+    if (name === '') {
+      overlays.toast(EMPTY_FAMILY_NAME_TOAST);
+      return;
+    }
+    if (!NameUtil.isChinese(name)) {
+      overlays.toast(NOT_CHINESE_TOAST);
+      return;
+    }
+    void navigation.push('/generating', {
+      name,
+      gender: this.state.gender.value,
+      nameLength: this.state.nameLength.value,
+      birthday: this.state.birthTime.value,
+    });
+  }
+
+  get solarText(): string {
+    return solarText(this.state.birthTime.value);
+  }
+
+  get lunarText(): string {
+    return lunarText(this.state.birthTime.value);
+  }
+
+  get nameLengthText(): string {
+    return this.state.nameLength.value === 1 ? '单名 (一个字)' : '双名 (两个字)';
+  }
+
+  override onClose(): void {
+    this.familyNameController.dispose();
+  }
+}
