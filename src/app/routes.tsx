@@ -5,6 +5,9 @@ import { placeholderPage } from './modules/main/placeholder_page';
 import { CommonWebPage } from './modules/web/common_web_page';
 import { ImageBrowserPage } from './modules/image_browser/image_browser_page';
 import { NameDetailPage } from './modules/name_detail/name_detail_page';
+import { AddNamePage } from './modules/home/add_name_page';
+import { GeneratingPage } from './modules/generating/generating_page';
+import { NameListPage } from './modules/name_list/name_list_page';
 
 // Every named route of the app. Screens reach each other by these names with an argument map.
 // A screen that is not built yet shows a plain page with its title.
@@ -12,12 +15,12 @@ import { NameDetailPage } from './modules/name_detail/name_detail_page';
 export const AppModuleRoutes: Record<string, ComponentType> = {
   '/': AppSplashPage,
   '/home': MainApp,
-  '/add_name': placeholderPage('添加起名'),
-  '/generating': placeholderPage('正在起名'),
+  '/add_name': AddNamePage,
+  '/generating': GeneratingPage,
   '/notification': placeholderPage('消息通知'),
   '/image_browser': ImageBrowserPage,
   '/web': CommonWebPage,
-  '/name_list': placeholderPage('吉名列表'),
+  '/name_list': NameListPage,
   '/help_center': placeholderPage('帮助中心'),
   '/name_detail': NameDetailPage,
   '/analysis_records': placeholderPage('解析记录'),
