@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppInfo } from '../../../foundation/app_info';
 import { assetUrl } from '../../../ui/assets';
+import { HomeNamePage } from '../home/home_name_page';
 import css from './main.module.css';
 
 // The four pages of the main tabs, in the order of the bottom bar. A tab that a later release
@@ -27,10 +28,6 @@ function TabPlaceholder({ title, subtitle, seal, footer }: { title: string; subt
   );
 }
 
-export function NameGoodPage() {
-  return <TabPlaceholder title="宝宝起名" subtitle="取自经典 · 平仄合律 · 寓意吉祥" seal="名" />;
-}
-
 export function AnalysisPage() {
   return <TabPlaceholder title="姓名解析" subtitle="多维度拆解地格天格 · 显化先天运势" seal="解" />;
 }
@@ -43,4 +40,4 @@ export function MinePage() {
   return <TabPlaceholder title="我的信息" subtitle="个人信息与帮助中心" seal="我" footer={`版本 v${AppInfo.version}`} />;
 }
 
-export const TAB_PAGES: readonly ComponentType[] = [NameGoodPage, AnalysisPage, ToolsPage, MinePage];
+export const TAB_PAGES: readonly ComponentType[] = [HomeNamePage, AnalysisPage, ToolsPage, MinePage];
