@@ -7,12 +7,13 @@ import { analyseSound } from './analysis_sound';
 
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
-function jieShi(c: CharReading): string {
+function jieShi(c: CharReading, family: boolean): string {
   const head = `<p><b>${esc(c.zi)}</b>（${esc(c.pinyin)}）：五行属${c.element}${c.strokes ? `，${c.strokes}画` : ''}。</p>`;
-  return head + (c.meaning ? `<p>${esc(c.meaning)}</p>` : '<p>暂无该字的详细释义。</p>');
+  const meaning = c.meaning || (family ? '姓氏用字，随家族世代相传。' : '');
+  return head + (meaning ? `<p>${esc(meaning)}</p>` : '<p>暂无该字的详细释义。</p>');
 }
 
-function entry(c: CharReading): Record<string, unknown> {
+function entry(c: CharReading, family: boolean): Record<string, unknown> {
   return {
     zi: c.zi,
     word: c.pinyin,
@@ -22,7 +23,7 @@ function entry(c: CharReading): Record<string, unknown> {
       pinYin: c.pinyin,
       wuXing: c.element,
       wuXingId: WU_XING.indexOf(c.element as (typeof WU_XING)[number]) + 1,
-      jieShi: jieShi(c),
+      jieShi: jieShi(c, family),
       shengMu: c.initial,
       yunMu: c.final,
       yinDiao: c.tone,
@@ -60,8 +61,8 @@ export function ziXingSection(req: JieMingRequest, read = readName(req.familyNam
       solar_text: '公历',
       zonghescore_value: String(score),
       sex_value: req.gender === 'female' ? '女' : '男',
-      givenname: read.given.map(entry),
-      familyname: read.family.map(entry),
+      givenname: read.given.map((c) => entry(c, false)),
+      familyname: read.family.map((c) => entry(c, true)),
     },
     data: [...read.family, ...read.given].map((c) => ({
       tvjieShao: `五行属${c.element}`,

@@ -20,6 +20,8 @@ function random(seed: string): () => number {
   };
 }
 
+const YEARS = 8;
+
 export const ILLUSTRATIVE_NOTE = '示意数据：由姓名推算生成，并非真实出生登记统计，仅供参考。';
 
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
@@ -43,7 +45,8 @@ export function popularAnswer(input: PopularInput): Record<string, unknown> {
   const euphony = analyseSound(full).euphony;
   const boyShare = input.gender === 1 ? 5 + Math.floor(rnd() * 40) : 55 + Math.floor(rnd() * 40);
   const g = `<b>${esc(given)}</b>`;
-  const years = Array.from({ length: 10 }, (_, i) => String(input.lastYear - 9 + i));
+  // Eight years: their labels stay apart on a phone-wide chart.
+  const years = Array.from({ length: YEARS }, (_, i) => String(input.lastYear - YEARS + 1 + i));
   // A smooth curve: a base level, a trend and one bump, all from the name.
   const base = 200 + Math.floor(rnd() * 3000);
   const trend = (rnd() - 0.4) * 0.12;
@@ -53,7 +56,7 @@ export function popularAnswer(input: PopularInput): Record<string, unknown> {
   const charRnd = random(`char|${lastChar}`);
   const charBase = 3000 + Math.floor(charRnd() * 20000);
   const charTrend = (charRnd() - 0.5) * 0.1;
-  const charUsage = years.map((_, i) => Math.round(charBase * (1 + charTrend * i) * (0.92 + charRnd() * 0.16)));
+  const charUsage = years.map((_, i) => Math.round(charBase * (1 + charTrend * i) * (0.97 + charRnd() * 0.06)));
   const note = `<p style="color:#999999;font-size:12px">${ILLUSTRATIVE_NOTE}</p>`;
   return {
     note: ILLUSTRATIVE_NOTE,
@@ -86,8 +89,8 @@ export function popularAnswer(input: PopularInput): Record<string, unknown> {
         ],
       },
       yearGraph: [
-        { title: `近十年“${given}”起名人数（示意）`, labels: years, values: usage },
-        { title: `近十年“${lastChar}”字起名人数（示意）`, labels: years, values: charUsage },
+        { title: `近八年“${given}”起名人数（示意）`, labels: years, values: usage },
+        { title: `近八年“${lastChar}”字起名人数（示意）`, labels: years, values: charUsage },
       ],
     },
   };

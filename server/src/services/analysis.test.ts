@@ -126,14 +126,14 @@ describe('popularity', () => {
       query: { type: '1', gender: '0', birthday: '2024-03-05 08', name: `李${givenName}`, familyName: '李', givenName, mingNum: '2' },
     });
 
-  it('is the same for the same name, marked as illustrative, with ten years per series', async () => {
+  it('is the same for the same name, marked as illustrative, with eight years per series', async () => {
     const a = (await ask('沐阳')).body.data as { note: string; fashionAnalysis: { yearGraph: Array<{ labels: string[]; values: number[] }> } };
     const b = (await ask('沐阳')).body.data;
     expect(b).toEqual(a);
     expect(a.note).toContain('示意数据');
     for (const g of a.fashionAnalysis.yearGraph) {
-      expect(g.labels).toHaveLength(10);
-      expect(g.values).toHaveLength(10);
+      expect(g.labels).toHaveLength(8);
+      expect(g.values).toHaveLength(8);
       expect(g.values.every(Number.isInteger)).toBe(true);
     }
     expect((await ask('子轩')).body.data).not.toEqual(a);

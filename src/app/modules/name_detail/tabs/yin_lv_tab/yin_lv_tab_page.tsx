@@ -98,6 +98,7 @@ function Content({ data, chars }: { data: YinLvJieXiBean; chars: string[] }) {
   return (
     <TabCard label="声韵音律">
       <SectionHeader title="声韵音律" />
+      <div className={css.headerGap} />
       <Chip>{data.analyzeContent?.title ?? '总评'}</Chip>
       <Paragraph text={data.analyzeContent?.dec ?? ''} />
       <Chip>{tones?.title ?? '音律分析'}</Chip>
