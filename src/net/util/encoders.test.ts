@@ -60,6 +60,7 @@ describe('URI encodings', () => {
     ['http://h/x?a=1&b=2#f', 'http://h/x?a=1&b=2#f'],
     ['http://h/already%20escaped/100%', 'http://h/already%20escaped/100%25'],
     ['http://h/"q"<>', 'http://h/%22q%22%3C%3E'],
+    ['http://[::1]:8787/a b', 'http://[::1]:8787/a%20b'],
   ])('whole URI %s', (input, expected) => {
     expect(encodeFullUri(input)).toBe(expected);
   });

@@ -16,8 +16,9 @@ function keep(chars: string): Uint8Array {
 
 // Letters, digits and "-._~": the query component of forms and of the service client's query.
 const UNRESERVED = keep('-._~');
-// What a whole-URI encoding leaves alone: the unreserved and the reserved characters.
-const FULL_URI = keep("-._~!#$&'()*+,/:;=?@");
+// What a whole-URI encoding leaves alone: the unreserved and the reserved characters ("[" and "]"
+// enclose an IPv6 host).
+const FULL_URI = keep("-._~!#$&'()*+,/:;=?@[]");
 // A query value inside a URL: as the whole-URI encoding, less what would end the value or the query.
 const URI_VALUE = keep("-._~!$'()*,/:;?@");
 
