@@ -10,6 +10,12 @@ describe('parseJson', () => {
     expect(toPlain(parseJson(text))).toEqual(plain);
   });
 
+  it('keeps a "__proto__" key as data', () => {
+    const r = JsonReader.parse('{"__proto__":{"code":0},"data":1}');
+    expect(r.int('code')).toBeNull();
+    expect(Object.keys(r.obj)).toEqual(['__proto__', 'data']);
+  });
+
   it.each(['{"a":1,}', '[1 2]', '{"a" 1}', '01', '"\t"', 'nul', '{"a":1} x', '"abc', '-', '1.'])(
     'refuses malformed %s',
     (text) => {

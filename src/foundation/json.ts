@@ -87,7 +87,11 @@ class Parser {
       if (this.s[this.i] !== ':') this.fail('expected ":"');
       this.i++;
       this.ws();
-      out[key] = this.value();
+      const v = this.value();
+      // A "__proto__" key is data, never the object's prototype.
+      if (key === '__proto__')
+        Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+      else out[key] = v;
       this.ws();
       const c = this.s[this.i++];
       if (c === '}') return out;
