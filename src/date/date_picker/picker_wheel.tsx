@@ -181,7 +181,8 @@ function PickerWheelImpl({ label, items, index, onChange }: Props) {
       if (phase.current === 'drag') return;
       const stepped = e.deltaMode !== 0 || Math.abs(e.deltaY) >= 40;
       if (stepped) {
-        const base = motion.current && !motion.current.silent ? motion.current.to : Math.round(offset.current);
+        // Notches that come while the wheel still turns step on from where it is going.
+        const base = motion.current ? motion.current.to : Math.round(offset.current);
         const to = clampIndex(base + Math.sign(e.deltaY));
         animateTo(to, SNAP_TAU, false);
         return;
