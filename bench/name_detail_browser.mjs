@@ -13,11 +13,11 @@ function median(list) {
 function tapAndTime({ index, services }) {
   return new Promise((resolve) => {
     const t0 = performance.now();
+    // Each tab's card appears once its answer is read (the hidden ones too).
     const ready = () =>
-      document.querySelector('[data-route="/name_detail"] table[aria-label="八字排盘"]') &&
-      document.querySelector('[data-route="/name_detail"] table[aria-label="音律"]') &&
-      document.querySelector('[data-route="/name_detail"] svg[role="img"]') &&
-      document.querySelector('[data-route="/name_detail"] [aria-label^="生肖"]');
+      ['字义内涵', '生肖喜忌', '声韵音律', '流行趋势'].every((label) =>
+        document.querySelector(`[data-route="/name_detail"] section[aria-label="${label}"]`),
+      ) && document.querySelector('[data-route="/name_detail"] table[aria-label="八字排盘"]');
     const observer = new MutationObserver(() => {
       if (!ready()) return;
       observer.disconnect();
@@ -52,7 +52,10 @@ export async function measureNameDetail(url, executablePath) {
     await page.getByRole('button', { name: '开启起名解析' }).click();
     await page.getByRole('button', { name: /查看详批$/ }).first().waitFor({ timeout: 15000 });
     for (let i = 0; i < 5; i++) {
-      const t = await page.evaluate(tapAndTime, { index: i, services: SERVICES });
+      const t = await Promise.race([
+        page.evaluate(tapAndTime, { index: i, services: SERVICES }),
+        new Promise((_, reject) => setTimeout(() => reject(new Error('the detail screen did not finish')), 15000)),
+      ]);
       total.push(t.total);
       afterAnswers.push(t.afterAnswers);
       await page.goBack();
