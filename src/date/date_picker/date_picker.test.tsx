@@ -95,6 +95,17 @@ describe('birth-time sheet', () => {
     expect(selection()).toEqual(['1990年', '3月', '31日', '10点']);
   });
 
+  it('steps one item a mouse-wheel notch, on from where a turn is going', async () => {
+    const { user } = open('1990-01-01 00:00:00');
+    await tap(user, '时', '20点');
+    // The wheel is still turning towards 20点.
+    fireEvent.wheel(wheel('时'), { deltaY: 100 });
+    await waitFor(() => expect(selectedOf('时')).toEqual(['21点']));
+    fireEvent.wheel(wheel('时'), { deltaY: -100 });
+    fireEvent.wheel(wheel('时'), { deltaY: -100 });
+    await waitFor(() => expect(selectedOf('时')).toEqual(['19点']));
+  });
+
   it('moves the other wheels to the positions the model holds', async () => {
     const { user } = open('1990-06-15 10:00:00');
     await tap(user, '年', '1900年');
