@@ -213,7 +213,9 @@ describe('the eight-characters request', () => {
       '{"name":"王","birthday":"2024-03-05 08","gender":"male","filter":"baseinfo,wuxing,xiyongshen","is_new_xiyongshen":1}',
     );
     expect(req.headers['tpk-channel']).toBeUndefined();
+    // The stand-in read the fields out of the ciphertext: the chart is the one asked for.
     expect(answer?.isSuccess).toBe(true);
+    expect([answer?.data?.name, answer?.data?.solarText]).toEqual(['王', '2024年03月05日 08时']);
     expect(answer?.data?.woodProgressStr).toMatch(/%$/);
   });
 
