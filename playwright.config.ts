@@ -42,7 +42,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --port ${E2E_PREVIEW_PORT} --strictPort`,
+      command: `npx vite preview --port ${E2E_PREVIEW_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -227,6 +227,33 @@ test('a document opens above the consent dialog with its title and a progress ba
   expect((await storedKeys(page)).key_agree_privacy).toBeUndefined();
 });
 
+test('the web page: the back key goes back inside the page first; the arrow closes it at once', async ({ page }) => {
+  await openMainTabs(page);
+  const frame = page.frameLocator('iframe');
+  const historyBack = () => page.evaluate(() => history.back());
+  const followLink = async () => {
+    await jump(page, 'agreement', 'privacy');
+    await frame.getByRole('link', { name: '宝宝起名软件许可及用户服务协议' }).click();
+    await expect(frame.getByRole('heading', { name: '宝宝起名软件许可及用户服务协议' })).toBeVisible();
+  };
+
+  await followLink();
+  await historyBack();
+  await expect(frame.getByRole('heading', { name: '宝宝起名隐私保护政策' })).toBeVisible();
+  expect(await routes(page)).toEqual(['/home', '/web']);
+  await historyBack();
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+
+  await followLink();
+  await page.getByRole('button', { name: '返回' }).click();
+  expect(await routes(page)).toEqual(['/home']);
+  // The page's own entries are stepped over, so the next back press reaches the main tabs.
+  await page.clock.runFor(1000);
+  await expect.poll(() => page.evaluate(() => (history.state as { __navDepth?: number } | null)?.__navDepth)).toBe(1);
+  await historyBack();
+  await expect(page.getByRole('status').filter({ hasText: '再按一次退出应用' })).toBeVisible();
+});
+
 test.describe('a traditional-script locale', () => {
   test.use({ locale: 'zh-TW' });
 

@@ -6,8 +6,8 @@ import { appExit } from '../platform/app_exit';
 import { navigation } from '../platform/navigator';
 import { installSystemBack } from '../platform/system_back';
 import { webView } from '../platform/web_view';
-import { installTranslations, MyApp } from './app';
-import { allRoutes } from './routes';
+import { installTranslations, loadRoutes, MyApp } from './app';
+import { AppSplashPage } from './modules/splash/app_splash_page';
 import { InitUtil } from './util/init_util';
 import { ModuleJumpManager, type JumpItem } from './util/module_jump_manager';
 
@@ -16,7 +16,7 @@ export async function main(): Promise<void> {
   void GlobalDataProvider.instance;
   await InitUtil.init();
   installTranslations();
-  navigation.registerPages(allRoutes());
+  navigation.registerPages({ '/': AppSplashPage });
   if (navigation.stack.value.length === 0) void navigation.push('/');
   const container = document.getElementById('root');
   if (!container) return;
@@ -24,6 +24,7 @@ export async function main(): Promise<void> {
   appExit.setUnmount(() => root.unmount());
   installSystemBack();
   root.render(<MyApp />);
+  void loadRoutes();
   if (webView.inline) exposeBrowserHooks();
 }
 

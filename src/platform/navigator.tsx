@@ -23,12 +23,15 @@ let nextId = 0;
 class Navigator {
   readonly stack = new Rx<readonly RouteEntry[]>([]);
   private readonly pages = new Map<string, ComponentType>();
+  /** Bumped on every registration, so a route whose page arrives later is drawn then. */
+  readonly pagesVersion = new Rx<number>(0);
   private readonly resolvers = new Map<string, Resolver>();
   private readonly changeListeners = new Set<(stack: readonly RouteEntry[]) => void>();
 
   /** Registers the pages of named routes; a later registration of a name replaces it. */
   registerPages(pages: Record<string, ComponentType>): void {
     for (const [name, page] of Object.entries(pages)) this.pages.set(name, page);
+    this.pagesVersion.set(this.pagesVersion.value + 1);
   }
 
   pageOf(name: string): ComponentType | undefined {
@@ -161,6 +164,7 @@ export function NavigatorView({
   above?: (entry: RouteEntry) => ReactNode;
 }) {
   const stack = useRx(navigation.stack);
+  useRx(navigation.pagesVersion);
   return (
     <>
       {stack.map((entry, i) => {

@@ -9,6 +9,7 @@ import { backKey } from './back_key';
 import { navigation } from './navigator';
 
 const KEY = '__navDepth';
+const RETRY_MS = 500;
 
 /** One back press: the top layer decides; when nothing takes it the current screen closes. */
 export function pressBack(): void {
@@ -21,6 +22,12 @@ export function installSystemBack(): () => void {
     return () => void handle.then((h) => h.remove());
   }
   return installHistoryBridge(window);
+}
+
+/** The part of the browser's Navigation API used here. */
+interface NavigationApi {
+  readonly currentEntry: { readonly key: string } | null;
+  traverseTo(key: string): { finished?: Promise<unknown> };
 }
 
 interface NavState {
@@ -37,33 +44,67 @@ export function installHistoryBridge(win: Window): () => void {
   let stopped = false;
 
   const state = (d: number): NavState => ({ [KEY]: d, session });
+  const readDepth = (): number => {
+    const s = history.state as Partial<NavState> | null;
+    return s && s.session === session && typeof s[KEY] === 'number' ? s[KEY] : 0;
+  };
+  // Entries that a page inside a frame added sit between ours, so a relative step back may land
+  // on one of them. Where the Navigation API exists the way down goes straight to our own entry
+  // by its key; elsewhere it is checked and taken again until it arrives.
+  const navApi = (win as Window & { navigation?: NavigationApi }).navigation;
+  const keys: (string | undefined)[] = [];
+  const remember = (d: number) => (keys[d] = navApi?.currentEntry?.key);
+  const goDown = (to: number, from: number) => {
+    const key = keys[to];
+    if (navApi && key) {
+      navApi.traverseTo(key).finished?.catch(() => undefined);
+    } else {
+      history.go(to - from);
+    }
+  };
   history.replaceState(state(0), '');
+  remember(0);
+
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  const stepDown = () => {
+    if (retry) clearTimeout(retry);
+    retry = null;
+    if (stopped || arriving === null) return;
+    depth = readDepth();
+    if (depth <= arriving) {
+      arriving = null;
+      sync();
+      return;
+    }
+    goDown(arriving, depth);
+    retry = setTimeout(stepDown, RETRY_MS);
+  };
 
   const sync = () => {
     if (stopped || arriving !== null) return;
     const wanted = navigation.stack.value.length;
     if (wanted > depth) {
-      for (let d = depth + 1; d <= wanted; d++) history.pushState(state(d), '');
+      for (let d = depth + 1; d <= wanted; d++) {
+        history.pushState(state(d), '');
+        remember(d);
+      }
       depth = wanted;
     } else if (wanted < depth) {
       arriving = wanted;
-      history.go(wanted - depth);
+      goDown(wanted, depth);
+      retry = setTimeout(stepDown, RETRY_MS);
     }
   };
 
-  const onPop = (ev: PopStateEvent) => {
+  const onPop = () => {
     if (stopped) return;
-    const s = ev.state as Partial<NavState> | null;
-    const d = s && s.session === session && typeof s[KEY] === 'number' ? s[KEY] : 0;
     if (arriving !== null) {
-      arriving = null;
-      depth = d;
-      sync();
+      stepDown();
       return;
     }
     const before = depth;
-    depth = d;
-    if (d < before) pressBack();
+    depth = readDepth();
+    if (depth < before) pressBack();
     sync();
   };
 
@@ -74,6 +115,7 @@ export function installHistoryBridge(win: Window): () => void {
 
   function stop() {
     stopped = true;
+    if (retry) clearTimeout(retry);
     win.removeEventListener('popstate', onPop);
     offNav();
   }

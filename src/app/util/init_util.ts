@@ -8,7 +8,6 @@ import { SpUtil } from '../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../net/core/qarn_http_client';
 import { QarnOnlineData } from '../../net/online/qarn_online_data';
 import { clock } from '../../platform/clock';
-import { initLogin, initPaySDK } from './consent_config';
 
 export const KEY_AGREE_PRIVACY = 'key_agree_privacy';
 export const KEY_IS_FIRST = 'key_pemu_is_first';
@@ -38,6 +37,12 @@ export const InitUtil = {
     }
   },
 
-  initPaySDK,
-  initLogin,
+  // Loaded when first run, so the first screen does not wait for the account and records code.
+  async initPaySDK(): Promise<void> {
+    await (await import('./consent_config')).initPaySDK();
+  },
+
+  async initLogin(): Promise<void> {
+    await (await import('./consent_config')).initLogin();
+  },
 };

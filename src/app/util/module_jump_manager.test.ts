@@ -22,6 +22,8 @@ const archive = new ContactModel({ recordId: 'r42', name: '李小龙', familyNam
 
 beforeAll(async () => {
   await SpUtil.getInstance().init();
+  // The manager's own first load is over before the tests choose an archive.
+  await ContactDataManager.sharedManager.updateSelectedContact();
 });
 
 beforeEach(() => {
@@ -80,13 +82,13 @@ describe('module jumps', () => {
     expect(top().args.url).toMatch(/agreementdetail\.html\?app_name=寶寶起名&company=本地開發公司$/);
   });
 
-  it('"name_list" does nothing without a selected archive, and opens the lists of the selected one', () => {
-    model('name_list', 'daji');
+  it('"name_list" does nothing without a selected archive, and opens the lists of the selected one', async () => {
+    await ModuleJumpManager.openNameListByName('daji');
     expect(names()).toEqual(['/home']);
 
     ContactDataManager.sharedManager.selectedContact.set(archive);
     model('name_list');
-    expect(top().name).toBe('/name_list');
+    await vi.waitFor(() => expect(top().name).toBe('/name_list'));
     expect(top().args.type).toBe('ji');
     const subject = top().args.name as NameInfo;
     expect(subject).toEqual(NameInfo.fromContact(archive));

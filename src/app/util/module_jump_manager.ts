@@ -9,7 +9,6 @@ import { isLoopbackHost, settings } from '../../foundation/settings';
 import { tr } from '../../foundation/translations';
 import { DeviceUtil } from '../../foundation/utils/device_util';
 import { navigation } from '../../platform/navigator';
-import { ContactDataManager } from '../modules/contact/core/manager/contact_data_manager';
 
 /** The fields of an ad item that a jump reads. */
 export interface JumpItem {
@@ -103,7 +102,8 @@ export const ModuleJumpManager = {
     void navigation.push('/name_list', { type, name: subject });
   },
 
-  openNameListByName(type: string): void {
+  async openNameListByName(type: string): Promise<void> {
+    const { ContactDataManager } = await import('../modules/contact/core/manager/contact_data_manager');
     const archive = ContactDataManager.sharedManager.selectedContact.value;
     if (!archive) return;
     const subject = NameInfo.fromContact(archive);

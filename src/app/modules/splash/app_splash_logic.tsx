@@ -8,6 +8,7 @@ import { analytics } from '../../../platform/analytics';
 import { appExit } from '../../../platform/app_exit';
 import { navigation } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
+import { loadRoutes } from '../../app';
 import { InitUtil, KEY_AGREE_PRIVACY } from '../../util/init_util';
 import { AppSplashState } from './app_splash_state';
 import { ConsentDialog } from './consent_dialog';
@@ -59,7 +60,7 @@ export class AppSplashLogic extends BaseLogic {
     while (this.splashAlive && !appExit.exited) {
       if (SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)) {
         void this.startAnalytics();
-        this.later(SPLASH_HOLD_MS, () => this.openMain());
+        this.later(SPLASH_HOLD_MS, () => void this.openMain());
         return;
       }
       const accepted = await showCustomDialog<boolean>(
@@ -85,8 +86,9 @@ export class AppSplashLogic extends BaseLogic {
     }
     void SpUtil.getInstance().setBool(KEY_AGREE_PRIVACY, true);
     void this.startAnalytics();
+    await loadRoutes();
     close(true);
-    this.openMain();
+    void this.openMain();
   }
 
   /** "取消": nothing is stored and the process ends. */
@@ -102,7 +104,8 @@ export class AppSplashLogic extends BaseLogic {
     analytics.start(settings().analyticsKey, channel);
   }
 
-  private openMain(): void {
+  private async openMain(): Promise<void> {
+    await loadRoutes();
     if (!this.splashAlive) return;
     const top = navigation.current;
     if (top?.id === this.routeId) void navigation.replace('/home');

@@ -9,6 +9,9 @@ import { registry } from '../../../platform/registry';
 import { InitUtil, KEY_AGREE_PRIVACY } from '../../util/init_util';
 import { AppSplashPage } from './app_splash_page';
 
+// The route table of the app stays out: these tests draw their own screens.
+vi.mock('../../app', () => ({ loadRoutes: () => Promise.resolve() }));
+
 function Home() {
   return <p>main tabs</p>;
 }
@@ -57,6 +60,7 @@ describe('splash', () => {
 
   it('a failed configuration keeps the dialog and stores nothing; a later "确定" goes on', async () => {
     const config = vi.spyOn(InitUtil, 'initPaySDK').mockRejectedValueOnce(new Error('offline')).mockResolvedValue();
+    vi.spyOn(InitUtil, 'initLogin').mockResolvedValue();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await advance(250);
     const dialog = screen.getByRole('dialog', { name: '用户隐私政策概要' });

@@ -1,5 +1,13 @@
 package ulv.tpk.divination.toolkit.naming;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        // Text sizes follow the design canvas, not the system font size.
+        getBridge().getWebView().getSettings().setTextZoom(100);
+    }
+}
