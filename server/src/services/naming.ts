@@ -85,7 +85,16 @@ function readingOf(char: string): string {
   return r;
 }
 
-const toneless = (py: string) => py.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+const tonelessCache = new Map<string, string>();
+/** The reading without its tone mark, to keep two characters of one sound apart. */
+function tonelessOf(char: string): string {
+  let r = tonelessCache.get(char);
+  if (r === undefined) {
+    r = readingOf(char).normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+    tonelessCache.set(char, r);
+  }
+  return r;
+}
 
 /** The family name to name for: the known compound family name or first character of a longer text. */
 export function resolveFamilyName(text: string): string {
@@ -166,7 +175,7 @@ export function drawNames(req: NamingRequest): NamingAnswer['name'] {
     if (chars.length === 2) {
       if (elements[0] === elements[1]) score += fit(elements[0]!) / 2;
       if (chars[0]!.char === chars[1]!.char) return null;
-      if (toneless(readingOf(chars[0]!.char)) === toneless(readingOf(chars[1]!.char))) return null;
+      if (tonelessOf(chars[0]!.char) === tonelessOf(chars[1]!.char)) return null;
       if (overcomes(elements[0]!) === elements[1] || overcomes(elements[1]!) === elements[0]) score -= 1; // 相克
       if (childOf(elements[0]!) === elements[1]) score += 0.5; // 相生
     }

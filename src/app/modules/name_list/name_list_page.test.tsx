@@ -62,6 +62,9 @@ function open(type?: string) {
 }
 
 const cards = () => screen.findAllByRole('button', { name: /查看详批$/ });
+/** Waits for the list to hold n cards (the first frame draws fewer). */
+const cardCount = (n: number) =>
+  waitFor(() => expect(screen.getAllByRole('button', { name: /查看详批$/ })).toHaveLength(n));
 const panel = (label: string) => {
   const tab = screen.getByRole('tab', { name: label });
   return within(document.getElementById(tab.getAttribute('aria-controls')!)!);
@@ -93,10 +96,10 @@ describe('NameListPage', () => {
 
   it('shows ten names and the login slot to a guest, twenty once logged in, all in other tabs', async () => {
     open();
-    expect(await cards()).toHaveLength(10);
+    await cardCount(10);
     expect(screen.getByRole('button', { name: '登录后可再看10个名字' })).toBeTruthy();
     act(() => GlobalDataProvider.instance.isLogin.set(true));
-    expect(await cards()).toHaveLength(20);
+    await cardCount(20);
     expect(screen.queryByRole('button', { name: '登录后可再看10个名字' })).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '大吉名' }));
     await waitFor(() => expect(panel('大吉名').getAllByRole('button', { name: /查看详批$/ })).toHaveLength(40));
@@ -108,7 +111,7 @@ describe('NameListPage', () => {
     expect(await panel('智能起名').findByText('服务繁忙，请稍后')).toBeTruthy();
     expect(screen.getAllByRole('status').map((t) => t.textContent)).toContain('服务繁忙，请稍后');
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    expect(await cards()).toHaveLength(10);
+    await cardCount(10);
   });
 
   it('gives the general texts for an answer it cannot read', async () => {

@@ -63,8 +63,8 @@ export function NameTabView({ logic }: { logic: NameTabLogic }) {
           >
             单名
           </button>
-          <span aria-hidden="true" style={{ color: nameLength === 1 ? MAIN : GREY }}>
-            {' | '}
+          <span aria-hidden="true" className={css.separator} style={{ color: nameLength === 1 ? MAIN : GREY }}>
+            |
           </span>
           <button
             type="button"

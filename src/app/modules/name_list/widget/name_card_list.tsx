@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
 import { clock } from '../../../../platform/clock';
 import { useRx } from '../../../../platform/hooks';
@@ -125,6 +125,9 @@ export const NameCardItem = memo(function NameCardItem({
   );
 });
 
+/** Cards drawn in the frame that shows a new answer; the rest follow in a transition. */
+export const FIRST_FRAME_CARDS = 8;
+
 /** The cards of one tab's answer. */
 export function NameCardList({ namesData, type }: { namesData: NamesApiBean; type: string }) {
   const global = GlobalDataProvider.instance;
@@ -157,11 +160,20 @@ export function NameCardList({ namesData, type }: { namesData: NamesApiBean; typ
     [],
   );
 
-  if (names.length === 0) return <div className={css.empty}>暂无吉名数据</div>;
   const rows = cardRows(names.length, type, isLogin);
+  // A new answer first shows the cards of one screen, so that it appears within a frame.
+  const [drawn, setDrawn] = useState({ data: namesData, count: FIRST_FRAME_CARDS });
+  if (drawn.data !== namesData) setDrawn({ data: namesData, count: FIRST_FRAME_CARDS });
+  const count = drawn.data === namesData ? drawn.count : FIRST_FRAME_CARDS;
+  useEffect(() => {
+    if (count < rows.cards) startTransition(() => setDrawn({ data: namesData, count: Number.MAX_SAFE_INTEGER }));
+  }, [count, rows.cards, namesData]);
+
+  if (names.length === 0) return <div className={css.empty}>暂无吉名数据</div>;
+  const loginShown = rows.loginButton && count >= rows.cards;
   return (
     <div className={css.list}>
-      {names.slice(0, rows.cards).map((bean, i) => {
+      {names.slice(0, Math.min(rows.cards, count)).map((bean, i) => {
         const key = CollectDataManger.collectKeyFromModel(cardFavourite(bean, basic, subject, 0));
         return (
           <NameCardItem
@@ -176,7 +188,7 @@ export function NameCardList({ namesData, type }: { namesData: NamesApiBean; typ
           />
         );
       })}
-      {rows.loginButton && (
+      {loginShown && (
         <div className={css.loginRow}>
           <button type="button" className={css.loginButton} onClick={() => void navigation.push('/login')}>
             登录后可再看10个名字
