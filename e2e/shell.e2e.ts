@@ -138,6 +138,8 @@ test('with consent stored the splash stays 3 s, ignores the back key, then the t
 
 test('the four tabs switch and keep their pages alive', async ({ page }) => {
   await openMainTabs(page);
+  const surname = page.locator('#main-panel-0').getByPlaceholder('请输入姓氏');
+  await surname.fill('欧阳');
   const names = ['起好名', '姓名分析', '工具箱', '我的'];
   // Mark every page once it has been shown; a page that was made again would lose its mark.
   for (const [i, name] of names.entries()) {
@@ -154,6 +156,7 @@ test('the four tabs switch and keep their pages alive', async ({ page }) => {
     expect(await page.locator(`#main-panel-${i}`).evaluate((el) => (el.firstElementChild as HTMLElement & { probe?: number }).probe)).toBe(1);
   }
   await expect(page.getByRole('heading', { name: '研习工具箱' })).toBeHidden();
+  await expect(surname).toHaveValue('欧阳');
 });
 
 test('the back key on the main tabs: a toast first, the exit only on a second press within 2 s', async ({ page }) => {

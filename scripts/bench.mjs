@@ -14,10 +14,11 @@ const rows = [];
 const row = (area, name, value) => rows.push([area, name, value]);
 const ms = (v) => (v === null ? 'n/a' : v < 0.1 ? `${(v * 1000).toFixed(1)} µs` : `${v.toFixed(v < 10 ? 2 : 0)} ms`);
 
-// 1. Vitest benchmarks.
+// 1. Vitest benchmarks (skipped with --browser-only).
 const out = mkdtempSync(join(tmpdir(), 'bench-'));
 const jsonFile = join(out, 'vitest-bench.json');
-spawnSync('npx', ['vitest', 'bench', '--run', 'bench/', '--outputJson', jsonFile], {
+const browserOnly = process.argv.includes('--browser-only');
+if (process.env.BENCH_INNER !== '1' && !browserOnly) spawnSync('npx', ['vitest', 'bench', '--run', 'bench/', '--outputJson', jsonFile], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, TZ: 'Asia/Shanghai', STANDIN_PORT: process.env.STANDIN_PORT ?? '18789' },
@@ -33,7 +34,7 @@ if (existsSync(jsonFile)) {
       }
     }
   }
-} else {
+} else if (!browserOnly) {
   row('vitest', 'benchmarks', 'did not run');
 }
 

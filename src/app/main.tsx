@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import 'lxgw-wenkai-webfont/lxgwwenkai-regular.css';
 import './theme/global.css';
 import { GlobalDataProvider } from '../foundation/global_data_provider';
 import { appExit } from '../platform/app_exit';
@@ -24,7 +23,7 @@ export async function main(): Promise<void> {
   appExit.setUnmount(() => root.unmount());
   installSystemBack();
   root.render(<MyApp />);
-  void loadRoutes();
+  void loadRoutes().then(() => InitUtil.preload());
   if (webView.inline) exposeBrowserHooks();
 }
 

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+// The KaiTi face of the screens; it comes with the screens, so the splash does not wait for it.
+import 'lxgw-wenkai-webfont/lxgwwenkai-regular.css';
 import { AppSplashPage } from './modules/splash/app_splash_page';
 import { MainApp } from './modules/main/app_main_page';
 import { placeholderPage } from './modules/main/placeholder_page';

@@ -13,6 +13,9 @@ export const KEY_AGREE_PRIVACY = 'key_agree_privacy';
 export const KEY_IS_FIRST = 'key_pemu_is_first';
 export const KEY_INSTALL_TIME = 'key_pemu_install_time';
 
+let consentConfig: Promise<typeof import('./consent_config')> | null = null;
+const loadConsentConfig = () => (consentConfig ??= import('./consent_config'));
+
 export const InitUtil = {
   async init(): Promise<void> {
     const locale = LocaleUtil.localeForLanguage();
@@ -37,12 +40,17 @@ export const InitUtil = {
     }
   },
 
-  // Loaded when first run, so the first screen does not wait for the account and records code.
+  // The account and records code loads after the first screen (preload) or when first run;
+  // loading it runs nothing.
+  preload(): void {
+    void loadConsentConfig();
+  },
+
   async initPaySDK(): Promise<void> {
-    await (await import('./consent_config')).initPaySDK();
+    await (await loadConsentConfig()).initPaySDK();
   },
 
   async initLogin(): Promise<void> {
-    await (await import('./consent_config')).initLogin();
+    await (await loadConsentConfig()).initLogin();
   },
 };
