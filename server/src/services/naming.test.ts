@@ -100,11 +100,14 @@ describe('GET /algorithm/v2/qiming', () => {
       family_wuxing: '土|土',
     });
     expect((await answer({ family_name: '曾' })).qiMingBasicModel.family_pinyin).toBe('zēng,céng');
+    // A rare family name outside the tables still gets names, its element from its sound.
+    expect((await answer({ family_name: '禤' })).qiMingBasicModel).toMatchObject({ name: '禤', family_pinyin: 'xuān', family_wuxing: '木' });
   });
 
   it.each([
     [{ family_name: '' }, '请输入姓氏'],
     [{ family_name: 'Li' }, '请输入正确的中文姓氏'],
+    [{ family_name: '李a' }, '请输入正确的中文姓氏'],
     [{ birthday: '2024-02-30 08' }, '出生时间格式错误'],
     [{ birthday: '2024-05-01 08:00' }, '出生时间格式错误'],
     [{ gender: 'x' }, '性别参数错误'],

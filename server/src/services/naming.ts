@@ -264,7 +264,7 @@ export function namingAnswer(req: NamingRequest): NamingAnswer {
 }
 
 const CATEGORIES: readonly Category[] = ['ji', 'daji', 'tuijian', 'tianjiang'];
-const HAN = /^[\u4e00-\u9fa5]+$/;
+const HAN = /^\p{Script=Han}+$/u;
 
 /** Reads the query; a text for the user when it cannot be served. */
 export function readNamingRequest(get: (key: string) => string | undefined): NamingRequest | string {
