@@ -157,7 +157,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
   return (
     <div
       data-overlay={entry.kind}
-      className={`${css.layer} ${entry.kind === 'loading' ? '' : css.barrier} ${isSheet ? css.sheetLayer : ''}`}
+      className={`${css.layer} ${entry.kind === 'loading' ? css.lightBarrier : css.barrier} ${isSheet ? css.sheetLayer : ''}`}
       style={{ zIndex: 1000 + entry.id }}
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.options.barrierDismissible) entry.close();
@@ -167,7 +167,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
         role="dialog"
         aria-modal="true"
         aria-label={entry.options.label}
-        className={isSheet ? css.sheetBox : entry.kind === 'dialog' ? css.dialogBox : css.loadingBox}
+        className={isSheet ? css.sheetBox : entry.kind === 'dialog' ? css.dialogBox : css.loadingHost}
       >
         {entry.render(entry.close)}
       </div>
