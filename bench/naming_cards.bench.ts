@@ -56,10 +56,15 @@ try {
   cipher = await page.evaluate((text) => window.encrypt(text), answerText());
   // The first answer meets a cold page; then warm up and report the in-page figures apart from
   // the round trip that bench() also counts.
-  const first = await page.evaluate((c) => window.showAnswer(c), cipher);
-  for (let i = 0; i < 30; i++) await page.evaluate((c) => window.showAnswer(c), cipher);
+  const showOnce = async () => {
+    const t = await page!.evaluate((c) => window.showAnswer(c), cipher);
+    await page!.evaluate(() => window.settled());
+    return t;
+  };
+  const first = await showOnce();
+  for (let i = 0; i < 30; i++) await showOnce();
   const times: number[] = [];
-  for (let i = 0; i < 40; i++) times.push(await page.evaluate((c) => window.showAnswer(c), cipher));
+  for (let i = 0; i < 40; i++) times.push(await showOnce());
   times.sort((a, b) => a - b);
   const whole: number[] = [];
   for (let i = 0; i < 20; i++) whole.push(await page.evaluate((c) => window.showWholeAnswer(c), cipher));
@@ -81,9 +86,9 @@ afterAll(async () => {
 
 describe('name cards in Chromium', () => {
   bench(
-    'decrypt, read and lay out 40 cards (with the page round trip)',
+    'answer to all 40 cards laid out (with the page round trip)',
     async () => {
-      if (page) await page.evaluate((c) => window.showAnswer(c), cipher);
+      if (page) await page.evaluate((c) => window.showWholeAnswer(c), cipher);
     },
     { iterations: 50, warmupIterations: 5 },
   );

@@ -19,6 +19,8 @@ declare global {
     showAnswer(cipher: string): number;
     /** The same, until all 40 cards are in the page (the ones after the first frame follow). */
     showWholeAnswer(cipher: string): Promise<number>;
+    /** Resolves once the cards after the first frame are in the page. */
+    settled(): Promise<void>;
   }
 }
 
@@ -51,4 +53,10 @@ window.showWholeAnswer = (cipher) =>
     watch.observe(host, { childList: true, subtree: true });
     const bean = NamesApiBean.parse(AESUtil.decrypt(cipher));
     root.render(<NameCardList key={round++} namesData={bean} type="daji" />);
+  });
+
+window.settled = () =>
+  new Promise((resolve) => {
+    const check = () => (cardCount() >= 40 ? resolve() : requestAnimationFrame(check));
+    check();
   });
