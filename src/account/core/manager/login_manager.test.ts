@@ -220,17 +220,20 @@ describe('visitor id and account checks', () => {
     await expect(loginManager.isAccountRegistered(phone)).rejects.toBeInstanceOf(QARNHttpException);
   });
 
+  const reset = () => loginManager.reqForgetPhone('13900000000', 'abc1234', '123456');
+  const bind = () => loginManager.bindPhone('13900000000', '123456');
   it.each([
-    [
-      'a password reset',
-      () => loginManager.reqForgetPhone('13900000000', 'abc1234', '123456'),
-      '/auth/user/password/forget',
-    ],
-    ['a phone binding', () => loginManager.bindPhone('13900000000', '123456'), '/auth/user/phone'],
-  ])('fails %s refused with a non-zero code in a 200 answer', async (_what, run, path) => {
+    ['a password reset', reset, '/auth/user/password/forget', { data: {} }],
+    ['a phone binding', bind, '/auth/user/phone', { data: {} }],
+    ['a password reset without data', reset, '/auth/user/password/forget', {}],
+    ['a phone binding without data', bind, '/auth/user/phone', {}],
+  ])('fails %s refused with a non-zero code in a 200 answer', async (_what, run, path, extra) => {
     await registerNewAccount();
-    await injectFault({ path, status: 200, body: { code: 304023, msg: '验证码错误', data: {} } });
-    expect(await refusalCode(run())).toBe(304023);
+    await injectFault({ path, status: 200, body: { code: 304023, msg: '验证码错误', ...extra } });
+    const p = run();
+    expect(await refusalCode(p)).toBe(304023);
+    const e = (await failure(p)) as QARNHttpException;
+    expect((e.error as ResponseException).errorMessage).toBe('验证码错误');
   });
 
   it('resets a password with the code sent to the phone', async () => {
@@ -253,14 +256,20 @@ describe('log lines', () => {
     );
     try {
       const { phone } = await registerNewAccount('secret99');
+      const secrets = ['secret99', await latestCode(phone), loginManager.getToken()!];
+      await loginManager.logout();
+      await loginManager.reqLoginPhoneCaptcha(null, '', phone, true);
+      const code = await latestCode(phone);
+      await loginManager.login(phone, code, true);
       await loginManager.logout();
       await loginManager.login(phone, 'secret99', false);
-      const token = loginManager.getToken()!;
+      secrets.push(code, loginManager.getToken()!, loginManager.getRefreshToken()!);
       await injectFault({ path: '/auth/user/info', drop: true });
       await loginManager.loadUserInfo().catch(() => undefined);
+      await injectFault({ path: '/auth/token', status: 200, body: { code: 9, msg: 'no' } });
+      await loginManager.refreshToken().catch(() => undefined);
       const text = lines.join('\n');
-      expect(text).not.toContain('secret99');
-      expect(text).not.toContain(token);
+      for (const secret of secrets) expect(text).not.toContain(secret);
     } finally {
       for (const s of spies) s.mockRestore();
     }

@@ -36,10 +36,18 @@ function answerCode(res: QARNHttpResponse): number {
   return res.code;
 }
 
+/** The refusal's text: an envelope without "data" keeps it in its own "tips" or "msg". */
+function answerMessage(res: QARNHttpResponse): string | null {
+  if (res.msg !== null || !isObject(res.data)) return res.msg;
+  const { tips, msg, message } = res.data;
+  for (const v of [tips, msg, message]) if (typeof v === 'string') return v;
+  return null;
+}
+
 /** A 2xx answer with a non-zero code is a refusal, reported like any other server refusal. */
 function requireSuccess(res: QARNHttpResponse): QARNHttpResponse {
   const code = answerCode(res);
-  if (code !== 0) throw new QARNHttpException(new ResponseException(code, res.msg));
+  if (code !== 0) throw new QARNHttpException(new ResponseException(code, answerMessage(res)));
   return res;
 }
 
