@@ -6,12 +6,18 @@ import { GlobalDataProvider } from '../../../../../foundation/global_data_provid
 import { ContactModel } from '../../../../../foundation/models/contact_model';
 import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../../../net/testing/standin';
+import { kvStore } from '../../../../../platform/kv_store';
 import { openDatabase, type SqlExecutor } from '../../../../../platform/sqlite';
 import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
 import { QarnPayResponseModel } from '../../../../../records/core/models/qarn_pay_response_model';
 import { adManager } from '../../../../../ads/core/manager/ad_request_manager';
 import { CONTACT_DB_NAME, ContactDatabase } from '../db/contact_database';
-import { getInstallationId, QarnPayRecord } from '../request/qarn_pay_record';
+import {
+  getInstallationId,
+  INSTALLATION_ID_KEY,
+  QarnPayRecord,
+  resetInstallationForTests,
+} from '../request/qarn_pay_record';
 import { loginWiringIdle, newInstallation, restartApp } from '../testing/archive_fixtures';
 import { ContactDataManager } from './contact_data_manager';
 import { ContactDataManagerRequest } from './contact_data_manager_request';
@@ -137,6 +143,41 @@ describe('archives on the records service and in the local table', () => {
     expect(await families()).toEqual(['王', '赵']);
   });
 
+  it('writes no archive data to the log, also when a create or a list load fails', async () => {
+    const lines: string[] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi
+        .spyOn(console, m)
+        .mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))),
+    );
+    const broken = {
+      code: 0,
+      id: 99,
+      attributes: {
+        list: [
+          { key: 'family_name', value: '慕容' },
+          { key: 'birthday', value: '慕容慕容慕容慕容慕容慕容慕容' },
+        ],
+      },
+    };
+    try {
+      await create('慕容', 7);
+      await injectFault({ path: '/order_app/records', method: 'POST', status: 200, body: broken, times: 1 });
+      await expect(create('慕容', 8)).rejects.toBeInstanceOf(QARNHttpException);
+      await injectFault({
+        path: '/order_app/records',
+        method: 'GET',
+        status: 200,
+        body: { code: 0, list: [broken] },
+      });
+      await expect(ContactDataManager.requestContactList()).rejects.toBeDefined();
+    } finally {
+      for (const s of spies) s.mockRestore();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toMatch(/慕容|20240507083015/);
+  });
+
   it('stores a created archive even when a stale local row holds its record id', async () => {
     const stale = new ContactModel({ recordId: '1', familyName: '旧', isMale: true, birthday: at(9) });
     expect(await db().addContact(stale)).toBe(true);
@@ -219,11 +260,18 @@ describe('the selection', () => {
 
 describe('installation and account', () => {
   it('registers the installation once: shared by early callers and kept across restarts', async () => {
+    // A first run: two callers ask before the registration has answered.
+    await kvStore().remove(INSTALLATION_ID_KEY);
+    resetInstallationForTests();
+    await resetStandin();
+    const ids = await Promise.all([getInstallationId(), getInstallationId()]);
+    expect(ids[1]).toBe(ids[0]);
+    expect(await standinLog('/order_app/installations')).toHaveLength(1);
+
     await restartApp();
     await resetStandin();
     await restartApp();
-    const ids = await Promise.all([getInstallationId(), getInstallationId()]);
-    expect(ids[0]).toBe(ids[1]);
+    expect(await getInstallationId()).toBe(ids[0]);
     expect(await standinLog('/order_app/installations')).toHaveLength(0);
   });
 
@@ -254,6 +302,43 @@ describe('installation and account', () => {
     await loginWiringIdle();
     expect(await families()).toEqual(['郑', '吴']);
   });
+
+  it.each([
+    ['accepted', null, 2],
+    ['refused in a 200 answer', { status: 200, body: { code: 5, msg: 'no' } }, 2],
+    ['failed', { status: 500, body: { code: 500, msg: 'boom' } }, 1],
+  ])(
+    'after a login whose first binding is %s: the visitor id first, then the binding and what follows',
+    async (_what, fault, binds) => {
+      await create('吴', 1);
+      await registerNewAccount();
+      await resetStandin();
+      if (fault) await injectFault({ path: '/order_app/bind/account', times: 1, ...fault });
+
+      GlobalDataProvider.instance.isLogin.set(true);
+      await loginWiringIdle();
+
+      const log = await standinLog();
+      const at = (path: string, method = 'POST') => log.filter((r) => r.path === path && r.method === method);
+      const bound = at('/order_app/bind/account');
+      const reloads = at('/order_app/records', 'GET');
+      expect(bound).toHaveLength(binds);
+      expect(log.indexOf(at('/auth/user/visitor/report')[0]!)).toBeLessThan(log.indexOf(bound[0]!));
+      const leftBehind = await openDatabase(CONTACT_DB_NAME, {
+        version: 1,
+        onCreate: async () => undefined,
+      }).then((h) => h.query("SELECT record_id FROM contact WHERE user_id = '000'"));
+      if (binds === 2) {
+        expect(bound[1]!.time - bound[0]!.time).toBeGreaterThanOrEqual(150);
+        expect(reloads[0]!.time - bound[0]!.time).toBeGreaterThanOrEqual(150);
+        expect(leftBehind).toEqual([]);
+      } else {
+        // A binding that failed is dropped: no second binding, no move, no reload.
+        expect(reloads).toEqual([]);
+        expect(leftBehind).toHaveLength(1);
+      }
+    },
+  );
 
   it('forgets the account at logout and reloads the archives of the device', async () => {
     await logInNewAccount();
