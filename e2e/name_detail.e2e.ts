@@ -1,7 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createDecipheriv } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { E2E_API_BASE } from './ports';
+import {
+  clearFaults,
+  decryptAnswer,
+  injectFault,
+  passSplash,
+  resetStandin,
+  standinLog,
+  withStoredConsent,
+} from './support';
 
 // The detail road in a browser: from a card of the candidate list to the five analysis tabs, each
 // showing what the stand-in answered, the favourite toggle followed by the list's heart, and a
@@ -17,19 +23,6 @@ const NOW = new Date('2024-05-01T10:20:00+08:00');
 const SHOTS = process.env.NAME_DETAIL_SHOTS_DIR;
 const TABS = ['喜用神', '字义内涵', '生肖喜忌', '声韵音律', '流行趋势'];
 
-interface LogEntry {
-  method: string;
-  path: string;
-  query: string;
-}
-
-function decrypt(text: string): unknown {
-  const env = readFileSync(new URL('../.env', import.meta.url), 'utf8');
-  const key = Buffer.from(process.env.VITE_AES_KEY ?? /^VITE_AES_KEY=(.*)$/m.exec(env)?.[1]?.trim() ?? '', 'utf8');
-  const decipher = createDecipheriv('aes-128-cbc', key, key);
-  return JSON.parse(Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8'));
-}
-
 /** The data of every answer of the analysis services, decrypted where it is a ciphertext. */
 function answers(page: Page): Map<string, unknown> {
   const seen = new Map<string, unknown>();
@@ -38,32 +31,31 @@ function answers(page: Page): Map<string, unknown> {
     if (!SERVICES.includes(url.pathname) || res.request().method() !== 'GET' || res.status() !== 200) return;
     const data = ((await res.json()) as { data: unknown }).data;
     const key = url.pathname === JIEMING ? `${JIEMING}:${url.searchParams.get('data_type')}` : url.pathname;
-    seen.set(key, typeof data === 'string' ? decrypt(data) : data);
+    seen.set(key, typeof data === 'string' ? decryptAnswer(data) : data);
   });
   return seen;
 }
 
-async function standinLog(request: APIRequestContext, path: string): Promise<LogEntry[]> {
-  return (await (await request.get(`${E2E_API_BASE}/__test/log?path=${encodeURIComponent(path)}`)).json()) as LogEntry[];
-}
-
 const asked = async (request: APIRequestContext) =>
-  Object.fromEntries(await Promise.all(SERVICES.map(async (p) => [p, (await standinLog(request, p)).length])));
+  Object.fromEntries(
+    await Promise.all(SERVICES.map(async (p) => [p, (await standinLog(request, p)).length])),
+  );
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-const cards = (page: Page) => page.getByRole('tabpanel', { name: '智能起名' }).getByRole('button', { name: /查看详批$/ });
+const cards = (page: Page) =>
+  page.getByRole('tabpanel', { name: '智能起名' }).getByRole('button', { name: /查看详批$/ });
 const panel = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
 
 /** Consent stored and the splash waited out, then the form to the candidate list. */
 async function openList(page: Page, family: string): Promise<void> {
   await page.clock.install({ time: NOW });
   await page.clock.pauseAt(NOW);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
+  await withStoredConsent(page);
   await page.goto('/');
-  await page.clock.runFor(3500);
+  await passSplash(page);
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill(family);
   await page.getByRole('button', { name: '开启起名解析' }).tap();
   await expect(page.getByRole('list', { name: '起名进度' })).toBeVisible();
@@ -74,15 +66,16 @@ async function openList(page: Page, family: string): Promise<void> {
 /** Opens the first card's detail; gives the characters the card showed. */
 async function openFirstDetail(page: Page): Promise<string[]> {
   const first = cards(page).first();
-  const chars = await first.evaluate((el) => [...el.querySelectorAll('[data-char]')].map((c) => c.children[1]?.textContent ?? ''));
+  const chars = await first.evaluate((el) =>
+    [...el.querySelectorAll('[data-char]')].map((c) => c.children[1]?.textContent ?? ''),
+  );
   await first.locator('[data-char]').first().tap();
   await expect(page.getByRole('heading', { name: '姓名详批' })).toBeVisible();
   return chars;
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.delete(`${E2E_API_BASE}/__test/fault`);
-  await request.post(`${E2E_API_BASE}/__test/reset?data=1`);
+  await resetStandin(request);
 });
 
 test('a card opens the detail: every service once, each tab as the stand-in answered, tab switches ask nothing', async ({
@@ -91,14 +84,16 @@ test('a card opens the detail: every service once, each tab as the stand-in answ
 }) => {
   const seen = answers(page);
   await openList(page, '李');
-  await request.post(`${E2E_API_BASE}/__test/reset`);
+  await resetStandin(request, { data: false });
   const chars = await openFirstDetail(page);
 
   const card = page.getByLabel('姓名', { exact: true });
   await expect(card).toContainText('小吉');
   await expect.poll(() => seen.size).toBe(5);
   type Entry = { zi: string; word: string; wordInfo: { wuXing: string; pinYin: string } };
-  const zixing = (seen.get(`${JIEMING}:ZiXing`) as { ZiXing: { commonInfo: { familyname: Entry[]; givenname: Entry[] } } }).ZiXing;
+  const zixing = (
+    seen.get(`${JIEMING}:ZiXing`) as { ZiXing: { commonInfo: { familyname: Entry[]; givenname: Entry[] } } }
+  ).ZiXing;
   const entries = [...zixing.commonInfo.familyname, ...zixing.commonInfo.givenname];
   expect(entries.map((e) => e.zi)).toEqual(chars);
   for (const e of entries) {
@@ -107,27 +102,40 @@ test('a card opens the detail: every service once, each tab as the stand-in answ
   }
 
   // 喜用神: the chart and the roles of the eight-characters answer.
-  const bazi = (seen.get(BAZI) as { data: Record<string, string> & { baZiPan: Record<string, Record<string, string>> } }).data;
+  const bazi = (
+    seen.get(BAZI) as { data: Record<string, string> & { baZiPan: Record<string, Record<string, string>> } }
+  ).data;
   const chart = panel(page, '喜用神').getByRole('table', { name: '八字排盘' });
   await expect(chart.getByRole('row', { name: /乾造|坤造/ })).toContainText(
-    [bazi.baZiPan.qianZao!.year, bazi.baZiPan.qianZao!.month, bazi.baZiPan.qianZao!.day, bazi.baZiPan.qianZao!.hour].join(''),
+    [
+      bazi.baZiPan.qianZao!.year,
+      bazi.baZiPan.qianZao!.month,
+      bazi.baZiPan.qianZao!.day,
+      bazi.baZiPan.qianZao!.hour,
+    ].join(''),
   );
-  await expect(panel(page, '喜用神')).toContainText(`起名时用属性为${bazi.yongShenText}、${bazi.xiShenText}的字有利`);
+  await expect(panel(page, '喜用神')).toContainText(
+    `起名时用属性为${bazi.yongShenText}、${bazi.xiShenText}的字有利`,
+  );
   await shot(page, 'detail-xiyongshen');
 
   // 字义内涵, 生肖喜忌, 声韵音律 and 流行趋势, in turn.
   await page.getByRole('tab', { name: '字义内涵' }).tap();
-  for (const e of entries) await expect(panel(page, '字义内涵')).toContainText(`${e.zi}：拼音[${e.wordInfo.pinYin}]、属性：`);
+  for (const e of entries)
+    await expect(panel(page, '字义内涵')).toContainText(`${e.zi}：拼音[${e.wordInfo.pinYin}]、属性：`);
   await shot(page, 'detail-ziyi');
 
   await page.getByRole('tab', { name: '生肖喜忌' }).tap();
-  const sx = (seen.get(`${JIEMING}:ShengXiao`) as { ShengXiao: { tips: { shengXiaoInfo: string } } }).ShengXiao;
+  const sx = (seen.get(`${JIEMING}:ShengXiao`) as { ShengXiao: { tips: { shengXiaoInfo: string } } })
+    .ShengXiao;
   const zodiac = /生肖属(.)/.exec(sx.tips.shengXiaoInfo)![1]!;
   await expect(panel(page, '生肖喜忌').getByLabel(`生肖${zodiac}`)).toBeVisible();
   await shot(page, 'detail-shengxiao');
 
   await page.getByRole('tab', { name: '声韵音律' }).tap();
-  type Sound = { ziXingYinYi: { yinLvContent: { dec: { yinDiaoZuHeContent: { dec: { yinDiao: string[] } } } } } };
+  type Sound = {
+    ziXingYinYi: { yinLvContent: { dec: { yinDiaoZuHeContent: { dec: { yinDiao: string[] } } } } };
+  };
   const tones = (seen.get(SOUND) as Sound).ziXingYinYi.yinLvContent.dec.yinDiaoZuHeContent.dec.yinDiao;
   const toneRows = panel(page, '声韵音律').getByRole('table', { name: '音律' }).getByRole('row');
   await expect(toneRows).toHaveCount(chars.length + 1);
@@ -136,13 +144,19 @@ test('a card opens the detail: every service once, each tab as the stand-in answ
   await shot(page, 'detail-yinlv');
 
   await page.getByRole('tab', { name: '流行趋势' }).tap();
-  type Popular = { fashionAnalysis: { fashion: { title: string }; yearGraph: { title: string; values: number[] }[] } };
+  type Popular = {
+    fashionAnalysis: { fashion: { title: string }; yearGraph: { title: string; values: number[] }[] };
+  };
   const pop = (seen.get(POPULAR) as Popular).fashionAnalysis;
   await expect(panel(page, '流行趋势')).toContainText(pop.fashion.title);
   for (const g of pop.yearGraph) {
     const svg = panel(page, '流行趋势').getByRole('img', { name: g.title });
     await expect(svg.locator('[data-part="marker"]')).toHaveCount(g.values.length);
-    expect(await svg.locator('[data-part="marker"]').evaluateAll((ms) => ms.map((m) => Number(m.getAttribute('data-value'))))).toEqual(g.values);
+    expect(
+      await svg
+        .locator('[data-part="marker"]')
+        .evaluateAll((ms) => ms.map((m) => Number(m.getAttribute('data-value')))),
+    ).toEqual(g.values);
   }
   await panel(page, '流行趋势').getByRole('img').last().scrollIntoViewIfNeeded();
   await shot(page, 'detail-popular');
@@ -174,8 +188,10 @@ test('the favourite toggle stores the name, and the list heart follows after bac
 
 test('a failing service shows its error text, and "重试" loads it', async ({ page, request }) => {
   await openList(page, '张');
-  await request.post(`${E2E_API_BASE}/__test/fault`, {
-    data: { path: POPULAR, status: 503, body: { code: 503, msg: '流行度服务繁忙，请稍后再试' } },
+  await injectFault(request, {
+    path: POPULAR,
+    status: 503,
+    body: { code: 503, msg: '流行度服务繁忙，请稍后再试' },
   });
   await openFirstDetail(page);
   await page.getByRole('tab', { name: '流行趋势' }).tap();
@@ -183,7 +199,7 @@ test('a failing service shows its error text, and "重试" loads it', async ({ p
   await expect(popular.getByText('流行度服务繁忙，请稍后再试')).toBeVisible();
   await expect(popular.getByRole('progressbar')).toHaveCount(0);
   await shot(page, 'detail-error');
-  await request.delete(`${E2E_API_BASE}/__test/fault`);
+  await clearFaults(request);
   await popular.getByRole('button', { name: '重试' }).tap();
   await expect(popular.getByText('姓名潮流分析')).toBeVisible();
   await expect(popular.getByRole('img').first()).toBeVisible();

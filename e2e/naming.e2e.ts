@@ -1,29 +1,21 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { createDecipheriv } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { E2E_API_BASE } from './ports';
+import {
+  decryptAnswer,
+  injectFault,
+  passSplash,
+  resetStandin,
+  standinLog,
+  withStoredConsent,
+} from './support';
 
 // The naming road in a browser: the form on the home tab, the generating screen with its three
 // timed steps, the new archive at the stand-in, the candidate names, favourites and failures.
-
-interface LogEntry {
-  method: string;
-  path: string;
-  query: string;
-}
 
 const QIMING = '/algorithm/v2/qiming';
 const RECORDS = '/order_app/records';
 // 2024-05-01 10:20 in Shanghai: the form starts at 10时, 巳时.
 const NOW = new Date('2024-05-01T10:20:00+08:00');
 const SHOTS = process.env.NAMING_SHOTS_DIR;
-
-/** The AES key the build and the stand-in share (the committed development value). */
-function aesKey(): Buffer {
-  const env = readFileSync(new URL('../.env', import.meta.url), 'utf8');
-  const key = process.env.VITE_AES_KEY ?? /^VITE_AES_KEY=(.*)$/m.exec(env)?.[1]?.trim() ?? '';
-  return Buffer.from(key, 'utf8');
-}
 
 interface NamingAnswer {
   qiMingBasicModel: Record<string, string>;
@@ -37,26 +29,9 @@ function namingAnswers(page: Page): Map<string, NamingAnswer> {
     const url = new URL(res.url());
     if (url.pathname !== QIMING || res.status() !== 200) return;
     const body = (await res.json()) as { data: string };
-    const key = aesKey();
-    const decipher = createDecipheriv('aes-128-cbc', key, key);
-    const plain = Buffer.concat([decipher.update(Buffer.from(body.data, 'base64')), decipher.final()]).toString('utf8');
-    seen.set(url.searchParams.get('module') ?? '', JSON.parse(plain) as NamingAnswer);
+    seen.set(url.searchParams.get('module') ?? '', decryptAnswer(body.data) as NamingAnswer);
   });
   return seen;
-}
-
-async function resetStandin(request: APIRequestContext): Promise<void> {
-  await request.delete(`${E2E_API_BASE}/__test/fault`);
-  await request.post(`${E2E_API_BASE}/__test/reset?data=1`);
-}
-
-async function standinLog(request: APIRequestContext, path: string): Promise<LogEntry[]> {
-  const res = await request.get(`${E2E_API_BASE}/__test/log?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as LogEntry[];
-}
-
-async function fault(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  await request.post(`${E2E_API_BASE}/__test/fault`, { data: body });
 }
 
 const archivesCreated = async (request: APIRequestContext) =>
@@ -73,19 +48,20 @@ async function shot(page: Page, name: string): Promise<void> {
 async function openHome(page: Page): Promise<void> {
   await page.clock.install({ time: NOW });
   await page.clock.pauseAt(NOW);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
+  await withStoredConsent(page);
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(3500);
-  await expect(page.getByRole('tab', { name: '起好名' })).toHaveAttribute('aria-selected', 'true');
+  await passSplash(page);
 }
 
-const cards = (page: Page) => page.getByRole('tabpanel', { name: '智能起名' }).getByRole('button', { name: /查看详批$/ });
+const cards = (page: Page) =>
+  page.getByRole('tabpanel', { name: '智能起名' }).getByRole('button', { name: /查看详批$/ });
 
 /** What a card shows: per column its character, pinyin and element; and its grade. */
 async function cardText(card: Locator): Promise<{ columns: string[][]; grade: string }> {
   return card.evaluate((el) => ({
-    columns: [...el.querySelectorAll('[data-char]')].map((c) => [...c.children].map((s) => s.textContent ?? '')),
+    columns: [...el.querySelectorAll('[data-char]')].map((c) =>
+      [...c.children].map((s) => s.textContent ?? ''),
+    ),
     grade: el.querySelector('[class*="gradeLabel"]')?.textContent ?? '',
   }));
 }
@@ -153,13 +129,13 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
   // The cards show what the stand-in answered for the request the app sent.
   const [asked] = await standinLog(request, QIMING);
   const query = new URLSearchParams(asked!.query);
-  expect([query.get('module'), query.get('family_name'), query.get('gender'), query.get('is_single'), query.get('birthday')]).toEqual([
-    'ji',
-    '李',
-    'female',
-    '1',
-    '2024-05-01 10',
-  ]);
+  expect([
+    query.get('module'),
+    query.get('family_name'),
+    query.get('gender'),
+    query.get('is_single'),
+    query.get('birthday'),
+  ]).toEqual(['ji', '李', 'female', '1', '2024-05-01 10']);
   await expect.poll(() => answers.has('ji')).toBe(true);
   const answer = answers.get('ji')!;
   expect(answer.name).toHaveLength(40);
@@ -188,8 +164,14 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
   await expect(cards(page)).toHaveCount(10);
   await shot(page, 'list-double');
   await page.getByRole('tabpanel', { name: '智能起名' }).getByRole('button', { name: '单名' }).tap();
-  await expect(cards(page).first().getByRole('button', { name: /^收藏/ })).toHaveAttribute('aria-pressed', 'true');
-  await expect(cards(page).nth(1).getByRole('button', { name: /^收藏/ })).toHaveAttribute('aria-pressed', 'false');
+  await expect(cards(page).first().getByRole('button', { name: /^收藏/ })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(cards(page).nth(1).getByRole('button', { name: /^收藏/ })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
   await shot(page, 'list-favourite');
 });
 
@@ -210,8 +192,16 @@ test('the same input again is refused as a duplicate archive', async ({ page, re
   expect(await archivesCreated(request)).toBe(1);
 });
 
-test('a failing naming service shows its error text and "重试" recovers; each tab asks once', async ({ page, request }) => {
-  await fault(request, { path: QIMING, status: 500, body: { code: 500, msg: '服务繁忙，请稍后再试' }, times: 1 });
+test('a failing naming service shows its error text and "重试" recovers; each tab asks once', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: QIMING,
+    status: 500,
+    body: { code: 500, msg: '服务繁忙，请稍后再试' },
+    times: 1,
+  });
   await openHome(page);
   await startNaming(page, '王');
   await expect.poll(() => archivesCreated(request)).toBe(1);
@@ -223,10 +213,18 @@ test('a failing naming service shows its error text and "重试" recovers; each 
   await smart.getByRole('button', { name: '重试' }).tap();
   await expect(cards(page)).toHaveCount(10);
 
-  const grades: Record<string, string> = { 智能起名: '小吉', 大吉名: '大吉', 富贵吉名: '富贵', 天降吉名: '天降' };
+  const grades: Record<string, string> = {
+    智能起名: '小吉',
+    大吉名: '大吉',
+    富贵吉名: '富贵',
+    天降吉名: '天降',
+  };
   for (const label of ['大吉名', '富贵吉名', '天降吉名', '智能起名', '大吉名']) {
     await page.getByRole('tab', { name: label }).tap();
-    const first = page.getByRole('tabpanel', { name: label }).getByRole('button', { name: /查看详批$/ }).first();
+    const first = page
+      .getByRole('tabpanel', { name: label })
+      .getByRole('button', { name: /查看详批$/ })
+      .first();
     await expect(first).toBeVisible();
     expect((await cardText(first)).grade).toBe(grades[label]);
   }

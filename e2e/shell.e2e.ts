@@ -1,23 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { E2E_API_BASE } from './ports';
+import { expect, test, type Page } from '@playwright/test';
+import { injectFault, passSplash, resetStandin, standinLog, withStoredConsent } from './support';
 
 // The app shell in a browser: consent, splash, main tabs, the back key, module jumps, the web page.
-
-interface LogEntry {
-  method: string;
-  path: string;
-}
-
-async function resetStandin(request: APIRequestContext): Promise<void> {
-  await request.delete(`${E2E_API_BASE}/__test/fault`);
-  await request.post(`${E2E_API_BASE}/__test/reset?data=1`);
-}
-
-async function standinLog(request: APIRequestContext): Promise<LogEntry[]> {
-  const res = await request.get(`${E2E_API_BASE}/__test/log`);
-  const body = (await res.json()) as LogEntry[] | { entries: LogEntry[] };
-  return Array.isArray(body) ? body : body.entries;
-}
 
 /** Every request the page sends to a host other than its own. */
 function foreignRequests(page: Page, appOrigin: string): string[] {
@@ -33,14 +17,11 @@ async function storedKeys(page: Page): Promise<Record<string, string>> {
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i)!;
-      if (k.startsWith('CapacitorStorage.')) out[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k) ?? '';
+      if (k.startsWith('CapacitorStorage.'))
+        out[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k) ?? '';
     }
     return out;
   });
-}
-
-async function withStoredConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
 }
 
 /** Starts with stored consent and a fixed clock, and waits out the splash. */
@@ -48,17 +29,20 @@ async function openMainTabs(page: Page): Promise<void> {
   await page.clock.install();
   await withStoredConsent(page);
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(3500);
-  await expect(page.getByRole('tab', { name: '起好名' })).toHaveAttribute('aria-selected', 'true');
+  await passSplash(page);
 }
 
-const routes = (page: Page) => page.evaluate(() => (window as unknown as { __shell: { routes(): string[] } }).__shell.routes());
+const routes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shell: { routes(): string[] } }).__shell.routes());
 
 async function jump(page: Page, modulename: string, data?: string): Promise<void> {
   const content = JSON.stringify(data === undefined ? { modulename } : { modulename, data });
   await page.evaluate(
-    (c) => (window as unknown as { __shell: { jump(i: unknown): void } }).__shell.jump({ content_type: 'model', content: c }),
+    (c) =>
+      (window as unknown as { __shell: { jump(i: unknown): void } }).__shell.jump({
+        content_type: 'model',
+        content: c,
+      }),
     content,
   );
 }
@@ -81,7 +65,9 @@ test('first run: nothing is sent before "确定"; then consent is stored, the ta
   await expect(dialog.getByRole('link', { name: '《宝宝起名软件许可及用户服务协议》' })).toBeVisible();
   await expect(dialog.getByRole('link', { name: '《宝宝起名隐私保护政策》' })).toBeVisible();
   await expect(dialog).toContainText('感谢您使用，我们非常重视隐私和个人信息保护。请您先认真阅读');
-  await expect(dialog).toContainText('本应用退出后，因需要获取推送消息等服务，会产生联网、获取设备信息等行为。');
+  await expect(dialog).toContainText(
+    '本应用退出后，因需要获取推送消息等服务，会产生联网、获取设备信息等行为。',
+  );
 
   // The back key and a tap outside leave the dialog where it is.
   await page.goBack();
@@ -102,7 +88,11 @@ test('first run: nothing is sent before "确定"; then consent is stored, the ta
   expect(await routes(page)).toEqual(['/home']);
 });
 
-test('"取消" ends the process, stores nothing, and the next start asks again', async ({ page, request, baseURL }) => {
+test('"取消" ends the process, stores nothing, and the next start asks again', async ({
+  page,
+  request,
+  baseURL,
+}) => {
   const foreign = foreignRequests(page, baseURL!);
   await page.goto('/');
   await consentDialog(page).getByRole('button', { name: '取消' }).click();
@@ -117,7 +107,9 @@ test('"取消" ends the process, stores nothing, and the next start asks again',
   await expect(consentDialog(page)).toBeVisible();
 });
 
-test('with consent stored the splash stays 3 s, ignores the back key, then the tabs replace it', async ({ page }) => {
+test('with consent stored the splash stays 3 s, ignores the back key, then the tabs replace it', async ({
+  page,
+}) => {
   await page.clock.install();
   await withStoredConsent(page);
   await page.goto('/');
@@ -148,18 +140,26 @@ test('the four tabs switch and keep their pages alive', async ({ page }) => {
     const panel = page.locator(`#main-panel-${i}`);
     await expect(panel).toBeVisible();
     await panel.evaluate((el) => ((el.firstElementChild as HTMLElement & { probe?: number }).probe = 1));
-    for (const [j, other] of names.entries()) if (j !== i) await expect(page.getByRole('tab', { name: other })).toHaveAttribute('aria-selected', 'false');
+    for (const [j, other] of names.entries())
+      if (j !== i)
+        await expect(page.getByRole('tab', { name: other })).toHaveAttribute('aria-selected', 'false');
   }
   for (const [i, name] of names.entries()) {
     await page.getByRole('tab', { name }).click();
     await expect(page.locator(`#main-panel-${i}`)).toBeVisible();
-    expect(await page.locator(`#main-panel-${i}`).evaluate((el) => (el.firstElementChild as HTMLElement & { probe?: number }).probe)).toBe(1);
+    expect(
+      await page
+        .locator(`#main-panel-${i}`)
+        .evaluate((el) => (el.firstElementChild as HTMLElement & { probe?: number }).probe),
+    ).toBe(1);
   }
   await expect(page.getByRole('heading', { name: '研习工具箱' })).toBeHidden();
   await expect(surname).toHaveValue('欧阳');
 });
 
-test('the back key on the main tabs: a toast first, the exit only on a second press within 2 s', async ({ page }) => {
+test('the back key on the main tabs: a toast first, the exit only on a second press within 2 s', async ({
+  page,
+}) => {
   await openMainTabs(page);
   await page.goBack();
   await expect(page.getByRole('status').filter({ hasText: '再按一次退出应用' })).toBeVisible();
@@ -189,20 +189,29 @@ test('module jumps: a screen, the main tab from deep inside, the two documents, 
 
   await jump(page, 'agreement');
   await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
-  await expect(page.locator('iframe')).toHaveAttribute('src', /\/hdkt\/serve\.html\?app_name=%E5%AE%9D%E5%AE%9D%E8%B5%B7%E5%90%8D$/);
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    /\/hdkt\/serve\.html\?app_name=%E5%AE%9D%E5%AE%9D%E8%B5%B7%E5%90%8D$/,
+  );
   await page.goBack();
   expect(await routes(page)).toEqual(['/home']);
 
   await jump(page, 'agreement', 'privacy');
   await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
-  await expect(page.locator('iframe')).toHaveAttribute('src', /\/hdkt\/agreementdetail\.html\?app_name=.+&company=.+/);
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    /\/hdkt\/agreementdetail\.html\?app_name=.+&company=.+/,
+  );
   await page.getByRole('button', { name: '返回' }).click();
   expect(await routes(page)).toEqual(['/home']);
 
   await jump(page, 'name_list');
   await jump(page, 'no_such_module');
   await page.evaluate(() =>
-    (window as unknown as { __shell: { jump(i: unknown): void } }).__shell.jump({ content_type: 'internal-url', content: 'javascript:alert(1)' }),
+    (window as unknown as { __shell: { jump(i: unknown): void } }).__shell.jump({
+      content_type: 'internal-url',
+      content: 'javascript:alert(1)',
+    }),
   );
   expect(await routes(page)).toEqual(['/home']);
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
@@ -212,14 +221,16 @@ test('a document opens above the consent dialog with its title and a progress ba
   page,
   request,
 }) => {
-  await request.post(`${E2E_API_BASE}/__test/fault`, { data: { path: '/hdkt/agreementdetail.html', delayMs: 1500, times: 1 } });
+  await injectFault(request, { path: '/hdkt/agreementdetail.html', delayMs: 1500, times: 1 });
   await page.goto('/');
   await consentDialog(page).getByRole('link', { name: '《宝宝起名隐私保护政策》' }).click();
   await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
   const progress = page.getByRole('progressbar', { name: '页面加载进度' });
   await expect(progress).toBeVisible();
   expect(Number(await progress.getAttribute('aria-valuenow'))).toBeLessThan(100);
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: '宝宝起名隐私保护政策' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: '宝宝起名隐私保护政策' }),
+  ).toBeVisible();
   await expect(progress).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '隐私协议' })).toBeVisible();
   await expect(consentDialog(page)).toBeHidden();
@@ -230,7 +241,9 @@ test('a document opens above the consent dialog with its title and a progress ba
   expect((await storedKeys(page)).key_agree_privacy).toBeUndefined();
 });
 
-test('the web page: the back key goes back inside the page first; the arrow closes it at once', async ({ page }) => {
+test('the web page: the back key goes back inside the page first; the arrow closes it at once', async ({
+  page,
+}) => {
   await openMainTabs(page);
   const frame = page.frameLocator('iframe');
   const historyBack = () => page.evaluate(() => history.back());
@@ -252,7 +265,9 @@ test('the web page: the back key goes back inside the page first; the arrow clos
   expect(await routes(page)).toEqual(['/home']);
   // The page's own entries are stepped over, so the next back press reaches the main tabs.
   await page.clock.runFor(1000);
-  await expect.poll(() => page.evaluate(() => (history.state as { __navDepth?: number } | null)?.__navDepth)).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { __navDepth?: number } | null)?.__navDepth))
+    .toBe(1);
   await historyBack();
   await expect(page.getByRole('status').filter({ hasText: '再按一次退出应用' })).toBeVisible();
 });

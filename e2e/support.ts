@@ -1,0 +1,64 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { createDecipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { E2E_API_BASE } from './ports';
+
+// What the browser tests share: the stand-in's test interface, the answer cipher, the splash.
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  query: string;
+}
+
+/** Clears the stand-in's faults, request log and stored data. */
+export async function resetStandin(request: APIRequestContext, { data = true } = {}): Promise<void> {
+  await request.delete(`${E2E_API_BASE}/__test/fault`);
+  await request.post(`${E2E_API_BASE}/__test/reset${data ? '?data=1' : ''}`);
+}
+
+/** The requests the stand-in received, all or those of one path. */
+export async function standinLog(request: APIRequestContext, path?: string): Promise<LogEntry[]> {
+  const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+  const res = await request.get(`${E2E_API_BASE}/__test/log${query}`);
+  return (await res.json()) as LogEntry[];
+}
+
+export async function injectFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
+  await request.post(`${E2E_API_BASE}/__test/fault`, { data: fault });
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete(`${E2E_API_BASE}/__test/fault`);
+}
+
+/** Decrypts an answer's ciphertext data with the key the build and the stand-in share. */
+export function decryptAnswer(text: string): unknown {
+  const env = readFileSync(new URL('../.env', import.meta.url), 'utf8');
+  const key = Buffer.from(
+    process.env.VITE_AES_KEY ?? /^VITE_AES_KEY=(.*)$/m.exec(env)?.[1]?.trim() ?? '',
+    'utf8',
+  );
+  const decipher = createDecipheriv('aes-128-cbc', key, key);
+  return JSON.parse(
+    Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8'),
+  );
+}
+
+export async function withStoredConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
+}
+
+/**
+ * Waits out the splash on an installed clock. The splash's timer starts only after its first
+ * frame and the lazily loaded route table, which may come after a single runFor under load,
+ * so the clock is moved on in steps until the main tabs show.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  const home = page.getByRole('tab', { name: '起好名' });
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(async () => {
+    await page.clock.runFor(500);
+    await expect(home).toHaveAttribute('aria-selected', 'true', { timeout: 250 });
+  }).toPass({ timeout: 30_000 });
+}
