@@ -245,15 +245,16 @@ describe('the selection', () => {
     expect(GlobalDataProvider.instance.currentContact.value).toBeNull();
   });
 
-  it('lets the newest of two overlapping updates decide', async () => {
+  it('lets the newest of two overlapping updates decide, and either completes once it has published', async () => {
     const a = await create('甲', 1);
     const b = await create('乙', 2);
     manager().saveSelectedContactRecordId(a.recordId);
     const first = manager().updateSelectedContact();
     manager().saveSelectedContactRecordId(b.recordId);
-    const second = manager().updateSelectedContact();
-    await Promise.all([second, first]);
+    void manager().updateSelectedContact();
+    await first;
     expect(manager().selectedContact.value?.recordId).toBe(b.recordId);
+    expect(GlobalDataProvider.instance.currentName.value?.recordId).toBe(b.recordId);
     expect(manager().lastSelectedContactRecordId()).toBe(b.recordId);
   });
 });

@@ -22,6 +22,7 @@ export class ContactDataManager {
   readonly selectedContact = new Rx<ContactModel | null>(null);
   /** Only the newest update publishes, so a slow earlier one cannot bring back an old selection. */
   private updateSeq = 0;
+  private latestUpdate: Promise<void> = Promise.resolve();
 
   private constructor() {
     this.selectedContact.set(null);
@@ -48,13 +49,21 @@ export class ContactDataManager {
     saveSelectedRecordId(PLACEHOLDER_RECORD_ID);
   }
 
-  /** Reloads the selection from the stored id (else the owner's first archive) and publishes it. */
-  async updateSelectedContact(): Promise<void> {
-    const seq = ++this.updateSeq;
+  /**
+   * Reloads the selection from the stored id (else the owner's first archive) and publishes it.
+   * Completes once the selection is published, by this update or by a newer one.
+   */
+  updateSelectedContact(): Promise<void> {
+    const update = this.publishSelection(++this.updateSeq);
+    this.latestUpdate = update;
+    return update;
+  }
+
+  private async publishSelection(seq: number): Promise<void> {
     const db = ContactDatabase.sharedInstance();
     let archive = await db.getContactBy(lastSelectedRecordId());
     if (!archive) archive = (await db.getAllContact())[0] ?? null;
-    if (seq !== this.updateSeq) return;
+    if (seq !== this.updateSeq) return this.latestUpdate;
     const global = GlobalDataProvider.instance;
     if (archive) {
       const info = NameInfo.fromContact(archive);
