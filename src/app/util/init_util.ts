@@ -8,6 +8,7 @@ import { SpUtil } from '../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../net/core/qarn_http_client';
 import { QarnOnlineData } from '../../net/online/qarn_online_data';
 import { clock } from '../../platform/clock';
+import { logText } from '../../net/util/log_text';
 
 export const KEY_AGREE_PRIVACY = 'key_agree_privacy';
 export const KEY_IS_FIRST = 'key_pemu_is_first';
@@ -26,8 +27,8 @@ export const InitUtil = {
     QARNHttpClient.instance.extraParams = { ltvid: UserCacheUtil.getVisitorId() };
     if (SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)) {
       // Not waited for: the splash shows while the device queries run.
-      void InitUtil.initPaySDK().catch((e: unknown) => console.warn('出错了', e));
-      void InitUtil.initLogin().catch((e: unknown) => console.warn('出错了', e));
+      void InitUtil.initPaySDK().catch((e: unknown) => console.warn('出错了', logText(e)));
+      void InitUtil.initLogin().catch((e: unknown) => console.warn('出错了', logText(e)));
     }
   },
 

@@ -9,6 +9,7 @@ import { isLoopbackHost, settings } from '../../foundation/settings';
 import { tr } from '../../foundation/translations';
 import { DeviceUtil } from '../../foundation/utils/device_util';
 import { navigation } from '../../platform/navigator';
+import { logText, withoutQueries } from '../../net/util/log_text';
 
 /** The fields of an ad item that a jump reads. */
 export interface JumpItem {
@@ -45,24 +46,28 @@ export const ModuleJumpManager = {
       ModuleJumpManager.dealWithModule(content);
     } else if (type === 'internal-url') {
       if (!isAllowedWebAddress(content)) {
-        console.warn('出错了 refused web address:', content);
+        console.warn('出错了 refused web address:', withoutQueries(content));
         return;
       }
-      DeviceUtil.openWebView(item.title ?? '', content).catch((e: unknown) => console.warn('出错了', e));
+      DeviceUtil.openWebView(item.title ?? '', content).catch((e: unknown) =>
+        console.warn('出错了', logText(e)),
+      );
     }
   },
 
   dealWithModule(content: string): void {
     try {
       const json: unknown = JSON.parse(content);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('module is not an object');
+      if (typeof json !== 'object' || json === null || Array.isArray(json))
+        throw new TypeError('module is not an object');
       const map = json as Record<string, unknown>;
       const name = map.modulename;
-      if (name !== undefined && name !== null && typeof name !== 'string') throw new TypeError('modulename is not a text');
+      if (name !== undefined && name !== null && typeof name !== 'string')
+        throw new TypeError('modulename is not a text');
       const result = ModuleJumpManager.openModule(name ?? null, map.data);
-      if (result instanceof Promise) result.catch((e: unknown) => console.warn(`出错了${String(e)}`));
+      if (result instanceof Promise) result.catch((e: unknown) => console.warn(`出错了${logText(e)}`));
     } catch (e) {
-      console.warn(`出错了${String(e)}`);
+      console.warn(`出错了${logText(e)}`);
     }
   },
 
@@ -127,7 +132,10 @@ export const ModuleJumpManager = {
       ['scene', '11250000'],
     ];
     const query = `?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}`;
-    void navigation.push('/web', { title: tr('customer_service'), url: `${settings().customerServiceUrl}${query}` });
+    void navigation.push('/web', {
+      title: tr('customer_service'),
+      url: `${settings().customerServiceUrl}${query}`,
+    });
   },
 
   openPrivacy(): void {

@@ -14,6 +14,7 @@ import { QarnPayResponseModel } from '../../../records/core/models/qarn_pay_resp
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
 import { ContactDataManagerRequest } from '../contact/core/manager/contact_data_manager_request';
 import { GeneratingState } from './generating_state';
+import { logText } from '../../../net/util/log_text';
 
 const DUPLICATE_KEY = 'ContactTranslations_createErrorDuplicateExContact';
 export const NO_ARCHIVE_TEXT = '请求数据失败，请稍后重试';
@@ -162,7 +163,7 @@ export class GeneratingLogic extends BaseLogic {
       eventBus.emit('refreshContact');
       if (this.stepsFinished) this._finishGenerate();
     } catch (e) {
-      console.warn('出错了', e);
+      console.warn('出错了', logText(e));
       overlays.toast(refusalTips(e) ?? CREATE_FAILED_TEXT);
       this.goBack();
     }

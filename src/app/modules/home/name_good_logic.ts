@@ -2,6 +2,7 @@ import { eventBus } from '../../../foundation/base_event_bus';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
 import { NameGoodState } from './name_good_state';
+import { logText } from '../../../net/util/log_text';
 
 export class NameGoodLogic extends BaseLogic {
   readonly state = new NameGoodState();
@@ -9,8 +10,10 @@ export class NameGoodLogic extends BaseLogic {
 
   override onReady(): void {
     const manager = ContactDataManager.sharedManager;
-    this.unwatch = manager.selectedContact.subscribe((archive) => this.state.hasArchive.set(archive !== null));
-    manager.updateSelectedContact().catch((e: unknown) => console.warn('出错了', e));
+    this.unwatch = manager.selectedContact.subscribe((archive) =>
+      this.state.hasArchive.set(archive !== null),
+    );
+    manager.updateSelectedContact().catch((e: unknown) => console.warn('出错了', logText(e)));
     // Listeners stay on the bus; this one only sets the flag of its own state.
     eventBus.on('onAddName', (value) => this.state.hasArchive.set(value !== null && value !== undefined));
   }

@@ -5,6 +5,7 @@ import { BaseLogic } from '../../../foundation/base_logic';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { QarnOnlineData } from '../../../net/online/qarn_online_data';
 import { AppMainState } from './app_main_state';
+import { logText } from '../../../net/util/log_text';
 
 export const TAB_COUNT = 4;
 
@@ -41,7 +42,7 @@ export class AppMainLogic extends BaseLogic {
       token = await loginManager.refreshToken();
     } catch (e) {
       // A failed request changes nothing: the user stays logged in.
-      console.warn('出错了', e);
+      console.warn('出错了', logText(e));
       return;
     }
     if (!token) await loginManager.logout();

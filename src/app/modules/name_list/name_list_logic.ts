@@ -7,6 +7,7 @@ import type { RouteArgs } from '../../../platform/navigator';
 import { Rx } from '../../../platform/rx';
 import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
 import { NameListState, NAME_LIST_TABS, tabIndexOfType } from './name_list_state';
+import { logText } from '../../../net/util/log_text';
 
 /** The selected tab of the strip and the pages. */
 export class TabController {
@@ -30,11 +31,13 @@ export class NameListLogic extends BaseLogic {
   override onInit(): void {
     this.tabController = new TabController(NAME_LIST_TABS.length);
     const name = this.args['name'];
-    this.state.currentName.set(name instanceof NameInfo ? name : GlobalDataProvider.instance.currentName.value);
+    this.state.currentName.set(
+      name instanceof NameInfo ? name : GlobalDataProvider.instance.currentName.value,
+    );
     this.tabController.index.set(tabIndexOfType(this.args['type']));
     CollectDataManger.sharedCache()
       .reloadCollections()
-      .catch((e: unknown) => console.warn('出错了', e));
+      .catch((e: unknown) => console.warn('出错了', logText(e)));
     // Listeners stay on the bus; this one does nothing once the screen has closed.
     eventBus.on('refreshCollect', () => {
       if (!this.closed) this.state.collectKeys.refresh();
@@ -52,6 +55,6 @@ export class NameListLogic extends BaseLogic {
     const write = this.state.collectKeys.value.includes(key)
       ? CollectDataManger.deleteCollections(key)
       : CollectDataManger.addToCollections(favourite);
-    write.catch((e: unknown) => console.warn('出错了', e));
+    write.catch((e: unknown) => console.warn('出错了', logText(e)));
   }
 }

@@ -12,6 +12,7 @@ import { loadRoutes } from '../../app';
 import { InitUtil, KEY_AGREE_PRIVACY } from '../../util/init_util';
 import { AppSplashState } from './app_splash_state';
 import { ConsentDialog } from './consent_dialog';
+import { logText } from '../../../net/util/log_text';
 
 export const CONSENT_DELAY_MS = 200;
 export const SPLASH_HOLD_MS = 3000;
@@ -65,7 +66,11 @@ export class AppSplashLogic extends BaseLogic {
       }
       const accepted = await showCustomDialog<boolean>(
         (close) => (
-          <ConsentDialog appName={AppInfo.appName} onAccept={() => this.accept(close)} onRefuse={() => this.refuse(close)} />
+          <ConsentDialog
+            appName={AppInfo.appName}
+            onAccept={() => this.accept(close)}
+            onRefuse={() => this.refuse(close)}
+          />
         ),
         { barrierDismissible: false, cancelable: false, label: '用户隐私政策概要' },
       );
@@ -80,7 +85,7 @@ export class AppSplashLogic extends BaseLogic {
       await InitUtil.initPaySDK();
       await InitUtil.initLogin();
     } catch (e) {
-      console.warn('出错了', e);
+      console.warn('出错了', logText(e));
       overlays.toast('初始化失败，请检查网络后重试');
       throw e;
     }

@@ -6,6 +6,7 @@ import { errorText } from '../../../../net/util/error_text';
 import { overlays } from '../../../../platform/overlay';
 import { NameRequestManager } from '../core/manager/name_request_manager';
 import { NameTabState } from './name_tab_state';
+import { logText } from '../../../../net/util/log_text';
 
 export const NO_SUBJECT_TEXT = '暂无起名信息，请先起名';
 export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
@@ -97,7 +98,7 @@ export abstract class NameTabLogic<S extends NameTabState = NameTabState> extend
         overlays.toast(text);
         s.errorMessage.set(text);
       } else {
-        console.warn('出错了', e);
+        console.warn('出错了', logText(e));
         overlays.toast(CHECK_FAMILY_NAME_TOAST);
         s.errorMessage.set(LOAD_FAILED_TEXT);
       }

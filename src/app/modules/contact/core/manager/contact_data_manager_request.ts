@@ -9,7 +9,8 @@ import {
   QarnPayResponseModel,
 } from '../../../../../records/core/models/qarn_pay_response_model';
 import { ContactDatabase } from '../db/contact_database';
-import { debugLog, errorText } from '../debug_log';
+import { logText } from '../../../../../net/util/log_text';
+import { debugLog } from '../debug_log';
 import { PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
 import { PER_PAGE, QarnPayBind, QarnPayRecord, type QarnPayRecordModel } from '../request/qarn_pay_record';
 
@@ -17,7 +18,7 @@ import { PER_PAGE, QarnPayBind, QarnPayRecord, type QarnPayRecordModel } from '.
 function failureText(e: unknown): string {
   if (e instanceof QarnPayResponseModel)
     return `QarnPayResponseModel(code: ${e.code}, tips: ${e.tips ?? ''})`;
-  return errorText(e);
+  return logText(e);
 }
 
 /** A record's attribute pairs as a map; pairs without key or value are skipped, later ones win. */
