@@ -15,18 +15,28 @@ import { AESUtil } from '../src/foundation/utils/aes_util';
 
 const birth = { year: 2024, month: 3, day: 5, hour: 8, minute: 0 };
 const ziXing = AESUtil.encrypt(
-  JSON.stringify({ ZiXing: ziXingSection({ familyName: '欧阳', givenName: '沐晴', gender: 'female', birth, school: 1 }) }),
+  JSON.stringify({
+    ZiXing: ziXingSection({ familyName: '欧阳', givenName: '沐晴', gender: 'female', birth, school: 1 }),
+  }),
 );
 const shengXiao = AESUtil.encrypt(JSON.stringify({ ShengXiao: shengXiaoSection(birth, '沐晴') }));
 const bazi = AESUtil.encrypt(
   JSON.stringify({
     ret: 0,
     msg: 'success',
-    data: baziModel({ name: '欧阳', birth, gender: 'female', filter: ['baseinfo', 'bazipaipan', 'xiyongshen'], school: 1 }),
+    data: baziModel({
+      name: '欧阳',
+      birth,
+      gender: 'female',
+      filter: ['baseinfo', 'bazipaipan', 'xiyongshen'],
+      school: 1,
+    }),
   }),
 );
 const sound = JSON.stringify(soundAnswer({ name: '欧阳沐晴', gender: 'female', birthday: '202403050800' }));
-const popular = JSON.stringify(popularAnswer({ familyName: '欧阳', givenName: '沐晴', gender: 1, lastYear: 2025 }));
+const popular = JSON.stringify(
+  popularAnswer({ familyName: '欧阳', givenName: '沐晴', gender: 1, lastYear: 2025 }),
+);
 
 describe('name detail answers', () => {
   bench(`name reading "ZiXing": decrypt and read (${ziXing.length} B)`, () => {

@@ -2,7 +2,12 @@
 // are painted, and from the last analysis answer's arrival until that paint. scripts/bench.mjs
 // calls it with the preview's address; it drives the app as a user does (form, list, card).
 
-const SERVICES = ['/algorithm/v1/jieming', '/algorithm/v2/bazi/base', '/kpzr/baobaoqiming/jiexi', '/kpzr/jieming/tomavel'];
+const SERVICES = [
+  '/algorithm/v1/jieming',
+  '/algorithm/v2/bazi/base',
+  '/kpzr/baobaoqiming/jiexi',
+  '/kpzr/jieming/tomavel',
+];
 
 function median(list) {
   const v = list.filter((x) => typeof x === 'number').sort((a, b) => a - b);
@@ -28,38 +33,60 @@ function tapAndTime({ index, services }) {
             .getEntriesByType('resource')
             .filter((e) => e.startTime >= t0 && services.some((p) => new URL(e.name).pathname === p))
             .map((e) => e.responseEnd);
-          resolve({ total: painted - t0, afterAnswers: answers.length ? painted - Math.max(...answers) : null });
+          resolve({
+            total: painted - t0,
+            afterAnswers: answers.length ? painted - Math.max(...answers) : null,
+          });
         }),
       );
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
-    const cards = [...document.querySelectorAll('[role="button"], button')].filter((b) => /查看详批$/.test(b.textContent ?? ''));
+    const cards = [...document.querySelectorAll('[role="button"], button')].filter((b) =>
+      /查看详批$/.test(b.textContent ?? ''),
+    );
     cards[index]?.click();
   });
 }
 
 export async function measureNameDetail(url, executablePath) {
   const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const total = [];
   const afterAnswers = [];
   try {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const ctx = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
     await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
     const page = await ctx.newPage();
     await page.goto(url);
     await page.getByRole('textbox', { name: '尊府姓氏' }).fill('李', { timeout: 15000 });
     await page.getByRole('button', { name: '开启起名解析' }).click();
-    await page.getByRole('button', { name: /查看详批$/ }).first().waitFor({ timeout: 15000 });
+    await page
+      .getByRole('button', { name: /查看详批$/ })
+      .first()
+      .waitFor({ timeout: 15000 });
     for (let i = 0; i < 5; i++) {
       const t = await Promise.race([
         page.evaluate(tapAndTime, { index: i, services: SERVICES }),
-        new Promise((_, reject) => setTimeout(() => reject(new Error('the detail screen did not finish')), 15000)),
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error('the detail screen did not finish')), 15000),
+        ),
       ]);
       total.push(t.total);
       afterAnswers.push(t.afterAnswers);
       await page.goBack();
-      await page.getByRole('button', { name: /查看详批$/ }).first().waitFor();
+      await page
+        .getByRole('button', { name: /查看详批$/ })
+        .first()
+        .waitFor();
     }
     await ctx.close();
   } finally {

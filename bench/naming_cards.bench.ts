@@ -20,7 +20,13 @@ function answerText(): string {
     return { wuxing: elements[a]! + elements[b]!, hanzi: chars[a]! + chars[b]!, pinyin: 'zǐ|hán' };
   });
   return JSON.stringify({
-    qiMingBasicModel: { sex: 'female', gender: 'female', name: '李', family_pinyin: 'lǐ', family_wuxing: '木' },
+    qiMingBasicModel: {
+      sex: 'female',
+      gender: 'female',
+      name: '李',
+      family_pinyin: 'lǐ',
+      family_wuxing: '木',
+    },
     name,
   });
 }
@@ -48,7 +54,12 @@ try {
   });
   const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:15807/';
   browser = await chromium.launch(browserTests.use?.launchOptions);
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   page = await context.newPage();
   await page.goto(`${url}bench/naming_cards.html`);
   await page.waitForFunction(() => typeof window.showAnswer === 'function');

@@ -4,7 +4,18 @@ import 'fake-indexeddb/auto';
 import { beforeAll, bench, describe } from 'vitest';
 import { openDatabase, type SqlDatabase, type SqlValue } from '../src/platform/sqlite';
 
-const COLUMNS = ['record_id', 'user_id', 'name', 'family_name', 'gender', 'birthday', 'is_solar', 'hour_not_given', 'timezone', 'extend'];
+const COLUMNS = [
+  'record_id',
+  'user_id',
+  'name',
+  'family_name',
+  'gender',
+  'birthday',
+  'is_solar',
+  'hour_not_given',
+  'timezone',
+  'extend',
+];
 
 const rows: SqlValue[][] = Array.from({ length: 1000 }, (_, i) => [
   `rec-${String(i).padStart(6, '0')}-8f3a2c9e4b`,
@@ -27,7 +38,9 @@ beforeAll(async () => {
   db = await openDatabase('bench_contact.db', {
     version: 1,
     async onCreate(tx) {
-      await tx.execute(`CREATE TABLE contact (${COLUMNS.map((c, i) => (i === 0 ? `${c} TEXT PRIMARY KEY` : `${c} TEXT`)).join(', ')})`);
+      await tx.execute(
+        `CREATE TABLE contact (${COLUMNS.map((c, i) => (i === 0 ? `${c} TEXT PRIMARY KEY` : `${c} TEXT`)).join(', ')})`,
+      );
     },
   });
 });

@@ -12,24 +12,31 @@ ensurePackages();
 
 const rows = [];
 const row = (area, name, value) => rows.push([area, name, value]);
-const ms = (v) => (v === null ? 'n/a' : v < 0.1 ? `${(v * 1000).toFixed(1)} µs` : `${v.toFixed(v < 10 ? 2 : 0)} ms`);
+const ms = (v) =>
+  v === null ? 'n/a' : v < 0.1 ? `${(v * 1000).toFixed(1)} µs` : `${v.toFixed(v < 10 ? 2 : 0)} ms`;
 
 // 1. Vitest benchmarks (skipped with --browser-only).
 const out = mkdtempSync(join(tmpdir(), 'bench-'));
 const jsonFile = join(out, 'vitest-bench.json');
 const browserOnly = process.argv.includes('--browser-only');
-if (process.env.BENCH_INNER !== '1' && !browserOnly) spawnSync('npx', ['vitest', 'bench', '--run', 'bench/', '--outputJson', jsonFile], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, TZ: 'Asia/Shanghai', STANDIN_PORT: process.env.STANDIN_PORT ?? '18789' },
-});
+if (process.env.BENCH_INNER !== '1' && !browserOnly)
+  spawnSync('npx', ['vitest', 'bench', '--run', 'bench/', '--outputJson', jsonFile], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Asia/Shanghai', STANDIN_PORT: process.env.STANDIN_PORT ?? '18789' },
+  });
 if (existsSync(jsonFile)) {
   const report = JSON.parse(readFileSync(jsonFile, 'utf8'));
   for (const file of report.files ?? []) {
-    const area = String(file.filepath ?? '').replace(/^.*\/bench\//, '').replace(/\.bench\.ts$/, '');
+    const area = String(file.filepath ?? '')
+      .replace(/^.*\/bench\//, '')
+      .replace(/\.bench\.ts$/, '');
     for (const group of file.groups ?? []) {
       for (const b of group.benchmarks ?? []) {
-        const label = group.fullName && !group.fullName.endsWith('.bench.ts') ? `${group.fullName.replace(/^.*\.bench\.ts > /, '')} › ${b.name}` : b.name;
+        const label =
+          group.fullName && !group.fullName.endsWith('.bench.ts')
+            ? `${group.fullName.replace(/^.*\.bench\.ts > /, '')} › ${b.name}`
+            : b.name;
         row(area, label, `${ms(b.mean)} mean, ${Math.round(b.hz).toLocaleString('en')} ops/s`);
       }
     }
@@ -41,7 +48,8 @@ if (existsSync(jsonFile)) {
 // 2. Chromium on the production build. The build, dist/ and the ports are shared with the browser
 // tests, so this part takes their lock.
 const apiPort = /E2E_API_PORT = (\d+)/.exec(readFileSync(`${root}e2e/ports.ts`, 'utf8'))?.[1] ?? '18787';
-const previewPort = /E2E_PREVIEW_PORT = (\d+)/.exec(readFileSync(`${root}e2e/ports.ts`, 'utf8'))?.[1] ?? '14173';
+const previewPort =
+  /E2E_PREVIEW_PORT = (\d+)/.exec(readFileSync(`${root}e2e/ports.ts`, 'utf8'))?.[1] ?? '14173';
 const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
 const measureFile = join(out, 'browser.json');
 if (process.env.BENCH_INNER !== '1') {
@@ -56,9 +64,17 @@ if (process.env.BENCH_INNER !== '1') {
     row('chromium', 'navigation → consent dialog shown', `${ms(m.dialogShown)} median (200 ms of it fixed)`);
     row('chromium', '"确定" → main tabs interactive', `${ms(m.acceptToTabs)} median`);
     row('chromium', 'navigation → splash painted (consent stored)', `${ms(m.splashStored)} median`);
-    row('chromium', 'navigation → main tabs (consent stored)', `${ms(m.tabsStored)} median, ${ms(m.tabsStored === null ? null : m.tabsStored - 3200)} beyond the fixed 3.2 s`);
+    row(
+      'chromium',
+      'navigation → main tabs (consent stored)',
+      `${ms(m.tabsStored)} median, ${ms(m.tabsStored === null ? null : m.tabsStored - 3200)} beyond the fixed 3.2 s`,
+    );
     row('chromium', 'name detail: card tap → five tabs painted', `${ms(m.detailTotal ?? null)} median`);
-    row('chromium', 'name detail: last answer → five tabs painted', `${ms(m.detailAfterAnswers ?? null)} median`);
+    row(
+      'chromium',
+      'name detail: last answer → five tabs painted',
+      `${ms(m.detailAfterAnswers ?? null)} median`,
+    );
   } else {
     row('chromium', 'measurements', 'did not run');
   }
@@ -97,9 +113,19 @@ if (build.status !== 0) process.exit(0);
 
 const sizes = initialAssets();
 const children = [
-  spawn('npx', ['tsx', 'server/src/main.ts', '--port', apiPort, '--test-mode', '--memory'], { cwd: root, env, stdio: 'ignore', detached: true }),
+  spawn('npx', ['tsx', 'server/src/main.ts', '--port', apiPort, '--test-mode', '--memory'], {
+    cwd: root,
+    env,
+    stdio: 'ignore',
+    detached: true,
+  }),
   // Another developer's preview of the same project may be running: it holds Vite's lock.
-  spawn('npx', ['vite', 'preview', '--port', previewPort, '--strictPort', '--bypass-lock'], { cwd: root, env, stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--port', previewPort, '--strictPort', '--bypass-lock'], {
+    cwd: root,
+    env,
+    stdio: 'ignore',
+    detached: true,
+  }),
 ];
 // Each server runs in a process group of its own, so stopping it also stops what npx started.
 const stop = () =>
@@ -117,7 +143,10 @@ try {
   await waitFor(`http://127.0.0.1:${previewPort}/`);
   const figures = { ...sizes, ...(await measure(`http://127.0.0.1:${previewPort}/`)) };
   const { measureNameDetail } = await import('../bench/name_detail_browser.mjs');
-  Object.assign(figures, await measureNameDetail(`http://127.0.0.1:${previewPort}/`, chromiumPath()).catch(() => ({})));
+  Object.assign(
+    figures,
+    await measureNameDetail(`http://127.0.0.1:${previewPort}/`, chromiumPath()).catch(() => ({})),
+  );
   const { writeFileSync } = await import('node:fs');
   writeFileSync(process.env.BENCH_OUT, JSON.stringify(figures));
 } catch (e) {
@@ -129,9 +158,15 @@ try {
 function initialAssets() {
   const html = readFileSync(`${root}dist/index.html`, 'utf8');
   const files = (re) => [...html.matchAll(re)].map((m) => m[1]).filter((f) => f.startsWith('/'));
-  const js = [...new Set([...files(/<script[^>]+src="([^"]+)"/g), ...files(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)])];
+  const js = [
+    ...new Set([
+      ...files(/<script[^>]+src="([^"]+)"/g),
+      ...files(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+    ]),
+  ];
   const css = files(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
-  const gz = (list) => list.reduce((n, f) => n + gzipSync(readFileSync(`${root}dist${f}`), { level: 9 }).length, 0);
+  const gz = (list) =>
+    list.reduce((n, f) => n + gzipSync(readFileSync(`${root}dist${f}`), { level: 9 }).length, 0);
   return { jsGzip: gz(js), jsFiles: js.length, cssGzip: gz(css) };
 }
 
@@ -178,13 +213,21 @@ function whenShown() {
 
 async function measure(url) {
   const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const runs = 5;
   const first = { splash: [], dialog: [], accept: [] };
   const stored = { splash: [], tabs: [] };
   try {
     for (let i = 0; i < runs; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      const ctx = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
       const page = await ctx.newPage();
       await page.addInitScript(whenShown);
       await page.goto(url);
@@ -197,7 +240,8 @@ async function measure(url) {
         () =>
           new Promise((resolve) => {
             const t0 = performance.now();
-            const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+            const done = () =>
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
             new MutationObserver((_, obs) => {
               if (document.querySelector('[role="tab"]')) {
                 obs.disconnect();
@@ -211,7 +255,12 @@ async function measure(url) {
       await ctx.close();
     }
     for (let i = 0; i < 3; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      const ctx = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
       await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
       const page = await ctx.newPage();
       await page.addInitScript(whenShown);

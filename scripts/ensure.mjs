@@ -9,7 +9,9 @@ export const root = new URL('..', import.meta.url).pathname;
 const stampPath = `${root}node_modules/.installed-lock-hash`;
 
 function lockHash() {
-  return createHash('sha256').update(readFileSync(`${root}package-lock.json`)).digest('hex');
+  return createHash('sha256')
+    .update(readFileSync(`${root}package-lock.json`))
+    .digest('hex');
 }
 
 export function ensurePackages() {
@@ -30,7 +32,9 @@ function has(cmd) {
 }
 
 function hasPackage(name) {
-  return spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' }).stdout?.includes('install ok installed');
+  return spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' }).stdout?.includes(
+    'install ok installed',
+  );
 }
 
 export function ensureBrowser() {
@@ -40,10 +44,14 @@ export function ensureBrowser() {
   if (missing.length === 0) return;
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || !has('apt-get')) {
-    console.error(`The browser tests need: ${missing.join(' ')}. Install them (apt-get install ${missing.join(' ')}) and run again.`);
+    console.error(
+      `The browser tests need: ${missing.join(' ')}. Install them (apt-get install ${missing.join(' ')}) and run again.`,
+    );
     process.exit(1);
   }
   console.log(`Installing ${missing.join(' ')} with apt-get…`);
   execSync('apt-get update -qq', { stdio: 'inherit' });
-  execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, { stdio: 'inherit' });
+  execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, {
+    stdio: 'inherit',
+  });
 }

@@ -6,7 +6,11 @@ ensurePackages();
 
 const children = [];
 function run(cmd, args) {
-  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } });
+  const child = spawn(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Asia/Shanghai' },
+  });
   child.on('exit', (code) => {
     stop();
     process.exit(code ?? 0);
@@ -27,4 +31,8 @@ process.on('SIGTERM', () => {
 
 run('npx', ['tsx', 'server/src/main.ts', '--port', '8787']);
 run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false']);
-setTimeout(() => console.log('\nOpen the app at http://127.0.0.1:5173/ (a phone-sized window, 375 × 812, looks best).\n'), 1500);
+setTimeout(
+  () =>
+    console.log('\nOpen the app at http://127.0.0.1:5173/ (a phone-sized window, 375 × 812, looks best).\n'),
+  1500,
+);

@@ -12,14 +12,19 @@ import css from './app.module.css';
 const unknownRoute = placeholderPage('页面不存在');
 
 /** Controls that keep the keyboard focus when tapped. */
-const FOCUS_KEEPERS = 'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [tabindex]';
+const FOCUS_KEEPERS =
+  'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [tabindex]';
 
 /** A tap that no control took removes the keyboard focus. */
 function dropFocus(e: MouseEvent) {
   const target = e.target as Element | null;
   if (target?.closest?.(FOCUS_KEEPERS)) return;
   const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body && focused.matches('input, textarea, [contenteditable="true"]')) {
+  if (
+    focused instanceof HTMLElement &&
+    focused !== document.body &&
+    focused.matches('input, textarea, [contenteditable="true"]')
+  ) {
     focused.blur();
   }
 }
@@ -63,7 +68,10 @@ export function MyApp() {
 
   return (
     <div ref={frame} className={css.frame} onClick={dropFocus}>
-      <NavigatorView fallback={() => (routesLoaded ? <UnknownRoute /> : null)} above={(entry) => <RouteOverlays owner={entry.id} />} />
+      <NavigatorView
+        fallback={() => (routesLoaded ? <UnknownRoute /> : null)}
+        above={(entry) => <RouteOverlays owner={entry.id} />}
+      />
       <OverlayHost />
     </div>
   );

@@ -74,7 +74,10 @@ describe('custom dialog', () => {
     [{ cancelable: true, barrierDismissible: false }, false, true],
     [{}, true, true],
   ])('with %j the barrier closes it: %s, the back key: %s', async (options, barrierCloses, backCloses) => {
-    const closed = showCustomDialog(() => <button type="button">内容</button>, { ...options, label: '对话框' });
+    const closed = showCustomDialog(() => <button type="button">内容</button>, {
+      ...options,
+      label: '对话框',
+    });
     await act(async () => {});
     const layer = document.querySelector('[data-overlay="dialog"]') as HTMLElement;
     await userEvent.click(layer);

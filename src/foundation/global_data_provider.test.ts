@@ -22,9 +22,19 @@ describe('GlobalDataProvider', () => {
 
   it('gives the picker range as local wall-clock times', () => {
     const { startDate, endDate } = GlobalDataProvider;
-    expect([startDate.getFullYear(), startDate.getMonth(), startDate.getDate(), startDate.getHours()]).toEqual([1900, 11, 1, 0]);
+    expect([
+      startDate.getFullYear(),
+      startDate.getMonth(),
+      startDate.getDate(),
+      startDate.getHours(),
+    ]).toEqual([1900, 11, 1, 0]);
     expect([endDate.getFullYear(), endDate.getMonth(), endDate.getDate()]).toEqual([2099, 11, 31]);
-    expect([endDate.getHours(), endDate.getMinutes(), endDate.getSeconds(), endDate.getMilliseconds()]).toEqual([23, 59, 59, 999]);
+    expect([
+      endDate.getHours(),
+      endDate.getMinutes(),
+      endDate.getSeconds(),
+      endDate.getMilliseconds(),
+    ]).toEqual([23, 59, 59, 999]);
   });
 
   it('notifies the first assignment of the tab even when unchanged, then only changes', () => {

@@ -25,7 +25,9 @@ describe('parseJson', () => {
 });
 
 describe('JsonReader', () => {
-  const r = JsonReader.parse('{"i":12,"f":12.0,"e":1e2,"s":"x","b":true,"n":null,"o":{"k":"v"},"l":[{"k":"a"}]}');
+  const r = JsonReader.parse(
+    '{"i":12,"f":12.0,"e":1e2,"s":"x","b":true,"n":null,"o":{"k":"v"},"l":[{"k":"a"}]}',
+  );
 
   it('reads absent keys and JSON null as null', () => {
     expect([r.str('missing'), r.int('n'), r.object('n', (x) => x), r.objects('missing', (x) => x)]).toEqual([
@@ -54,7 +56,9 @@ describe('JsonReader', () => {
 
   it('refuses a list element or nested value of the wrong type', () => {
     expect(r.objects('l', (x) => x.str('k'))).toEqual(['a']);
-    expect(() => JsonReader.parse('{"l":[{"k":"a"},"b"]}').objects('l', (x) => x.str('k'))).toThrow(JsonTypeError);
+    expect(() => JsonReader.parse('{"l":[{"k":"a"},"b"]}').objects('l', (x) => x.str('k'))).toThrow(
+      JsonTypeError,
+    );
     expect(() => JsonReader.parse('{"o":[]}').object('o', (x) => x)).toThrow(JsonTypeError);
     expect(() => JsonReader.parse('[1]')).toThrow(JsonTypeError);
   });

@@ -47,7 +47,8 @@ function host(env: Env, name: string): string {
     throw new SettingsError(`setting ${name} is not an address: "${raw}"`);
   }
   const ok = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  if (!ok) throw new SettingsError(`setting ${name} must be an https: address (http: only on loopback): "${raw}"`);
+  if (!ok)
+    throw new SettingsError(`setting ${name} must be an https: address (http: only on loopback): "${raw}"`);
   if (url.username || url.password) throw new SettingsError(`setting ${name} must not carry credentials`);
   return url.search || url.hash ? raw : raw.replace(/\/+$/, '');
 }

@@ -15,7 +15,11 @@ describe('display locale', () => {
     ['zh_CN', 'CN', 'Hans'],
     ['not a locale!', 'HK', 'Hant'],
   ])('%s shows the %s table with script %s', (tag, country, script) => {
-    expect(LocaleUtil.localeForLanguage(tag)).toEqual({ languageCode: 'zh', countryCode: country, scriptCode: script });
+    expect(LocaleUtil.localeForLanguage(tag)).toEqual({
+      languageCode: 'zh',
+      countryCode: country,
+      scriptCode: script,
+    });
   });
 
   it.each([

@@ -65,7 +65,11 @@ export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
   let o = 0;
   const full = pad ? text.length - 4 : text.length;
   for (let i = 0; i < full; i += 4) {
-    const n = (sextet(text, i) << 18) | (sextet(text, i + 1) << 12) | (sextet(text, i + 2) << 6) | sextet(text, i + 3);
+    const n =
+      (sextet(text, i) << 18) |
+      (sextet(text, i + 1) << 12) |
+      (sextet(text, i + 2) << 6) |
+      sextet(text, i + 3);
     out[o++] = n >> 16;
     out[o++] = (n >> 8) & 255;
     out[o++] = n & 255;
@@ -115,6 +119,7 @@ export function aesEncryptBase64(plain: string, key: string): string {
 export function aesDecryptBase64(b64: string, key: string): string {
   const k = aesKey(key);
   const bytes = base64Decode(b64);
-  if (bytes.length === 0 || bytes.length % 16 !== 0) throw new Error('cipher text length is not a multiple of 16');
+  if (bytes.length === 0 || bytes.length % 16 !== 0)
+    throw new Error('cipher text length is not a multiple of 16');
   return utf8Decode(cbc(k, k).decrypt(bytes));
 }

@@ -35,7 +35,10 @@ export function timeZoneName(): string {
 
 /** The country code of the platform's current locale ("CN"), "" when the locale has none. */
 export function localeCountry(): string {
-  const tag = typeof navigator !== 'undefined' && navigator.language ? navigator.language : Intl.DateTimeFormat().resolvedOptions().locale;
+  const tag =
+    typeof navigator !== 'undefined' && navigator.language
+      ? navigator.language
+      : Intl.DateTimeFormat().resolvedOptions().locale;
   try {
     return new Intl.Locale(tag).maximize().region ?? '';
   } catch {

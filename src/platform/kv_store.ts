@@ -46,7 +46,8 @@ export function memoryBackend(initial: Record<string, string> = {}): KvBackend {
 }
 
 function defaultBackend(): KvBackend {
-  if (Capacitor.isNativePlatform() || typeof globalThis.localStorage !== 'undefined') return preferencesBackend;
+  if (Capacitor.isNativePlatform() || typeof globalThis.localStorage !== 'undefined')
+    return preferencesBackend;
   return memoryBackend();
 }
 

@@ -29,7 +29,11 @@ function keyOf(type: object, tag?: string): string {
 
 export const registry = {
   /** Registers the instance unless one of that type and tag exists; returns the held one. */
-  put<T extends Lifecycle>(type: Ctor<T>, make: () => T, options: { tag?: string; owner?: string | null } = {}): T {
+  put<T extends Lifecycle>(
+    type: Ctor<T>,
+    make: () => T,
+    options: { tag?: string; owner?: string | null } = {},
+  ): T {
     const key = keyOf(type, options.tag);
     const held = entries.get(key);
     if (held) return held.instance as T;

@@ -39,7 +39,8 @@ export interface OpenOptions {
 export type SqlDriver = (name: string, options: OpenOptions) => Promise<SqlDatabase>;
 
 async function defaultDriver(): Promise<SqlDriver> {
-  if (Capacitor.getPlatform() === 'android') return (await import('./sqlite_capacitor')).openCapacitorDatabase;
+  if (Capacitor.getPlatform() === 'android')
+    return (await import('./sqlite_capacitor')).openCapacitorDatabase;
   return (await import('./sqlite_sqljs')).openSqlJsDatabase;
 }
 

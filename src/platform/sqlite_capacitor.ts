@@ -1,7 +1,16 @@
 // Android: native SQLite through @capacitor-community/sqlite. A statement's promise resolves
 // after the native commit, so a write is durable when it resolves.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { forgetDatabase, SerialQueue, type OpenOptions, type SqlDatabase, type SqlExecutor, type SqlResult, type SqlRow, type SqlValue } from './sqlite';
+import {
+  forgetDatabase,
+  SerialQueue,
+  type OpenOptions,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlResult,
+  type SqlRow,
+  type SqlValue,
+} from './sqlite';
 
 let connections: SQLiteConnection | null = null;
 
@@ -53,8 +62,10 @@ class CapacitorDatabase implements SqlDatabase {
       let open = true;
       const inner = executor(this.conn, true);
       const tx: SqlExecutor = {
-        execute: (sql, params) => (open ? inner.execute(sql, params) : Promise.reject(new Error('transaction has ended'))),
-        query: (sql, params) => (open ? inner.query(sql, params) : Promise.reject(new Error('transaction has ended'))),
+        execute: (sql, params) =>
+          open ? inner.execute(sql, params) : Promise.reject(new Error('transaction has ended')),
+        query: (sql, params) =>
+          open ? inner.query(sql, params) : Promise.reject(new Error('transaction has ended')),
       };
       await this.conn.beginTransaction();
       try {
@@ -98,7 +109,9 @@ export async function openCapacitorDatabase(name: string, options: OpenOptions):
   await conn.open();
   const db = new CapacitorDatabase(name, conn);
   // A new file has no tables of its own yet: create the schema.
-  const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sync_table'");
+  const tables = await db.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sync_table'",
+  );
   if (tables.length === 0) {
     await db.transaction(async (tx) => {
       await options.onCreate(tx);

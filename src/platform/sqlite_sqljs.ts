@@ -1,7 +1,16 @@
 // sql.js database whose file image is stored in IndexedDB after every write, inside the write's
 // turn of the one serial queue: a write is durable when its promise resolves.
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
-import { forgetDatabase, SerialQueue, type OpenOptions, type SqlDatabase, type SqlExecutor, type SqlResult, type SqlRow, type SqlValue } from './sqlite';
+import {
+  forgetDatabase,
+  SerialQueue,
+  type OpenOptions,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlResult,
+  type SqlRow,
+  type SqlValue,
+} from './sqlite';
 
 const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
@@ -17,7 +26,9 @@ async function loadEngine(): Promise<SqlJsStatic> {
     const { createRequire } = (await import(/* @vite-ignore */ moduleName)) as typeof import('node:module');
     const file = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
     const bytes = await fs.readFile(file);
-    return initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer });
+    return initSqlJs({
+      wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+    });
   }
   const wasmUrl = (await import('sql.js/dist/sql-wasm.wasm?url')).default;
   return initSqlJs({ locateFile: () => wasmUrl });
@@ -69,7 +80,9 @@ function openIdb(): Promise<IDBDatabase> {
 const indexedDbFiles: FileStore = {
   async read(name) {
     const db = await openIdb();
-    const value: unknown = await request(db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name));
+    const value: unknown = await request(
+      db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name),
+    );
     return value instanceof Uint8Array ? value : undefined;
   },
   async write(name, bytes) {
@@ -138,7 +151,12 @@ class Statements {
   }
 }
 
-function runOn(db: Database, statements: Statements, sql: string, params: readonly SqlValue[] = []): SqlResult {
+function runOn(
+  db: Database,
+  statements: Statements,
+  sql: string,
+  params: readonly SqlValue[] = [],
+): SqlResult {
   if (params.length === 0) db.exec(sql);
   else statements.get(sql).run(params as SqlValue[]);
   const changes = db.getRowsModified();
@@ -276,7 +294,11 @@ class SqlJsDatabase implements SqlDatabase {
   }
 }
 
-export async function openSqlJsDatabase(name: string, options: OpenOptions, files: FileStore = defaultFiles()): Promise<SqlDatabase> {
+export async function openSqlJsDatabase(
+  name: string,
+  options: OpenOptions,
+  files: FileStore = defaultFiles(),
+): Promise<SqlDatabase> {
   const SQL = await sqlJs();
   const stored = await files.read(name);
   const db = new SQL.Database(stored ?? null);

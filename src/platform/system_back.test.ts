@@ -7,7 +7,8 @@ import { installHistoryBridge, pressBack } from './system_back';
 
 const names = () => navigation.stack.value.map((e) => e.name);
 const depth = () => (history.state as { __navDepth: number }).__navDepth;
-const popped = () => new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }));
+const popped = () =>
+  new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }));
 
 async function browserBack(): Promise<void> {
   const p = popped();

@@ -13,7 +13,9 @@ export const webView = {
   /** Opens the page outside the app's web view; resolves when the user has closed it. */
   async openOutside(url: string): Promise<void> {
     const finished = new Promise<void>((resolve) => {
-      void Browser.addListener('browserFinished', () => resolve()).then((h) => finished.then(() => h.remove()));
+      void Browser.addListener('browserFinished', () => resolve()).then((h) =>
+        finished.then(() => h.remove()),
+      );
     });
     await Browser.open({ url, toolbarColor: '#B82F27' });
     await finished;
@@ -21,7 +23,19 @@ export const webView = {
 };
 
 /** Links that belong to other apps: the dialler, mail, messengers, payment apps. */
-const OTHER_APP_PREFIXES = ['tel:', 'mailto:', 'sms:', 'geo:', 'whatsapp://', 'weixin://', 'alipays://', 'alipay://', 'twitter://', 'fb://', 'instagram://'];
+const OTHER_APP_PREFIXES = [
+  'tel:',
+  'mailto:',
+  'sms:',
+  'geo:',
+  'whatsapp://',
+  'weixin://',
+  'alipays://',
+  'alipay://',
+  'twitter://',
+  'fb://',
+  'instagram://',
+];
 
 export function isOtherAppLink(url: string): boolean {
   try {

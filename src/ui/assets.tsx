@@ -12,7 +12,12 @@ function picture(path: string, width: number, height?: number, fit?: CSSProperti
       src={assetUrl(path)}
       alt=""
       draggable={false}
-      style={{ width: w(width), height: height === undefined ? 'auto' : w(height), objectFit: fit, display: 'block' }}
+      style={{
+        width: w(width),
+        height: height === undefined ? 'auto' : w(height),
+        objectFit: fit,
+        display: 'block',
+      }}
     />
   );
 }

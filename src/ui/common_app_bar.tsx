@@ -24,7 +24,15 @@ export function CommonAppBar({
         color,
       }}
     >
-      <div style={{ position: 'relative', height: h(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          height: h(48),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <button
           type="button"
           aria-label="返回"
@@ -45,8 +53,21 @@ export function CommonAppBar({
             cursor: 'pointer',
           }}
         >
-          <svg width={w(22)} height={w(22)} viewBox="0 0 24 24" aria-hidden="true" style={{ width: w(22), height: w(22) }}>
-            <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+          <svg
+            width={w(22)}
+            height={w(22)}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            style={{ width: w(22), height: w(22) }}
+          >
+            <path
+              d="M15.5 4 7.5 12l8 8"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
         <h1
@@ -62,7 +83,20 @@ export function CommonAppBar({
         >
           {title}
         </h1>
-        {action && <div style={{ position: 'absolute', right: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{action}</div>}
+        {action && (
+          <div
+            style={{
+              position: 'absolute',
+              right: w(12),
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {action}
+          </div>
+        )}
       </div>
     </header>
   );

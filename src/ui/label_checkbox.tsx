@@ -29,7 +29,12 @@ export function LabelCheckbox({
           onChanged(!checked);
         }
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
       <span
         aria-hidden="true"
@@ -57,7 +62,14 @@ export function LabelCheckbox({
           }}
         />
       </span>
-      <span style={{ marginLeft: w(5), fontSize: sp(14), color: checked ? activeColor : '#3B322B', transition: 'color 150ms' }}>
+      <span
+        style={{
+          marginLeft: w(5),
+          fontSize: sp(14),
+          color: checked ? activeColor : '#3B322B',
+          transition: 'color 150ms',
+        }}
+      >
         {label}
       </span>
     </div>

@@ -56,17 +56,29 @@ export function VerticalText({
       >
         好
       </span>
-      <div ref={probeHeight} aria-hidden="true" style={{ position: 'absolute', visibility: 'hidden', height: maxHeight, width: 0 }} />
+      <div
+        ref={probeHeight}
+        aria-hidden="true"
+        style={{ position: 'absolute', visibility: 'hidden', height: maxHeight, width: 0 }}
+      />
       {columns && (
         <div
           aria-label={text}
-          style={{ display: 'flex', flexDirection: direction === 'rtl' ? 'row-reverse' : 'row', alignItems: 'flex-start' }}
+          style={{
+            display: 'flex',
+            flexDirection: direction === 'rtl' ? 'row-reverse' : 'row',
+            alignItems: 'flex-start',
+          }}
         >
           {columns.map((col, i) => (
             <div
               key={i}
               aria-hidden="true"
-              style={{ display: 'flex', flexDirection: 'column', [direction === 'rtl' ? 'marginLeft' : 'marginRight']: spacing }}
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                [direction === 'rtl' ? 'marginLeft' : 'marginRight']: spacing,
+              }}
             >
               {col.map((c, j) => (
                 <span key={j} style={{ ...style, display: 'block' }}>

@@ -57,9 +57,12 @@ function element(ch: string): WuXing {
  */
 export function readChart(t: BirthTime, school: number): ChartReading {
   const chart = birthChart(t, school === 0 ? 0 : 1);
-  const ec = Solar.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute ?? 0, 0).getLunar().getEightChar();
+  const ec = Solar.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute ?? 0, 0)
+    .getLunar()
+    .getEightChar();
   const scores: Record<WuXing, number> = { 金: 0, 木: 0, 水: 0, 火: 0, 土: 0 };
-  for (const s of [ec.getYearGan(), ec.getMonthGan(), ec.getDayGan(), ec.getTimeGan()]) scores[element(s)] += 1;
+  for (const s of [ec.getYearGan(), ec.getMonthGan(), ec.getDayGan(), ec.getTimeGan()])
+    scores[element(s)] += 1;
   [ec.getYearZhi(), ec.getMonthZhi(), ec.getDayZhi(), ec.getTimeZhi()].forEach((b, i) => {
     const hidden = LunarUtil.ZHI_HIDE_GAN[b] ?? [];
     const share = HIDDEN_WEIGHTS.slice(0, hidden.length).reduce((a, x) => a + x, 0);
@@ -74,7 +77,18 @@ export function readChart(t: BirthTime, school: number): ChartReading {
 }
 
 const SEASON: Record<string, WuXing> = {
-  寅: '木', 卯: '木', 辰: '土', 巳: '火', 午: '火', 未: '土', 申: '金', 酉: '金', 戌: '土', 亥: '水', 子: '水', 丑: '土',
+  寅: '木',
+  卯: '木',
+  辰: '土',
+  巳: '火',
+  午: '火',
+  未: '土',
+  申: '金',
+  酉: '金',
+  戌: '土',
+  亥: '水',
+  子: '水',
+  丑: '土',
 };
 
 /** 旺相休囚死 of the five elements in the season of the month branch. */
@@ -172,7 +186,9 @@ export function baziModel(req: BaziRequest): Record<string, unknown> {
             tgdz: n.getGanZhi(),
             shiShen: shiShenOf(n.getGanZhi()),
             liuYueIndex: 0,
-            liuYue: n.getLiuYue().map((m) => ({ liuYueMonth: `${m.getMonthInChinese()}月`, tgdz: m.getGanZhi() })),
+            liuYue: n
+              .getLiuYue()
+              .map((m) => ({ liuYueMonth: `${m.getMonthInChinese()}月`, tgdz: m.getGanZhi() })),
           })),
         })),
       baziHide: false,

@@ -20,7 +20,10 @@ export interface CharReading {
 }
 
 /** Readings of the characters of the family name and the given name, read together in context. */
-export function readName(familyName: string, givenName: string): { family: CharReading[]; given: CharReading[] } {
+export function readName(
+  familyName: string,
+  givenName: string,
+): { family: CharReading[]; given: CharReading[] } {
   const chars = [...familyName, ...givenName];
   const text = chars.join('');
   const opts = { type: 'array', surname: familyName ? 'head' : 'off' } as const;

@@ -5,7 +5,8 @@ import { WU_XING } from './name_chars';
 import { readName, type CharReading } from './analysis_chars';
 import { analyseSound } from './analysis_sound';
 
-const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+const esc = (s: string) =>
+  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 function jieShi(c: CharReading, family: boolean): string {
   const head = `<p><b>${esc(c.zi)}</b>（${esc(c.pinyin)}）：五行属${c.element}${c.strokes ? `，${c.strokes}画` : ''}。</p>`;
@@ -44,13 +45,19 @@ export interface JieMingRequest {
   school: number;
 }
 
-export function ziXingSection(req: JieMingRequest, read = readName(req.familyName, req.givenName)): Record<string, unknown> {
+export function ziXingSection(
+  req: JieMingRequest,
+  read = readName(req.familyName, req.givenName),
+): Record<string, unknown> {
   const { chart, roles } = readChart(req.birth, req.school);
   const favourable = read.given.filter((c) => c.element === roles.yong || c.element === roles.xi).length;
   const unfavourable = read.given.filter((c) => c.element === roles.ji || c.element === roles.chou).length;
   const n = Math.max(1, read.given.length);
   const euphony = analyseSound(req.familyName + req.givenName).euphony;
-  const score = Math.max(60, Math.min(99, Math.round(70 + (18 * (favourable - unfavourable)) / n + (euphony - 75) / 3)));
+  const score = Math.max(
+    60,
+    Math.min(99, Math.round(70 + (18 * (favourable - unfavourable)) / n + (euphony - 75) / 3)),
+  );
   return {
     commonInfo: {
       solar_value: chart.solarText,

@@ -24,7 +24,8 @@ const YEARS = 8;
 
 export const ILLUSTRATIVE_NOTE = '示意数据：由姓名推算生成，并非真实出生登记统计，仅供参考。';
 
-const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+const esc = (s: string) =>
+  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 export interface PopularInput {
   familyName: string;
@@ -51,12 +52,16 @@ export function popularAnswer(input: PopularInput): Record<string, unknown> {
   const base = 200 + Math.floor(rnd() * 3000);
   const trend = (rnd() - 0.4) * 0.12;
   const peak = Math.floor(rnd() * 10);
-  const usage = years.map((_, i) => Math.max(10, Math.round(base * (1 + trend * i) * (1 + 0.35 * Math.exp(-((i - peak) ** 2) / 4)))));
+  const usage = years.map((_, i) =>
+    Math.max(10, Math.round(base * (1 + trend * i) * (1 + 0.35 * Math.exp(-((i - peak) ** 2) / 4)))),
+  );
   const lastChar = [...given].pop() ?? given;
   const charRnd = random(`char|${lastChar}`);
   const charBase = 3000 + Math.floor(charRnd() * 20000);
   const charTrend = (charRnd() - 0.5) * 0.1;
-  const charUsage = years.map((_, i) => Math.round(charBase * (1 + charTrend * i) * (0.97 + charRnd() * 0.06)));
+  const charUsage = years.map((_, i) =>
+    Math.round(charBase * (1 + charTrend * i) * (0.97 + charRnd() * 0.06)),
+  );
   const note = `<p style="color:#999999;font-size:12px">${ILLUSTRATIVE_NOTE}</p>`;
   return {
     note: ILLUSTRATIVE_NOTE,

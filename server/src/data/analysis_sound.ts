@@ -38,7 +38,10 @@ export function syllables(name: string): Syllable[] {
 }
 
 function toneless(py: string): string {
-  return py.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/ü/g, 'v');
+  return py
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/ü/g, 'v');
 }
 
 /** Place of articulation of the initial. */
@@ -58,7 +61,8 @@ export function initialClass(initial: string): string {
 export function spokenFinal(s: Syllable): string {
   let fin = toneless(s.pinyin).slice(s.initial.length);
   if (fin === '') return '';
-  if (s.initial === 'y') fin = fin.startsWith('u') ? 'v' + fin.slice(1) : fin.startsWith('i') ? fin : 'i' + fin;
+  if (s.initial === 'y')
+    fin = fin.startsWith('u') ? 'v' + fin.slice(1) : fin.startsWith('i') ? fin : 'i' + fin;
   else if (s.initial === 'w') fin = fin.startsWith('u') ? fin : 'u' + fin;
   else if (['j', 'q', 'x'].includes(s.initial) && fin.startsWith('u')) fin = 'v' + fin.slice(1);
   if (fin === 'iu') fin = 'iou';
@@ -110,7 +114,9 @@ export function analyseSound(name: string): SoundAnalysis {
     toneVerdict.push('各字声调相同，读来略显平直单调，缺少起伏。');
     euphony -= 12;
   } else if (allSameLevel) {
-    toneVerdict.push(patternText[0] === '平' ? '全为平声，音调舒缓但起伏稍弱。' : '全为仄声，读来急促有力，但略欠舒展。');
+    toneVerdict.push(
+      patternText[0] === '平' ? '全为平声，音调舒缓但起伏稍弱。' : '全为仄声，读来急促有力，但略欠舒展。',
+    );
     euphony -= 6;
   } else if (read.length > 1) {
     toneVerdict.push('平仄兼备，声调有起有伏，读来富有节奏感。');
@@ -146,7 +152,9 @@ export function analyseSound(name: string): SoundAnalysis {
     initialVerdict.push('相邻字的声母各不相同，发音部位有所变化，读来清晰不拗口。');
     euphony += 3;
   }
-  finalVerdict.push(`各字韵母分别为${read.map((s) => `${spokenFinal(s)}（${finalClass(s)}）`).join('、') || '—'}。`);
+  finalVerdict.push(
+    `各字韵母分别为${read.map((s) => `${spokenFinal(s)}（${finalClass(s)}）`).join('、') || '—'}。`,
+  );
   if (repeatedFinal) {
     finalVerdict.push('相邻两字韵母相同，形成叠韵，读来有回环之感，但音色变化较少。');
     euphony -= 5;
@@ -167,7 +175,11 @@ export function analyseSound(name: string): SoundAnalysis {
 }
 
 /** The "data" of the sound and rhythm service. */
-export function soundAnswer(input: { name: string; gender: string; birthday: string }): Record<string, unknown> {
+export function soundAnswer(input: {
+  name: string;
+  gender: string;
+  birthday: string;
+}): Record<string, unknown> {
   const a = analyseSound(input.name);
   const syl = a.syllables;
   return {

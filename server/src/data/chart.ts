@@ -59,7 +59,9 @@ export function overcomes(e: WuXing): WuXing {
 }
 
 function elementOfGanZhi(char: string): WuXing {
-  const e = (LunarUtil.WU_XING_GAN as Record<string, string>)[char] ?? (LunarUtil.WU_XING_ZHI as Record<string, string>)[char];
+  const e =
+    (LunarUtil.WU_XING_GAN as Record<string, string>)[char] ??
+    (LunarUtil.WU_XING_ZHI as Record<string, string>)[char];
   if (!e || !(WU_XING as readonly string[]).includes(e)) throw new Error(`no element for ${char}`);
   return e as WuXing;
 }

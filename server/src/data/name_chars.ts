@@ -714,7 +714,8 @@ function rows(table: string): string[][] {
 
 function parseGiven(table: string): NameChar[] {
   return rows(table).map(([char, traditional, element, suits, strokes, meaning]) => {
-    if (!char || !traditional || !element || !isWuXing(element) || !meaning) throw new Error(`bad name character row ${char}`);
+    if (!char || !traditional || !element || !isWuXing(element) || !meaning)
+      throw new Error(`bad name character row ${char}`);
     if (suits !== 'boy' && suits !== 'girl' && suits !== 'both') throw new Error(`bad suits in row ${char}`);
     return { char, traditional, element, suits, strokes: Number(strokes), meaning };
   });
@@ -750,7 +751,9 @@ export function familyName(name: string): FamilyName | undefined {
 }
 
 /** The compound family names, longest first, for splitting a full name. */
-export const COMPOUND_FAMILY_NAMES: readonly string[] = FAMILY_NAMES.filter((f) => f.name.length > 1).map((f) => f.name);
+export const COMPOUND_FAMILY_NAMES: readonly string[] = FAMILY_NAMES.filter((f) => f.name.length > 1).map(
+  (f) => f.name,
+);
 
 /**
  * The element by the sound of a reading (五音): g k j q x 木, d t n l 火, y w and no initial 土,

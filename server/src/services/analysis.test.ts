@@ -6,17 +6,30 @@ import { birthChart } from '../data/chart';
 import { WU_XING } from '../data/name_chars';
 import { createStandIn } from '../main';
 
-const settings = { signingSecret: 'a'.repeat(32), aesKey: '0123456789abcdef', hmacUserName: 'android_sanvelorin' };
+const settings = {
+  signingSecret: 'a'.repeat(32),
+  aesKey: '0123456789abcdef',
+  hmacUserName: 'android_sanvelorin',
+};
 const { app } = await createStandIn({ port: 0, testMode: false, memory: true, settings });
 
-const decrypted = (body: Record<string, unknown>) => JSON.parse(aesDecrypt(body.data as string, settings.aesKey));
+const decrypted = (body: Record<string, unknown>) =>
+  JSON.parse(aesDecrypt(body.data as string, settings.aesKey));
 
 type Entry = { zi: string; word: string; wuxing: string; wordInfo: { wuXing: string; jieShi: string } };
 
 describe('name reading', () => {
   const jieming = (query: Record<string, string>) =>
     call(app, settings, 'GET', '/algorithm/v1/jieming', {
-      query: { gender: 'male', birthday: '202403050859', family_name: '李', given_name: '沐阳', mingNum: '2', is_new_xiyongshen: '1', ...query },
+      query: {
+        gender: 'male',
+        birthday: '202403050859',
+        family_name: '李',
+        given_name: '沐阳',
+        mingNum: '2',
+        is_new_xiyongshen: '1',
+        ...query,
+      },
     });
 
   it('reads every character with its reading and element, the family name as a family name', async () => {
@@ -59,7 +72,13 @@ describe('eight characters', () => {
     call(app, settings, 'GET', '/algorithm/v2/bazi/base', {
       query: { tpk_channel: 'x', ciphertext: aesEncrypt(JSON.stringify(fields), settings.aesKey) },
     });
-  const base = { name: '王', birthday: '2024-03-05 08', gender: 'male', filter: 'baseinfo,bazipaipan,xiyongshen', is_new_xiyongshen: 1 };
+  const base = {
+    name: '王',
+    birthday: '2024-03-05 08',
+    gender: 'male',
+    filter: 'baseinfo,bazipaipan,xiyongshen',
+    is_new_xiyongshen: 1,
+  };
 
   it('computes the chart of the birth time from the ciphertext fields', async () => {
     const answer = decrypted((await bazi(base)).body);
@@ -91,8 +110,13 @@ describe('eight characters', () => {
   });
 
   it('gives the strength section and a female chart on request', async () => {
-    const m = decrypted((await bazi({ ...base, gender: 'female', filter: 'baseinfo,wuxing,xiyongshen' })).body).data;
-    const total = ['gold', 'wood', 'water', 'fire', 'earth'].reduce((s, k) => s + Number.parseFloat(m[`${k}ProgressStr`]), 0);
+    const m = decrypted(
+      (await bazi({ ...base, gender: 'female', filter: 'baseinfo,wuxing,xiyongshen' })).body,
+    ).data;
+    const total = ['gold', 'wood', 'water', 'fire', 'earth'].reduce(
+      (s, k) => s + Number.parseFloat(m[`${k}ProgressStr`]),
+      0,
+    );
     expect(total).toBeGreaterThan(99.5);
     expect(total).toBeLessThan(100.5);
     expect(m.gender).toBe(0);
@@ -109,13 +133,37 @@ describe('eight characters', () => {
 describe('sound and rhythm', () => {
   it('gives tones, the level/oblique pattern, initials and finals', async () => {
     const { body } = await call(app, settings, 'GET', '/kpzr/baobaoqiming/jiexi', {
-      query: { type: '0', gender: 'male', birthday: '202403050800', name: '李沐阳', familyName: '李', givenName: '沐阳', mingNum: '2' },
+      query: {
+        type: '0',
+        gender: 'male',
+        birthday: '202403050800',
+        name: '李沐阳',
+        familyName: '李',
+        givenName: '沐阳',
+        mingNum: '2',
+      },
     });
-    const dec = (body.data as { ziXingYinYi: { yinLvContent: { dec: Record<string, { dec: Record<string, unknown> }> & { pinYi: string[] } } } })
-      .ziXingYinYi.yinLvContent.dec;
+    const dec = (
+      body.data as {
+        ziXingYinYi: {
+          yinLvContent: { dec: Record<string, { dec: Record<string, unknown> }> & { pinYi: string[] } };
+        };
+      }
+    ).ziXingYinYi.yinLvContent.dec;
     expect(dec.pinYi).toEqual(['lǐ', 'mù', 'yáng']);
-    expect(dec.yinDiaoZuHeContent!.dec).toMatchObject({ yinDiao: ['上声', '去声', '阳平'], tone: ['仄', '仄', '平'], level: [3, 4, 2] });
-    expect(dec.shengMuZuHeContent!.dec).toMatchObject({ shengMu: [['l', 'ǐ'], ['m', 'ù'], ['y', 'áng']], faYin: ['舌尖中音', '双唇音', '零声母'] });
+    expect(dec.yinDiaoZuHeContent!.dec).toMatchObject({
+      yinDiao: ['上声', '去声', '阳平'],
+      tone: ['仄', '仄', '平'],
+      level: [3, 4, 2],
+    });
+    expect(dec.shengMuZuHeContent!.dec).toMatchObject({
+      shengMu: [
+        ['l', 'ǐ'],
+        ['m', 'ù'],
+        ['y', 'áng'],
+      ],
+      faYin: ['舌尖中音', '双唇音', '零声母'],
+    });
     expect(dec.yunMuZuHeContent!.dec.faYin).toEqual(['齐齿呼', '合口呼', '齐齿呼']);
   });
 });
@@ -123,11 +171,22 @@ describe('sound and rhythm', () => {
 describe('popularity', () => {
   const ask = (givenName: string) =>
     call(app, settings, 'GET', '/kpzr/jieming/tomavel', {
-      query: { type: '1', gender: '0', birthday: '2024-03-05 08', name: `李${givenName}`, familyName: '李', givenName, mingNum: '2' },
+      query: {
+        type: '1',
+        gender: '0',
+        birthday: '2024-03-05 08',
+        name: `李${givenName}`,
+        familyName: '李',
+        givenName,
+        mingNum: '2',
+      },
     });
 
   it('is the same for the same name, marked as illustrative, with eight years per series', async () => {
-    const a = (await ask('沐阳')).body.data as { note: string; fashionAnalysis: { yearGraph: Array<{ labels: string[]; values: number[] }> } };
+    const a = (await ask('沐阳')).body.data as {
+      note: string;
+      fashionAnalysis: { yearGraph: Array<{ labels: string[]; values: number[] }> };
+    };
     const b = (await ask('沐阳')).body.data;
     expect(b).toEqual(a);
     expect(a.note).toContain('示意数据');
@@ -158,7 +217,9 @@ describe('analysis records', () => {
       },
     });
   const list = (device: string, page = 1, size = 20) =>
-    call(app, settings, 'GET', '/kpzr/record/names', { query: { tpk_devicesn: device, ltvid: 'v1', page: String(page), size: String(size) } });
+    call(app, settings, 'GET', '/kpzr/record/names', {
+      query: { tpk_devicesn: device, ltvid: 'v1', page: String(page), size: String(size) },
+    });
 
   it('keeps one record per name and birth time, newest first, per device', async () => {
     await upload('dev-r1', {});
@@ -172,12 +233,22 @@ describe('analysis records', () => {
       ['沐阳', 'a2'],
       ['子轩', 'a1'],
     ]);
-    expect(data.data[0]).toMatchObject({ gender: 0, score: 80, pinyin: 'lǐ|mù|yáng', wuxing: '火|水|土', birthday: '20240305080000' });
+    expect(data.data[0]).toMatchObject({
+      gender: 0,
+      score: 80,
+      pinyin: 'lǐ|mù|yáng',
+      wuxing: '火|水|土',
+      birthday: '20240305080000',
+    });
   });
 
   it('pages the list', async () => {
     for (let i = 0; i < 3; i++) await upload('dev-r3', { given_name: `名${i}` });
-    const page2 = (await list('dev-r3', 2, 2)).body.data as { current_page: number; total_page: number; data: unknown[] };
+    const page2 = (await list('dev-r3', 2, 2)).body.data as {
+      current_page: number;
+      total_page: number;
+      data: unknown[];
+    };
     expect([page2.current_page, page2.total_page, page2.data.length]).toEqual([2, 2, 1]);
   });
 

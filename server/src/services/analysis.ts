@@ -18,7 +18,9 @@ interface Birth {
 
 /** "yyyyMMddHHmm", "yyyyMMddHHmmss" or "yyyy-MM-dd HH" → a real calendar time, else null. */
 export function parseBirth(text: string): Birth | null {
-  const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})?$/.exec(text) ?? /^(\d{4})-(\d{2})-(\d{2}) (\d{2})()$/.exec(text);
+  const m =
+    /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})?$/.exec(text) ??
+    /^(\d{4})-(\d{2})-(\d{2}) (\d{2})()$/.exec(text);
   if (!m) return null;
   const [year, month, day, hour, minute] = [m[1], m[2], m[3], m[4], m[5]].map((x) => Number(x || 0)) as [
     number,
@@ -29,7 +31,11 @@ export function parseBirth(text: string): Birth | null {
   ];
   const d = new Date(Date.UTC(year, month - 1, day, hour, minute));
   const real =
-    d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day && hour < 24 && minute < 60;
+    d.getUTCFullYear() === year &&
+    d.getUTCMonth() === month - 1 &&
+    d.getUTCDate() === day &&
+    hour < 24 &&
+    minute < 60;
   return real && year >= 1900 && year <= 2100 ? { year, month, day, hour, minute } : null;
 }
 
@@ -77,7 +83,13 @@ export function register(app: Hono, ctx: ServerContext): void {
     const type = p.get('data_type') ?? '';
     const answer: Record<string, unknown> = {};
     if (type === 'ZiXing') {
-      answer.ZiXing = ziXingSection({ familyName, givenName, gender, birth, school: school(p.get('is_new_xiyongshen')) });
+      answer.ZiXing = ziXingSection({
+        familyName,
+        givenName,
+        gender,
+        birth,
+        school: school(p.get('is_new_xiyongshen')),
+      });
     } else if (type === 'ShengXiao') {
       answer.ShengXiao = shengXiaoSection(birth, givenName);
     }
@@ -89,7 +101,8 @@ export function register(app: Hono, ctx: ServerContext): void {
     let fields: Record<string, unknown>;
     try {
       const parsed: unknown = JSON.parse(ctx.decryptCiphertext(p.get('ciphertext') ?? ''));
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        throw new Error('not an object');
       fields = parsed as Record<string, unknown>;
     } catch {
       return apiFail(c, 400, 40003, 'bad ciphertext', '参数错误');
@@ -98,7 +111,8 @@ export function register(app: Hono, ctx: ServerContext): void {
     const birth = parseBirth(typeof fields.birthday === 'string' ? fields.birthday : '');
     const reply = (body: Record<string, unknown>) => apiOk(c, ctx.encryptData(body));
     if (!name) return reply({ ret: 1002, msg: '请输入姓名', subCode: 'name', subMsg: 'name is required' });
-    if (!birth) return reply({ ret: 1001, msg: '出生时间格式不正确', subCode: 'birthday', subMsg: 'bad birthday' });
+    if (!birth)
+      return reply({ ret: 1001, msg: '出生时间格式不正确', subCode: 'birthday', subMsg: 'bad birthday' });
     const filter = typeof fields.filter === 'string' ? fields.filter.split(',').filter(Boolean) : [];
     const data = baziModel({
       name,
@@ -123,7 +137,10 @@ export function register(app: Hono, ctx: ServerContext): void {
     const givenName = p.get('givenName') ?? '';
     if (!familyName && !givenName) return apiFail(c, 400, 40001, 'name is required', '请输入姓名');
     const lastYear = new Date().getFullYear() - 1;
-    return apiOk(c, popularAnswer({ familyName, givenName, gender: p.get('gender') === '1' ? 1 : 0, lastYear }));
+    return apiOk(
+      c,
+      popularAnswer({ familyName, givenName, gender: p.get('gender') === '1' ? 1 : 0, lastYear }),
+    );
   });
 
   // One record per name and birth time for each device and user: analysing it again moves it up.
@@ -147,7 +164,8 @@ export function register(app: Hono, ctx: ServerContext): void {
     const score = p.get('score') ?? '80';
     if (!who.device) return apiFail(c, 400, 40004, 'device is required', '参数错误');
     if (!familyName && !givenName) return apiFail(c, 400, 40001, 'name is required', '请输入姓名');
-    if (!/^\d{14}$/.test(birthday) || !parseBirth(birthday)) return apiFail(c, 400, 40002, 'bad birthday', '出生时间格式不正确');
+    if (!/^\d{14}$/.test(birthday) || !parseBirth(birthday))
+      return apiFail(c, 400, 40002, 'bad birthday', '出生时间格式不正确');
     if (gender !== '0' && gender !== '1') return apiFail(c, 400, 40005, 'bad gender', '参数错误');
     if (!/^-?\d{1,9}$/.test(score)) return apiFail(c, 400, 40006, 'bad score', '参数错误');
     // Strictly increasing, so two uploads in one millisecond keep their order.
@@ -167,7 +185,9 @@ export function register(app: Hono, ctx: ServerContext): void {
     return apiOk(c, { id: row.id });
   });
 
-  const countRecords = ctx.db.prepare('SELECT COUNT(*) AS n FROM analysis_records WHERE device = ? AND user = ?');
+  const countRecords = ctx.db.prepare(
+    'SELECT COUNT(*) AS n FROM analysis_records WHERE device = ? AND user = ?',
+  );
   const pageRecords = ctx.db.prepare(
     `SELECT archive_id, family_name, given_name, birthday, gender, score, pinyin, wuxing FROM analysis_records
      WHERE device = ? AND user = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`,

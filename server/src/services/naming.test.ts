@@ -7,12 +7,25 @@ import { FAMILY_NAMES, NAME_CHARS, nameChar } from '../data/name_chars';
 import { createStandIn } from '../main';
 import type { NamingAnswer } from './naming';
 
-const settings = { signingSecret: 'b'.repeat(32), aesKey: 'fedcba9876543210', hmacUserName: 'android_sanvelorin' };
+const settings = {
+  signingSecret: 'b'.repeat(32),
+  aesKey: 'fedcba9876543210',
+  hmacUserName: 'android_sanvelorin',
+};
 const { app } = await createStandIn({ port: 0, testMode: false, memory: true, settings });
 
-const base = { module: 'ji', family_name: '李', birthday: '2024-05-01 08', gender: 'female', is_single: '0', xiYongShenType: '1' };
+const base = {
+  module: 'ji',
+  family_name: '李',
+  birthday: '2024-05-01 08',
+  gender: 'female',
+  is_single: '0',
+  xiYongShenType: '1',
+};
 
-async function qiming(query: Partial<typeof base> = {}): Promise<{ status: number; body: Record<string, unknown> }> {
+async function qiming(
+  query: Partial<typeof base> = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
   return call(app, settings, 'GET', '/algorithm/v2/qiming', { query: { ...base, ...query } });
 }
 
@@ -82,7 +95,12 @@ describe('GET /algorithm/v2/qiming', () => {
     const [ji, daji, tuijian, tianjiang] = await Promise.all(
       ['ji', 'daji', 'tuijian', 'tianjiang'].map((module) => answer({ module })),
     );
-    const firsts = [ji, daji, tuijian, tianjiang].map((a) => a!.name.slice(0, 10).map((n) => n.hanzi).join());
+    const firsts = [ji, daji, tuijian, tianjiang].map((a) =>
+      a!.name
+        .slice(0, 10)
+        .map((n) => n.hanzi)
+        .join(),
+    );
     expect(new Set(firsts).size).toBe(4);
 
     const single = await answer({ is_single: '1', gender: 'male', module: 'daji' });
@@ -101,7 +119,11 @@ describe('GET /algorithm/v2/qiming', () => {
     });
     expect((await answer({ family_name: '曾' })).qiMingBasicModel.family_pinyin).toBe('zēng,céng');
     // A rare family name outside the tables still gets names, its element from its sound.
-    expect((await answer({ family_name: '禤' })).qiMingBasicModel).toMatchObject({ name: '禤', family_pinyin: 'xuān', family_wuxing: '木' });
+    expect((await answer({ family_name: '禤' })).qiMingBasicModel).toMatchObject({
+      name: '禤',
+      family_pinyin: 'xuān',
+      family_wuxing: '木',
+    });
   });
 
   it.each([
@@ -118,7 +140,10 @@ describe('GET /algorithm/v2/qiming', () => {
   });
 
   it('needs a signed request', async () => {
-    const { status } = await call(app, settings, 'GET', '/algorithm/v2/qiming', { query: base, signed: false });
+    const { status } = await call(app, settings, 'GET', '/algorithm/v2/qiming', {
+      query: base,
+      signed: false,
+    });
     expect(status).toBe(401);
   });
 });

@@ -37,8 +37,8 @@ export const NAMES_PER_CATEGORY = 40;
 
 // Numbers of the 81 number-luck table that name books count as auspicious.
 const LUCKY = new Set([
-  1, 3, 5, 6, 7, 8, 11, 13, 15, 16, 17, 18, 21, 23, 24, 25, 29, 31, 32, 33, 35, 37, 39, 41, 45, 47, 48, 52, 57, 61, 63,
-  65, 67, 68, 81,
+  1, 3, 5, 6, 7, 8, 11, 13, 15, 16, 17, 18, 21, 23, 24, 25, 29, 31, 32, 33, 35, 37, 39, 41, 45, 47, 48, 52,
+  57, 61, 63, 65, 67, 68, 81,
 ]);
 const lucky = (n: number) => LUCKY.has(((n - 1) % 80) + 1);
 
@@ -47,10 +47,18 @@ const PROSPERITY = new Set([...'鑫锦钰瑞璨琮珍珠荣华盛嘉祥祺裕鼎
 
 /** The element heaven gives each season, for "天降吉名": the month branch of the birth. */
 const SEASON_ELEMENT: Record<string, WuXing> = {
-  寅: '木', 卯: '木', 辰: '木',
-  巳: '火', 午: '火', 未: '火',
-  申: '金', 酉: '金', 戌: '金',
-  亥: '水', 子: '水', 丑: '水',
+  寅: '木',
+  卯: '木',
+  辰: '木',
+  巳: '火',
+  午: '火',
+  未: '火',
+  申: '金',
+  酉: '金',
+  戌: '金',
+  亥: '水',
+  子: '水',
+  丑: '水',
 };
 
 /** FNV-1a of the text: the seed of one request's choices. */
@@ -90,7 +98,9 @@ const tonelessCache = new Map<string, string>();
 function tonelessOf(char: string): string {
   let r = tonelessCache.get(char);
   if (r === undefined) {
-    r = readingOf(char).normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+    r = readingOf(char)
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '');
     tonelessCache.set(char, r);
   }
   return r;
@@ -161,11 +171,25 @@ export function drawNames(req: NamingRequest): NamingAnswer['name'] {
   const familyChars = new Set([...family]);
   const fStrokes = familyStrokes(family);
   const suits = req.gender === 'female' ? 'girl' : 'boy';
-  const pool = NAME_CHARS.filter((c) => (c.suits === 'both' || c.suits === suits) && !familyChars.has(c.char));
+  const pool = NAME_CHARS.filter(
+    (c) => (c.suits === 'both' || c.suits === suits) && !familyChars.has(c.char),
+  );
   const fit = fitOf(chart);
   const seasonal = SEASON_ELEMENT[chart.pillars[1][1]!] ?? childOf(chart.dayElement);
   const rand = random(
-    hash([family, req.gender, req.birth.year, req.birth.month, req.birth.day, req.birth.hour, req.length, req.category, req.school].join('|')),
+    hash(
+      [
+        family,
+        req.gender,
+        req.birth.year,
+        req.birth.month,
+        req.birth.day,
+        req.birth.hour,
+        req.length,
+        req.category,
+        req.school,
+      ].join('|'),
+    ),
   );
 
   const accept = (chars: NameChar[]): number | null => {

@@ -5,22 +5,22 @@ import { AppTranslations } from './app_translations';
 describe('app translation tables', () => {
   it('looks keys up in the display locale table; the app table replaces the base names; unknown keys show as themselves', () => {
     translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-CN'));
-    expect([tr('privacy'), tr('user_agreement'), tr('loading...'), tr('app_name'), tr('company_name')]).toEqual([
-      '隐私协议',
-      '用户协议',
-      '加载中...',
-      '宝宝起名',
-      '本地开发公司',
-    ]);
+    expect([
+      tr('privacy'),
+      tr('user_agreement'),
+      tr('loading...'),
+      tr('app_name'),
+      tr('company_name'),
+    ]).toEqual(['隐私协议', '用户协议', '加载中...', '宝宝起名', '本地开发公司']);
     expect(tr('no_such_key')).toBe('no_such_key');
 
     translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('en-US'));
-    expect([tr('privacy'), tr('user_agreement'), tr('tips_no_data'), tr('app_name'), tr('company_name')]).toEqual([
-      '隱私協議',
-      '用戶協議',
-      '暫無數據',
-      '寶寶起名',
-      '本地開發公司',
-    ]);
+    expect([
+      tr('privacy'),
+      tr('user_agreement'),
+      tr('tips_no_data'),
+      tr('app_name'),
+      tr('company_name'),
+    ]).toEqual(['隱私協議', '用戶協議', '暫無數據', '寶寶起名', '本地開發公司']);
   });
 });

@@ -1,7 +1,13 @@
 // The application's translation tables: the foundation's base table, then the application
 // table, then the module tables, each laid on top of the ones before it.
 import { settings } from '../../foundation/settings';
-import { BaseTranslations, tableOf, type TableEntry, type TableKey, type TextMap } from '../../foundation/translations';
+import {
+  BaseTranslations,
+  tableOf,
+  type TableEntry,
+  type TableKey,
+  type TextMap,
+} from '../../foundation/translations';
 
 function appEntries(): TableEntry[] {
   const s = settings();
@@ -25,7 +31,11 @@ export const CombinedTranslations = {
     return Object.assign({}, simplifiedChineseAppMap(), ...moduleTables.map((t) => tableOf(t, 'simplified')));
   },
   get traditionalChinese(): TextMap {
-    return Object.assign({}, traditionalChineseAppMap(), ...moduleTables.map((t) => tableOf(t, 'traditional')));
+    return Object.assign(
+      {},
+      traditionalChineseAppMap(),
+      ...moduleTables.map((t) => tableOf(t, 'traditional')),
+    );
   },
 };
 

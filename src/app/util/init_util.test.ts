@@ -10,7 +10,8 @@ import { InitUtil, KEY_AGREE_PRIVACY, KEY_INSTALL_TIME, KEY_IS_FIRST } from './i
 beforeEach(async () => {
   resetLanguageTagForTests();
   await SpUtil.getInstance().init();
-  for (const k of [KEY_AGREE_PRIVACY, KEY_INSTALL_TIME, KEY_IS_FIRST, 'qarn_visitor_id']) await SpUtil.getInstance().remove(k);
+  for (const k of [KEY_AGREE_PRIVACY, KEY_INSTALL_TIME, KEY_IS_FIRST, 'qarn_visitor_id'])
+    await SpUtil.getInstance().remove(k);
 });
 
 afterEach(() => {

@@ -14,11 +14,20 @@ import { ContactDataManager } from '../modules/contact/core/manager/contact_data
 import { ModuleJumpManager } from './module_jump_manager';
 
 const model = (modulename: unknown, data?: unknown) =>
-  ModuleJumpManager.handleEvent({ content_type: 'model', content: JSON.stringify(data === undefined ? { modulename } : { modulename, data }) });
+  ModuleJumpManager.handleEvent({
+    content_type: 'model',
+    content: JSON.stringify(data === undefined ? { modulename } : { modulename, data }),
+  });
 const names = () => navigation.stack.value.map((e) => e.name);
 const top = () => navigation.current!;
 
-const archive = new ContactModel({ recordId: 'r42', name: '李小龙', familyName: '李', isMale: true, birthday: new Date(2024, 0, 2, 3) });
+const archive = new ContactModel({
+  recordId: 'r42',
+  name: '李小龙',
+  familyName: '李',
+  isMale: true,
+  birthday: new Date(2024, 0, 2, 3),
+});
 
 beforeAll(async () => {
   await SpUtil.getInstance().init();
@@ -46,14 +55,17 @@ describe('module jumps', () => {
     ['name', 0],
     ['Mine', 0],
     [undefined, 0],
-  ])('"main_ui" with %j from deep inside selects tab %i and leaves the main tabs alone on the stack', (data, tab) => {
-    void navigation.push('/collect_page');
-    void navigation.push('/web', { url: 'https://example.com' });
-    GlobalDataProvider.instance.tabIndex.set(2);
-    model('main_ui', data);
-    expect(names()).toEqual(['/home']);
-    expect(GlobalDataProvider.instance.tabIndex.value).toBe(tab);
-  });
+  ])(
+    '"main_ui" with %j from deep inside selects tab %i and leaves the main tabs alone on the stack',
+    (data, tab) => {
+      void navigation.push('/collect_page');
+      void navigation.push('/web', { url: 'https://example.com' });
+      GlobalDataProvider.instance.tabIndex.set(2);
+      model('main_ui', data);
+      expect(names()).toEqual(['/home']);
+      expect(GlobalDataProvider.instance.tabIndex.value).toBe(tab);
+    },
+  );
 
   it.each([
     ['guoxue_goodname', '/guoxue_page'],
@@ -67,12 +79,19 @@ describe('module jumps', () => {
   });
 
   it.each([
-    ['privacy', '隐私协议', 'http://127.0.0.1:18805/hdkt/agreementdetail.html?app_name=宝宝起名&company=本地开发公司'],
+    [
+      'privacy',
+      '隐私协议',
+      'http://127.0.0.1:18805/hdkt/agreementdetail.html?app_name=宝宝起名&company=本地开发公司',
+    ],
     ['terms', '用户协议', 'http://127.0.0.1:18805/hdkt/serve.html?app_name=宝宝起名'],
     [undefined, '用户协议', 'http://127.0.0.1:18805/hdkt/serve.html?app_name=宝宝起名'],
   ])('"agreement" with %j opens %s', (data, title, url) => {
     model('agreement', data);
-    expect(top()).toMatchObject({ name: '/web', args: { title, url: url.replace('18805', String(process.env.STANDIN_PORT ?? 18788)) } });
+    expect(top()).toMatchObject({
+      name: '/web',
+      args: { title, url: url.replace('18805', String(process.env.STANDIN_PORT ?? 18788)) },
+    });
   });
 
   it('the documents follow the traditional table in a traditional locale', () => {
@@ -147,7 +166,17 @@ describe('module jumps', () => {
 });
 
 describe('customer service', () => {
-  const keys = ['channel', 'u_id', 'device_id', 'origin', 'market_channel', 'app_version', 'device_info', 'app_id', 'scene'];
+  const keys = [
+    'channel',
+    'u_id',
+    'device_id',
+    'origin',
+    'market_channel',
+    'app_version',
+    'device_info',
+    'app_id',
+    'scene',
+  ];
 
   it('carries all nine keys in order, with an empty u_id when logged out', async () => {
     vi.spyOn(DeviceUtil, 'getDeviceId').mockResolvedValue('dev-1');
@@ -156,7 +185,9 @@ describe('customer service', () => {
     expect(top().args.title).toBe('客服中心');
     const url = String(top().args.url);
     const query = url.slice(url.indexOf('?') + 1);
-    expect(url.startsWith(`http://127.0.0.1:${process.env.STANDIN_PORT ?? 18788}/customer-service?`)).toBe(true);
+    expect(url.startsWith(`http://127.0.0.1:${process.env.STANDIN_PORT ?? 18788}/customer-service?`)).toBe(
+      true,
+    );
     expect(query.split('&').map((p) => p.split('=')[0])).toEqual(keys);
     expect(query).toBe(
       'channel=sanvelorin&u_id=&device_id=dev-1&origin=Android_宝宝起名_V6.5.1&market_channel=sanvelorin&app_version=6.5.1&device_info=Android&app_id=D01&scene=11250000',

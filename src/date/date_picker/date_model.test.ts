@@ -1,12 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Lunar, Solar } from 'lunar-typescript';
-import { DatePickerModel, LunarPickerModel, lunarDayName, lunarMonthName, type CommonPickerModel } from './date_model';
+import {
+  DatePickerModel,
+  LunarPickerModel,
+  lunarDayName,
+  lunarMonthName,
+  type CommonPickerModel,
+} from './date_model';
 import { calcDateCount } from './datetime_util';
 import { LunarCalendarError, lunarReadingOf, monthsOfYear, solarDateOfLunar } from './lunar_calendar';
 
 vi.mock('./lunar_calendar', async (importOriginal) => {
   const real = await importOriginal<typeof import('./lunar_calendar')>();
-  return { ...real, solarDateOfLunar: vi.fn(real.solarDateOfLunar), lunarReadingOf: vi.fn(real.lunarReadingOf) };
+  return {
+    ...real,
+    solarDateOfLunar: vi.fn(real.solarDateOfLunar),
+    lunarReadingOf: vi.fn(real.lunarReadingOf),
+  };
 });
 
 const MIN = new Date(1900, 11, 1, 0, 0, 0, 0);
@@ -31,7 +41,9 @@ function pick(m: CommonPickerModel, wheel: 'left' | 'middle' | 'right' | 'hour',
   const list = { left: m.leftList, middle: m.middleList, right: m.rightList, hour: m.hourList }[wheel];
   const i = list.indexOf(text);
   if (i < 0) throw new Error(`${text} is not on the ${wheel} wheel: ${list.join(' ')}`);
-  ({ left: m.setLeftIndex, middle: m.setMiddleIndex, right: m.setRightIndex, hour: m.setHourIndex })[wheel].call(m, i);
+  ({ left: m.setLeftIndex, middle: m.setMiddleIndex, right: m.setRightIndex, hour: m.setHourIndex })[
+    wheel
+  ].call(m, i);
 }
 
 function libraryLunar(t: Date) {
@@ -40,7 +52,11 @@ function libraryLunar(t: Date) {
 
 function daysOf(year: number): Date[] {
   const out: Date[] = [];
-  for (let d = new Date(year, 0, 1, 12); d.getFullYear() === year; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12)) {
+  for (
+    let d = new Date(year, 0, 1, 12);
+    d.getFullYear() === year;
+    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12)
+  ) {
     out.push(d);
   }
   return out;
@@ -75,7 +91,9 @@ describe.each([
     m.setRightIndex(m._currentRightIndex + 1);
     m.setMiddleIndex(m._currentMiddleIndex + 1);
     m.setLeftIndex(m._currentLeftIndex + 1);
-    expect([m.currentTime.getHours(), m.currentTime.getMinutes(), m.currentTime.getSeconds()]).toEqual([11, 37, 21]);
+    expect([m.currentTime.getHours(), m.currentTime.getMinutes(), m.currentTime.getSeconds()]).toEqual([
+      11, 37, 21,
+    ]);
   });
 
   it('offers nothing past the last moment', () => {
@@ -145,7 +163,20 @@ describe('lunar model', () => {
 
   it('ends the last lunar year at 冬月二十, with its leap month', () => {
     const m = lunar(at(2099, 12, 31, 8));
-    expect(m.middleList).toEqual(['正月', '二月', '闰二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '冬月']);
+    expect(m.middleList).toEqual([
+      '正月',
+      '二月',
+      '闰二月',
+      '三月',
+      '四月',
+      '五月',
+      '六月',
+      '七月',
+      '八月',
+      '九月',
+      '十月',
+      '冬月',
+    ]);
     expect(m.rightList.at(-1)).toBe('二十');
     expect(selected(m)).toEqual(['2099年', '冬月', '二十', '辰时 8点']);
   });
@@ -158,7 +189,9 @@ describe('lunar model', () => {
     const m = lunar(at(year, 1, 15, 8));
     pick(m, 'left', `${year}年`);
     pick(m, 'middle', `闰${lunarMonthName(leap)}月`);
-    expect(m.middleList.indexOf(`闰${lunarMonthName(leap)}月`)).toBe(m.middleList.indexOf(`${lunarMonthName(leap)}月`) + 1);
+    expect(m.middleList.indexOf(`闰${lunarMonthName(leap)}月`)).toBe(
+      m.middleList.indexOf(`${lunarMonthName(leap)}月`) + 1,
+    );
     expect(m.middleList).toHaveLength(13);
     expect(m.rightList).toHaveLength(days);
     pick(m, 'right', lunarDayName(days));
@@ -217,33 +250,54 @@ describe('lunar model', () => {
     expect(m.currentTime.getTime()).toBe(MIN.getTime());
   });
 
-  it.each([1901, 1982, 2020, 2023, 2033, 2099])('reads every day of %i as the library does and back', (year) => {
-    for (const day of daysOf(year)) {
-      const m = lunar(day);
-      const lib = libraryLunar(day);
-      expect(selected(m)).toEqual([
-        `${lib.getYear()}年`,
-        `${lunarMonthName(lib.getMonth())}月`,
-        lunarDayName(lib.getDay()),
-        '午时 12点',
-      ]);
-      // Choosing the selected items again must land on the same day.
-      m.setLeftIndex(m._currentLeftIndex);
-      m.setMiddleIndex(m._currentMiddleIndex);
-      m.setRightIndex(m._currentRightIndex);
-      expect(m.currentTime).toEqual(day);
-      expect(solar(m.currentTime).currentTime).toEqual(day);
-    }
-  });
+  it.each([1901, 1982, 2020, 2023, 2033, 2099])(
+    'reads every day of %i as the library does and back',
+    (year) => {
+      for (const day of daysOf(year)) {
+        const m = lunar(day);
+        const lib = libraryLunar(day);
+        expect(selected(m)).toEqual([
+          `${lib.getYear()}年`,
+          `${lunarMonthName(lib.getMonth())}月`,
+          lunarDayName(lib.getDay()),
+          '午时 12点',
+        ]);
+        // Choosing the selected items again must land on the same day.
+        m.setLeftIndex(m._currentLeftIndex);
+        m.setMiddleIndex(m._currentMiddleIndex);
+        m.setRightIndex(m._currentRightIndex);
+        expect(m.currentTime).toEqual(day);
+        expect(solar(m.currentTime).currentTime).toEqual(day);
+      }
+    },
+  );
 });
 
 describe('lunar month wheel over other ranges', () => {
   const model = (t: Date, min: Date, max: Date) => new LunarPickerModel(t, max, min);
 
   it.each([
-    ['from 二月初十, before the leap month, keeps 二月', at(2023, 3, 1), at(2023, 12, 20), ['二月', '闰二月', '三月'], '冬月'],
-    ['from inside the leap month starts with it', at(2023, 4, 1), at(2023, 12, 1), ['闰二月', '三月', '四月'], '十月'],
-    ['from 正月初一 after a year without a late leap month', at(2024, 2, 10), at(2024, 6, 1), ['正月', '二月', '三月'], '四月'],
+    [
+      'from 二月初十, before the leap month, keeps 二月',
+      at(2023, 3, 1),
+      at(2023, 12, 20),
+      ['二月', '闰二月', '三月'],
+      '冬月',
+    ],
+    [
+      'from inside the leap month starts with it',
+      at(2023, 4, 1),
+      at(2023, 12, 1),
+      ['闰二月', '三月', '四月'],
+      '十月',
+    ],
+    [
+      'from 正月初一 after a year without a late leap month',
+      at(2024, 2, 10),
+      at(2024, 6, 1),
+      ['正月', '二月', '三月'],
+      '四月',
+    ],
   ])('a range %s', (_label, min, max, head, last) => {
     const m = model(min, min, max);
     expect(m.middleList.slice(0, 3)).toEqual(head);

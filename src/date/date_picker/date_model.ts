@@ -99,7 +99,13 @@ export abstract class CommonPickerModel extends BasePickerModel {
 
   protected _withHour(position: number): Date {
     const t = this.currentTime;
-    return withClock(t, this._minHourOfCurrentDay + position, t.getMinutes(), t.getSeconds(), t.getMilliseconds());
+    return withClock(
+      t,
+      this._minHourOfCurrentDay + position,
+      t.getMinutes(),
+      t.getSeconds(),
+      t.getMilliseconds(),
+    );
   }
 }
 
@@ -134,7 +140,9 @@ export class DatePickerModel extends CommonPickerModel {
 
   private get _maxDayOfCurrentMonth(): number {
     const t = this.currentTime;
-    return this._isSameMonth(t, this.maxTime) ? this.maxTime.getDate() : calcDateCount(t.getFullYear(), t.getMonth() + 1);
+    return this._isSameMonth(t, this.maxTime)
+      ? this.maxTime.getDate()
+      : calcDateCount(t.getFullYear(), t.getMonth() + 1);
   }
 
   protected _refreshState(): void {

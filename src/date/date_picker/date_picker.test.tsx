@@ -49,7 +49,11 @@ describe('birth-time sheet', () => {
   it('opens an early default at the first moment of the range', () => {
     open('18990615083000');
     expect(selection()).toEqual(['1900年', '12月', '1日', '0点']);
-    expect(within(wheel('月')).getAllByRole('option').map((o) => o.textContent)).toEqual(['12月']);
+    expect(
+      within(wheel('月'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['12月']);
   });
 
   it('picks a lunar leap-month date by tapping and confirms it', async () => {
@@ -66,7 +70,12 @@ describe('birth-time sheet', () => {
 
     await user.click(screen.getByRole('button', { name: '确认' }));
     expect(onConfirm).toHaveBeenCalledOnce();
-    expect(onConfirm).toHaveBeenCalledWith('no', 'lunar', new Date(2023, 2, 31, 23, 30), '农历：2023年闰二月初十 子时');
+    expect(onConfirm).toHaveBeenCalledWith(
+      'no',
+      'lunar',
+      new Date(2023, 2, 31, 23, 30),
+      '农历：2023年闰二月初十 子时',
+    );
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(picker.defaultTime).toBe('2023-03-31 23:30:00');
   });
@@ -80,7 +89,12 @@ describe('birth-time sheet', () => {
     expect(selection()).toEqual(['1990年', '6月', '23日', '8点']);
     expect(screen.getByText('庚午年·闰五月初一·辰时')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: '确认' }));
-    expect(onConfirm).toHaveBeenCalledWith('no', 'solar', new Date(1990, 5, 23, 8), '公历：1990年06月23日 08时');
+    expect(onConfirm).toHaveBeenCalledWith(
+      'no',
+      'solar',
+      new Date(1990, 5, 23, 8),
+      '公历：1990年06月23日 08时',
+    );
   });
 
   it('reports every month passed on the way', async () => {
@@ -118,15 +132,19 @@ describe('birth-time sheet', () => {
     open('1990-01-01 00:00:00');
     const hours = wheel('时');
     fireEvent.pointerDown(hours, { pointerId: 1, clientY: 300, pointerType: 'touch' });
-    for (const y of [290, 260, 220, 182]) fireEvent.pointerMove(hours, { pointerId: 1, clientY: y, pointerType: 'touch' });
+    for (const y of [290, 260, 220, 182])
+      fireEvent.pointerMove(hours, { pointerId: 1, clientY: y, pointerType: 'touch' });
     expect(selectedOf('时')).toEqual(['3点']);
     fireEvent.pointerUp(hours, { pointerId: 1, clientY: 182, pointerType: 'touch' });
     await waitFor(() => expect(selectedOf('时')).toEqual([expect.stringMatching(/^\d+点$/)]));
-    await waitFor(() => {
-      const items = within(hours).getAllByRole('option');
-      const shown = items.find((o) => o.style.transform.startsWith('translateY(0.00px)'));
-      expect(shown?.getAttribute('aria-selected')).toBe('true');
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        const items = within(hours).getAllByRole('option');
+        const shown = items.find((o) => o.style.transform.startsWith('translateY(0.00px)'));
+        expect(shown?.getAttribute('aria-selected')).toBe('true');
+      },
+      { timeout: 5000 },
+    );
   });
 
   it.each([

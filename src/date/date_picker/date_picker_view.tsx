@@ -1,5 +1,9 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
-import { pickerBannerText, pickerConfirmText, parsePickerDateTime } from '../extension/qarn_date_time_extension';
+import {
+  pickerBannerText,
+  pickerConfirmText,
+  parsePickerDateTime,
+} from '../extension/qarn_date_time_extension';
 import { DatePickerModel, LunarPickerModel, type CommonPickerModel } from './date_model';
 import { PickerWheel } from './picker_wheel';
 import styles from './date_picker_view.module.css';
@@ -77,7 +81,9 @@ export function DatePickerView(props: DatePickerViewProps) {
     }
   };
 
-  const sheetClass = [styles.sheet, isDark ? styles.dark : '', lunar ? styles.lunar : ''].filter(Boolean).join(' ');
+  const sheetClass = [styles.sheet, isDark ? styles.dark : '', lunar ? styles.lunar : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div className={sheetClass} data-picker-type={props.pickerType ?? DatePickerType.DateTime}>
       <div className={styles.handle} aria-hidden="true" />

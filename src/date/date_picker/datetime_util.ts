@@ -31,8 +31,22 @@ export function localTime(
 }
 
 /** The same local date with other clock fields. */
-export function withClock(date: Date, hour: number, minute: number, second: number, millisecond: number): Date {
-  return localTime(date.getFullYear(), date.getMonth() + 1, date.getDate(), hour, minute, second, millisecond);
+export function withClock(
+  date: Date,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): Date {
+  return localTime(
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    hour,
+    minute,
+    second,
+    millisecond,
+  );
 }
 
 export function isSameDay(a: Date, b: Date): boolean {

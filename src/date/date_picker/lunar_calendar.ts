@@ -56,7 +56,12 @@ export function monthSequence(year: number): readonly LunarMonthEntry[] {
   if (!seq) {
     seq = LunarYear.fromYear(year)
       .getMonths()
-      .map((m) => ({ year: m.getYear(), month: m.getMonth(), dayCount: m.getDayCount(), firstDay: m.getFirstJulianDay() }));
+      .map((m) => ({
+        year: m.getYear(),
+        month: m.getMonth(),
+        dayCount: m.getDayCount(),
+        firstDay: m.getFirstJulianDay(),
+      }));
     sequences.set(year, seq);
   }
   return seq;

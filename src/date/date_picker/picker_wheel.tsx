@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import styles from './date_picker_view.module.css';
 
 // One wheel of the picker: a listbox whose options sit on a turning drum. It turns by drag with
@@ -120,24 +128,21 @@ function PickerWheelImpl({ label, items, index, onChange }: Props) {
     else paint();
   }, [jumpToIndex, paint, report, stop]);
 
-  const tick = useCallback(
-    () => {
-      const m = motion.current;
-      if (!m) return;
-      const k = Math.exp(-Math.max(0, performance.now() - m.start) / m.tau);
-      offset.current = m.to + (m.from - m.to) * k;
-      if (Math.abs(offset.current - m.to) < 0.02) {
-        offset.current = m.to;
-        if (m.silent) reported.current = m.to;
-        settle();
-        return;
-      }
-      paint();
-      if (!m.silent) report();
-      frame.current = requestAnimationFrame(tick);
-    },
-    [paint, report, settle],
-  );
+  const tick = useCallback(() => {
+    const m = motion.current;
+    if (!m) return;
+    const k = Math.exp(-Math.max(0, performance.now() - m.start) / m.tau);
+    offset.current = m.to + (m.from - m.to) * k;
+    if (Math.abs(offset.current - m.to) < 0.02) {
+      offset.current = m.to;
+      if (m.silent) reported.current = m.to;
+      settle();
+      return;
+    }
+    paint();
+    if (!m.silent) report();
+    frame.current = requestAnimationFrame(tick);
+  }, [paint, report, settle]);
 
   const animateTo = useCallback(
     (to: number, tau: number, silent: boolean) => {
@@ -192,7 +197,10 @@ function PickerWheelImpl({ label, items, index, onChange }: Props) {
       offset.current = Math.min(last(), Math.max(0, offset.current + e.deltaY / ITEM_EXTENT));
       paint();
       report();
-      wheelTimer.current = setTimeout(() => animateTo(Math.round(offset.current), SNAP_TAU, false), WHEEL_IDLE);
+      wheelTimer.current = setTimeout(
+        () => animateTo(Math.round(offset.current), SNAP_TAU, false),
+        WHEEL_IDLE,
+      );
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => el.removeEventListener('wheel', onWheel);

@@ -29,7 +29,14 @@ export function parsePickerDateTime(text: string): Date {
 function parseDashed(text: string): Date | null {
   const m = PICKER_PATTERN.exec(text);
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [number, number, number, number, number, number];
+  const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const valid =
     month >= 1 &&
     month <= 12 &&

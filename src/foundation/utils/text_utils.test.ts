@@ -4,7 +4,10 @@ import { NameUtil } from './name_util';
 import { NoEmojiTextInputFormatter, type TextEditingValue } from './no_emoji_text_input_formatter';
 import { TimeUtil } from './time_util';
 
-const at = (text: string, caret = text.length): TextEditingValue => ({ text, selection: { start: caret, end: caret } });
+const at = (text: string, caret = text.length): TextEditingValue => ({
+  text,
+  selection: { start: caret, end: caret },
+});
 
 describe('NameUtil.isChinese', () => {
   it.each([

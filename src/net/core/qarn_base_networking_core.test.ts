@@ -77,7 +77,11 @@ describe('request', () => {
   it("sends the caller's content type under the name content-type, unless the body brings its own", async () => {
     await injectFault({ path: '/t/ct', status: 200, body: {}, times: 2 });
     await net.getReq(`${base}/t/ct`, null, { 'Content-Type': 'text/plain', Host: 'h' });
-    const body = QarnBaseRequestBody.bytes(new TextEncoder().encode('x=1'), 'application/x-www-form-urlencoded', 'x=1');
+    const body = QarnBaseRequestBody.bytes(
+      new TextEncoder().encode('x=1'),
+      'application/x-www-form-urlencoded',
+      'x=1',
+    );
     await net.postBodyReq(`${base}/t/ct`, { q: '1' }, { 'CONTENT-TYPE': 'text/plain' }, body);
     expect(sent[0]!.headers).toEqual([
       ['Host', 'h'],
@@ -113,7 +117,9 @@ describe('answer', () => {
     expect(e).toBeInstanceOf(QarnBaseNetworkingDecodeException);
     const d = e as QarnBaseNetworkingDecodeException;
     expect(d.responseBody).toBe('<html>bad gateway</html>');
-    expect(d.toString()).toBe(`QarnBaseNetworkingException(url: ${base}/t/html?a=b, message: 响应 JSON 解析失败)`);
+    expect(d.toString()).toBe(
+      `QarnBaseNetworkingException(url: ${base}/t/html?a=b, message: 响应 JSON 解析失败)`,
+    );
   });
 
   it('passes malformed UTF-8 through as it is', async () => {
@@ -133,7 +139,9 @@ describe('network failures', () => {
   });
 
   it('a refused connection is a socket failure', async () => {
-    await expect(net.getReq('http://127.0.0.1:1/x')).rejects.toBeInstanceOf(QarnBaseNetworkingSocketException);
+    await expect(net.getReq('http://127.0.0.1:1/x')).rejects.toBeInstanceOf(
+      QarnBaseNetworkingSocketException,
+    );
   });
 
   it('gives up 60 s after sending when no head has come', async () => {
@@ -154,9 +162,17 @@ describe('network failures', () => {
 
   it('sets no time limit on reading the body once the head is there', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await injectFault({ path: '/t/stall', status: 200, body: { code: 0, data: 'x'.repeat(64) }, stallBody: true });
+    await injectFault({
+      path: '/t/stall',
+      status: 200,
+      body: { code: 0, data: 'x'.repeat(64) },
+      stallBody: true,
+    });
     let settled = false;
-    void net.getReq(`${base}/t/stall`).finally(() => (settled = true)).catch(() => undefined);
+    void net
+      .getReq(`${base}/t/stall`)
+      .finally(() => (settled = true))
+      .catch(() => undefined);
     // Let the head arrive, then run far past the head's time limit.
     await vi.waitFor(() => expect(heads).toBe(1));
     await vi.advanceTimersByTimeAsync(120_000);

@@ -86,7 +86,11 @@ export class QarnBaseNetworking {
     return {};
   }
 
-  getReq(url: string, parameters?: WireParams | null, headers?: HeaderMap | null): Promise<QarnBaseHttpResponse> {
+  getReq(
+    url: string,
+    parameters?: WireParams | null,
+    headers?: HeaderMap | null,
+  ): Promise<QarnBaseHttpResponse> {
     return this._request(url, parameters, QarnBaseNetworkingMethod.get, headers);
   }
 
@@ -96,7 +100,10 @@ export class QarnBaseNetworking {
     headers: HeaderMap | null | undefined,
     bodyPayload: QarnBaseRequestBody,
   ): Promise<QarnBaseHttpResponse> {
-    return this._request(url, parameters, QarnBaseNetworkingMethod.post, headers, { bodyPayload, parametersInQuery: true });
+    return this._request(url, parameters, QarnBaseNetworkingMethod.post, headers, {
+      bodyPayload,
+      parametersInQuery: true,
+    });
   }
 
   putBodyReq(
@@ -105,12 +112,20 @@ export class QarnBaseNetworking {
     headers: HeaderMap | null | undefined,
     bodyPayload: QarnBaseRequestBody,
   ): Promise<QarnBaseHttpResponse> {
-    return this._request(url, parameters, QarnBaseNetworkingMethod.put, headers, { bodyPayload, parametersInQuery: true });
+    return this._request(url, parameters, QarnBaseNetworkingMethod.put, headers, {
+      bodyPayload,
+      parametersInQuery: true,
+    });
   }
 
   // Log hooks: empty in this system. They see URLs with queries and signed headers, so whatever
   // an override records must leave those out; a hook never makes a request fail.
-  protected logRequest(_url: string, _method: string, _headers: HeaderMap, _parameters: Record<string, unknown>): void {}
+  protected logRequest(
+    _url: string,
+    _method: string,
+    _headers: HeaderMap,
+    _parameters: Record<string, unknown>,
+  ): void {}
   protected logResponse(_body: string, _headers: Record<string, string>): void {}
   protected logError(_url: string, _error: unknown): void {}
 
@@ -146,7 +161,8 @@ export class QarnBaseNetworking {
     sent.push(['content-type', contentType]);
 
     const logged: Record<string, unknown> = { ...params };
-    if (body) logged['body'] = { contentType: body.contentType, length: body.bytes.length, value: body.value };
+    if (body)
+      logged['body'] = { contentType: body.contentType, length: body.bytes.length, value: body.value };
     this.safely(() => this.logRequest(requestUrl, method, Object.fromEntries(sent), logged));
 
     try {

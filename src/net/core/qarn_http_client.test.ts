@@ -12,10 +12,23 @@ import {
   QarnBaseNetworkingSocketException,
   QarnBaseNetworkingTimeoutException,
 } from './qarn_base_networking_core';
-import { buildUrl, QARNFormData, QARNHttpClient, QARNHttpException, QARNMultipartFile } from './qarn_http_client';
+import {
+  buildUrl,
+  QARNFormData,
+  QARNHttpClient,
+  QARNHttpException,
+  QARNMultipartFile,
+} from './qarn_http_client';
 
-const vectors = JSON.parse(readFileSync(new URL('../../../../shared/fixtures/wire-vectors.json', import.meta.url), 'utf8')) as {
-  signing: { secret: string; userName: string; date: string; cases: { method: string; path: string; authorization: string }[] };
+const vectors = JSON.parse(
+  readFileSync(new URL('../../../../shared/fixtures/wire-vectors.json', import.meta.url), 'utf8'),
+) as {
+  signing: {
+    secret: string;
+    userName: string;
+    date: string;
+    cases: { method: string; path: string; authorization: string }[];
+  };
 };
 
 // Tue, 17 Dec 2024 03:25:09 GMT
@@ -84,9 +97,14 @@ describe('signing', () => {
   it('a browser that drops Date and Host still signs through X-Date', async () => {
     setHttpBackend({
       send: (r) =>
-        fetchBackend.send({ ...r, headers: fetchHeaders(r.headers, true).filter(([name]) => !/^(date|host)$/i.test(name)) }),
+        fetchBackend.send({
+          ...r,
+          headers: fetchHeaders(r.headers, true).filter(([name]) => !/^(date|host)$/i.test(name)),
+        }),
     });
-    const res = await client.doGet('/auth/uuid', null, { options: { headers: HeaderUtil.genDefaultHeads('GET', '/auth/uuid') } });
+    const res = await client.doGet('/auth/uuid', null, {
+      options: { headers: HeaderUtil.genDefaultHeads('GET', '/auth/uuid') },
+    });
     expect(res.code).toBe(0);
     const logged = await onlyRequest('/auth/uuid');
     expect(logged.headers['date']).toBeUndefined();
@@ -113,11 +131,15 @@ describe('signing', () => {
 });
 
 describe('requests', () => {
-  it('sends the common parameters, then the caller\'s, and the headers in their order', async () => {
+  it("sends the common parameters, then the caller's, and the headers in their order", async () => {
     const params = await client.addCommonParams();
     params['module'] = 'ji';
     params['family_name'] = '张 三';
-    const headers = { ...HeaderUtil.genDefaultHeads('GET', '/auth/uuid'), ...(await client.addCommonHeader()), access_token: 't' };
+    const headers = {
+      ...HeaderUtil.genDefaultHeads('GET', '/auth/uuid'),
+      ...(await client.addCommonHeader()),
+      access_token: 't',
+    };
     await client.doGet('/auth/uuid', params, { options: { headers } });
     const logged = await onlyRequest('/auth/uuid');
     expect(logged.query).toBe(`${COMMON}&module=ji&family_name=%E5%BC%A0+%E4%B8%89`);
@@ -154,15 +176,24 @@ describe('requests', () => {
   });
 
   it.each([
-    ['a map', { a: '1', 'b c': '张', none: null }, 'application/x-www-form-urlencoded', 'a=1&b+c=%E5%BC%A0&none='],
+    [
+      'a map',
+      { a: '1', 'b c': '张', none: null },
+      'application/x-www-form-urlencoded',
+      'a=1&b+c=%E5%BC%A0&none=',
+    ],
     ['no data', undefined, 'application/x-www-form-urlencoded', ''],
     ['a plain value', 'x&y', 'application/x-www-form-urlencoded', 'data=x%26y'],
   ])('POST with %s', async (_, data, contentType, body) => {
     await injectFault({ path: '/t/post', status: 200, body: { code: 0, data: {} } });
-    const res = await client.doPost('/t/post', { headers: HeaderUtil.genDefaultHeads('POST', '/t/post') }, {
-      data,
-      queryParameters: { q: '1' },
-    });
+    const res = await client.doPost(
+      '/t/post',
+      { headers: HeaderUtil.genDefaultHeads('POST', '/t/post') },
+      {
+        data,
+        queryParameters: { q: '1' },
+      },
+    );
     expect(res.code).toBe(0);
     const logged = await onlyRequest('/t/post');
     expect(logged.query).toBe('q=1');
@@ -173,12 +204,19 @@ describe('requests', () => {
 
   it('sends a form as multipart, files and missing values included', async () => {
     await injectFault({ path: '/auth/user/avatar', method: 'PUT', status: 200, body: { code: 0, data: {} } });
-    const file = new QARNMultipartFile('/pic.png', 'pic.png', 'application/octet-stream', async () => new Uint8Array([1, 2, 3]));
+    const file = new QARNMultipartFile(
+      '/pic.png',
+      'pic.png',
+      'application/octet-stream',
+      async () => new Uint8Array([1, 2, 3]),
+    );
     const form = QARNFormData.fromMap({ name: '张三', empty: null, file });
     await client.doPut('/auth/user/avatar', { headers: {} }, { data: form });
     const logged = await onlyRequest('/auth/user/avatar');
     const boundary = `----pemu-http-${FIXED}`;
-    expect(logged.headers['content-type']).toMatch(new RegExp(`^multipart/form-data; boundary=${boundary}\\d{3}$`));
+    expect(logged.headers['content-type']).toMatch(
+      new RegExp(`^multipart/form-data; boundary=${boundary}\\d{3}$`),
+    );
     const b = logged.headers['content-type']!.split('boundary=')[1]!;
     expect(logged.body).toBe(
       `--${b}\r\nContent-Disposition: form-data; name="name"\r\n\r\n张三\r\n` +
@@ -189,8 +227,12 @@ describe('requests', () => {
   });
 
   it('fails a multipart request whose file cannot be read, wrapped with the URL', async () => {
-    const file = new QARNMultipartFile('/gone.png', 'gone.png', 'image/png', () => Promise.reject(new Error('gone')));
-    const e = (await failure(client.doPost('/t/upload', { headers: {} }, { data: QARNFormData.fromMap({ file }) }))) as QARNHttpException;
+    const file = new QARNMultipartFile('/gone.png', 'gone.png', 'image/png', () =>
+      Promise.reject(new Error('gone')),
+    );
+    const e = (await failure(
+      client.doPost('/t/upload', { headers: {} }, { data: QARNFormData.fromMap({ file }) }),
+    )) as QARNHttpException;
     expect(e.url).toBe(`${base}/t/upload`);
     expect((e.error as Error).message).toBe('gone');
     expect(await standinLog('/t/upload')).toEqual([]);
@@ -215,9 +257,24 @@ describe('answers', () => {
     ['a text code', 200, { code: '0', data: [] }, { code: 0, msg: null, data: [] }],
     ['errCode, errMsg and body', 200, { errCode: 5, errMsg: 'm', body: 7 }, { code: 5, msg: 'm', data: 7 }],
     ['a list', 200, [1, 2], { code: 200, msg: null, data: [1, 2] }],
-    ['an envelope without data', 200, { code: 0, msg: 'ok' }, { code: 200, msg: null, data: { code: 0, msg: 'ok' } }],
-    ['the same as a JSON string', 200, JSON.stringify(JSON.stringify({ code: 0, msg: 'ok' })), { code: 0, msg: 'ok', data: null }],
-    ['a JSON string without code or data', 200, JSON.stringify('{"x":1}'), { code: 200, msg: null, data: '{"x":1}' }],
+    [
+      'an envelope without data',
+      200,
+      { code: 0, msg: 'ok' },
+      { code: 200, msg: null, data: { code: 0, msg: 'ok' } },
+    ],
+    [
+      'the same as a JSON string',
+      200,
+      JSON.stringify(JSON.stringify({ code: 0, msg: 'ok' })),
+      { code: 0, msg: 'ok', data: null },
+    ],
+    [
+      'a JSON string without code or data',
+      200,
+      JSON.stringify('{"x":1}'),
+      { code: 200, msg: null, data: '{"x":1}' },
+    ],
     ['201 with a code', 201, { code: 9 }, { code: 201, msg: null, data: { code: 9 } }],
     ['code 1 on 200', 200, { code: 1, msg: 'no', data: {} }, { code: 1, msg: 'no', data: {} }],
   ])('%s', async (_, status, body, expected) => {
@@ -226,16 +283,76 @@ describe('answers', () => {
   });
 
   it.each([
-    ['200 with an empty body', 200, undefined, new ResponseException(200, null), 'RequestException{errorCode: 200, errorMessage: }'],
-    ['200 with a number', 200, '5', new ResponseException(200, null), 'RequestException{errorCode: 200, errorMessage: }'],
-    ['200 with a boolean', 200, 'true', new ResponseException(200, null), 'RequestException{errorCode: 200, errorMessage: }'],
-    ['500 with an empty body', 500, undefined, new ResponseException(400, '请求失败'), 'RequestException{errorCode: 400, errorMessage: 请求失败}'],
-    ['401 with code 403', 401, { code: 403 }, new UnauthorizedError(403), 'UnauthorizedError{errorCode: 403, errorMessage: }'],
-    ['400 with code 402', 400, { code: 402, msg: 'pay' }, new UnauthorizedError(402), 'UnauthorizedError{errorCode: 402, errorMessage: }'],
-    ['403 with tips', 403, { code: 1001, tips: 't', msg: 'm' }, new ResponseException(1001, 't'), 'RequestException{errorCode: 1001, errorMessage: t}'],
-    ['400 with status', 400, { status: 7, msg: 'm' }, new ResponseException(7, 'm'), 'RequestException{errorCode: 7, errorMessage: m}'],
-    ['400 with errCode and errMsg', 400, { errCode: 8, errMsg: 'e' }, new ResponseException(8, 'e'), 'RequestException{errorCode: 8, errorMessage: e}'],
-    ['500 with a JSON text body', 500, JSON.stringify('{"code":3,"msg":"m"}'), new ResponseException(3, 'm'), 'RequestException{errorCode: 3, errorMessage: m}'],
+    [
+      '200 with an empty body',
+      200,
+      undefined,
+      new ResponseException(200, null),
+      'RequestException{errorCode: 200, errorMessage: }',
+    ],
+    [
+      '200 with a number',
+      200,
+      '5',
+      new ResponseException(200, null),
+      'RequestException{errorCode: 200, errorMessage: }',
+    ],
+    [
+      '200 with a boolean',
+      200,
+      'true',
+      new ResponseException(200, null),
+      'RequestException{errorCode: 200, errorMessage: }',
+    ],
+    [
+      '500 with an empty body',
+      500,
+      undefined,
+      new ResponseException(400, '请求失败'),
+      'RequestException{errorCode: 400, errorMessage: 请求失败}',
+    ],
+    [
+      '401 with code 403',
+      401,
+      { code: 403 },
+      new UnauthorizedError(403),
+      'UnauthorizedError{errorCode: 403, errorMessage: }',
+    ],
+    [
+      '400 with code 402',
+      400,
+      { code: 402, msg: 'pay' },
+      new UnauthorizedError(402),
+      'UnauthorizedError{errorCode: 402, errorMessage: }',
+    ],
+    [
+      '403 with tips',
+      403,
+      { code: 1001, tips: 't', msg: 'm' },
+      new ResponseException(1001, 't'),
+      'RequestException{errorCode: 1001, errorMessage: t}',
+    ],
+    [
+      '400 with status',
+      400,
+      { status: 7, msg: 'm' },
+      new ResponseException(7, 'm'),
+      'RequestException{errorCode: 7, errorMessage: m}',
+    ],
+    [
+      '400 with errCode and errMsg',
+      400,
+      { errCode: 8, errMsg: 'e' },
+      new ResponseException(8, 'e'),
+      'RequestException{errorCode: 8, errorMessage: e}',
+    ],
+    [
+      '500 with a JSON text body',
+      500,
+      JSON.stringify('{"code":3,"msg":"m"}'),
+      new ResponseException(3, 'm'),
+      'RequestException{errorCode: 3, errorMessage: m}',
+    ],
   ])('%s fails as a server failure without url', async (_, status, body, error, text) => {
     await injectFault({ path, status, body });
     const e = (await failure(client.doGet(path, { q: 1 }))) as QARNHttpException;
@@ -265,7 +382,9 @@ describe('transport failures', () => {
     ['an HTML 502', { status: 502, body: '<html></html>' }, QarnBaseNetworkingDecodeException],
   ])('%s', async (_, fault, type) => {
     await injectFault({ path: '/t/fail', ...fault });
-    const e = (await failure(client.doPost('/t/fail', { headers: {} }, { queryParameters: { tpk_devicesn: 'secret-id' } }))) as QARNHttpException;
+    const e = (await failure(
+      client.doPost('/t/fail', { headers: {} }, { queryParameters: { tpk_devicesn: 'secret-id' } }),
+    )) as QARNHttpException;
     expect(e.error).toBeInstanceOf(type);
     expect(e.url).toBe(`${base}/t/fail`);
   });
@@ -288,7 +407,9 @@ describe('transport failures', () => {
   });
 
   it('a refused connection is a socket failure with the URL', async () => {
-    const e = (await failure(client.doGet('/x', null, { baseUrl: 'http://127.0.0.1:1' }))) as QARNHttpException;
+    const e = (await failure(
+      client.doGet('/x', null, { baseUrl: 'http://127.0.0.1:1' }),
+    )) as QARNHttpException;
     expect(e.error).toBeInstanceOf(QarnBaseNetworkingSocketException);
     expect(e.url).toBe('http://127.0.0.1:1/x');
   });

@@ -84,7 +84,9 @@ export class QARNFormData {
 type RequestData = QARNFormData | Record<string, unknown> | string | number | boolean | null | undefined;
 
 function isObject(v: JsonValue | undefined): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+  return (
+    typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype
+  );
 }
 
 /** The current time in microseconds since the epoch, as text. */
@@ -122,7 +124,11 @@ async function buildMultipartBody(form: QARNFormData): Promise<QarnBaseRequestBo
       parts.push(utf8Encode('\r\n'));
       logged[key] = `<file:${value.fileName}>`;
     } else {
-      parts.push(utf8Encode(`--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${valueText(value, '')}\r\n`));
+      parts.push(
+        utf8Encode(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${valueText(value, '')}\r\n`,
+        ),
+      );
       logged[key] = value;
     }
   }
@@ -159,7 +165,11 @@ function withoutQuery(url: string): string {
   return at < 0 ? url : url.slice(0, at);
 }
 
-function responseException(data: JsonValue | null, code: number | null, msg: string | null): QARNHttpException {
+function responseException(
+  data: JsonValue | null,
+  code: number | null,
+  msg: string | null,
+): QARNHttpException {
   if (isObject(data ?? undefined)) {
     const r = ResponseData.fromJson(data as JsonObject);
     return new QARNHttpException(new ResponseException(r.code, r.tips ?? r.message));

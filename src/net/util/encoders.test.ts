@@ -10,7 +10,9 @@ import {
   encodeUriQueryValue,
 } from './encoders';
 
-const vectors = JSON.parse(readFileSync(new URL('../../../../shared/fixtures/wire-vectors.json', import.meta.url), 'utf8')) as {
+const vectors = JSON.parse(
+  readFileSync(new URL('../../../../shared/fixtures/wire-vectors.json', import.meta.url), 'utf8'),
+) as {
   queryComponent: { value: string; encoded: string }[];
 };
 
@@ -21,7 +23,11 @@ describe('encodeQueryComponent', () => {
 
   it('agrees with the platform form encoder except for "*" and "~"', () => {
     const sample = 'a b&c=d/e?f#g%h+i~j*k\'l"m<n>张😀\u0001';
-    const platform = new URLSearchParams({ v: sample }).toString().slice(2).replaceAll('*', '%2A').replaceAll('%7E', '~');
+    const platform = new URLSearchParams({ v: sample })
+      .toString()
+      .slice(2)
+      .replaceAll('*', '%2A')
+      .replaceAll('%7E', '~');
     expect(encodeQueryComponent(sample)).toBe(platform);
   });
 
@@ -31,10 +37,20 @@ describe('encodeQueryComponent', () => {
 });
 
 describe('query and form builders', () => {
-  const params = { tpk_channel: 'sanvelorin', name: '张 三', amp: 'v 1&2', n: 5, b: true, none: null, undef: undefined };
+  const params = {
+    tpk_channel: 'sanvelorin',
+    name: '张 三',
+    amp: 'v 1&2',
+    n: 5,
+    b: true,
+    none: null,
+    undef: undefined,
+  };
 
   it('transport query: plain keys, encoded values, "null" for a missing value', () => {
-    expect(buildQuery(params)).toBe('tpk_channel=sanvelorin&name=%E5%BC%A0+%E4%B8%89&amp=v+1%262&n=5&b=true&none=null&undef=null');
+    expect(buildQuery(params)).toBe(
+      'tpk_channel=sanvelorin&name=%E5%BC%A0+%E4%B8%89&amp=v+1%262&n=5&b=true&none=null&undef=null',
+    );
   });
 
   it('form body: keys encoded too, a missing value empty', () => {

@@ -9,7 +9,8 @@ const utf8 = new TextEncoder();
 function keep(chars: string): Uint8Array {
   const table = new Uint8Array(128);
   const ranges = ['AZ', 'az', '09'];
-  for (const [from, to] of ranges) for (let c = from!.charCodeAt(0); c <= to!.charCodeAt(0); c++) table[c] = 1;
+  for (const [from, to] of ranges)
+    for (let c = from!.charCodeAt(0); c <= to!.charCodeAt(0); c++) table[c] = 1;
   for (const ch of chars) table[ch.charCodeAt(0)] = 1;
   return table;
 }
@@ -41,7 +42,8 @@ function percentEncode(text: string, table: Uint8Array, spaceAsPlus: boolean, ke
     if (c < 128) {
       if (table[c] === 1) out += text[i];
       else if (c === 32 && spaceAsPlus) out += '+';
-      else if (c === 37 && keepEscapes && isHex(text.charCodeAt(i + 1)) && isHex(text.charCodeAt(i + 2))) out += '%';
+      else if (c === 37 && keepEscapes && isHex(text.charCodeAt(i + 1)) && isHex(text.charCodeAt(i + 2)))
+        out += '%';
       else out += '%' + HEX[c >> 4]! + HEX[c & 15]!;
       i++;
       continue;

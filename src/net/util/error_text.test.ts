@@ -23,7 +23,11 @@ describe('errorText', () => {
     ['403', new UnauthorizedError(403), GENERAL_ERROR_TEXT],
     ['no connection', new QarnBaseNetworkingSocketException(URL_Q), '网络连接失败'],
     ['a time-out', new QarnBaseNetworkingTimeoutException(URL_Q), '请求超时'],
-    ['a body that is not JSON', new QarnBaseNetworkingDecodeException(URL_Q, null, '<html>'), '响应 JSON 解析失败'],
+    [
+      'a body that is not JSON',
+      new QarnBaseNetworkingDecodeException(URL_Q, null, '<html>'),
+      '响应 JSON 解析失败',
+    ],
     ['a reading error', new JsonTypeError('$.code: expected an integer'), GENERAL_ERROR_TEXT],
     ['a failure that knows its message', { userMessage: () => '档案不存在' }, '档案不存在'],
     ['no network at all', new HttpNetworkError('connect', 'ECONNREFUSED'), '网络连接失败'],
@@ -32,7 +36,9 @@ describe('errorText', () => {
   ])('%s', (_, failure, text) => {
     expect(errorText(failure)).toBe(text);
     // Managers wrap the client's failure once more; the text stays the same.
-    expect(errorText(new QARNHttpException(new QARNHttpException(failure, 'https://api.example.com/a')))).toBe(text);
+    expect(
+      errorText(new QARNHttpException(new QARNHttpException(failure, 'https://api.example.com/a'))),
+    ).toBe(text);
   });
 });
 
@@ -41,15 +47,27 @@ describe('text forms', () => {
     [new ResponseException(5, 'm'), 'RequestException{errorCode: 5, errorMessage: m}'],
     [new ResponseException(null, null), 'RequestException{errorCode: null, errorMessage: }'],
     [new UnauthorizedError(403), 'UnauthorizedError{errorCode: 403, errorMessage: }'],
-    [new QarnBaseNetworkingSocketException('u'), 'QarnBaseNetworkingException(url: u, message: 网络连接失败)'],
-    [new QARNHttpException(new UnauthorizedError(402)), 'QARNHttpException{url: null, error: UnauthorizedError{errorCode: 402, errorMessage: }}'],
-    [new QARNHttpException(new Error('x'), 'https://h/p'), 'QARNHttpException{url: https://h/p, error: Error: x}'],
+    [
+      new QarnBaseNetworkingSocketException('u'),
+      'QarnBaseNetworkingException(url: u, message: 网络连接失败)',
+    ],
+    [
+      new QARNHttpException(new UnauthorizedError(402)),
+      'QARNHttpException{url: null, error: UnauthorizedError{errorCode: 402, errorMessage: }}',
+    ],
+    [
+      new QARNHttpException(new Error('x'), 'https://h/p'),
+      'QARNHttpException{url: https://h/p, error: Error: x}',
+    ],
   ])('%s', (failure, text) => {
     expect(String(failure)).toBe(text);
   });
 
   it('log text keeps no query', () => {
-    const e = new QARNHttpException(new QarnBaseNetworkingTimeoutException(URL_Q), 'https://api.example.com/a');
+    const e = new QARNHttpException(
+      new QarnBaseNetworkingTimeoutException(URL_Q),
+      'https://api.example.com/a',
+    );
     expect(logText(e)).toBe(
       'QARNHttpException{url: https://api.example.com/a, error: QarnBaseNetworkingException(url: https://api.example.com/a, message: 请求超时)}',
     );

@@ -14,7 +14,9 @@ export interface UserMessageSource {
 }
 
 function hasUserMessage(e: unknown): e is UserMessageSource {
-  return typeof e === 'object' && e !== null && typeof (e as Partial<UserMessageSource>).userMessage === 'function';
+  return (
+    typeof e === 'object' && e !== null && typeof (e as Partial<UserMessageSource>).userMessage === 'function'
+  );
 }
 
 function message(e: unknown, depth: number): string | null {

@@ -23,7 +23,13 @@ export function httpDate(ms: number): string {
 }
 
 /** The Authorization value for a date and a request line, signed with the secret. */
-export function hmacAuthorization(secret: string, userName: string, date: string, method: string, path: string): string {
+export function hmacAuthorization(
+  secret: string,
+  userName: string,
+  date: string,
+  method: string,
+  path: string,
+): string {
   const signature = hmacSha1Base64(secret, `date: ${date}\n${method} ${path} HTTP/1.1`);
   return `hmac username="${userName}",algorithm="hmac-sha1",headers="date request-line",signature="${signature}"`;
 }
@@ -35,7 +41,11 @@ export class HeaderUtil {
    * "Host", "Date" and "Authorization", in this order, for a request of the method (in capitals)
    * to the path (no host, no query). Host is the base URL after its last "/".
    */
-  static genDefaultHeads(method: string, path: string, options: { baseUrl?: string | null } = {}): Record<string, string> {
+  static genDefaultHeads(
+    method: string,
+    path: string,
+    options: { baseUrl?: string | null } = {},
+  ): Record<string, string> {
     let base = options.baseUrl ?? '';
     if (base === '') {
       try {
@@ -47,7 +57,13 @@ export class HeaderUtil {
     const date = httpDate(clock.now());
     let authorization = '';
     try {
-      authorization = hmacAuthorization(settings().signingSecret, AppInfo.authorizationUserName, date, method, path);
+      authorization = hmacAuthorization(
+        settings().signingSecret,
+        AppInfo.authorizationUserName,
+        date,
+        method,
+        path,
+      );
     } catch {
       // Without a signature the request still goes out; the server refuses it.
     }

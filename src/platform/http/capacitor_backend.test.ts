@@ -35,13 +35,25 @@ describe('CapacitorHttp backend', () => {
       ['Host', 'api.example.com'],
       ['Date', 'Tue, 17 Dec 2024 03:25:09 GMT'],
     ]);
-    expect(opts).toMatchObject({ method: 'POST', dataType: 'file', responseType: 'arraybuffer', connectTimeout: 15_000, readTimeout: 15_000 });
+    expect(opts).toMatchObject({
+      method: 'POST',
+      dataType: 'file',
+      responseType: 'arraybuffer',
+      connectTimeout: 15_000,
+      readTimeout: 15_000,
+    });
     expect(atob(opts.data as string)).toBe('a=\xe5\xbc\xa0');
   });
 
   it.each([
     ['Base64 of the bytes', 200, 'text/plain', 'eyJh\nIjoxfQ==\n', '{"a":1}'],
-    ['a JSON value parsed natively', 200, 'application/json', { code: 0, data: [1] }, '{"code":0,"data":[1]}'],
+    [
+      'a JSON value parsed natively',
+      200,
+      'application/json',
+      { code: 0, data: [1] },
+      '{"code":0,"data":[1]}',
+    ],
     ['a JSON string stripped of its quotes', 200, 'application/json; charset=utf-8', 'a\\"b', '"a\\"b"'],
     ['an error answer as text', 500, 'text/html', '<html>x</html>', '<html>x</html>'],
     ['an empty JSON answer', 200, 'application/json', '', ''],

@@ -11,7 +11,11 @@ import { base64Decode, base64Encode, utf8Encode } from '../crypto';
 import { HttpNetworkError, type HttpBackend, type HttpRequest, type HttpResponse } from './types';
 
 function kindOf(message: string): HttpNetworkError['kind'] {
-  if (/failed to connect|unable to resolve host|no address associated|ECONNREFUSED|ENETUNREACH|EHOSTUNREACH/i.test(message)) {
+  if (
+    /failed to connect|unable to resolve host|no address associated|ECONNREFUSED|ENETUNREACH|EHOSTUNREACH/i.test(
+      message,
+    )
+  ) {
     return 'connect';
   }
   if (/timeout|timed out/i.test(message)) return 'timeout';

@@ -105,7 +105,12 @@ describe('GeneratingPage', () => {
     const subject = navigation.current!.args['name'] as NameInfo;
     const selected = ContactDataManager.sharedManager.selectedContact.value!;
     expect(subject.recordId).toBe(selected.recordId);
-    expect([subject.name, subject.gender, subject.nameLength, subject.birthdayMillis]).toEqual(['李', 1, 1, birthday.getTime()]);
+    expect([subject.name, subject.gender, subject.nameLength, subject.birthdayMillis]).toEqual([
+      '李',
+      1,
+      1,
+      birthday.getTime(),
+    ]);
     expect(navigation.current!.args['type']).toBe('ji');
     expect(GlobalDataProvider.instance.currentName.value).toBe(subject);
     expect(GlobalDataProvider.instance.currentContact.value).toBe(selected);
@@ -141,7 +146,10 @@ describe('GeneratingPage', () => {
     ['小宝', 0, new Date(1970, 0, 1, 9), false],
   ])('compares %s (gender %i, %s) with the example archive', async (name, gender, when, duplicate) => {
     start(name, gender, 2, when);
-    await until(() => (duplicate ? top() === '/form' : registry.find(GeneratingLogic)?.contactCreated === true), 'the outcome');
+    await until(
+      () => (duplicate ? top() === '/form' : registry.find(GeneratingLogic)?.contactCreated === true),
+      'the outcome',
+    );
     expect(await created()).toBe(duplicate ? 0 : 1);
   });
 
@@ -161,7 +169,12 @@ describe('GeneratingPage', () => {
   });
 
   it('a 2xx refusal with a tips of the wrong type does not hang either', async () => {
-    await injectFault({ path: RECORDS, method: 'POST', status: 200, body: { code: 3, msg: 'no', tips: { text: 'x' } } });
+    await injectFault({
+      path: RECORDS,
+      method: 'POST',
+      status: 200,
+      body: { code: 3, msg: 'no', tips: { text: 'x' } },
+    });
     start();
     await until(() => top() === '/form', 'going back');
     expect(toasts()).toContain('请求失败，请稍后重试');

@@ -13,7 +13,15 @@ function DashedCircle({ diameter, reverse }: { diameter: number; reverse?: boole
   return (
     <div className={reverse ? `${css.ring} ${css.reverse}` : css.ring} data-diameter={diameter}>
       <svg width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`} aria-hidden="true">
-        <circle cx={diameter / 2} cy={diameter / 2} r={r} fill="none" stroke={MAIN_30} strokeWidth="1" strokeDasharray="2 3" />
+        <circle
+          cx={diameter / 2}
+          cy={diameter / 2}
+          r={r}
+          fill="none"
+          stroke={MAIN_30}
+          strokeWidth="1"
+          strokeDasharray="2 3"
+        />
       </svg>
     </div>
   );
@@ -42,7 +50,10 @@ function Backdrop() {
   return (
     <div className={css.backdrop}>
       <svg viewBox="0 0 375 300" preserveAspectRatio="xMidYMax slice" aria-hidden="true">
-        <path d="M0 300V190c40-28 78-42 118-30 30 9 50 32 84 30 42-3 60-50 104-52 28-1 50 12 69 26V300z" fill="#8b5a3c" />
+        <path
+          d="M0 300V190c40-28 78-42 118-30 30 9 50 32 84 30 42-3 60-50 104-52 28-1 50 12 69 26V300z"
+          fill="#8b5a3c"
+        />
         <path d="M0 300v-62c52-30 96-26 138-6 36 17 70 20 110 0 46-23 86-24 127 2v66z" fill="#6b3f28" />
         <path d="M40 110c8-14 28-16 38-4 6-10 24-10 30 2 12-2 20 8 16 18H34c-8-4-4-16 6-16z" fill="#b07a52" />
         <path d="M250 70c6-10 20-12 28-3 5-8 18-7 22 2 9-1 15 6 12 13h-66c-6-3-3-12 4-12z" fill="#b07a52" />
@@ -99,7 +110,12 @@ export function GeneratingPage() {
       </div>
       <div className={css.tabs} role="list" aria-label="起名进度">
         {STEPS.map((s, i) => (
-          <div key={s.tabLabel} role="listitem" className={i <= step ? `${css.tab} ${css.lit}` : css.tab} aria-current={i === step ? 'step' : undefined}>
+          <div
+            key={s.tabLabel}
+            role="listitem"
+            className={i <= step ? `${css.tab} ${css.lit}` : css.tab}
+            aria-current={i === step ? 'step' : undefined}
+          >
             {s.tabLabel}
           </div>
         ))}

@@ -12,7 +12,14 @@ export function AddNamePage() {
       <NamePage />
       <button type="button" className={css.back} aria-label="返回" onClick={() => navigation.back()}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M20 12H5m6-7-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M20 12H5m6-7-7 7 7 7"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </button>
     </div>

@@ -7,7 +7,15 @@ import css from './home.module.css';
  * The selected archive on the home tab, standing where its five-elements view goes: whose it is,
  * its birth time, and the way to its names and to a new archive.
  */
-export function ArchiveView({ familyName, gender, birthday }: { familyName: string; gender: number; birthday: Date }) {
+export function ArchiveView({
+  familyName,
+  gender,
+  birthday,
+}: {
+  familyName: string;
+  gender: number;
+  birthday: Date;
+}) {
   return (
     <div className={css.archive}>
       <div className={css.archiveCard}>
@@ -19,7 +27,11 @@ export function ArchiveView({ familyName, gender, birthday }: { familyName: stri
           <button type="button" className={css.secondary} onClick={() => void navigation.push('/add_name')}>
             新建起名
           </button>
-          <button type="button" className={css.primary} onClick={() => ModuleJumpManager.openNameListByName('ji')}>
+          <button
+            type="button"
+            className={css.primary}
+            onClick={() => ModuleJumpManager.openNameListByName('ji')}
+          >
             查看吉名
           </button>
         </div>

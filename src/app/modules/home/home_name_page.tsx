@@ -10,7 +10,13 @@ export function NameGoodPage() {
   const hasArchive = useRx(logic.state.hasArchive);
   const archive = useRx(ContactDataManager.sharedManager.selectedContact);
   if (hasArchive && archive) {
-    return <ArchiveView familyName={archive.familyName} gender={archive.isMale ? 0 : 1} birthday={archive.birthday} />;
+    return (
+      <ArchiveView
+        familyName={archive.familyName}
+        gender={archive.isMale ? 0 : 1}
+        birthday={archive.birthday}
+      />
+    );
   }
   return <NamePage />;
 }

@@ -6,7 +6,9 @@ const MAX_ZOOM = 3;
 
 /** The pictures and the first one to show, from the route's arguments. */
 export function browserArgs(args: Record<string, unknown>): { images: string[]; index: number } {
-  const images = Array.isArray(args.images) ? args.images.filter((u): u is string => typeof u === 'string') : [];
+  const images = Array.isArray(args.images)
+    ? args.images.filter((u): u is string => typeof u === 'string')
+    : [];
   const raw = typeof args.index === 'number' && Number.isInteger(args.index) ? args.index : 0;
   return { images, index: Math.min(Math.max(raw, 0), Math.max(images.length - 1, 0)) };
 }
@@ -56,7 +58,11 @@ export function ImageBrowserPage() {
 
 /** Loads a picture with its progress (bytes loaded over the expected total, or over 1 without one). */
 function useImage(url: string): { src: string | null; progress: number; failed: boolean } {
-  const [state, setState] = useState<{ src: string | null; progress: number; failed: boolean }>({ src: null, progress: 0, failed: false });
+  const [state, setState] = useState<{ src: string | null; progress: number; failed: boolean }>({
+    src: null,
+    progress: 0,
+    failed: false,
+  });
   useEffect(() => {
     let cancelled = false;
     let objectUrl: string | null = null;
@@ -74,9 +80,12 @@ function useImage(url: string): { src: string | null; progress: number; failed: 
           if (done) break;
           chunks.push(value);
           loaded += value.length;
-          if (!cancelled) setState((s) => ({ ...s, progress: total > 0 ? loaded / total : Math.min(loaded, 1) }));
+          if (!cancelled)
+            setState((s) => ({ ...s, progress: total > 0 ? loaded / total : Math.min(loaded, 1) }));
         }
-        objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }));
+        objectUrl = URL.createObjectURL(
+          new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }),
+        );
         if (!cancelled) setState({ src: objectUrl, progress: 1, failed: false });
       } catch {
         // A host without CORS still serves the picture to an <img>: show it without progress.
@@ -97,7 +106,14 @@ function ZoomableImage({ url, onZoomChange }: { url: string; onZoomChange?: (zoo
   const [failed, setFailed] = useState(false);
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ dist: number; scale: number; x: number; y: number; px: number; py: number } | null>(null);
+  const gesture = useRef<{
+    dist: number;
+    scale: number;
+    x: number;
+    y: number;
+    px: number;
+    py: number;
+  } | null>(null);
   const lastTap = useRef(0);
 
   useEffect(() => onZoomChange?.(view.scale > 1.01), [view.scale, onZoomChange]);
@@ -110,7 +126,14 @@ function ZoomableImage({ url, onZoomChange }: { url: string; onZoomChange?: (zoo
     const pts = [...pointers.current.values()];
     if (pts.length === 2) {
       const [a, b] = pts as [{ x: number; y: number }, { x: number; y: number }];
-      gesture.current = { dist: Math.hypot(a.x - b.x, a.y - b.y), scale: view.scale, x: view.x, y: view.y, px: 0, py: 0 };
+      gesture.current = {
+        dist: Math.hypot(a.x - b.x, a.y - b.y),
+        scale: view.scale,
+        x: view.x,
+        y: view.y,
+        px: 0,
+        py: 0,
+      };
     } else if (pts.length === 1 && view.scale > 1) {
       gesture.current = { dist: 0, scale: view.scale, x: view.x, y: view.y, px: e.clientX, py: e.clientY };
     }
@@ -142,7 +165,14 @@ function ZoomableImage({ url, onZoomChange }: { url: string; onZoomChange?: (zoo
   };
 
   return (
-    <div className={css.zoom} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} style={{ touchAction: view.scale > 1 ? 'none' : 'pan-x' }}>
+    <div
+      className={css.zoom}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+      style={{ touchAction: view.scale > 1 ? 'none' : 'pan-x' }}
+    >
       {src && !failed ? (
         <img
           src={src}
@@ -154,7 +184,12 @@ function ZoomableImage({ url, onZoomChange }: { url: string; onZoomChange?: (zoo
         />
       ) : null}
       {!src && (
-        <div className={css.loading} role="progressbar" aria-label="图片加载中" aria-valuenow={Math.round(progress * 100)}>
+        <div
+          className={css.loading}
+          role="progressbar"
+          aria-label="图片加载中"
+          aria-valuenow={Math.round(progress * 100)}
+        >
           <svg viewBox="0 0 20 20">
             <circle cx="10" cy="10" r="8" fill="none" stroke="rgba(255,255,255,0.25)" strokeWidth="2.5" />
             <circle

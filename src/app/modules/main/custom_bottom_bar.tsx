@@ -45,7 +45,11 @@ export function CustomBottomBar({
 
   return (
     <nav className={`${css.bar} ${isDark ? css.barDark : ''}`} aria-label="主导航">
-      <div className={css.highlight} style={{ left: `calc(${currentIndex} * 25% + var(--dw) * 5 + 12px)` }} aria-hidden="true" />
+      <div
+        className={css.highlight}
+        style={{ left: `calc(${currentIndex} * 25% + var(--dw) * 5 + 12px)` }}
+        aria-hidden="true"
+      />
       <div role="tablist" className={css.items}>
         {BOTTOM_ITEMS.map((item, i) => {
           const selected = i === currentIndex;

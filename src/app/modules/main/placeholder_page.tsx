@@ -7,7 +7,15 @@ import { CommonAppBar } from '../../../ui/common_app_bar';
 export function placeholderPage(title: string): ComponentType {
   function PlaceholderPage() {
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--bg-color)' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'var(--bg-color)',
+        }}
+      >
         <CommonAppBar title={title} onBack={() => navigation.back()} />
         <ComingSoon title={title} />
       </div>
@@ -18,7 +26,13 @@ export function placeholderPage(title: string): ComponentType {
 }
 
 /** The body of a page that is not there yet. */
-export function ComingSoon({ title, note = '该功能正在精心打磨中，敬请期待' }: { title: string; note?: string }) {
+export function ComingSoon({
+  title,
+  note = '该功能正在精心打磨中，敬请期待',
+}: {
+  title: string;
+  note?: string;
+}) {
   return (
     <div
       style={{
@@ -50,7 +64,9 @@ export function ComingSoon({ title, note = '该功能正在精心打磨中，敬
       >
         {title.slice(0, 1)}
       </div>
-      <div style={{ fontFamily: 'KaiTi, serif', fontSize: sp(22), color: 'var(--main-title-color)' }}>{title}</div>
+      <div style={{ fontFamily: 'KaiTi, serif', fontSize: sp(22), color: 'var(--main-title-color)' }}>
+        {title}
+      </div>
       <div style={{ fontSize: sp(13), opacity: 0.6 }}>{note}</div>
     </div>
   );

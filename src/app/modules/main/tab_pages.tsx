@@ -7,7 +7,17 @@ import css from './main.module.css';
 // The four pages of the main tabs, in the order of the bottom bar. A tab that a later release
 // builds shows its header and a short note until then.
 
-function TabPlaceholder({ title, subtitle, seal, footer }: { title: string; subtitle: string; seal: string; footer?: string }) {
+function TabPlaceholder({
+  title,
+  subtitle,
+  seal,
+  footer,
+}: {
+  title: string;
+  subtitle: string;
+  seal: string;
+  footer?: string;
+}) {
   return (
     <div className={css.tabPage}>
       <div className={css.tabBg} style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }} />
@@ -37,7 +47,14 @@ export function ToolsPage() {
 }
 
 export function MinePage() {
-  return <TabPlaceholder title="我的信息" subtitle="个人信息与帮助中心" seal="我" footer={`版本 v${AppInfo.version}`} />;
+  return (
+    <TabPlaceholder
+      title="我的信息"
+      subtitle="个人信息与帮助中心"
+      seal="我"
+      footer={`版本 v${AppInfo.version}`}
+    />
+  );
 }
 
 export const TAB_PAGES: readonly ComponentType[] = [HomeNamePage, AnalysisPage, ToolsPage, MinePage];

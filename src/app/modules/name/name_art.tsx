@@ -4,7 +4,12 @@
 /** "宝宝起名" in KaiTi with a red seal. */
 export function NameLogo() {
   return (
-    <svg viewBox="0 0 240 64" role="img" aria-label="宝宝起名" style={{ width: '100%', height: 'auto', display: 'block' }}>
+    <svg
+      viewBox="0 0 240 64"
+      role="img"
+      aria-label="宝宝起名"
+      style={{ width: '100%', height: 'auto', display: 'block' }}
+    >
       <text
         x="4"
         y="48"
@@ -18,8 +23,26 @@ export function NameLogo() {
       </text>
       <g transform="translate(204 10)">
         <rect width="32" height="32" rx="4" fill="#B82F27" />
-        <rect x="2.5" y="2.5" width="27" height="27" rx="2.5" fill="none" stroke="#fff" strokeWidth="1" opacity="0.85" />
-        <text x="16" y="23.5" textAnchor="middle" fontFamily="KaiTi, serif" fontSize="19" fontWeight="700" fill="#fff">
+        <rect
+          x="2.5"
+          y="2.5"
+          width="27"
+          height="27"
+          rx="2.5"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="1"
+          opacity="0.85"
+        />
+        <text
+          x="16"
+          y="23.5"
+          textAnchor="middle"
+          fontFamily="KaiTi, serif"
+          fontSize="19"
+          fontWeight="700"
+          fill="#fff"
+        >
           吉
         </text>
       </g>

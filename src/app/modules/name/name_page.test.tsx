@@ -51,7 +51,12 @@ describe('NamePage', () => {
     start();
     expect(navigation.current?.name).toBe('/generating');
     const args = navigation.current!.args;
-    expect(args).toEqual({ name: '李', gender: 1, nameLength: 1, birthday: new Date(2024, 4, 1, 14, 0, 0, 0) });
+    expect(args).toEqual({
+      name: '李',
+      gender: 1,
+      nameLength: 1,
+      birthday: new Date(2024, 4, 1, 14, 0, 0, 0),
+    });
   });
 
   it.each([
@@ -100,7 +105,11 @@ describe('NamePage', () => {
     fireEvent.click(screen.getByRole('button', { name: /^生辰时间/ }));
     const picker = shown.mock.contexts[0] as DatePicker;
     expect(picker.defaultTime).toBe('2024-05-01 14:00:00');
-    expect([picker.title, picker.minTime.getFullYear(), picker.maxTime.getFullYear()]).toEqual(['生辰时间', 1900, 2099]);
+    expect([picker.title, picker.minTime.getFullYear(), picker.maxTime.getFullYear()]).toEqual([
+      '生辰时间',
+      1900,
+      2099,
+    ]);
     act(() => picker.onConfirm('no', 'solar', new Date(2024, 4, 1, 23, 30, 45), '公历：2024年05月01日 23时'));
     expect(logic().state.birthTime.value).toEqual(new Date(2024, 4, 1, 23, 0, 0, 0));
     expect(screen.getByText('2024年05月01日 23时')).toBeTruthy();
@@ -111,7 +120,9 @@ describe('NamePage', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: /^生辰时间/ }));
     const sheet = screen.getByRole('dialog', { name: '生辰时间' });
-    await user.click(within(within(sheet).getByRole('listbox', { name: '时' })).getByRole('option', { name: '8点' }));
+    await user.click(
+      within(within(sheet).getByRole('listbox', { name: '时' })).getByRole('option', { name: '8点' }),
+    );
     await user.click(within(sheet).getByRole('button', { name: '确认' }));
     expect(screen.getByText('2024年05月01日 08时')).toBeTruthy();
     expect(screen.getByText('甲辰年三月廿三 辰时')).toBeTruthy();

@@ -8,7 +8,15 @@ import css from './name.module.css';
 const RED = 'var(--main-color, #B82F27)';
 const GREY = '#B9AFA5';
 
-function GenderCard({ girl, selected, onSelect }: { girl: boolean; selected: boolean; onSelect: () => void }) {
+function GenderCard({
+  girl,
+  selected,
+  onSelect,
+}: {
+  girl: boolean;
+  selected: boolean;
+  onSelect: () => void;
+}) {
   const color = selected ? RED : GREY;
   return (
     <button type="button" className={css.gender} aria-pressed={selected} onClick={onSelect}>
@@ -130,7 +138,14 @@ export function NamePage() {
                 <span className={css.lunar}>{logic.lunarText}</span>
               </span>
               <svg className={css.chevron} viewBox="0 0 16 16" aria-hidden="true">
-                <path d="M6 3.5 10.5 8 6 12.5" fill="none" stroke="#B0A79C" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+                <path
+                  d="M6 3.5 10.5 8 6 12.5"
+                  fill="none"
+                  stroke="#B0A79C"
+                  strokeWidth="1.6"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
               </svg>
             </button>
           </section>
@@ -148,8 +163,12 @@ export function NamePage() {
                 onClick={() => logic.toggleNameLength()}
               >
                 <span className={css.knob} aria-hidden="true" />
-                <span className={nameLength === 1 ? `${css.toggleLabel} ${css.on}` : css.toggleLabel}>单名</span>
-                <span className={nameLength !== 1 ? `${css.toggleLabel} ${css.on}` : css.toggleLabel}>双名</span>
+                <span className={nameLength === 1 ? `${css.toggleLabel} ${css.on}` : css.toggleLabel}>
+                  单名
+                </span>
+                <span className={nameLength !== 1 ? `${css.toggleLabel} ${css.on}` : css.toggleLabel}>
+                  双名
+                </span>
               </button>
             </div>
           </section>

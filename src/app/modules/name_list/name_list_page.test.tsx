@@ -36,7 +36,12 @@ beforeAll(async () => {
   resetKvStoreForTests();
   SpUtil.resetForTests();
   await SpUtil.getInstance().init();
-  navigation.registerPages({ '/name_list': NameListPage, '/name_detail': Detail, '/login': Detail, '/collect_page': Detail });
+  navigation.registerPages({
+    '/name_list': NameListPage,
+    '/name_detail': Detail,
+    '/login': Detail,
+    '/collect_page': Detail,
+  });
 });
 
 beforeEach(async () => {
@@ -69,7 +74,8 @@ const panel = (label: string) => {
   const tab = screen.getByRole('tab', { name: label });
   return within(document.getElementById(tab.getAttribute('aria-controls')!)!);
 };
-const modules = async () => (await standinLog(QIMING_PATH)).map((r) => new URLSearchParams(r.query).get('module'));
+const modules = async () =>
+  (await standinLog(QIMING_PATH)).map((r) => new URLSearchParams(r.query).get('module'));
 
 describe('NameListPage', () => {
   it.each([
@@ -102,11 +108,18 @@ describe('NameListPage', () => {
     await cardCount(20);
     expect(screen.queryByRole('button', { name: '登录后可再看10个名字' })).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '大吉名' }));
-    await waitFor(() => expect(panel('大吉名').getAllByRole('button', { name: /查看详批$/ })).toHaveLength(40));
+    await waitFor(() =>
+      expect(panel('大吉名').getAllByRole('button', { name: /查看详批$/ })).toHaveLength(40),
+    );
   });
 
   it("shows the service's error text with 重试, which loads again", async () => {
-    await injectFault({ path: QIMING_PATH, status: 500, body: { code: 500, msg: '服务繁忙，请稍后' }, times: 1 });
+    await injectFault({
+      path: QIMING_PATH,
+      status: 500,
+      body: { code: 500, msg: '服务繁忙，请稍后' },
+      times: 1,
+    });
     open();
     expect(await panel('智能起名').findByText('服务繁忙，请稍后')).toBeTruthy();
     expect(screen.getAllByRole('status').map((t) => t.textContent)).toContain('服务繁忙，请稍后');
@@ -123,7 +136,9 @@ describe('NameListPage', () => {
 
   it("never shows the previous subject's names after a failed reload for a new one", async () => {
     open('daji');
-    await waitFor(() => expect(panel('大吉名').getAllByRole('button', { name: /查看详批$/ }).length).toBe(40));
+    await waitFor(() =>
+      expect(panel('大吉名').getAllByRole('button', { name: /查看详批$/ }).length).toBe(40),
+    );
     await injectFault({ path: QIMING_PATH, status: 500, body: { code: 500, msg: '服务繁忙' } });
     act(() => GlobalDataProvider.instance.currentName.set(wang));
     await waitFor(() => expect(panel('大吉名').getByRole('button', { name: '重试' })).toBeTruthy());

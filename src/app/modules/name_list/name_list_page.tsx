@@ -58,7 +58,11 @@ export function NameListPage() {
         title="候选吉名"
         onBack={() => navigation.back()}
         action={
-          <button type="button" className={css.favourites} onClick={() => void navigation.push('/collect_page')}>
+          <button
+            type="button"
+            className={css.favourites}
+            onClick={() => void navigation.push('/collect_page')}
+          >
             我的收藏
           </button>
         }

@@ -24,7 +24,9 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'],
+  });
   await SpUtil.getInstance().remove(KEY_AGREE_PRIVACY);
   overlays.closeAll();
   navigation.reset();
@@ -59,7 +61,10 @@ describe('splash', () => {
   });
 
   it('a failed configuration keeps the dialog and stores nothing; a later "确定" goes on', async () => {
-    const config = vi.spyOn(InitUtil, 'initPaySDK').mockRejectedValueOnce(new Error('offline')).mockResolvedValue();
+    const config = vi
+      .spyOn(InitUtil, 'initPaySDK')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue();
     vi.spyOn(InitUtil, 'initLogin').mockResolvedValue();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await advance(250);

@@ -14,7 +14,10 @@ export function AppSplashPage() {
   useBackHandler(() => true);
   return (
     <div className={css.splash} data-testid="splash">
-      <div className={css.background} style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }} />
+      <div
+        className={css.background}
+        style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }}
+      />
       <img
         className={`${css.stamp} ${playing ? css.stampPlay : ''}`}
         src={assetUrl('name/name_welcome_top.png')}

@@ -1,7 +1,14 @@
 import { useState } from 'react';
 import { ModuleJumpManager } from '../../util/module_jump_manager';
 import { AppTheme } from '../../theme/app_theme';
-import { agreementLinkText, CONSENT_AND, CONSENT_CLOSING, CONSENT_LEAD, CONSENT_TITLE, privacyLinkText } from './consent_texts';
+import {
+  agreementLinkText,
+  CONSENT_AND,
+  CONSENT_CLOSING,
+  CONSENT_LEAD,
+  CONSENT_TITLE,
+  privacyLinkText,
+} from './consent_texts';
 import css from './splash.module.css';
 
 // The privacy summary: the two documents as links, "取消" and "确定". Neither the barrier nor

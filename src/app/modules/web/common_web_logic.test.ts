@@ -5,7 +5,10 @@ import { CommonWebLogic, loadableAddress, pageTitleFor } from './common_web_logi
 describe('web page', () => {
   it.each([
     ['https://example.com/a?x=1', 'https://example.com/a?x=1'],
-    ['http://127.0.0.1:8787/hdkt/serve.html?app_name=宝宝起名', 'http://127.0.0.1:8787/hdkt/serve.html?app_name=%E5%AE%9D%E5%AE%9D%E8%B5%B7%E5%90%8D'],
+    [
+      'http://127.0.0.1:8787/hdkt/serve.html?app_name=宝宝起名',
+      'http://127.0.0.1:8787/hdkt/serve.html?app_name=%E5%AE%9D%E5%AE%9D%E8%B5%B7%E5%90%8D',
+    ],
     ['ftp://example.com/', null],
     ['javascript:alert(1)', null],
     ['httpx://nope', null],

@@ -50,7 +50,14 @@ export function CommonWebPage() {
       <CommonAppBar title={title} onBack={() => navigation.back()} />
       <div className={css.body}>
         {progress < 100 && src !== '' && (
-          <div className={css.progress} role="progressbar" aria-label="页面加载进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
+          <div
+            className={css.progress}
+            role="progressbar"
+            aria-label="页面加载进度"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={progress}
+          >
             <div className={css.progressValue} style={{ width: `${progress}%` }} />
           </div>
         )}

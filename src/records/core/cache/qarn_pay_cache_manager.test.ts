@@ -16,7 +16,9 @@ beforeEach(() => {
 it('shares one opening between concurrent calls and reads "" for a missing key', async () => {
   open.mockImplementation(() => KvStore.open(memoryBackend({ qarn_pay_installation_id: 'i1' })));
   const cache = QarnPayCacheManager.sharedInstance;
-  expect(await Promise.all([cache.readString('qarn_pay_installation_id'), cache.readString('other')])).toEqual(['i1', '']);
+  expect(
+    await Promise.all([cache.readString('qarn_pay_installation_id'), cache.readString('other')]),
+  ).toEqual(['i1', '']);
   expect(await cache.setString('other', 'x')).toBe(true);
   expect(await cache.readString('other')).toBe('x');
   expect(open).toHaveBeenCalledTimes(1);

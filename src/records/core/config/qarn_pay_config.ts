@@ -40,7 +40,13 @@ export class QarnPayConfig {
   }
 
   /** Stores the four texts and the device description that the builder makes, at once. */
-  static configBaseInfo(appId: string, marketId: string, appVersion: string, channel: string, deviceInfo: () => QarnPayDeviceInfo): void {
+  static configBaseInfo(
+    appId: string,
+    marketId: string,
+    appVersion: string,
+    channel: string,
+    deviceInfo: () => QarnPayDeviceInfo,
+  ): void {
     const c = QarnPayConfig.instance;
     c.appId = appId;
     c.marketId = marketId;

@@ -40,7 +40,10 @@ export class QarnPayResponseModel<T = JsonValue> {
    * Code from "code" (0 when missing or null), data from the converter over the whole object,
    * else "data", else the whole object; msg and tips must be texts when present.
    */
-  static fromJson<T = JsonValue>(json: JsonObject, named: { dataJson?: QarnPayConverter<T> | null } = {}): QarnPayResponseModel<T> {
+  static fromJson<T = JsonValue>(
+    json: JsonObject,
+    named: { dataJson?: QarnPayConverter<T> | null } = {},
+  ): QarnPayResponseModel<T> {
     const r = new JsonReader(json);
     const code = r.int('code') ?? 0;
     const msg = r.str('msg');

@@ -50,7 +50,9 @@ async function thrown(p: Promise<unknown>): Promise<QarnPayResponseModel> {
 describe('requests', () => {
   it('signs with the host (no port) and the path sent, after the two identification headers', async () => {
     QarnPayConfig.configBaseInfo('10036', '8', '6.5.1', 'sanvelorin', () => ({}) as never);
-    const res = await QarnPayBaseNetworking.getReq(null, RECORDS, { parameters: { entity_name: 'qiming', device_sn: 'd1', per_page: 100 } });
+    const res = await QarnPayBaseNetworking.getReq(null, RECORDS, {
+      parameters: { entity_name: 'qiming', device_sn: 'd1', per_page: 100 },
+    });
     expect(res.code).toBe(0);
     expect(sent[0]!.headers.map(([n, v]) => (n === 'Date' || n === 'Authorization' ? [n] : [n, v]))).toEqual([
       ['content-type', 'application/x-www-form-urlencoded'],
@@ -75,7 +77,11 @@ describe('requests', () => {
   it.each([
     ['no parameters', {}, ''],
     ['a space and Chinese', { q: '张 三' }, 'q=%E5%BC%A0%20%E4%B8%89'],
-    ['characters that would add a parameter', { q: 'a&user_id=9#x+y=z%' }, 'q=a%26user_id%3D9%23x%2By%3Dz%25'],
+    [
+      'characters that would add a parameter',
+      { q: 'a&user_id=9#x+y=z%' },
+      'q=a%26user_id%3D9%23x%2By%3Dz%25',
+    ],
   ])('GET with %s', async (_, parameters, query) => {
     await injectFault({ path: '/order_app/records', status: 200, body: { code: 0 } });
     await QarnPayBaseNetworking.getReq(null, RECORDS, { parameters });
@@ -84,11 +90,17 @@ describe('requests', () => {
   });
 
   it.each([
-    ['fields', { entity_name: 'qiming', attributes: '{"a":"张 三&"}', none: null }, 'entity_name=qiming&attributes=%7B%22a%22%3A%22%E5%BC%A0+%E4%B8%89%26%22%7D&none=null'],
+    [
+      'fields',
+      { entity_name: 'qiming', attributes: '{"a":"张 三&"}', none: null },
+      'entity_name=qiming&attributes=%7B%22a%22%3A%22%E5%BC%A0+%E4%B8%89%26%22%7D&none=null',
+    ],
     ['nothing', null, ''],
   ])('POST with %s sends a form body', async (_, parameters, body) => {
     await injectFault({ path: '/order_app/installations', status: 200, body: { code: 0, id: 'i1' } });
-    const res = await QarnPayBaseNetworking.postReq(parameters, `${base}/order_app/installations`, { dataJson: (j) => j['id'] });
+    const res = await QarnPayBaseNetworking.postReq(parameters, `${base}/order_app/installations`, {
+      dataJson: (j) => j['id'],
+    });
     expect(res.data).toBe('i1');
     const logged = await onlyRequest('/order_app/installations');
     expect(logged.query).toBe('');
@@ -106,8 +118,14 @@ describe('requests', () => {
 
   it('signs nothing without a user name or secret, and the service refuses', async () => {
     QarnPayConfig.configHmac('', 'android_sanvelorin');
-    const m = await thrown(QarnPayBaseNetworking.getReq(null, RECORDS, { parameters: { entity_name: 'qiming' } }));
-    expect(sent[0]!.headers.map(([n]) => n)).toEqual(['content-type', 'X-Morvik-App-Version', 'X-Morvik-App-Store']);
+    const m = await thrown(
+      QarnPayBaseNetworking.getReq(null, RECORDS, { parameters: { entity_name: 'qiming' } }),
+    );
+    expect(sent[0]!.headers.map(([n]) => n)).toEqual([
+      'content-type',
+      'X-Morvik-App-Version',
+      'X-Morvik-App-Store',
+    ]);
     expect(m.error).toEqual(new QarnPayErrorModel(401, '签名校验失败', '请求校验失败'));
   });
 });
@@ -134,7 +152,12 @@ describe('answers', () => {
   });
 
   it.each([
-    ['a JSON object', { code: 7, msg: 'm', tips: 't' }, '{"code":7,"msg":"m","tips":"t"}', new QarnPayErrorModel(7, 'm', 't')],
+    [
+      'a JSON object',
+      { code: 7, msg: 'm', tips: 't' },
+      '{"code":7,"msg":"m","tips":"t"}',
+      new QarnPayErrorModel(7, 'm', 't'),
+    ],
     ['an object without fields', {}, '{}', new QarnPayErrorModel(500, '', '请求失败')],
     ['a JSON list', [1], '[1]', new QarnPayErrorModel(500, '', '请求失败')],
   ])('a 500 with %s throws with the body text', async (_, body, text, error) => {
@@ -172,7 +195,9 @@ describe('answers', () => {
 
 describe('network failures', () => {
   it('no connection: the network error itself', async () => {
-    const e = await QarnPayBaseNetworking.getReq(null, 'http://127.0.0.1:1/order_app/records').catch((x: unknown) => x);
+    const e = await QarnPayBaseNetworking.getReq(null, 'http://127.0.0.1:1/order_app/records').catch(
+      (x: unknown) => x,
+    );
     expect(e).toBeInstanceOf(HttpNetworkError);
     expect((e as HttpNetworkError).kind).toBe('connect');
   });

@@ -8,7 +8,11 @@ import { JsonReader, parseJson, type JsonObject, type JsonValue } from '../../..
 import { buildQuery, buildUriQuery, encodeFullUri } from '../../../net/util/encoders';
 import { hmacAuthorization, httpDate } from '../../../net/util/header_util';
 import { QarnPayConfig } from '../config/qarn_pay_config';
-import { QarnPayErrorModel, QarnPayResponseModel, type QarnPayConverter } from '../models/qarn_pay_response_model';
+import {
+  QarnPayErrorModel,
+  QarnPayResponseModel,
+  type QarnPayConverter,
+} from '../models/qarn_pay_response_model';
 
 export enum QarnPayRequestMethod {
   GET = 'GET',
@@ -25,7 +29,12 @@ export type QarnPayParams = Record<string, unknown>;
  * "Host", "Date" and "Authorization" for a request, or none when the user name, the secret or
  * the URI's host is empty.
  */
-export function getHmacHeaders(secret: string | null, userName: string | null, method: string, uri: URL): [string, string][] {
+export function getHmacHeaders(
+  secret: string | null,
+  userName: string | null,
+  method: string,
+  uri: URL,
+): [string, string][] {
   if (!userName || !secret || !uri.hostname) return [];
   const date = httpDate(clock.now());
   const authorization = hmacAuthorization(secret, userName, date, method.toUpperCase(), uri.pathname);
@@ -39,7 +48,12 @@ export function getHmacHeaders(secret: string | null, userName: string | null, m
 
 /** What a failed answer carried: its "code", "msg" and "tips" when it is a JSON object. */
 function errorRecord(status: number, body: JsonValue): QarnPayErrorModel {
-  if (typeof body !== 'object' || body === null || Array.isArray(body) || Object.getPrototypeOf(body) !== Object.prototype) {
+  if (
+    typeof body !== 'object' ||
+    body === null ||
+    Array.isArray(body) ||
+    Object.getPrototypeOf(body) !== Object.prototype
+  ) {
     return new QarnPayErrorModel(status, '', FAILED);
   }
   const r = new JsonReader(body as JsonObject);
@@ -50,7 +64,10 @@ function thrown(data: string | null, error: unknown): QarnPayResponseModel<never
   return new QarnPayResponseModel<never>(-1, data as never, '', FAILED, error);
 }
 
-async function sendRequest<T>(request: HttpRequest, converter: QarnPayConverter<T> | null | undefined): Promise<QarnPayResponseModel<T>> {
+async function sendRequest<T>(
+  request: HttpRequest,
+  converter: QarnPayConverter<T> | null | undefined,
+): Promise<QarnPayResponseModel<T>> {
   let res;
   try {
     res = await httpBackend().send(request);
@@ -83,7 +100,10 @@ async function request<T>(
 ): Promise<QarnPayResponseModel<T>> {
   const params = parameters ?? {};
   // Values are escaped so that none can add a parameter; plain ones go out as they are.
-  const target = method === QarnPayRequestMethod.GET ? encodeFullUri(url) + '?' + buildUriQuery(params) : encodeFullUri(url);
+  const target =
+    method === QarnPayRequestMethod.GET
+      ? encodeFullUri(url) + '?' + buildUriQuery(params)
+      : encodeFullUri(url);
   const uri = new URL(target);
   const config = QarnPayConfig.instance;
   const headers: [string, string][] = [

@@ -63,7 +63,11 @@ export function NameTabView({ logic }: { logic: NameTabLogic }) {
           >
             单名
           </button>
-          <span aria-hidden="true" className={css.separator} style={{ color: nameLength === 1 ? MAIN : GREY }}>
+          <span
+            aria-hidden="true"
+            className={css.separator}
+            style={{ color: nameLength === 1 ? MAIN : GREY }}
+          >
             |
           </span>
           <button

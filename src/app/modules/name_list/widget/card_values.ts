@@ -73,9 +73,15 @@ function isFirstCategory(type: string): boolean {
  * How many cards a list shows and whether the login button closes it: the first category shows
  * 10 names to a logged-out user and 20 once logged in; the others show every name.
  */
-export function cardRows(count: number, type: string, isLogin: boolean): { cards: number; loginButton: boolean } {
+export function cardRows(
+  count: number,
+  type: string,
+  isLogin: boolean,
+): { cards: number; loginButton: boolean } {
   if (!isFirstCategory(type)) return { cards: count, loginButton: false };
-  return isLogin ? { cards: Math.min(count, 20), loginButton: false } : { cards: Math.min(count, 10), loginButton: true };
+  return isLogin
+    ? { cards: Math.min(count, 20), loginButton: false }
+    : { cards: Math.min(count, 10), loginButton: true };
 }
 
 /**

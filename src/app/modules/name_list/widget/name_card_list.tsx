@@ -8,7 +8,15 @@ import type { Rx } from '../../../../platform/rx';
 import { CollectDataManger } from '../../collect/core/manager/collect_data_manger';
 import type { NameBean, NamesApiBean, QiMingBasicModelBean } from '../core/model/names_api_bean';
 import { NameListLogic } from '../name_list_logic';
-import { cardColumns, cardFavourite, cardRows, cardSubject, elementColor, gradeLabel, indexText } from './card_values';
+import {
+  cardColumns,
+  cardFavourite,
+  cardRows,
+  cardSubject,
+  elementColor,
+  gradeLabel,
+  indexText,
+} from './card_values';
 import css from './name_card.module.css';
 
 /** The favourite keys as a set, redrawn on every notice (the list is also changed in place). */
@@ -30,7 +38,8 @@ const HEART_FRAMES: Keyframe[] = [
 const HEART_TIMING: KeyframeAnimationOptions = { duration: 300, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
 
 function HeartIcon({ filled }: { filled: boolean }) {
-  const d = 'M12 20.5s-7.5-4.6-9.3-9.2C1.5 8.1 3.4 4.5 7 4.5c2.1 0 3.6 1.2 5 3 1.4-1.8 2.9-3 5-3 3.6 0 5.5 3.6 4.3 6.8-1.8 4.6-9.3 9.2-9.3 9.2z';
+  const d =
+    'M12 20.5s-7.5-4.6-9.3-9.2C1.5 8.1 3.4 4.5 7 4.5c2.1 0 3.6 1.2 5 3 1.4-1.8 2.9-3 5-3 3.6 0 5.5 3.6 4.3 6.8-1.8 4.6-9.3 9.2-9.3 9.2z';
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true">
       <path
@@ -86,7 +95,11 @@ export const NameCardItem = memo(function NameCardItem({
           <div key={i} className={css.column} data-char={c.char}>
             <span className={css.pinyin}>{c.pinyin}</span>
             <span className={css.glyph}>{c.char}</span>
-            <span className={css.element} style={{ background: elementColor(c.element) }} data-element={c.element}>
+            <span
+              className={css.element}
+              style={{ background: elementColor(c.element) }}
+              data-element={c.element}
+            >
               {c.element}
             </span>
           </div>
@@ -117,7 +130,14 @@ export const NameCardItem = memo(function NameCardItem({
         <div className={css.pill}>
           查看详批
           <svg viewBox="0 0 12 12" aria-hidden="true">
-            <path d="M4.5 2.5 8 6l-3.5 3.5" fill="none" stroke="#A63A30" strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M4.5 2.5 8 6l-3.5 3.5"
+              fill="none"
+              stroke="#A63A30"
+              strokeWidth="1.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </div>
       </div>
@@ -146,7 +166,12 @@ export function NameCardList({ namesData, type }: { namesData: NamesApiBean; typ
         const { names, basic } = current.current;
         const bean = names[index];
         if (!bean) return;
-        const favourite = cardFavourite(bean, basic, GlobalDataProvider.instance.currentName.value, clock.now());
+        const favourite = cardFavourite(
+          bean,
+          basic,
+          GlobalDataProvider.instance.currentName.value,
+          clock.now(),
+        );
         registry.find(NameListLogic)?.toggleFavorite(favourite);
       },
       onOpen(index: number) {
@@ -166,7 +191,8 @@ export function NameCardList({ namesData, type }: { namesData: NamesApiBean; typ
   if (drawn.data !== namesData) setDrawn({ data: namesData, count: FIRST_FRAME_CARDS });
   const count = drawn.data === namesData ? drawn.count : FIRST_FRAME_CARDS;
   useEffect(() => {
-    if (count < rows.cards) startTransition(() => setDrawn({ data: namesData, count: Number.MAX_SAFE_INTEGER }));
+    if (count < rows.cards)
+      startTransition(() => setDrawn({ data: namesData, count: Number.MAX_SAFE_INTEGER }));
   }, [count, rows.cards, namesData]);
 
   if (names.length === 0) return <div className={css.empty}>暂无吉名数据</div>;

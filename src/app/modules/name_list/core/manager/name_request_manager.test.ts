@@ -113,7 +113,11 @@ describe('NameRequestManager.getNameListData', () => {
   it.each([
     ['data that is not a text', { code: 0, data: { name: [] } }, TypeError],
     ['data that is not a ciphertext', { code: 0, data: 'not-base64' }, Error],
-    ['an answer of the wrong types', { code: 0, data: AESUtil.encrypt('{"name":[{"hanzi":12.0}]}') }, JsonTypeError],
+    [
+      'an answer of the wrong types',
+      { code: 0, data: AESUtil.encrypt('{"name":[{"hanzi":12.0}]}') },
+      JsonTypeError,
+    ],
   ])('fails on %s', async (_what, body, type) => {
     await injectFault({ path: QIMING_PATH, status: 200, body });
     const e = await failureOf(NameRequestManager.getNameListData('ji', '李', may1, 0, 2));

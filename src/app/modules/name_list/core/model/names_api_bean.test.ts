@@ -9,7 +9,20 @@ describe('NamesApiBean', () => {
       '"name":[{"wuxing":"木水","hanzi":"梓涵","pinyin":"zǐ|hán","score":12.0}],"extra":[1]}';
     const bean = NamesApiBean.parse(text);
     expect(bean.qiMingBasicModel).toEqual(
-      new QiMingBasicModelBean('female', null, null, null, '土|土', null, null, null, null, '欧阳', 'ōu|yáng', null),
+      new QiMingBasicModelBean(
+        'female',
+        null,
+        null,
+        null,
+        '土|土',
+        null,
+        null,
+        null,
+        null,
+        '欧阳',
+        'ōu|yáng',
+        null,
+      ),
     );
     expect(bean.name).toEqual([new NameBean('木水', '梓涵', 'zǐ|hán')]);
     expect(Object.keys(bean.qiMingBasicModel!.toJson())).toEqual([

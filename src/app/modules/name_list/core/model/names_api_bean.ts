@@ -85,7 +85,10 @@ export class NamesApiBean {
   ) {}
 
   static fromJson(r: JsonReader): NamesApiBean {
-    return new NamesApiBean(r.object('qiMingBasicModel', QiMingBasicModelBean.fromJson), r.objects('name', NameBean.fromJson));
+    return new NamesApiBean(
+      r.object('qiMingBasicModel', QiMingBasicModelBean.fromJson),
+      r.objects('name', NameBean.fromJson),
+    );
   }
 
   /** Reads decrypted answer text, which must hold a JSON object. */
