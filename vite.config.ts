@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { testHosts } from './scripts/test_hosts.mjs';
 
 // Every run, app or test, lives in China's time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -13,18 +14,6 @@ const kaiTiFont: Plugin = {
     return code.replaceAll("font-family: 'LXGW WenKai'", "font-family: 'KaiTi'");
   },
 };
-
-/** Points every host setting at one stand-in. */
-export function testHosts(base: string): Record<string, string> {
-  return {
-    VITE_API_BASE_URL: base,
-    VITE_PARAMS_BASE_URL: base,
-    VITE_LEGAL_BASE_URL: base,
-    VITE_HELP_BASE_URL: `${base}/help`,
-    VITE_CUSTOMER_SERVICE_URL: `${base}/customer-service`,
-    VITE_USER_CENTER_URL: `${base}/user-center`,
-  };
-}
 
 export default defineConfig({
   plugins: [react(), kaiTiFont],

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensurePackages, root } from './ensure.mjs';
+import { e2eApiPort, e2ePreviewPort, testHosts } from './test_hosts.mjs';
 
 ensurePackages();
 
@@ -47,9 +48,8 @@ if (existsSync(jsonFile)) {
 
 // 2. Chromium on the production build. The build, dist/ and the ports are shared with the browser
 // tests, so this part takes their lock.
-const apiPort = /E2E_API_PORT = (\d+)/.exec(readFileSync(`${root}e2e/ports.ts`, 'utf8'))?.[1] ?? '18787';
-const previewPort =
-  /E2E_PREVIEW_PORT = (\d+)/.exec(readFileSync(`${root}e2e/ports.ts`, 'utf8'))?.[1] ?? '14173';
+const apiPort = e2eApiPort;
+const previewPort = e2ePreviewPort;
 const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
 const measureFile = join(out, 'browser.json');
 if (process.env.BENCH_INNER !== '1') {
@@ -98,16 +98,7 @@ function width(text) {
 
 // Inside the lock: build, serve, measure, write the figures.
 const base = `http://127.0.0.1:${apiPort}`;
-const env = {
-  ...process.env,
-  TZ: 'Asia/Shanghai',
-  VITE_API_BASE_URL: base,
-  VITE_PARAMS_BASE_URL: base,
-  VITE_LEGAL_BASE_URL: base,
-  VITE_HELP_BASE_URL: `${base}/help`,
-  VITE_CUSTOMER_SERVICE_URL: `${base}/customer-service`,
-  VITE_USER_CENTER_URL: `${base}/user-center`,
-};
+const env = { ...process.env, TZ: 'Asia/Shanghai', ...testHosts(base) };
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
 if (build.status !== 0) process.exit(0);
 

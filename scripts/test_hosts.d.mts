@@ -1,0 +1,3 @@
+export const e2eApiPort: string;
+export const e2ePreviewPort: string;
+export function testHosts(base: string): Record<string, string>;

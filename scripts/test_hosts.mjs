@@ -1,0 +1,18 @@
+// The browser tests' stand-in and the host settings that point a build at one stand-in.
+import { readFileSync } from 'node:fs';
+
+const ports = readFileSync(new URL('../e2e/ports.ts', import.meta.url), 'utf8');
+export const e2eApiPort = /E2E_API_PORT = (\d+)/.exec(ports)?.[1] ?? '18787';
+export const e2ePreviewPort = /E2E_PREVIEW_PORT = (\d+)/.exec(ports)?.[1] ?? '14173';
+
+/** Every host setting pointed at one stand-in. */
+export function testHosts(base) {
+  return {
+    VITE_API_BASE_URL: base,
+    VITE_PARAMS_BASE_URL: base,
+    VITE_LEGAL_BASE_URL: base,
+    VITE_HELP_BASE_URL: `${base}/help`,
+    VITE_CUSTOMER_SERVICE_URL: `${base}/customer-service`,
+    VITE_USER_CENTER_URL: `${base}/user-center`,
+  };
+}
