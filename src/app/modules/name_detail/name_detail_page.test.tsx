@@ -168,6 +168,9 @@ describe('NameDetailPage', () => {
     expect(['李', '沐', '阳'].every((c) => card().getByText(c))).toBe(true);
     expect(card().queryByText('mù')).toBeNull();
     expect(panel('字义内涵').getByText('暂无数据')).toBeTruthy();
+    // The chart still shows, with its character analysis heading but no character rows.
+    expect(await panel('喜用神').findByText('姓名分析')).toBeTruthy();
+    expect(panel('喜用神').queryByText(/^字属|^姓氏是/)).toBeNull();
     await new Promise((r) => setTimeout(r, 100));
     expect(await standinLog(RECORD_PATH)).toHaveLength(0);
   });
@@ -222,19 +225,22 @@ describe('NameDetailPage', () => {
   it.each([
     [
       'a failure code with an empty message',
-      { code: 0, data: AESUtil.encrypt('{"ret":1,"msg":""}') },
+      { body: { code: 0, data: AESUtil.encrypt('{"ret":1,"msg":""}') } },
       '获取数据失败',
     ],
     [
       'a failure code with its message',
-      { code: 0, data: AESUtil.encrypt('{"ret":7,"msg":"八字服务维护中"}') },
+      { body: { code: 0, data: AESUtil.encrypt('{"ret":7,"msg":"八字服务维护中"}') } },
       '八字服务维护中',
     ],
-    ['a success without data', { code: 0, data: AESUtil.encrypt('{"ret":0}') }, '暂无八字数据'],
+    ['a success without data', { body: { code: 0, data: AESUtil.encrypt('{"ret":0}') } }, '暂无八字数据'],
+    // Failures below the call reach the tab as nothing, whatever the server said.
+    ['a refused request', { status: 503, body: { code: 503, msg: '服务繁忙' } }, '获取数据失败'],
+    ['an answer that does not decrypt', { body: { code: 0, data: 'bm90IGEgY2lwaGVy' } }, '获取数据失败'],
   ])(
     'the favourable-elements tab shows the error with 重试 for %s, and draws nothing else',
-    async (_, body, text) => {
-      await injectFault({ path: BAZI_PATH, body });
+    async (_, fault, text) => {
+      await injectFault({ path: BAZI_PATH, ...fault });
       open({ name: freshName() });
       await card().findByText('mù');
       expect(await panel('喜用神').findByText(text)).toBeTruthy();

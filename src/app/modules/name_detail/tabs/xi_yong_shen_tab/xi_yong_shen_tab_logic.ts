@@ -1,5 +1,4 @@
 import { BaseLogic } from '../../../../../foundation/base_logic';
-import { errorText } from '../../../../../net/util/error_text';
 import { NameWuXingDataManager } from '../../core/manager/name_wuxing_data_manager';
 import type { NameWuxingModel } from '../../model/name_wuxing_model';
 import { XiYongShenTabState } from './xi_yong_shen_tab_state';
@@ -24,7 +23,8 @@ export class XiYongShenTabLogic extends BaseLogic {
     s.loading.set(true);
     s.error.set('');
     try {
-      const answer = await NameWuXingDataManager.fetchNameWuXingData(
+      // Every failure below the call (transport, decryption, unreadable answer) arrives as nothing.
+      const answer = await NameWuXingDataManager.getNameWuXingData(
         name,
         birthday,
         gender,
@@ -42,7 +42,7 @@ export class XiYongShenTabLogic extends BaseLogic {
         s.error.set('');
       }
     } catch (e) {
-      s.error.set(errorText(e));
+      s.error.set('网络请求失败: ' + String(e));
     } finally {
       s.loading.set(false);
     }

@@ -133,18 +133,16 @@ export function XiYongShenTabPage({
           `忌用属性为${v(m.chouShenText)}、${v(m.jiShenText)}的字；` +
           `对属性为${v(m.xianShenText)}的字不喜不忌，可用可不用。`}
       </p>
+      <div className={css.tag}>姓名分析</div>
       {commonInfo && (
-        <>
-          <div className={css.tag}>姓名分析</div>
-          <ul className={css.charRows}>
-            {(commonInfo.familyname ?? []).map((e, i) => (
-              <CharRow key={`f${i}`} entry={e} family model={m} />
-            ))}
-            {(commonInfo.givenname ?? []).map((e, i) => (
-              <CharRow key={`g${i}`} entry={e} family={false} model={m} />
-            ))}
-          </ul>
-        </>
+        <ul className={css.charRows}>
+          {(commonInfo.familyname ?? []).map((e, i) => (
+            <CharRow key={`f${i}`} entry={e} family model={m} />
+          ))}
+          {(commonInfo.givenname ?? []).map((e, i) => (
+            <CharRow key={`g${i}`} entry={e} family={false} model={m} />
+          ))}
+        </ul>
       )}
     </TabCard>
   );
