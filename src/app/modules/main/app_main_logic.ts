@@ -11,21 +11,14 @@ export const TAB_COUNT = 4;
 
 export class AppMainLogic extends BaseLogic {
   readonly state = new AppMainState();
-  private unwatch: () => void = () => {};
-
-  override onInit(): void {
-    this.markVisited(GlobalDataProvider.instance.tabIndex.value);
-  }
 
   override onReady(): void {
     QarnOnlineData.instance.preloadOnlineData();
-    this.unwatch = GlobalDataProvider.instance.tabIndex.subscribe((i) => this.markVisited(i));
     adManager.accessToken = loginManager.getToken();
     void this.refreshToken();
   }
 
   override onClose(): void {
-    this.unwatch();
     loginBus._off();
   }
 
@@ -46,11 +39,5 @@ export class AppMainLogic extends BaseLogic {
       return;
     }
     if (!token) await loginManager.logout();
-  }
-
-  private markVisited(index: number): void {
-    const seen = this.state.visited.value;
-    if (index < 0 || index >= TAB_COUNT || seen.has(index)) return;
-    this.state.visited.set(new Set([...seen, index]));
   }
 }

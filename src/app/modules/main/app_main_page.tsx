@@ -9,7 +9,6 @@ import { KeepAliveWrapper } from '../../../ui/pemu_keep_alive';
 import { useDarkMode } from '../../theme/app_theme';
 import { AppMainLogic } from './app_main_logic';
 import { CustomBottomBar } from './custom_bottom_bar';
-import { TAB_PAGES } from './tab_pages';
 import css from './main.module.css';
 
 export const EXIT_WINDOW_MS = 2000;
@@ -18,7 +17,6 @@ export const EXIT_TOAST = '再按一次退出应用';
 export function AppMainPage() {
   const logic = useLogic(AppMainLogic, () => new AppMainLogic());
   const tabIndex = useRx(GlobalDataProvider.instance.tabIndex);
-  const visited = useRx(logic.state.visited);
   const isDark = useDarkMode();
   const lastBackPressTime = useRef<number | null>(null);
 
@@ -36,22 +34,20 @@ export function AppMainPage() {
 
   return (
     <div className={css.main}>
-      {TAB_PAGES.map((Page, i) =>
-        visited.has(i) ? (
-          <section
-            key={i}
-            id={`main-panel-${i}`}
-            role="tabpanel"
-            aria-labelledby={`main-tab-${i}`}
-            className={css.panel}
-            hidden={i !== tabIndex}
-          >
-            <KeepAliveWrapper keepAlive>
-              <Page />
-            </KeepAliveWrapper>
-          </section>
-        ) : null,
-      )}
+      {logic.state.pages.map((Page, i) => (
+        <section
+          key={i}
+          id={`main-panel-${i}`}
+          role="tabpanel"
+          aria-labelledby={`main-tab-${i}`}
+          className={css.panel}
+          hidden={i !== tabIndex}
+        >
+          <KeepAliveWrapper keepAlive>
+            <Page />
+          </KeepAliveWrapper>
+        </section>
+      ))}
       <CustomBottomBar currentIndex={tabIndex} isDark={isDark} onTap={(i) => logic.selectTab(i)} />
     </div>
   );

@@ -1,6 +1,7 @@
-import { Rx } from '../../../platform/rx';
+import type { ComponentType } from 'react';
+import { TAB_PAGES } from './tab_pages';
 
 export class AppMainState {
-  /** Tabs whose page has been made: a page is made when first shown and then kept. */
-  readonly visited = new Rx<ReadonlySet<number>>(new Set([0]));
+  /** The four tab pages, made once with the state and kept while another tab is shown. */
+  readonly pages: readonly ComponentType[] = TAB_PAGES;
 }

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginManager } from '../../../account/core/manager/login_manager';
+import { TokenModel } from '../../../account/core/models/token_model';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { SpUtil } from '../../../foundation/utils/sp_util';
+import { QarnOnlineData } from '../../../net/online/qarn_online_data';
+import { NavigatorView, navigation } from '../../../platform/navigator';
+import { registry } from '../../../platform/registry';
+import { AppMainLogic } from './app_main_logic';
+import { MainApp } from './app_main_page';
+
+// Each tab page counts how often it was made.
+const made = vi.hoisted(() => [0, 0, 0, 0]);
+vi.mock('./tab_pages', async () => {
+  const { useState } = await import('react');
+  const page = (i: number) =>
+    function TabProbe() {
+      useState(() => (made[i] = (made[i] ?? 0) + 1));
+      return <p>tab {i}</p>;
+    };
+  return { TAB_PAGES: [page(0), page(1), page(2), page(3)] };
+});
+
+beforeAll(async () => {
+  await SpUtil.getInstance().init();
+});
+
+beforeEach(() => {
+  made.fill(0);
+  GlobalDataProvider.instance.tabIndex.set(0);
+  vi.spyOn(QarnOnlineData.instance, 'preloadOnlineData').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  act(() => navigation.reset());
+  registry.reset();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('main tabs', () => {
+  it('makes all four pages when the screen opens and keeps them while the tabs switch', async () => {
+    vi.spyOn(loginManager, 'isLogin').mockReturnValue(false);
+    navigation.registerPages({ '/home': MainApp });
+    render(<NavigatorView />);
+    act(() => void navigation.push('/home'));
+    expect(made).toEqual([1, 1, 1, 1]);
+    const shown = () => screen.getAllByRole('tabpanel', { hidden: true }).map((p) => !p.hidden);
+    expect(shown()).toEqual([true, false, false, false]);
+
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(shown()).toEqual([false, false, false, true]);
+    act(() => GlobalDataProvider.instance.tabIndex.set(1));
+    expect(screen.getByRole('tab', { name: '姓名分析' }).getAttribute('aria-selected')).toBe('true');
+    expect(made).toEqual([1, 1, 1, 1]);
+  });
+
+  const fresh = new TokenModel({ accessToken: 'new-token', expireIn: 7200 });
+
+  it.each([
+    ['logged out', false, false, fresh, false, false],
+    ['logged in with a valid token', true, true, fresh, false, false],
+    ['logged in with an expiring token', true, false, fresh, true, false],
+    ['logged in with an empty token', true, false, null, true, true],
+    ['logged in, the refresh fails', true, false, new Error('offline'), true, false],
+  ] as const)(
+    'on start, %s: refresh %s/%s -> requested %s, logged out %s',
+    async (_case, isLogin, valid, answer, refreshes, logsOut) => {
+      vi.spyOn(loginManager, 'isLogin').mockReturnValue(isLogin);
+      vi.spyOn(loginManager, 'isTokenValid').mockReturnValue(valid);
+      const refresh = vi
+        .spyOn(loginManager, 'refreshToken')
+        .mockImplementation(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)));
+      const logout = vi.spyOn(loginManager, 'logout').mockResolvedValue();
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await new AppMainLogic().refreshToken();
+      expect(refresh.mock.calls.length > 0).toBe(refreshes);
+      expect(logout.mock.calls.length > 0).toBe(logsOut);
+    },
+  );
+});
