@@ -17,6 +17,10 @@ describe('the zodiac of a text', () => {
     // The animal the text is about, not the first animal of the list that it mentions.
     ['属龙的人与鼠、猴三合，宜用带“辰”的字', '龙'],
     ['龙年出生，喜见鼠', '龙'],
+    ['属相：龍', '龙'],
+    // Without a mark, the traditional names come first, each pass in list order.
+    ['龙与雞', '鸡'],
+    ['宜用马、牛之字', '牛'],
     ['没有生肖', '鼠'],
     ['', '鼠'],
   ])('%s → %s', (text, zodiac) => {

@@ -11,16 +11,26 @@ function indexOfAnimal(ch: string): number {
   return i >= 0 ? i : TRADITIONAL.indexOf(ch);
 }
 
+const ANIMAL = '[鼠牛虎兔龙龍蛇马馬羊猴鸡雞狗猪豬]';
+/** Where a text names the zodiac itself: "生肖属龙", "属相：龍", "龙年". */
+const MARKED = [
+  new RegExp(`(?:属相?|生肖)\\s*[：:]?\\s*(?:是|为)?\\s*(${ANIMAL})`),
+  new RegExp(`(${ANIMAL})年`),
+];
+
 /**
- * The zodiac a text names: the animal after "属" or "生肖" (as in "生肖属龙"), else the animal
- * named first in the text, else 鼠. A text about the dragon that also mentions the rat it gets
- * along with is about the dragon.
+ * The zodiac a text names: the animal it marks as the zodiac ("属龙", "生肖：龙", "龙年"), so a
+ * text about the dragon that also names the rat it gets along with is about the dragon. A text
+ * without such a mark takes the first traditional name it holds, in list order, then the first
+ * simplified one, else 鼠.
  */
 export function getZodiacIndex(text: string): number {
-  const marked = /(?:属|生肖|肖)\s*[：:]?\s*([鼠牛虎兔龙龍蛇马馬羊猴鸡雞狗猪豬])/.exec(text);
-  if (marked) return indexOfAnimal(marked[1]!);
-  for (const ch of text) {
-    const i = indexOfAnimal(ch);
+  for (const re of MARKED) {
+    const m = re.exec(text);
+    if (m) return indexOfAnimal(m[1]!);
+  }
+  for (const list of [TRADITIONAL, ZODIACS]) {
+    const i = list.findIndex((name) => text.includes(name));
     if (i >= 0) return i;
   }
   return 0;
