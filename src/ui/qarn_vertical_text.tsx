@@ -33,6 +33,7 @@ export function VerticalText({
   style?: CSSProperties;
   /** A CSS length (design units through h()/w()) or pixels. */
   maxHeight: CSSProperties['height'];
+  /** Space on the right-hand side of every column, whatever the direction. */
   spacing?: CSSProperties['marginRight'];
   direction?: 'rtl' | 'ltr';
 }) {
@@ -77,7 +78,7 @@ export function VerticalText({
               style={{
                 display: 'flex',
                 flexDirection: 'column',
-                [direction === 'rtl' ? 'marginLeft' : 'marginRight']: spacing,
+                marginRight: spacing,
               }}
             >
               {col.map((c, j) => (
