@@ -20,6 +20,15 @@ const DUPLICATE_KEY = 'ContactTranslations_createErrorDuplicateExContact';
 export const NO_ARCHIVE_TEXT = '请求数据失败，请稍后重试';
 export const CREATE_FAILED_TEXT = '请求失败，请稍后重试';
 
+/** Tells the rest of the app; a failing listener is logged and never stops this screen's road. */
+function announce(event: string, value?: unknown): void {
+  try {
+    eventBus.emit(event, value);
+  } catch (e) {
+    console.warn('出错了', logText(e));
+  }
+}
+
 function duplicateText(): string {
   const text = tr(DUPLICATE_KEY);
   return text === DUPLICATE_KEY ? '已有相同档案，请勿重复创建' : text;
@@ -160,7 +169,7 @@ export class GeneratingLogic extends BaseLogic {
       await manager.updateSelectedContact();
       if (this.nameInfo) this.nameInfo.recordId = archive.recordId;
       this.contactCreated = true;
-      eventBus.emit('refreshContact');
+      announce('refreshContact');
       if (this.stepsFinished) this._finishGenerate();
     } catch (e) {
       console.warn('出错了', logText(e));
@@ -172,7 +181,7 @@ export class GeneratingLogic extends BaseLogic {
   _finishGenerate(): void {
     const info = this.nameInfo;
     if (!info || !this.canLeave) return;
-    eventBus.emit('onAddName', info);
+    announce('onAddName', info);
     const global = GlobalDataProvider.instance;
     global.currentName.set(info);
     global.currentContact.set(ContactDataManager.sharedManager.selectedContact.value);

@@ -30,6 +30,13 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 const emitted: { event: string; value: unknown }[] = [];
 eventBus.on('onAddName', (value) => emitted.push({ event: 'onAddName', value }));
 eventBus.on('refreshContact', (value) => emitted.push({ event: 'refreshContact', value }));
+// Listeners elsewhere in the app that fail when this is set.
+let listenersFail = false;
+for (const event of ['onAddName', 'refreshContact']) {
+  eventBus.on(event, () => {
+    if (listenersFail) throw new Error(`${event} listener failed`);
+  });
+}
 
 function Form() {
   return <div>起名表单</div>;
@@ -46,6 +53,7 @@ beforeEach(async () => {
   await resetStandin(true);
   await newInstallation();
   emitted.length = 0;
+  listenersFail = false;
   GlobalDataProvider.instance.currentName.set(null);
   render(
     <>
@@ -59,6 +67,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   act(() => navigation.reset());
   registry.reset();
   cleanup();
@@ -119,6 +128,17 @@ describe('GeneratingPage', () => {
       { event: 'onAddName', value: subject },
     ]);
     expect(await created()).toBe(1);
+  });
+
+  it('still lands on the list with the new archive current when a listener of its events fails', async () => {
+    listenersFail = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logic = start();
+    await until(() => logic.contactCreated, 'the archive');
+    advance(3000);
+    expect(top()).toBe('/name_list');
+    expect(toasts()).toEqual([]);
+    expect(GlobalDataProvider.instance.currentName.value).toBe(navigation.current!.args['name']);
   });
 
   it('stays on the last step until a slow archive exists, then leaves at once', async () => {
