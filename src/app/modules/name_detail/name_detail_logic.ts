@@ -89,14 +89,17 @@ export class NameDetailLogic extends BaseLogic {
     if (this.from === 1) void this.uploadRecord(archiveId, info, ziXing?.commonInfo ?? null);
   }
 
-  /** One record per name and birth time: a name opened again (a favourite) is not uploaded twice. */
+  /**
+   * A favourite (opened without an archive) that was uploaded before is not uploaded again; an
+   * entered name (with its archive) is analysed anew, which moves its record up.
+   */
   private async uploadRecord(
     archiveId: string,
     info: NameInfo,
     common: CommonInfoBean | null,
   ): Promise<void> {
     const owner = String(QARNHttpClient.instance.extraParams?.ltvid ?? '');
-    if (AnalysisRecordLedger.has(owner, info)) return;
+    if (archiveId === '' && AnalysisRecordLedger.has(owner, info)) return;
     if (await NameAnalysisManager.addNameAnalysisRecord(archiveId, info, common))
       await AnalysisRecordLedger.add(owner, info);
   }

@@ -136,7 +136,7 @@ describe('NameDetailPage', () => {
     expect(await card().findByText(grade)).toBeTruthy();
   });
 
-  it('with "from" 1 hides the grade and uploads one record, not again when the name is opened again', async () => {
+  it('with "from" 1 hides the grade and uploads one record, not again when opened as a favourite', async () => {
     const name = freshName(1);
     open({ name, from: 1, archiveId: 'a-7' });
     await card().findByText('mù');
@@ -149,11 +149,18 @@ describe('NameDetailPage', () => {
       'lǐ|mù|yáng',
     ]);
 
+    // The favourites screen passes no archive: the record stands already.
     act(() => navigation.reset());
     open({ name: name.copy(), from: 1 });
     await card().findByText('mù');
     await new Promise((r) => setTimeout(r, 100));
     expect(await standinLog(RECORD_PATH)).toHaveLength(1);
+
+    // Entered again for analysis, with its archive: a new reading uploads again.
+    act(() => navigation.reset());
+    open({ name: name.copy(), from: 1, archiveId: 'a-7' });
+    await card().findByText('mù');
+    await waitFor(async () => expect(await standinLog(RECORD_PATH)).toHaveLength(2));
   });
 
   it("a failed reading shows the server's message, the name in its grid and no upload", async () => {
