@@ -157,6 +157,17 @@ test('a card opens the detail: every service once, each tab as the stand-in answ
         .locator('[data-part="marker"]')
         .evaluateAll((ms) => ms.map((m) => Number(m.getAttribute('data-value')))),
     ).toEqual(g.values);
+    // Higher values stand higher: the marker heights follow the values, not just their order.
+    const cy = await svg
+      .locator('[data-part="marker"] circle:last-child')
+      .evaluateAll((cs) => cs.map((c) => Number(c.getAttribute('cy'))));
+    const lo = Math.min(...g.values);
+    const hi = Math.max(...g.values);
+    const plot = Math.max(...cy) - Math.min(...cy);
+    g.values.forEach((v, i) => {
+      const expected = hi === lo ? 0 : ((hi - v) / (hi - lo)) * plot;
+      expect(cy[i]! - Math.min(...cy)).toBeCloseTo(expected, 1);
+    });
   }
   await panel(page, '流行趋势').getByRole('img').last().scrollIntoViewIfNeeded();
   await shot(page, 'detail-popular');
