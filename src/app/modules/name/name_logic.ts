@@ -29,7 +29,7 @@ export class TextEditingController {
 
   /**
    * Takes an edit: refused when it brings an emoji, then without any blank, then cut to the
-   * length limit (which counts characters, not UTF-16 units).
+   * length limit (which counts characters, not UTF-16 units); refused when the field is full.
    */
   edit(next: string): void {
     if (this.disposed) return;
@@ -38,7 +38,11 @@ export class TextEditingController {
       { text: old, selection: { start: old.length, end: old.length } },
       { text: next, selection: { start: next.length, end: next.length } },
     ).text;
-    const text = [...formatted.replace(/\s/g, '')].slice(0, FAMILY_NAME_MAX).join('');
+    const chars = [...formatted.replace(/\s/g, '')];
+    // At the limit already, an edit that would add more is refused rather than cut, so a character
+    // typed in the middle never pushes out the last one.
+    const atLimit = [...old].length >= FAMILY_NAME_MAX && chars.length > FAMILY_NAME_MAX;
+    const text = atLimit ? old : chars.slice(0, FAMILY_NAME_MAX).join('');
     // The field may hold more than the value (a refused or cut edit): notify so it is redrawn.
     if (text === old) this.text.refresh();
     else this.text.set(text);

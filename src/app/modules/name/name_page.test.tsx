@@ -87,6 +87,17 @@ describe('NamePage', () => {
     expect([field().value, logic().familyNameController.text.value]).toEqual([kept, kept]);
   });
 
+  it.each([
+    ['欧阳', '欧王阳', '欧阳'],
+    ['欧阳', '欧阳王', '欧阳'],
+    ['李', '李王欧', '李王'],
+    ['欧阳', '欧', '欧'],
+  ])('from %j the edit %j leaves %j: a full field takes no more', (before, value, kept) => {
+    fireEvent.change(field(), { target: { value: before } });
+    fireEvent.change(field(), { target: { value } });
+    expect([field().value, logic().familyNameController.text.value]).toEqual([kept, kept]);
+  });
+
   it('leaves an IME composition alone until it ends', () => {
     const input = field();
     fireEvent.compositionStart(input);
