@@ -2,6 +2,7 @@ import { BaseLogic } from '../../../../../foundation/base_logic';
 import { NameWuXingDataManager } from '../../core/manager/name_wuxing_data_manager';
 import type { NameWuxingModel } from '../../model/name_wuxing_model';
 import { XiYongShenTabState } from './xi_yong_shen_tab_state';
+import { logText } from '../../../../../net/util/log_text';
 
 export const XI_YONG_SHEN_FILTER = 'baseinfo,bazipaipan,xiyongshen';
 
@@ -42,7 +43,7 @@ export class XiYongShenTabLogic extends BaseLogic {
         s.error.set('');
       }
     } catch (e) {
-      s.error.set('网络请求失败: ' + String(e));
+      s.error.set('网络请求失败: ' + logText(e));
     } finally {
       s.loading.set(false);
     }
