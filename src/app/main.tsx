@@ -3,6 +3,7 @@ import './theme/global.css';
 import { GlobalDataProvider } from '../foundation/global_data_provider';
 import { appExit } from '../platform/app_exit';
 import { navigation } from '../platform/navigator';
+import { applySystemBars } from '../platform/system_bars';
 import { installSystemBack } from '../platform/system_back';
 import { webView } from '../platform/web_view';
 import { installTranslations, loadRoutes, MyApp } from './app';
@@ -22,6 +23,9 @@ export async function main(): Promise<void> {
   const root = createRoot(container);
   appExit.setUnmount(() => root.unmount());
   installSystemBack();
+  void applySystemBars().catch((e: unknown) =>
+    console.warn('出错了', e instanceof Error ? e.name : 'system bars'),
+  );
   root.render(<MyApp />);
   void loadRoutes().then(() => InitUtil.preload());
   if (webView.inline) exposeBrowserHooks();
