@@ -54,3 +54,41 @@ test('a lunar leap-month birth time is picked on the wheels and confirmed', asyn
   await expect(field).toContainText('2023年03月31日 08时');
   await expect(field).toContainText('癸卯年闰二月初十 辰时');
 });
+
+// Colours of the sheet's parts that follow the theme, light then dark.
+const themed: [part: string, property: 'color' | 'background-color', light: string, dark: string][] = [
+  ['sheet', 'background-color', 'rgb(250, 246, 240)', 'rgb(25, 18, 17)'],
+  ['title', 'color', 'rgb(26, 26, 26)', 'rgb(255, 255, 255)'],
+  ['subtitle', 'color', 'rgb(155, 149, 138)', 'rgba(255, 255, 255, 0.6)'],
+  ['header', 'color', 'rgb(140, 133, 119)', 'rgba(255, 255, 255, 0.6)'],
+  ['item', 'color', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+  ['banner', 'background-color', 'rgb(233, 241, 235)', 'rgb(30, 43, 36)'],
+  ['banner', 'color', 'rgb(47, 107, 82)', 'rgb(127, 191, 158)'],
+  ['cancel', 'background-color', 'rgb(239, 233, 224)', 'rgb(42, 35, 32)'],
+  ['cancel', 'color', 'rgb(74, 68, 60)', 'rgba(255, 255, 255, 0.7)'],
+  ['confirm', 'background-color', 'rgb(194, 58, 46)', 'rgb(194, 58, 46)'],
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the sheet takes its ${scheme} colours from the theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: /^生辰时间/ }).tap();
+    const sheet = page.getByRole('dialog', { name: '生辰时间' });
+    const parts: Record<string, Locator> = {
+      sheet: sheet.locator('[data-picker-type]'),
+      title: sheet.getByRole('heading', { name: '生辰时间' }),
+      subtitle: sheet.getByText('上下滚动选择，农历与时辰同步换算'),
+      header: sheet.getByText('年', { exact: true }),
+      item: selected(sheet, '年'),
+      banner: sheet.locator('[aria-live="polite"]'),
+      cancel: sheet.getByRole('button', { name: '取消' }),
+      confirm: sheet.getByRole('button', { name: '确认' }),
+    };
+    await expect(parts.banner!).toContainText('年·');
+    for (const [part, property, light, dark] of themed) {
+      await expect(parts[part]!).toHaveCSS(property, scheme === 'dark' ? dark : light);
+    }
+  });
+}
