@@ -1,13 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  clearFaults,
-  decryptAnswer,
-  injectFault,
-  passSplash,
-  resetStandin,
-  standinLog,
-  withStoredConsent,
-} from './support';
+import { clearFaults, decryptAnswer, injectFault, openHome, resetStandin, standinLog } from './support';
 
 // The detail road in a browser: from a card of the candidate list to the five analysis tabs, each
 // showing what the stand-in answered, the favourite toggle followed by the list's heart, and a
@@ -51,11 +43,7 @@ const panel = (page: Page, label: string) => page.getByRole('tabpanel', { name: 
 
 /** Consent stored and the splash waited out, then the form to the candidate list. */
 async function openList(page: Page, family: string): Promise<void> {
-  await page.clock.install({ time: NOW });
-  await page.clock.pauseAt(NOW);
-  await withStoredConsent(page);
-  await page.goto('/');
-  await passSplash(page);
+  await openHome(page, NOW);
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill(family);
   await page.getByRole('button', { name: '开启起名解析' }).tap();
   await expect(page.getByRole('list', { name: '起名进度' })).toBeVisible();

@@ -1,12 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import {
-  decryptAnswer,
-  injectFault,
-  passSplash,
-  resetStandin,
-  standinLog,
-  withStoredConsent,
-} from './support';
+import { decryptAnswer, injectFault, openHome, resetStandin, standinLog } from './support';
 
 // The naming road in a browser: the form on the home tab, the generating screen with its three
 // timed steps, the new archive at the stand-in, the candidate names, favourites and failures.
@@ -44,15 +37,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Consent stored, a paused clock at NOW, the splash waited out: the home tab with its form. */
-async function openHome(page: Page): Promise<void> {
-  await page.clock.install({ time: NOW });
-  await page.clock.pauseAt(NOW);
-  await withStoredConsent(page);
-  await page.goto('/');
-  await passSplash(page);
-}
-
 const cards = (page: Page) =>
   page.getByRole('tabpanel', { name: '智能起名' }).getByRole('button', { name: /查看详批$/ });
 
@@ -84,7 +68,7 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
   request,
 }) => {
   const answers = namingAnswers(page);
-  await openHome(page);
+  await openHome(page, NOW);
   const birth = page.getByRole('button', { name: /^生辰时间/ });
   await expect(birth).toContainText('2024年05月01日 10时');
   await expect(birth).toContainText('甲辰年三月廿三 巳时');
@@ -176,7 +160,7 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
 });
 
 test('the same input again is refused as a duplicate archive', async ({ page, request }) => {
-  await openHome(page);
+  await openHome(page, NOW);
   await startNaming(page, '李');
   await expect.poll(() => archivesCreated(request)).toBe(1);
   await page.clock.runFor(3000);
@@ -202,7 +186,7 @@ test('a failing naming service shows its error text and "重试" recovers; each 
     body: { code: 500, msg: '服务繁忙，请稍后再试' },
     times: 1,
   });
-  await openHome(page);
+  await openHome(page, NOW);
   await startNaming(page, '王');
   await expect.poll(() => archivesCreated(request)).toBe(1);
   await page.clock.runFor(3000);

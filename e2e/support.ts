@@ -62,3 +62,12 @@ export async function passSplash(page: Page): Promise<void> {
     await expect(home).toHaveAttribute('aria-selected', 'true', { timeout: 250 });
   }).toPass({ timeout: 30_000 });
 }
+
+/** Consent stored, the clock paused at `now`, the splash waited out: the home tab with its form. */
+export async function openHome(page: Page, now: Date): Promise<void> {
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now);
+  await withStoredConsent(page);
+  await page.goto('/');
+  await passSplash(page);
+}

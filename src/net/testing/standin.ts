@@ -57,3 +57,18 @@ export async function onlyRequest(path: string): Promise<LoggedRequest> {
 export async function injectFault(fault: Fault): Promise<void> {
   await call('POST', '/__test/fault', fault);
 }
+
+/** The common request parameters every service-client request starts with, in their wire order. */
+export const COMMON_PARAM_KEYS = [
+  'tpk_channel',
+  'tpk_appid',
+  'tpk_lang',
+  'tpk_platform',
+  'tpk_devicesn',
+  'tpk_code_tag',
+  'tpk_operate_tag',
+  'tpk_v3_id',
+  'tpk_package',
+  'tpk_market_id',
+  'ltvid',
+];

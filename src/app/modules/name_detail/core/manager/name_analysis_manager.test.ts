@@ -5,7 +5,13 @@ import { JsonReader } from '../../../../../foundation/json';
 import { AESUtil } from '../../../../../foundation/utils/aes_util';
 import { SpUtil } from '../../../../../foundation/utils/sp_util';
 import { QARNHttpClient, QARNHttpException } from '../../../../../net/core/qarn_http_client';
-import { injectFault, onlyRequest, resetStandin, standinLog } from '../../../../../net/testing/standin';
+import {
+  COMMON_PARAM_KEYS,
+  injectFault,
+  onlyRequest,
+  resetStandin,
+  standinLog,
+} from '../../../../../net/testing/standin';
 import { resetKvStoreForTests } from '../../../../../platform/kv_store';
 import { CommonInfoBean } from '../../model/zi_xing_bean';
 import {
@@ -18,19 +24,7 @@ import {
 } from './name_analysis_manager';
 import { BAZI_PATH, NameWuXingDataManager } from './name_wuxing_data_manager';
 
-const COMMON = [
-  'tpk_channel',
-  'tpk_appid',
-  'tpk_lang',
-  'tpk_platform',
-  'tpk_devicesn',
-  'tpk_code_tag',
-  'tpk_operate_tag',
-  'tpk_v3_id',
-  'tpk_package',
-  'tpk_market_id',
-  'ltvid',
-];
+const COMMON = COMMON_PARAM_KEYS;
 
 beforeAll(async () => {
   localStorage.clear();

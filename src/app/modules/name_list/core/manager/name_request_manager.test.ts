@@ -5,7 +5,12 @@ import { AESUtil } from '../../../../../foundation/utils/aes_util';
 import { SpUtil } from '../../../../../foundation/utils/sp_util';
 import { ResponseException } from '../../../../../net/bean/base_resp_bean';
 import { QARNHttpClient, QARNHttpException } from '../../../../../net/core/qarn_http_client';
-import { injectFault, onlyRequest, resetStandin } from '../../../../../net/testing/standin';
+import {
+  COMMON_PARAM_KEYS,
+  injectFault,
+  onlyRequest,
+  resetStandin,
+} from '../../../../../net/testing/standin';
 import { resetKvStoreForTests } from '../../../../../platform/kv_store';
 import { NameRequestManager, QIMING_PATH } from './name_request_manager';
 
@@ -39,17 +44,7 @@ describe('NameRequestManager.getNameListData', () => {
     const req = await onlyRequest(QIMING_PATH);
     const pairs = [...new URLSearchParams(req.query)];
     expect(pairs.map(([k]) => k)).toEqual([
-      'tpk_channel',
-      'tpk_appid',
-      'tpk_lang',
-      'tpk_platform',
-      'tpk_devicesn',
-      'tpk_code_tag',
-      'tpk_operate_tag',
-      'tpk_v3_id',
-      'tpk_package',
-      'tpk_market_id',
-      'ltvid',
+      ...COMMON_PARAM_KEYS,
       'module',
       'family_name',
       'birthday',
