@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, passSplash, resetStandin, standinLog, withStoredConsent } from './support';
+import { injectFault, openHome, passSplash, resetStandin, standinLog, withStoredConsent } from './support';
 
 // The app shell in a browser: consent, splash, main tabs, the back key, module jumps, the web page.
 
@@ -110,7 +110,10 @@ test('"取消" ends the process, stores nothing, and the next start asks again',
 test('with consent stored the splash stays 3 s, ignores the back key, then the tabs replace it', async ({
   page,
 }) => {
-  await page.clock.install();
+  // Paused, so that only the test moves the 3 s on.
+  const now = new Date('2026-03-01T09:00:00');
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now);
   await withStoredConsent(page);
   await page.goto('/');
   const splash = page.getByTestId('splash');
@@ -160,7 +163,8 @@ test('the four tabs switch and keep their pages alive', async ({ page }) => {
 test('the back key on the main tabs: a toast first, the exit only on a second press within 2 s', async ({
   page,
 }) => {
-  await openMainTabs(page);
+  // A paused clock: a flowing one would add the test's own waits to the 2 s window.
+  await openHome(page, new Date('2026-03-01T09:00:00'));
   await page.goBack();
   await expect(page.getByRole('status').filter({ hasText: '再按一次退出应用' })).toBeVisible();
   await page.clock.runFor(2100);
