@@ -23,6 +23,7 @@ export default defineConfig({
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
     globalSetup: ['server/vitest_setup.ts'],
+    setupFiles: ['src/test_setup.ts'],
     // Unit tests of the app talk to that stand-in, whose request log and faults are shared.
     fileParallelism: false,
     env: testHosts(`http://127.0.0.1:${process.env.STANDIN_PORT ?? 18788}`),
