@@ -1,6 +1,16 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { KvStore, memoryBackend, openKvStore, resetKvStoreForTests, type KvBackend } from './kv_store';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  KvStore,
+  kvStore,
+  memoryBackend,
+  openKvStore,
+  openProtectedKvStore,
+  protectedKvStore,
+  resetKvStoreForTests,
+  type KvBackend,
+} from './kv_store';
 
 beforeEach(() => {
   localStorage.clear();
@@ -82,5 +92,31 @@ describe('KvStore kinds and failures', () => {
     const store = await KvStore.open(memoryBackend());
     await expect(store.setInt('k', 1.5)).rejects.toThrow();
     expect(store.has('k')).toBe(false);
+  });
+});
+
+describe('the protected store on Android', () => {
+  // The plugin's web build keeps the Keystore plugin's contract (get and remove refuse an absent
+  // key), so it stands in for the native side here.
+  let native: MockInstance;
+  beforeEach(() => {
+    native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  });
+  afterEach(() => native.mockRestore());
+
+  it('keeps the token apart from the plain store, reads it after a restart and removes it', async () => {
+    const secure = await openProtectedKvStore();
+    expect(secure).not.toBe(kvStore());
+    await secure.setString('qarn_login_token_key', '{"access_token":"a1"}');
+    expect(localStorage.getItem('CapacitorStorage.qarn_login_token_key')).toBeNull();
+    expect(localStorage.getItem('cap_sec_qarn_login_token_key')).not.toBeNull();
+
+    resetKvStoreForTests();
+    expect(() => protectedKvStore()).toThrow();
+    const reopened = await openProtectedKvStore();
+    expect(reopened.getString('qarn_login_token_key')).toBe('{"access_token":"a1"}');
+    expect(await reopened.remove('qarn_login_token_key')).toBe(true);
+    expect(await reopened.remove('qarn_login_token_key')).toBe(true);
+    expect(localStorage.getItem('cap_sec_qarn_login_token_key')).toBeNull();
   });
 });

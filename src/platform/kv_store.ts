@@ -3,6 +3,7 @@
 // one after another, in the order they were made.
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
 /** Where the values live: on the web each key is the localStorage entry "CapacitorStorage.<key>". */
 export interface KvBackend {
@@ -125,47 +126,87 @@ export class KvStore {
   }
 }
 
-let shared: Promise<KvStore> | null = null;
-let opened: KvStore | null = null;
+/**
+ * Android's protected store: each value encrypted under a key held by the Android Keystore. The
+ * plugin's get and remove fail for an absent key, so absence is told from its key list.
+ */
+export const secureBackend: KvBackend = {
+  async readAll() {
+    const { value: keys } = await SecureStoragePlugin.keys();
+    const values = new Map<string, string>();
+    for (const key of keys) values.set(key, (await SecureStoragePlugin.get({ key })).value);
+    return values;
+  },
+  async set(key, value) {
+    await SecureStoragePlugin.set({ key, value });
+  },
+  async remove(key) {
+    const { value: keys } = await SecureStoragePlugin.keys();
+    if (keys.includes(key)) await SecureStoragePlugin.remove({ key });
+  },
+};
 
-/** Opens the app's store once; concurrent callers share the opening, a failed one is retried next time. */
-export function openKvStore(): Promise<KvStore> {
-  if (!shared) {
-    const opening = KvStore.open().then((store) => {
-      opened = store;
-      return store;
-    });
-    shared = opening;
-    opening.catch(() => {
-      if (shared === opening) shared = null;
-    });
+/** One store opened once; concurrent callers share the opening, a failed one is retried next time. */
+class SharedStore {
+  private opening: Promise<KvStore> | null = null;
+  opened: KvStore | null = null;
+
+  constructor(private readonly backend: () => KvBackend) {}
+
+  open(): Promise<KvStore> {
+    if (!this.opening) {
+      const opening = KvStore.open(this.backend()).then((store) => {
+        this.opened = store;
+        return store;
+      });
+      this.opening = opening;
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = null;
+      });
+    }
+    return this.opening;
   }
-  return shared;
+
+  reset(store?: KvStore): void {
+    this.opened = store ?? null;
+    this.opening = store ? Promise.resolve(store) : null;
+  }
+}
+
+const plainStore = new SharedStore(defaultBackend);
+// The browser build has no platform key to encrypt with: tokens stay in the plain store there.
+const secureStore = new SharedStore(() => secureBackend);
+const hasSecureStore = () => Capacitor.isNativePlatform();
+
+/** Opens the app's store once. */
+export function openKvStore(): Promise<KvStore> {
+  return plainStore.open();
 }
 
 /** The opened store; start-up opens it before anything reads. */
 export function kvStore(): KvStore {
-  if (!opened) throw new Error('key-value store read before it was opened');
-  return opened;
+  if (!plainStore.opened) throw new Error('key-value store read before it was opened');
+  return plainStore.opened;
 }
 
-/**
- * The protected store for tokens. On Android this is where a Keystore-backed store belongs; no
- * such plugin is available to this build, so it is the Preferences store there too, as it is in
- * the browser. Callers depend only on this entry point, so the backing can change alone.
- */
+/** The store for tokens: Keystore-encrypted on Android, the plain store in a browser. */
 export type ProtectedKvStore = KvStore;
 
-export function openProtectedKvStore(): Promise<ProtectedKvStore> {
-  return openKvStore();
+export async function openProtectedKvStore(): Promise<ProtectedKvStore> {
+  if (!hasSecureStore()) return openKvStore();
+  // The plain store is opened too: a token an earlier installation left there is moved over.
+  await openKvStore();
+  return secureStore.open();
 }
 
 export function protectedKvStore(): ProtectedKvStore {
-  return kvStore();
+  if (!hasSecureStore()) return kvStore();
+  if (!secureStore.opened) throw new Error('protected store read before it was opened');
+  return secureStore.opened;
 }
 
-/** Tests only: forget the opened store so the next open reloads from the platform. */
-export function resetKvStoreForTests(store?: KvStore): void {
-  opened = store ?? null;
-  shared = store ? Promise.resolve(store) : null;
+/** Tests only: forget the opened stores so the next open reloads from the platform. */
+export function resetKvStoreForTests(store?: KvStore, secure?: KvStore): void {
+  plainStore.reset(store);
+  secureStore.reset(secure);
 }
