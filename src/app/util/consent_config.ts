@@ -154,6 +154,15 @@ export function onLoginCallBack(_user: QARNUserModel | null): void {
   adManager.accessToken = token;
 }
 
+/**
+ * The main tabs drop every "loginCallBack" listener when they close (a jump to them opens new
+ * ones); start-up's own is put back, since the records client, the selection and the ad-block
+ * token must follow every later login and logout.
+ */
+export function restoreStartupLoginListener(): void {
+  if (unregisterWatchers) loginBus._on(onLoginCallBack);
+}
+
 /** Tests only: drops both watchers, as the end of the process does. */
 export function unregisterWatchersForTests(): void {
   unregisterWatchers?.();

@@ -11,6 +11,7 @@ import { openDatabase, type SqlExecutor } from '../../../../../platform/sqlite';
 import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
 import { QarnPayResponseModel } from '../../../../../records/core/models/qarn_pay_response_model';
 import { adManager } from '../../../../../ads/core/manager/ad_request_manager';
+import { AppMainLogic } from '../../../main/app_main_logic';
 import { CONTACT_DB_NAME, ContactDatabase } from '../db/contact_database';
 import {
   getInstallationId,
@@ -341,10 +342,18 @@ describe('installation and account', () => {
     },
   );
 
-  it('forgets the account at logout and reloads the archives of the device', async () => {
+  it.each([
+    ['', false],
+    [', also after the main tabs were closed and opened again', true],
+  ])('forgets the account at logout and reloads the archives of the device%s', async (_, reopened) => {
     await logInNewAccount();
     await create('冯', 3);
     expect(await families()).toEqual(['冯']);
+    const archive = (await db().getAllContact())[0]!;
+    manager().saveSelectedContactRecordId(archive.recordId);
+    await manager().updateSelectedContact();
+    expect(manager().selectedContact.value?.familyName).toBe('冯');
+    if (reopened) new AppMainLogic().onClose();
 
     await loginManager.logout();
     await loginWiringIdle();
