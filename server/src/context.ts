@@ -28,6 +28,8 @@ export interface ServerContext {
   encryptData(value: unknown): string;
   /** The plain text of a "ciphertext" parameter; throws on anything malformed. */
   decryptCiphertext(text: string): string;
+  /** The JSON object inside a "ciphertext" parameter; throws when it does not decrypt to one. */
+  decryptObject(text: string): Record<string, unknown>;
 }
 
 /** Every file in services/ exports one of these; main.ts loads them all. */

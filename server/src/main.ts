@@ -52,6 +52,12 @@ export async function createStandIn(options: ServerOptions): Promise<StandIn> {
     encryptData: (value) =>
       aesEncrypt(typeof value === 'string' ? value : JSON.stringify(value), settings.aesKey),
     decryptCiphertext: (text) => aesDecrypt(text, settings.aesKey),
+    decryptObject: (text) => {
+      const parsed: unknown = JSON.parse(aesDecrypt(text, settings.aesKey));
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        throw new Error('not an object');
+      return parsed as Record<string, unknown>;
+    },
   };
 
   const app = new Hono();
@@ -86,10 +92,6 @@ export async function createStandIn(options: ServerOptions): Promise<StandIn> {
     mod.register?.(app, ctx);
   }
   return { app, ctx, test };
-}
-
-export async function createServerApp(options: ServerOptions): Promise<Hono> {
-  return (await createStandIn(options)).app;
 }
 
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../main';
 import { aesEncrypt } from './crypto';
 import { readParams } from './params';
+import { HMAC_USER_NAME } from './settings';
 import { authorizationFor } from './signature';
 import { call } from './testing';
 
@@ -13,7 +14,7 @@ const vectors = JSON.parse(
 const settings = {
   signingSecret: vectors.signing.secret,
   aesKey: vectors.aes.key,
-  hmacUserName: 'android_sanvelorin',
+  hmacUserName: HMAC_USER_NAME,
 };
 const { app, ctx } = await createStandIn({ port: 0, testMode: false, memory: true, settings });
 
@@ -45,11 +46,7 @@ describe('signature check', () => {
       { Date: date, Authorization: auth(date, 'GET', '/order_app/installations') },
       401,
     ],
-    [
-      'another user name',
-      { Date: date, Authorization: auth(date).replace('android_sanvelorin', 'someone') },
-      401,
-    ],
+    ['another user name', { Date: date, Authorization: auth(date).replace(HMAC_USER_NAME, 'someone') }, 401],
     ['a date that is not an HTTP date', { Date: '2024-12-17', Authorization: auth('2024-12-17') }, 401],
   ])('%s → %i', async (_name, headers, status) => {
     const res = await app.request(`${path}${query}`, { headers });

@@ -1,6 +1,7 @@
 // What the stand-in's services build on. A service file exports `register(app, ctx)`:
 //   ctx.db                  SQLite (better-sqlite3); make tables with migrate(ctx.db, 'name.1', sql)
 //   ctx.encryptData(v)      AES answer data; ctx.decryptCiphertext(t) for "ciphertext" parameters
+//   ctx.decryptObject(t)    the JSON object inside a "ciphertext"; throws on anything else
 //   ctx.unsigned(path)      paths without the signature check (every other path is checked)
 //   ctx.onReset(fn)         clear in-memory state on POST /__test/reset
 //   readParams(c)           query + form body (URL-encoded or multipart), order kept

@@ -66,19 +66,6 @@ export class Params {
     return undefined;
   }
 
-  getAll(key: string): string[] {
-    return this.entries.filter((e) => e[0] === key).map((e) => e[1]);
-  }
-
-  has(key: string): boolean {
-    return this.entries.some((e) => e[0] === key);
-  }
-
-  /** The keys in first-sent order, each once. */
-  keys(): string[] {
-    return [...new Set(this.entries.map((e) => e[0]))];
-  }
-
   file(key: string): UploadedFile | undefined {
     return this.files.find((f) => f[0] === key)?.[1];
   }

@@ -50,7 +50,8 @@ export function parseAuthorization(header: string): Record<string, string> | nul
 const HTTP_DATE =
   /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4} \d{2}:\d{2}:\d{2} GMT$/;
 
-function decodePath(path: string): string {
+/** The path percent-decoded, or as it is when it does not decode. */
+export function decodePath(path: string): string {
   try {
     return decodeURI(path);
   } catch {

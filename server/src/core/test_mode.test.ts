@@ -1,15 +1,12 @@
-import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn } from '../main';
 import { signedHeaders } from './signature';
+import { listen } from './testing';
 
 // A stand-in of its own on a free port, so that faults and the log are this file's alone.
 const standIn = await createStandIn({ port: 0, testMode: true, memory: true });
-const server = await new Promise<Server>((resolve) => {
-  const s = serve({ fetch: standIn.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s as Server));
-});
+const server = await listen(standIn.app, 0);
 const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 afterAll(
   () =>

@@ -3,7 +3,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { IncomingMessage } from 'node:http';
 import type { StatusCode } from 'hono/utils/http-status';
 import { bodyText, rawQuery } from './params';
-import { rawPathOf } from './signature';
+import { decodePath, rawPathOf } from './signature';
 
 export interface LogEntry {
   method: string;
@@ -63,17 +63,9 @@ export class TestInterface {
   }
 }
 
-function decoded(path: string): string {
-  try {
-    return decodeURI(path);
-  } catch {
-    return path;
-  }
-}
-
 /** An exact path, or a prefix ending in "/*"; the sent (encoded) and decoded forms both match. */
 export function matchesPath(pattern: string, path: string): boolean {
-  const forms = [path, decoded(path)];
+  const forms = [path, decodePath(path)];
   if (pattern.endsWith('/*')) {
     const prefix = pattern.slice(0, -1);
     return forms.some((p) => p.startsWith(prefix));

@@ -1,5 +1,7 @@
 // Test helpers: signed requests to a stand-in app, as the app's two clients send them.
+import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
+import type { Server } from 'node:http';
 import { signedHeaders } from './signature';
 import type { Settings } from './settings';
 
@@ -38,4 +40,11 @@ export async function call(
   });
   const text = await res.text();
   return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+}
+
+/** Serves the app on 127.0.0.1 (port 0: a free one) once it is listening. */
+export function listen(app: Hono, port: number): Promise<Server> {
+  return new Promise<Server>((resolve) => {
+    const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, () => resolve(s as Server));
+  });
 }

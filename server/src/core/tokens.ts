@@ -46,7 +46,7 @@ interface TokenRow {
   revoked: number;
 }
 
-function nowSeconds(): number {
+export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
@@ -80,24 +80,27 @@ function row(db: Db, accessToken: string): TokenRow | undefined {
   return db.prepare('SELECT * FROM tokens WHERE access_token = ?').get(accessToken) as TokenRow | undefined;
 }
 
+/** The row of a live token: issued, not revoked and not expired. */
+function liveToken(db: Db, token: string, now: number): TokenRow | null {
+  if (!token) return null;
+  const r = row(db, token);
+  if (!r || r.revoked || now > r.created_at + r.expire_in) return null;
+  return r;
+}
+
 /** The account behind a live token: issued, not revoked and not expired. */
 export function verifyAccessToken(
   db: Db,
   token: string,
   now = nowSeconds(),
 ): { userCenterId: string } | null {
-  if (!token) return null;
-  const r = row(db, token);
-  if (!r || r.revoked || now > r.created_at + r.expire_in) return null;
-  return { userCenterId: r.user_center_id };
+  const r = liveToken(db, token, now);
+  return r ? { userCenterId: r.user_center_id } : null;
 }
 
 /** The user's primary key behind a live token. */
 export function tokenOwner(db: Db, token: string, now = nowSeconds()): number | null {
-  if (!token) return null;
-  const r = row(db, token);
-  if (!r || r.revoked || now > r.created_at + r.expire_in) return null;
-  return r.user_pk;
+  return liveToken(db, token, now)?.user_pk ?? null;
 }
 
 /**

@@ -3,7 +3,15 @@
 // elements; and the five element roles, built on the birth chart the naming service names by.
 import { LunarUtil, Solar } from 'lunar-typescript';
 import { ZODIACS } from './analysis_zodiac';
-import { birthChart, childOf, overcomes, parentOf, type BirthChart, type BirthTime } from './chart';
+import {
+  birthChart,
+  childOf,
+  elementOfGanZhi,
+  overcomes,
+  parentOf,
+  type BirthChart,
+  type BirthTime,
+} from './chart';
 import { WU_XING, type WuXing } from './name_chars';
 
 export type { BirthTime };
@@ -47,27 +55,19 @@ export interface ChartReading {
   roles: Roles;
 }
 
-function element(ch: string): WuXing {
-  return (LunarUtil.WU_XING_GAN[ch] ?? LunarUtil.WU_XING_ZHI[ch]) as WuXing;
-}
-
 /**
  * The chart with the relative strength of the elements: stems count 1, a branch its hidden stems
  * by qi (main, middle, residual), the month branch half again.
  */
 export function readChart(t: BirthTime, school: number): ChartReading {
   const chart = birthChart(t, school === 0 ? 0 : 1);
-  const ec = Solar.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute ?? 0, 0)
-    .getLunar()
-    .getEightChar();
   const scores: Record<WuXing, number> = { 金: 0, 木: 0, 水: 0, 火: 0, 土: 0 };
-  for (const s of [ec.getYearGan(), ec.getMonthGan(), ec.getDayGan(), ec.getTimeGan()])
-    scores[element(s)] += 1;
-  [ec.getYearZhi(), ec.getMonthZhi(), ec.getDayZhi(), ec.getTimeZhi()].forEach((b, i) => {
-    const hidden = LunarUtil.ZHI_HIDE_GAN[b] ?? [];
+  for (const p of chart.pillars) scores[elementOfGanZhi(p.charAt(0))] += 1;
+  chart.pillars.forEach((p, i) => {
+    const hidden = LunarUtil.ZHI_HIDE_GAN[p.charAt(1)] ?? [];
     const share = HIDDEN_WEIGHTS.slice(0, hidden.length).reduce((a, x) => a + x, 0);
     hidden.forEach((g, k) => {
-      scores[element(g)] += ((i === 1 ? MONTH_WEIGHT : 1) * (HIDDEN_WEIGHTS[k] ?? 0)) / share;
+      scores[elementOfGanZhi(g)] += ((i === 1 ? MONTH_WEIGHT : 1) * (HIDDEN_WEIGHTS[k] ?? 0)) / share;
     });
   });
   const total = Object.values(scores).reduce((a, b) => a + b, 0);

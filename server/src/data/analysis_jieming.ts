@@ -4,9 +4,7 @@ import { readChart, type BirthTime } from './analysis_bazi';
 import { WU_XING } from './name_chars';
 import { readName, type CharReading } from './analysis_chars';
 import { analyseSound } from './analysis_sound';
-
-const esc = (s: string) =>
-  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+import { esc } from './html';
 
 function jieShi(c: CharReading, family: boolean): string {
   const head = `<p><b>${esc(c.zi)}</b>（${esc(c.pinyin)}）：五行属${c.element}${c.strokes ? `，${c.strokes}画` : ''}。</p>`;

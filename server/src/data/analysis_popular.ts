@@ -3,6 +3,7 @@
 // as such in the answer. Only the euphony score is real, taken from the sound analysis.
 import { createHash } from 'node:crypto';
 import { analyseSound } from './analysis_sound';
+import { esc } from './html';
 
 /** Numbers in [0, 1) drawn from the SHA-256 of a seed text: the same seed, the same numbers. */
 function random(seed: string): () => number {
@@ -23,9 +24,6 @@ function random(seed: string): () => number {
 const YEARS = 8;
 
 export const ILLUSTRATIVE_NOTE = '示意数据：由姓名推算生成，并非真实出生登记统计，仅供参考。';
-
-const esc = (s: string) =>
-  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 export interface PopularInput {
   familyName: string;

@@ -58,7 +58,8 @@ export function overcomes(e: WuXing): WuXing {
   return CYCLE[(CYCLE.indexOf(e) + 2) % 5]!;
 }
 
-function elementOfGanZhi(char: string): WuXing {
+/** The element of a heavenly stem or an earthly branch. */
+export function elementOfGanZhi(char: string): WuXing {
   const e =
     (LunarUtil.WU_XING_GAN as Record<string, string>)[char] ??
     (LunarUtil.WU_XING_ZHI as Record<string, string>)[char];

@@ -8,7 +8,7 @@ import type { ServerContext } from '../context';
 import { migrate, type Db } from '../core/db';
 import { apiFail, apiOk } from '../core/envelopes';
 import { readParams, type Params } from '../core/params';
-import { issueToken, refreshToken, tokenOwner } from '../core/tokens';
+import { issueToken, nowSeconds, refreshToken, tokenOwner } from '../core/tokens';
 
 const CODE_TTL_S = 10 * 60;
 const CAPTCHA_TTL_S = 10 * 60;
@@ -27,10 +27,6 @@ const E_CODE = 304023;
 const E_PASSWORD = 304028;
 const E_NEED_CAPTCHA = 304072;
 const E_CAPTCHA = 304073;
-
-function nowS(): number {
-  return Math.floor(Date.now() / 1000);
-}
 
 function schema(db: Db): void {
   migrate(
@@ -187,7 +183,7 @@ function userByAccount(db: Db, account: string): UserRow | undefined {
 }
 
 function createUser(db: Db, fields: { phone?: string; email?: string; password?: string }): UserRow {
-  const now = nowS();
+  const now = nowSeconds();
   const info = db
     .prepare(
       `INSERT INTO users (phone, email, password_hash, nickname, uuid, timezone, register_time, last_login_time)
@@ -219,7 +215,7 @@ function saveCode(db: Db, target: string, purpose: 'sms' | 'email'): string {
     target,
     purpose,
     code,
-    nowS(),
+    nowSeconds(),
   );
   return code;
 }
@@ -231,7 +227,7 @@ function consumeCode(db: Db, number: string, purpose: 'sms' | 'email', code: str
     .prepare(
       'SELECT id, target, code FROM auth_codes WHERE purpose = ? AND used = 0 AND created_at >= ? AND code = ?',
     )
-    .all(purpose, nowS() - CODE_TTL_S, code) as Array<{ id: number; target: string; code: string }>;
+    .all(purpose, nowSeconds() - CODE_TTL_S, code) as Array<{ id: number; target: string; code: string }>;
   const hit = rows.find((r) => codeMatchesTarget(r.target, number));
   if (!hit) return false;
   db.prepare('UPDATE auth_codes SET used = 1 WHERE id = ?').run(hit.id);
@@ -289,13 +285,12 @@ export function register(app: Hono, ctx: ServerContext): void {
   /** The sensitive fields; a ciphertext that does not decrypt to a JSON object of texts is refused. */
   const secretFields = (p: Params): Record<string, string> => {
     const text = p.get('ciphertext') ?? '';
-    let parsed: unknown;
+    let parsed: Record<string, unknown>;
     try {
-      parsed = JSON.parse(ctx.decryptCiphertext(text));
+      parsed = ctx.decryptObject(text);
     } catch {
       refuse(E_PARAM, '参数错误');
     }
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) refuse(E_PARAM, '参数错误');
     const out: Record<string, string> = {};
     for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') out[k] = v;
     return out;
@@ -324,7 +319,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   const loginAnswer = (c: Context, u: UserRow, p: Params): Response => {
     db.prepare(
       'UPDATE users SET last_login_time = ?, visitor_id = COALESCE(?, visitor_id), product_id = COALESCE(?, product_id) WHERE pk = ?',
-    ).run(nowS(), p.get('visitor_id') || null, p.get('product_id') || null, u.pk);
+    ).run(nowSeconds(), p.get('visitor_id') || null, p.get('product_id') || null, u.pk);
     return apiOk(c, issueToken(db, { pk: u.pk, userCenterId: userCenterIdOf(u.pk) }));
   };
 
@@ -356,7 +351,7 @@ export function register(app: Hono, ctx: ServerContext): void {
         db.prepare('UPDATE captchas SET text = NULL WHERE uuid = ?').run(uuid);
         const ok =
           row?.text &&
-          nowS() - row.created_at <= CAPTCHA_TTL_S &&
+          nowSeconds() - row.created_at <= CAPTCHA_TTL_S &&
           row.text.toUpperCase() === verify.toUpperCase();
         if (!ok) refuse(E_CAPTCHA, '图形验证码错误');
         recent.length = 0;
@@ -382,7 +377,7 @@ export function register(app: Hono, ctx: ServerContext): void {
 
   app.get('/auth/uuid', (c) => {
     const uuid = randomUUID();
-    db.prepare('INSERT INTO captchas (uuid, text, created_at) VALUES (?, NULL, ?)').run(uuid, nowS());
+    db.prepare('INSERT INTO captchas (uuid, text, created_at) VALUES (?, NULL, ?)').run(uuid, nowSeconds());
     return apiOk(c, { uuid });
   });
 
@@ -395,10 +390,10 @@ export function register(app: Hono, ctx: ServerContext): void {
       const text = Array.from({ length: 4 }, () => CAPTCHA_ALPHABET[randomInt(CAPTCHA_ALPHABET.length)]).join(
         '',
       );
-      db.prepare('UPDATE captchas SET text = ?, created_at = ? WHERE uuid = ?').run(text, nowS(), uuid);
+      db.prepare('UPDATE captchas SET text = ?, created_at = ? WHERE uuid = ?').run(text, nowSeconds(), uuid);
       db.prepare(
         'INSERT INTO auth_codes (target, purpose, code, created_at, used) VALUES (?, ?, ?, ?, 1)',
-      ).run(uuid, 'captcha', text, nowS());
+      ).run(uuid, 'captcha', text, nowSeconds());
       const image = `data:image/svg+xml;base64,${Buffer.from(captchaSvg(text)).toString('base64')}`;
       return apiOk(c, { image });
     }),

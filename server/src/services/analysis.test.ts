@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aesDecrypt, aesEncrypt } from '../core';
+import { aesDecrypt, aesEncrypt, HMAC_USER_NAME } from '../core';
 import { call } from '../core/testing';
 import { rolesFrom } from '../data/analysis_bazi';
 import { birthChart } from '../data/chart';
@@ -9,7 +9,7 @@ import { createStandIn } from '../main';
 const settings = {
   signingSecret: 'a'.repeat(32),
   aesKey: '0123456789abcdef',
-  hmacUserName: 'android_sanvelorin',
+  hmacUserName: HMAC_USER_NAME,
 };
 const { app } = await createStandIn({ port: 0, testMode: false, memory: true, settings });
 

@@ -100,10 +100,7 @@ export function register(app: Hono, ctx: ServerContext): void {
     const p = await readParams(c);
     let fields: Record<string, unknown>;
     try {
-      const parsed: unknown = JSON.parse(ctx.decryptCiphertext(p.get('ciphertext') ?? ''));
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
-        throw new Error('not an object');
-      fields = parsed as Record<string, unknown>;
+      fields = ctx.decryptObject(p.get('ciphertext') ?? '');
     } catch {
       return apiFail(c, 400, 40003, 'bad ciphertext', '参数错误');
     }

@@ -1,6 +1,6 @@
 import { pinyin } from 'pinyin-pro';
 import { describe, expect, it } from 'vitest';
-import { aesDecrypt } from '../core';
+import { aesDecrypt, HMAC_USER_NAME } from '../core';
 import { call } from '../core/testing';
 import { birthChart } from '../data/chart';
 import { FAMILY_NAMES, NAME_CHARS, nameChar } from '../data/name_chars';
@@ -10,7 +10,7 @@ import type { NamingAnswer } from './naming';
 const settings = {
   signingSecret: 'b'.repeat(32),
   aesKey: 'fedcba9876543210',
-  hmacUserName: 'android_sanvelorin',
+  hmacUserName: HMAC_USER_NAME,
 };
 const { app } = await createStandIn({ port: 0, testMode: false, memory: true, settings });
 

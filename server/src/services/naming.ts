@@ -164,10 +164,11 @@ function fitOf(chart: BirthChart): (e: WuXing) => number {
   };
 }
 
-/** The candidate names of one category, best first. Deterministic for the same request. */
-export function drawNames(req: NamingRequest): NamingAnswer['name'] {
-  const chart = birthChart(req.birth, req.school);
-  const family = resolveFamilyName(req.familyName);
+/**
+ * The candidate names of one category, best first, for the request's chart and resolved family
+ * name. Deterministic for the same request.
+ */
+export function drawNames(req: NamingRequest, chart: BirthChart, family: string): NamingAnswer['name'] {
   const familyChars = new Set([...family]);
   const fStrokes = familyStrokes(family);
   const suits = req.gender === 'female' ? 'girl' : 'boy';
@@ -283,7 +284,7 @@ export function namingAnswer(req: NamingRequest): NamingAnswer {
       family_pinyin: familyPinyin(family),
       yongshen: chart.yongshen,
     },
-    name: drawNames(req),
+    name: drawNames(req, chart, family),
   };
 }
 

@@ -264,12 +264,12 @@ export function register(app: Hono, ctx: ServerContext): void {
     if (scope instanceof Response) return scope;
     if (!scope) return badRequest(c, 'device_sn or user_id is required', '设备号和用户id 不能都为空');
     const now = stamp();
-    const { lastInsertRowid } = db
+    const row = db
       .prepare(
         `INSERT INTO records (app_id, entity_name, device_sn, user_id, attributes, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
       )
-      .run(
+      .get(
         APP_ID,
         entity,
         scope.deviceSn ?? null,
@@ -277,8 +277,7 @@ export function register(app: Hono, ctx: ServerContext): void {
         JSON.stringify(attributes),
         now,
         now,
-      );
-    const row = db.prepare('SELECT * FROM records WHERE id = ?').get(lastInsertRowid) as RecordRow;
+      ) as RecordRow;
     return recordsOk(c, recordJson(row));
   });
 
