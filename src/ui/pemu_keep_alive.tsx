@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 // Marks a page of a tab or page view to stay mounted while it is switched out of view, so its
-// state survives. The views that hold pages (the main tabs) read `keepAlive` from here.
+// state survives. The main tabs keep all their pages mounted, so the mark only states it.
 export interface KeepAliveProps {
   keepAlive: boolean;
   children: ReactNode;
@@ -9,15 +9,4 @@ export interface KeepAliveProps {
 
 export function KeepAliveWrapper({ children }: KeepAliveProps) {
   return <>{children}</>;
-}
-
-/** Whether a page element asks to stay alive. */
-export function wantsKeepAlive(node: ReactNode): boolean {
-  return (
-    typeof node === 'object' &&
-    node !== null &&
-    'type' in node &&
-    node.type === KeepAliveWrapper &&
-    (node.props as KeepAliveProps).keepAlive
-  );
 }

@@ -119,6 +119,8 @@ function range(from: number, to: number, text: (n: number) => string): string[] 
 export class DatePickerModel extends CommonPickerModel {
   constructor(wanted: Date, maxTime: Date, minTime: Date) {
     super(wanted, maxTime, minTime);
+    // The years depend on the range alone, so a wheel step leaves this list as it is.
+    this.leftList = range(minTime.getFullYear(), maxTime.getFullYear(), (y) => `${y}年`);
     this._refreshState();
   }
 
@@ -151,7 +153,6 @@ export class DatePickerModel extends CommonPickerModel {
     const minMonth = this._minMonthOfCurrentYear;
     const minDay = this._minDayOfCurrentMonth;
     const minHour = this._minHourOfCurrentDay;
-    this.leftList = range(minYear, this.maxTime.getFullYear(), (y) => `${y}年`);
     this.middleList = range(minMonth, this._maxMonthOfCurrentYear, (m) => `${m}月`);
     this.rightList = range(minDay, this._maxDayOfCurrentMonth, (d) => `${d}日`);
     this.hourList = range(minHour, this._maxHourOfCurrentDay, (h) => `${h}点`);
@@ -206,6 +207,7 @@ export class LunarPickerModel extends CommonPickerModel {
     super(wanted, maxTime, minTime);
     this.maxLunarTime = lunarReadingOf(maxTime);
     this.minLunarTime = lunarReadingOf(minTime);
+    this.leftList = range(this.minLunarTime.year, this.maxLunarTime.year, (y) => `${y}年`);
     this._refreshState();
   }
 
@@ -247,7 +249,6 @@ export class LunarPickerModel extends CommonPickerModel {
     const minDay = this._minDayOfCurrentMonth;
     const minHour = this._minHourOfCurrentDay;
     this._months = this._monthsInRange(l.year);
-    this.leftList = range(minYear, this.maxLunarTime.year, (y) => `${y}年`);
     this.middleList = this._months.map((m) => `${lunarMonthName(m)}月`);
     this.rightList = range(minDay, this._maxDayOfCurrentMonth, lunarDayName);
     this.hourList = range(minHour, this._maxHourOfCurrentDay, (h) => `${timeBranch(h)}时 ${h}点`);

@@ -58,7 +58,3 @@ export function clampTime(time: Date, maxTime: Date, minTime: Date): Date {
   if (time.getTime() < minTime.getTime()) return new Date(minTime.getTime());
   return time;
 }
-
-export function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}

@@ -77,12 +77,6 @@ export function monthOf(year: number, month: number): LunarMonthEntry | undefine
   return monthSequence(year).find((m) => m.year === year && m.month === month);
 }
 
-/** The number of the month that year Y's leap month follows; 0 when it has none. */
-export function leapMonthOf(year: number): number {
-  const leap = monthSequence(year).find((m) => m.year === year && m.month < 0);
-  return leap ? -leap.month : 0;
-}
-
 /** 0 子 for 23:00–00:59, 1 丑 for 01:00–02:59, … 11 亥 for 21:00–22:59. */
 export function branchIndexOf(hour: number): number {
   return Math.floor((hour + 1) / 2) % 12;

@@ -73,7 +73,7 @@ export function formatDate(time: Date): string {
 
 /** The local moment of epoch milliseconds as "yyyy年MM月dd日 HH时". */
 export function formatTimestamp(ms: number): string {
-  return format(new Date(ms), 'yyyy年MM月dd日 HH时');
+  return solarText(new Date(ms));
 }
 
 /** "yyyy年MM月dd日 HH时" (2024年05月01日 08时). */

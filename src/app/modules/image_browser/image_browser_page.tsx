@@ -57,12 +57,8 @@ export function ImageBrowserPage() {
 }
 
 /** Loads a picture with its progress (bytes loaded over the expected total, or over 1 without one). */
-function useImage(url: string): { src: string | null; progress: number; failed: boolean } {
-  const [state, setState] = useState<{ src: string | null; progress: number; failed: boolean }>({
-    src: null,
-    progress: 0,
-    failed: false,
-  });
+function useImage(url: string): { src: string | null; progress: number } {
+  const [state, setState] = useState<{ src: string | null; progress: number }>({ src: null, progress: 0 });
   useEffect(() => {
     let cancelled = false;
     let objectUrl: string | null = null;
@@ -86,10 +82,10 @@ function useImage(url: string): { src: string | null; progress: number; failed: 
         objectUrl = URL.createObjectURL(
           new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }),
         );
-        if (!cancelled) setState({ src: objectUrl, progress: 1, failed: false });
+        if (!cancelled) setState({ src: objectUrl, progress: 1 });
       } catch {
         // A host without CORS still serves the picture to an <img>: show it without progress.
-        if (!cancelled) setState({ src: url, progress: 1, failed: false });
+        if (!cancelled) setState({ src: url, progress: 1 });
       }
     })();
     return () => {

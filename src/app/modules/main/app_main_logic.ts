@@ -8,8 +8,6 @@ import { restoreStartupLoginListener } from '../../util/consent_config';
 import { AppMainState } from './app_main_state';
 import { logText } from '../../../net/util/log_text';
 
-export const TAB_COUNT = 4;
-
 export class AppMainLogic extends BaseLogic {
   readonly state = new AppMainState();
 

@@ -21,11 +21,10 @@ function readableTitle(frame: HTMLIFrameElement): string | null {
 }
 
 function darken(frame: HTMLIFrameElement): void {
-  const win = frame.contentWindow as (Window & { eval?: (code: string) => unknown }) | null;
   for (const script of DARK_SCRIPTS) {
     try {
       const doc = frame.contentDocument;
-      if (!doc || !win) return;
+      if (!doc) return;
       const el = doc.createElement('script');
       el.textContent = `try{${script}}catch(e){}`;
       doc.body?.appendChild(el);

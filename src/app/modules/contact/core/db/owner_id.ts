@@ -2,6 +2,5 @@ import { loginManager } from '../../../../../account/core/manager/login_manager'
 
 /** Owner of local rows: the logged-in account's user-centre id (even when empty), else "000". */
 export function currentUserId(): string {
-  if (!loginManager.isLogin()) return '000';
-  return loginManager.getUserInfo()?.user_center_id ?? '000';
+  return loginManager.userCenterId() ?? '000';
 }

@@ -128,8 +128,7 @@ export class ContactDataManagerRequest {
 
   /** Binds the installation to the account; on success the logged-out archives move to it. */
   static async bindAccount(): Promise<void> {
-    const userId = loginManager.isLogin() ? (loginManager.getUserInfo()?.user_center_id ?? '') : '';
-    const bound = await QarnPayBind.bind(userId);
+    const bound = await QarnPayBind.bind(loginManager.userCenterId() ?? '');
     if (!bound) return;
     await ContactDatabase.sharedInstance().bindLoginUser();
     saveSelectedRecordId(PLACEHOLDER_RECORD_ID);
