@@ -15,10 +15,10 @@ import { ContactDataManager } from '../contact/core/manager/contact_data_manager
 import { ContactDataManagerRequest } from '../contact/core/manager/contact_data_manager_request';
 import { GeneratingState } from './generating_state';
 import { logText } from '../../../net/util/log_text';
+import { GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
 
 const DUPLICATE_KEY = 'ContactTranslations_createErrorDuplicateExContact';
 export const NO_ARCHIVE_TEXT = '请求数据失败，请稍后重试';
-export const CREATE_FAILED_TEXT = '请求失败，请稍后重试';
 
 /** Tells the rest of the app; a failing listener is logged and never stops this screen's road. */
 function announce(event: string, value?: unknown): void {
@@ -173,7 +173,7 @@ export class GeneratingLogic extends BaseLogic {
       if (this.stepsFinished) this._finishGenerate();
     } catch (e) {
       console.warn('出错了', logText(e));
-      overlays.toast(refusalTips(e) ?? CREATE_FAILED_TEXT);
+      overlays.toast(refusalTips(e) ?? GENERAL_ERROR_TEXT);
       this.goBack();
     }
   }

@@ -1,5 +1,6 @@
 import { BaseLogic } from '../../../foundation/base_logic';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { formatBirthdayText } from '../../../foundation/models/birthday_text';
 import { NameUtil } from '../../../foundation/utils/name_util';
 import { NoEmojiTextInputFormatter } from '../../../foundation/utils/no_emoji_text_input_formatter';
 import { DatePicker } from '../../../date/date_picker/date_picker';
@@ -13,13 +14,6 @@ import { NameState } from './name_state';
 export const FAMILY_NAME_MAX = 2;
 export const EMPTY_FAMILY_NAME_TOAST = '请输入尊府姓氏';
 export const NOT_CHINESE_TOAST = '请输入中文';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyyMMddHHmmss", the picker's starting time. */
-function pickerTimeText(d: Date): string {
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
-}
 
 /** The family-name field's text, kept as the filters leave it. */
 export class TextEditingController {
@@ -68,7 +62,7 @@ export function pickBirthTimeInto(target: Rx<Date>, isMounted: () => boolean): v
       target.set(new Date(time.getFullYear(), time.getMonth(), time.getDate(), time.getHours(), 0, 0, 0));
     },
   });
-  picker.setDefaultTime(pickerTimeText(current));
+  picker.setDefaultTime(formatBirthdayText(current));
   picker.showDialog();
 }
 

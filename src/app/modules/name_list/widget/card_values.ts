@@ -2,19 +2,11 @@
 import { CollectName } from '../../../../foundation/models/collect_name';
 import { NameInfo } from '../../../../foundation/models/name_info';
 import type { NameBean, QiMingBasicModelBean } from '../core/model/names_api_bean';
+import { NAME_LIST_TABS, tabIndexOfType } from '../name_list_state';
 
 /** The grade label of a category; any other key reads as the first category's. */
 export function gradeLabel(type: string): string {
-  switch (type) {
-    case 'daji':
-      return '大吉';
-    case 'tuijian':
-      return '富贵';
-    case 'tianjiang':
-      return '天降';
-    default:
-      return '小吉';
-  }
+  return NAME_LIST_TABS[tabIndexOfType(type)]!.grade;
 }
 
 const ELEMENT_COLORS: Record<string, string> = {
@@ -66,7 +58,7 @@ export function cardColumns(bean: NameBean, basic: QiMingBasicModelBean | null):
 
 /** True for the first category, whose list depends on the login state. */
 function isFirstCategory(type: string): boolean {
-  return !['daji', 'tuijian', 'tianjiang'].includes(type);
+  return tabIndexOfType(type) === 0;
 }
 
 /**

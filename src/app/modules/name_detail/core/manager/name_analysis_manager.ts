@@ -33,6 +33,29 @@ function plainObject(data: JsonValue | null): JsonReader | null {
 }
 
 /**
+ * The sound and popularity readings: their own head parameters, then the name's, the header
+ * twins, and a plain answer read by its model.
+ */
+async function analysisGet<T>(
+  path: string,
+  head: Record<string, string | number>,
+  info: NameInfo,
+  read: (r: JsonReader) => T,
+): Promise<T | null> {
+  const client = QARNHttpClient.instance;
+  const params = await client.addCommonParams();
+  Object.assign(params, head, {
+    name: info.name,
+    familyName: info.familyName,
+    givenName: info.givenName,
+    mingNum: info.nameLength,
+  });
+  const res = await client.doGet(path, params, { options: { headers: await headers('GET', path, true) } });
+  const r = plainObject(res.data);
+  return r && read(r);
+}
+
+/**
  * "pinyin" and "wuxing" of a record: one item per character in both, "" where an entry lacks
  * its reading or element, so the two lists always pair up by position.
  */
@@ -79,23 +102,9 @@ export class NameAnalysisManager {
   }
 
   /** Popularity; nothing for an answer without data, and every failure reaches the caller. */
-  static async fetchFashionAnalysis(info: NameInfo): Promise<NamePopularBean | null> {
-    const client = QARNHttpClient.instance;
-    const params = await client.addCommonParams();
-    Object.assign(params, {
-      type: 1,
-      gender: info.gender,
-      birthday: format(info.birthday, 'yyyy-MM-dd HH'),
-      name: info.name,
-      familyName: info.familyName,
-      givenName: info.givenName,
-      mingNum: info.nameLength,
-    });
-    const res = await client.doGet(POPULAR_PATH, params, {
-      options: { headers: await headers('GET', POPULAR_PATH, true) },
-    });
-    const r = plainObject(res.data);
-    return r && NamePopularBean.fromJson(r);
+  static fetchFashionAnalysis(info: NameInfo): Promise<NamePopularBean | null> {
+    const head = { type: 1, gender: info.gender, birthday: format(info.birthday, 'yyyy-MM-dd HH') };
+    return analysisGet(POPULAR_PATH, head, info, NamePopularBean.fromJson);
   }
 
   /** Sound and rhythm; nothing on any failure. */
@@ -104,23 +113,13 @@ export class NameAnalysisManager {
   }
 
   /** Sound and rhythm; nothing for an answer without data, and every failure reaches the caller. */
-  static async fetchSoundAndRhythm(info: NameInfo): Promise<NameAnalysisDataBean | null> {
-    const client = QARNHttpClient.instance;
-    const params = await client.addCommonParams();
-    Object.assign(params, {
+  static fetchSoundAndRhythm(info: NameInfo): Promise<NameAnalysisDataBean | null> {
+    const head = {
       type: 0,
       gender: genderWord(info.gender),
       birthday: format(info.birthday, 'yyyyMMddHHmm'),
-      name: info.name,
-      familyName: info.familyName,
-      givenName: info.givenName,
-      mingNum: info.nameLength,
-    });
-    const res = await client.doGet(SOUND_PATH, params, {
-      options: { headers: await headers('GET', SOUND_PATH, true) },
-    });
-    const r = plainObject(res.data);
-    return r && NameAnalysisDataBean.fromJson(r);
+    };
+    return analysisGet(SOUND_PATH, head, info, NameAnalysisDataBean.fromJson);
   }
 
   /** Uploads an analysis record; true once the service has answered, false on any failure. */

@@ -35,7 +35,7 @@ export function ZiYiNeiHanTabPage({ ziXing }: { ziXing: ZiXingBean | null }) {
   return (
     <TabCard label="字义内涵">
       <SectionHeader title="字义内涵" />
-      {[...(info?.familyname ?? []), ...(info?.givenname ?? [])].map((e, i) => (
+      {(info?.characters ?? []).map((e, i) => (
         <CharBlock key={i} entry={e} />
       ))}
       <div className={css.note}>

@@ -1,4 +1,5 @@
 // The naming request: the candidate given names of one category for one subject.
+import { format } from 'date-fns';
 import { GlobalDataProvider } from '../../../../../foundation/global_data_provider';
 import { AESUtil } from '../../../../../foundation/utils/aes_util';
 import { QARNHttpClient, QARNHttpException } from '../../../../../net/core/qarn_http_client';
@@ -6,13 +7,6 @@ import { HeaderUtil } from '../../../../../net/util/header_util';
 import { NamesApiBean } from '../model/names_api_bean';
 
 export const QIMING_PATH = '/algorithm/v2/qiming';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH" in local time; the minutes never reach the service. */
-export function requestBirthdayText(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}`;
-}
 
 export class NameRequestManager {
   private constructor() {}
@@ -28,7 +22,8 @@ export class NameRequestManager {
     gender: number,
     nameLength: number,
   ): Promise<NamesApiBean | null> {
-    const birthdayText = requestBirthdayText(birthday);
+    // Local time to the hour; the minutes never reach the service.
+    const birthdayText = format(birthday, 'yyyy-MM-dd HH');
     try {
       const client = QARNHttpClient.instance;
       const params = await client.addCommonParams();
