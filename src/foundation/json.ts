@@ -169,7 +169,8 @@ function typeName(v: JsonValue | undefined): string {
   return typeof v;
 }
 
-function isObject(v: JsonValue | undefined): v is JsonObject {
+/** A JSON object: not null, an array or a fraction. */
+export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonFraction);
 }
 
@@ -182,7 +183,7 @@ export class JsonReader {
 
   /** A reader over a value that must be an object. */
   static of(value: JsonValue | undefined, path = '$'): JsonReader {
-    if (!isObject(value)) throw new JsonTypeError(`${path}: expected an object, got ${typeName(value)}`);
+    if (!isJsonObject(value)) throw new JsonTypeError(`${path}: expected an object, got ${typeName(value)}`);
     return new JsonReader(value, path);
   }
 
@@ -238,7 +239,7 @@ export class JsonReader {
   object<T>(key: string, read: (r: JsonReader) => T): T | null {
     const v = this.obj[key];
     if (v === undefined || v === null) return null;
-    if (!isObject(v)) this.wrong(key, 'an object');
+    if (!isJsonObject(v)) this.wrong(key, 'an object');
     return read(new JsonReader(v, `${this.path}.${key}`));
   }
 
@@ -268,7 +269,7 @@ export class JsonReader {
 export function toPlain(value: JsonValue): unknown {
   if (value instanceof JsonFraction) return value.value;
   if (Array.isArray(value)) return value.map(toPlain);
-  if (isObject(value)) {
+  if (isJsonObject(value)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = toPlain(v);
     return out;

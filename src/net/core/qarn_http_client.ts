@@ -7,7 +7,7 @@ import { utf8Encode } from '../../platform/crypto';
 import { readLocalFile } from '../../platform/http/local_file';
 import { AppInfo, languageTag } from '../../foundation/app_info';
 import type { JsonObject, JsonValue } from '../../foundation/json';
-import { JsonReader, parseJson } from '../../foundation/json';
+import { isJsonObject, JsonReader, parseJson } from '../../foundation/json';
 import { settings } from '../../foundation/settings';
 import { DeviceUtil } from '../../foundation/utils/device_util';
 import { ResponseData, ResponseError, ResponseException, UnauthorizedError } from '../bean/base_resp_bean';
@@ -83,12 +83,6 @@ export class QARNFormData {
 
 type RequestData = QARNFormData | Record<string, unknown> | string | number | boolean | null | undefined;
 
-function isObject(v: JsonValue | undefined): v is JsonObject {
-  return (
-    typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype
-  );
-}
-
 /** The current time in microseconds since the epoch, as text. */
 function microsText(): string {
   const micros = typeof performance !== 'undefined' ? Math.floor((performance.now() % 1) * 1000) : 0;
@@ -149,6 +143,23 @@ async function requestBody(data: RequestData): Promise<QarnBaseRequestBody> {
   return formBody({ data });
 }
 
+/** The ten common values under their parameter names, in their fixed order. */
+async function commonValues(): Promise<Record<string, string>> {
+  const deviceId = await DeviceUtil.getDeviceId();
+  return {
+    tpk_channel: AppInfo.channel,
+    tpk_appid: AppInfo.appId,
+    tpk_lang: languageTag().toLowerCase(),
+    tpk_platform: AppInfo.platform,
+    tpk_devicesn: deviceId,
+    tpk_code_tag: AppInfo.version,
+    tpk_operate_tag: AppInfo.version,
+    tpk_v3_id: AppInfo.appV3Id,
+    tpk_package: AppInfo.appPackage,
+    tpk_market_id: AppInfo.appMarketId,
+  };
+}
+
 /** Base and path joined with one "/"; a path that is a full URL stands alone. */
 export function buildUrl(base: string | null | undefined, path: string): string {
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
@@ -170,8 +181,8 @@ function responseException(
   code: number | null,
   msg: string | null,
 ): QARNHttpException {
-  if (isObject(data ?? undefined)) {
-    const r = ResponseData.fromJson(data as JsonObject);
+  if (isJsonObject(data)) {
+    const r = ResponseData.fromJson(data);
     return new QARNHttpException(new ResponseException(r.code, r.tips ?? r.message));
   }
   return new QARNHttpException(new ResponseException(code, msg));
@@ -184,7 +195,7 @@ export function normalizeResponse<T>(res: QarnBaseHttpResponse): QARNHttpRespons
   const r0 = { data: body as T | null, code: status, msg: null };
   if (status === 200) {
     if (Array.isArray(body)) return r0;
-    if (isObject(body)) {
+    if (isJsonObject(body)) {
       const r = ResponseData.fromJson(body);
       if (r.data === null) return r0;
       return { data: r.data as T, code: r.code ?? 200, msg: r.message };
@@ -200,7 +211,7 @@ export function normalizeResponse<T>(res: QarnBaseHttpResponse): QARNHttpRespons
   if (status >= 201 && status <= 299) return r0;
 
   let source: JsonObject;
-  if (isObject(body)) source = body;
+  if (isJsonObject(body)) source = body;
   else if (typeof body === 'string' && body !== '') source = JsonReader.of(parseJson(body)).obj;
   else source = { code: 400, msg: '请求失败' };
   const e = ResponseError.fromJson(source);
@@ -234,37 +245,13 @@ export class QARNHttpClient {
 
   /** A new map of the common parameters, in their fixed order; the caller adds its own after. */
   async addCommonParams(): Promise<Record<string, unknown>> {
-    const deviceId = await DeviceUtil.getDeviceId();
-    return {
-      tpk_channel: AppInfo.channel,
-      tpk_appid: AppInfo.appId,
-      tpk_lang: languageTag().toLowerCase(),
-      tpk_platform: AppInfo.platform,
-      tpk_devicesn: deviceId,
-      tpk_code_tag: AppInfo.version,
-      tpk_operate_tag: AppInfo.version,
-      tpk_v3_id: AppInfo.appV3Id,
-      tpk_package: AppInfo.appPackage,
-      tpk_market_id: AppInfo.appMarketId,
-      ...(this.extraParams ?? {}),
-    };
+    return { ...(await commonValues()), ...(this.extraParams ?? {}) };
   }
 
   /** The same ten values as header twins (no extra parameters). */
   async addCommonHeader(): Promise<Record<string, string>> {
-    const deviceId = await DeviceUtil.getDeviceId();
-    return {
-      'tpk-channel': AppInfo.channel,
-      'tpk-appid': AppInfo.appId,
-      'tpk-lang': languageTag().toLowerCase(),
-      'tpk-platform': AppInfo.platform,
-      'tpk-devicesn': deviceId,
-      'tpk-code-tag': AppInfo.version,
-      'tpk-operate-tag': AppInfo.version,
-      'tpk-v3-id': AppInfo.appV3Id,
-      'tpk-package': AppInfo.appPackage,
-      'tpk-market-id': AppInfo.appMarketId,
-    };
+    const values = Object.entries(await commonValues());
+    return Object.fromEntries(values.map(([key, value]) => [key.replaceAll('_', '-'), value]));
   }
 
   /** GET; without options the request is unsigned. */

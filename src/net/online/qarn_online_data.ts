@@ -1,7 +1,7 @@
 // Online parameters: one JSON object per application id from the parameter server, fetched once
 // per run. The last good copy lives in the key-value store, so it survives restarts and failed
 // fetches; lookups read only that copy.
-import { JsonFraction, JsonReader, toPlain, type JsonValue } from '../../foundation/json';
+import { isJsonObject, JsonFraction, JsonReader, toPlain, type JsonValue } from '../../foundation/json';
 import { SpUtil } from '../../foundation/utils/sp_util';
 import { settings } from '../../foundation/settings';
 import { QARNHttpClient } from '../core/qarn_http_client';
@@ -33,7 +33,7 @@ export class QarnOnlineDataManager {
     const res = await client.doGet('/v2/app/parameter', params, { baseUrl: settings().paramsBaseUrl });
     if (res.code !== 0) throw new OnlineDataRejected(`answer code ${res.code}`);
     const data = res.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data) || data instanceof JsonFraction) {
+    if (!isJsonObject(data)) {
       throw new OnlineDataRejected('the parameters are not an object');
     }
     let text: string;

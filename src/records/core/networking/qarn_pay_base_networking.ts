@@ -4,7 +4,7 @@
 import { clock } from '../../../platform/clock';
 import { utf8Decode, utf8Encode } from '../../../platform/crypto';
 import { httpBackend, HttpNetworkError, type HttpRequest } from '../../../platform/http/http_backend';
-import { JsonReader, parseJson, type JsonObject, type JsonValue } from '../../../foundation/json';
+import { isJsonObject, JsonReader, parseJson, type JsonValue } from '../../../foundation/json';
 import { buildQuery, buildUriQuery, encodeFullUri } from '../../../net/util/encoders';
 import { hmacAuthorization, httpDate } from '../../../net/util/header_util';
 import { QarnPayConfig } from '../config/qarn_pay_config';
@@ -48,15 +48,8 @@ export function getHmacHeaders(
 
 /** What a failed answer carried: its "code", "msg" and "tips" when it is a JSON object. */
 function errorRecord(status: number, body: JsonValue): QarnPayErrorModel {
-  if (
-    typeof body !== 'object' ||
-    body === null ||
-    Array.isArray(body) ||
-    Object.getPrototypeOf(body) !== Object.prototype
-  ) {
-    return new QarnPayErrorModel(status, '', FAILED);
-  }
-  const r = new JsonReader(body as JsonObject);
+  if (!isJsonObject(body)) return new QarnPayErrorModel(status, '', FAILED);
+  const r = new JsonReader(body);
   return new QarnPayErrorModel(r.int('code') ?? status, r.str('msg') ?? '', r.str('tips') ?? FAILED);
 }
 
