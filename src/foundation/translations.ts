@@ -1,5 +1,6 @@
 // Translation tables: the texts that exist in simplified and in traditional characters. The
 // display locale picks one table for the whole run; a key found in no table shows as itself.
+import { deviceLocaleTag } from '../platform/device';
 import { settings } from './settings';
 
 export type TableKey = 'zh_CN' | 'zh_HK';
@@ -48,12 +49,6 @@ function parseTag(tag: string): { language: string; region: string; script: stri
   } catch {
     return { language: '', region: '', script: '' };
   }
-}
-
-/** The platform's current locale tag ("zh-CN", "en-US", ...). */
-export function deviceLocaleTag(): string {
-  if (typeof navigator !== 'undefined' && navigator.language) return navigator.language;
-  return Intl.DateTimeFormat().resolvedOptions().locale;
 }
 
 export const LocaleUtil = {

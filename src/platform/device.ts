@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Browser } from '@capacitor/browser';
 import { openKvStore } from './kv_store';
+import { Once } from './once';
 
 export interface DeviceInfo {
   /** The maker's brand; may be empty. */
@@ -15,7 +16,14 @@ export interface DeviceInfo {
   osVersion: string;
 }
 
-export async function deviceInfo(): Promise<DeviceInfo> {
+const infoRead = new Once<DeviceInfo>();
+
+/** Read from the platform once; a failed read is tried again on the next call. */
+export function deviceInfo(): Promise<DeviceInfo> {
+  return infoRead.get(readDeviceInfo);
+}
+
+async function readDeviceInfo(): Promise<DeviceInfo> {
   if (!Capacitor.isNativePlatform() && (typeof navigator === 'undefined' || !navigator.userAgent)) {
     return { brand: '', model: 'unknown', buildHost: '', osVersion: '' };
   }
@@ -33,14 +41,16 @@ export function timeZoneName(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
+/** The platform's current locale tag ("zh-CN", "en-US", ...). */
+export function deviceLocaleTag(): string {
+  if (typeof navigator !== 'undefined' && navigator.language) return navigator.language;
+  return Intl.DateTimeFormat().resolvedOptions().locale;
+}
+
 /** The country code of the platform's current locale ("CN"), "" when the locale has none. */
 export function localeCountry(): string {
-  const tag =
-    typeof navigator !== 'undefined' && navigator.language
-      ? navigator.language
-      : Intl.DateTimeFormat().resolvedOptions().locale;
   try {
-    return new Intl.Locale(tag).maximize().region ?? '';
+    return new Intl.Locale(deviceLocaleTag()).maximize().region ?? '';
   } catch {
     return '';
   }

@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { Once } from './once';
 
 /** Where the values live: on the web each key is the localStorage entry "CapacitorStorage.<key>". */
 export interface KvBackend {
@@ -148,28 +149,23 @@ export const secureBackend: KvBackend = {
 
 /** One store opened once; concurrent callers share the opening, a failed one is retried next time. */
 class SharedStore {
-  private opening: Promise<KvStore> | null = null;
+  private readonly opening = new Once<KvStore>();
   opened: KvStore | null = null;
 
   constructor(private readonly backend: () => KvBackend) {}
 
   open(): Promise<KvStore> {
-    if (!this.opening) {
-      const opening = KvStore.open(this.backend()).then((store) => {
+    return this.opening.get(() =>
+      KvStore.open(this.backend()).then((store) => {
         this.opened = store;
         return store;
-      });
-      this.opening = opening;
-      opening.catch(() => {
-        if (this.opening === opening) this.opening = null;
-      });
-    }
-    return this.opening;
+      }),
+    );
   }
 
   reset(store?: KvStore): void {
     this.opened = store ?? null;
-    this.opening = store ? Promise.resolve(store) : null;
+    this.opening.reset(store);
   }
 }
 

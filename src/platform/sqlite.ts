@@ -1,6 +1,7 @@
 // One small SQLite interface. sql.js (WASM, persisted to IndexedDB) serves the browser and tests;
 // @capacitor-community/sqlite serves Android. Both load only when a database is first opened.
 import { Capacitor } from '@capacitor/core';
+import { Once } from './once';
 
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -44,23 +45,16 @@ async function defaultDriver(): Promise<SqlDriver> {
   return (await import('./sqlite_sqljs')).openSqlJsDatabase;
 }
 
-const open = new Map<string, Promise<SqlDatabase>>();
+const open = new Map<string, Once<SqlDatabase>>();
 
 /**
  * Opens the named database once: callers that open it while it is open, or while the opening is
  * under way, share one connection. A failed opening is forgotten so the next call tries again.
  */
 export function openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
-  let opening = open.get(name);
-  if (!opening) {
-    opening = defaultDriver().then((driver) => driver(name, options));
-    const mine = opening;
-    open.set(name, mine);
-    mine.catch(() => {
-      if (open.get(name) === mine) open.delete(name);
-    });
-  }
-  return opening;
+  let db = open.get(name);
+  if (!db) open.set(name, (db = new Once()));
+  return db.get(() => defaultDriver().then((driver) => driver(name, options)));
 }
 
 /** Called by a database when it closes, so a later open starts a new connection. */

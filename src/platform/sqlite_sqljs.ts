@@ -11,10 +11,9 @@ import {
   type SqlRow,
   type SqlValue,
 } from './sqlite';
+import { Once } from './once';
 
 const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-
-let engine: Promise<SqlJsStatic> | null = null;
 
 async function loadEngine(): Promise<SqlJsStatic> {
   const initSqlJs = (await import('sql.js')).default;
@@ -34,16 +33,8 @@ async function loadEngine(): Promise<SqlJsStatic> {
   return initSqlJs({ locateFile: () => wasmUrl });
 }
 
-function sqlJs(): Promise<SqlJsStatic> {
-  if (!engine) {
-    const loading = loadEngine();
-    engine = loading;
-    loading.catch(() => {
-      if (engine === loading) engine = null;
-    });
-  }
-  return engine;
-}
+const engine = new Once<SqlJsStatic>();
+const sqlJs = () => engine.get(loadEngine);
 
 // --- file images in IndexedDB ---------------------------------------------------------------
 
@@ -62,19 +53,14 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-let idb: Promise<IDBDatabase> | null = null;
+const idb = new Once<IDBDatabase>();
 
 function openIdb(): Promise<IDBDatabase> {
-  if (!idb) {
+  return idb.get(() => {
     const req = indexedDB.open(IDB_NAME, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(IDB_STORE);
-    const opening = request(req);
-    idb = opening;
-    opening.catch(() => {
-      if (idb === opening) idb = null;
-    });
-  }
-  return idb;
+    return request(req);
+  });
 }
 
 const indexedDbFiles: FileStore = {
@@ -121,7 +107,7 @@ function defaultFiles(): FileStore {
 
 /** Tests only: forget the IndexedDB connection (after replacing the global indexedDB). */
 export function resetFileStoreForTests(): void {
-  idb = null;
+  idb.reset();
   processFiles = null;
 }
 
