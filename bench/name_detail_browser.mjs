@@ -9,7 +9,7 @@ const SERVICES = [
   '/kpzr/jieming/tomavel',
 ];
 
-function median(list) {
+export function median(list) {
   const v = list.filter((x) => typeof x === 'number').sort((a, b) => a - b);
   return v.length ? v[Math.floor(v.length / 2)] : null;
 }

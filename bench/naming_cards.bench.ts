@@ -8,28 +8,9 @@ import { join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import browserTests from '../playwright.config';
+import { answerText } from './naming_answer';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-
-function answerText(): string {
-  const chars = '梓涵浩泽沐清雨晨轩宇铭瑞锦钰诗书欣怡思琪雅婷嘉懿若溪子墨安然语桐景行煜辰翊承允';
-  const elements = '木水水水水水水金土土金金金金金金木土金木木火木土木水水土土金木木木水火土土金土';
-  const name = Array.from({ length: 40 }, (_, i) => {
-    const a = i % chars.length;
-    const b = (i * 7 + 3) % chars.length;
-    return { wuxing: elements[a]! + elements[b]!, hanzi: chars[a]! + chars[b]!, pinyin: 'zǐ|hán' };
-  });
-  return JSON.stringify({
-    qiMingBasicModel: {
-      sex: 'female',
-      gender: 'female',
-      name: '李',
-      family_pinyin: 'lǐ',
-      family_wuxing: '木',
-    },
-    name,
-  });
-}
 
 let server: PreviewServer | null = null;
 const outDir = mkdtempSync(join(tmpdir(), 'naming-cards-'));

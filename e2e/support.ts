@@ -13,7 +13,6 @@ export interface LogEntry {
 
 /** Clears the stand-in's faults, request log and stored data. */
 export async function resetStandin(request: APIRequestContext, { data = true } = {}): Promise<void> {
-  await request.delete(`${E2E_API_BASE}/__test/fault`);
   await request.post(`${E2E_API_BASE}/__test/reset${data ? '?data=1' : ''}`);
 }
 

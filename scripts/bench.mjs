@@ -6,8 +6,9 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ensurePackages, root } from './ensure.mjs';
-import { e2eApiPort, e2ePreviewPort, testHosts } from './test_hosts.mjs';
+import { median, measureNameDetail } from '../bench/name_detail_browser.mjs';
+import { chromiumPath, ensurePackages, root } from './ensure.mjs';
+import { e2eApiPort, e2ePreviewPort, runUnderE2eLock, testHosts } from './test_hosts.mjs';
 
 ensurePackages();
 
@@ -50,12 +51,10 @@ if (existsSync(jsonFile)) {
 // tests, so this part takes their lock.
 const apiPort = e2eApiPort;
 const previewPort = e2ePreviewPort;
-const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
 const measureFile = join(out, 'browser.json');
 if (process.env.BENCH_INNER !== '1') {
   const inner = `BENCH_INNER=1 BENCH_OUT='${measureFile}' node scripts/bench.mjs`;
-  const cmd = hasFlock ? ['flock', ['/tmp/baby-naming-e2e.lock', 'sh', '-c', inner]] : ['sh', ['-c', inner]];
-  spawnSync(cmd[0], cmd[1], { cwd: root, stdio: 'inherit', env: process.env });
+  runUnderE2eLock(inner, { cwd: root, env: process.env });
   if (existsSync(measureFile)) {
     const m = JSON.parse(readFileSync(measureFile, 'utf8'));
     row('chromium', 'initial JavaScript (gzip)', `${(m.jsGzip / 1024).toFixed(1)} KiB in ${m.jsFiles} files`);
@@ -133,7 +132,6 @@ try {
   await waitFor(`${base}/__test/health`);
   await waitFor(`http://127.0.0.1:${previewPort}/`);
   const figures = { ...sizes, ...(await measure(`http://127.0.0.1:${previewPort}/`)) };
-  const { measureNameDetail } = await import('../bench/name_detail_browser.mjs');
   Object.assign(
     figures,
     await measureNameDetail(`http://127.0.0.1:${previewPort}/`, chromiumPath()).catch(() => ({})),
@@ -171,20 +169,6 @@ async function waitFor(url) {
     await new Promise((r) => setTimeout(r, 500));
   }
   throw new Error(`${url} did not come up`);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  return undefined;
-}
-
-function median(list) {
-  const v = list.filter((x) => typeof x === 'number').sort((a, b) => a - b);
-  return v.length ? v[Math.floor(v.length / 2)] : null;
 }
 
 /** Records, in page time, when a selector first appears and has been painted (two frames later). */

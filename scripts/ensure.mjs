@@ -27,8 +27,20 @@ export function ensurePackages() {
   writeFileSync(stampPath, `${hash}\n`);
 }
 
-function has(cmd) {
-  return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+/** Where a command is on the PATH; undefined when it is not there. */
+function commandPath(cmd) {
+  const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() ? r.stdout.trim() : undefined;
+}
+
+export function has(cmd) {
+  return commandPath(cmd) !== undefined;
+}
+
+/** The system's Chromium: CHROMIUM_PATH, else the first of its usual names on the PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return commandPath('chromium') ?? commandPath('chromium-browser');
 }
 
 function hasPackage(name) {
@@ -39,7 +51,7 @@ function hasPackage(name) {
 
 export function ensureBrowser() {
   const missing = [];
-  if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) missing.push('chromium');
+  if (!chromiumPath()) missing.push('chromium');
   if (!hasPackage('fonts-noto-cjk')) missing.push('fonts-noto-cjk');
   if (missing.length === 0) return;
   const isRoot = process.getuid?.() === 0;

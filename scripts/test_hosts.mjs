@@ -1,5 +1,7 @@
 // The browser tests' stand-in and the host settings that point a build at one stand-in.
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { has } from './ensure.mjs';
 
 const ports = readFileSync(new URL('../e2e/ports.ts', import.meta.url), 'utf8');
 export const e2eApiPort = /E2E_API_PORT = (\d+)/.exec(ports)?.[1] ?? '18787';
@@ -15,4 +17,15 @@ export function testHosts(base) {
     VITE_CUSTOMER_SERVICE_URL: `${base}/customer-service`,
     VITE_USER_CENTER_URL: `${base}/user-center`,
   };
+}
+
+/**
+ * Runs a shell command under the machine-wide browser-test lock: runs on one machine share dist/
+ * and the ports, so they take turns.
+ */
+export function runUnderE2eLock(command, { cwd, env }) {
+  const [file, args] = has('flock')
+    ? ['flock', ['/tmp/baby-naming-e2e.lock', 'sh', '-c', command]]
+    : ['sh', ['-c', command]];
+  return spawnSync(file, args, { cwd, stdio: 'inherit', env });
 }
