@@ -162,7 +162,8 @@ class Parser {
   }
 }
 
-function typeName(v: JsonValue | undefined): string {
+/** The JSON type of a value as error texts name it. */
+export function typeName(v: JsonValue | undefined): string {
   if (v === null || v === undefined) return 'null';
   if (v instanceof JsonFraction) return 'fraction';
   if (Array.isArray(v)) return 'array';

@@ -1,6 +1,6 @@
 // The account API: one static operation per server call. Phone numbers, accounts, e-mail
 // addresses and passwords travel only inside "ciphertext".
-import type { JsonValue } from '../../../foundation/json';
+import { isJsonObject } from '../../../foundation/json';
 import { settings } from '../../../foundation/settings';
 import { ResponseException } from '../../../net/bean/base_resp_bean';
 import {
@@ -21,16 +21,12 @@ import { loginManager } from './login_manager';
 
 const client = (): QARNHttpClient => QARNHttpClient.instance;
 
-function isObject(v: unknown): v is Record<string, JsonValue> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
  * The envelope's code. An envelope without "data" reaches us as the whole object with the
  * HTTP status as code; its own "code" still decides.
  */
 function answerCode(res: QARNHttpResponse): number {
-  if (res.code >= 200 && res.code < 300 && isObject(res.data) && typeof res.data.code === 'number') {
+  if (res.code >= 200 && res.code < 300 && isJsonObject(res.data) && typeof res.data.code === 'number') {
     return res.data.code;
   }
   return res.code;
@@ -38,7 +34,7 @@ function answerCode(res: QARNHttpResponse): number {
 
 /** The refusal's text: an envelope without "data" keeps it in its own "tips" or "msg". */
 function answerMessage(res: QARNHttpResponse): string | null {
-  if (res.msg !== null || !isObject(res.data)) return res.msg;
+  if (res.msg !== null || !isJsonObject(res.data)) return res.msg;
   const { tips, msg, message } = res.data;
   for (const v of [tips, msg, message]) if (typeof v === 'string') return v;
   return null;
@@ -52,7 +48,7 @@ function requireSuccess(res: QARNHttpResponse): QARNHttpResponse {
 }
 
 function dataText(res: QARNHttpResponse, key: string): string | null {
-  if (!isObject(res.data)) return null;
+  if (!isJsonObject(res.data)) return null;
   const v = res.data[key];
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return String(v);

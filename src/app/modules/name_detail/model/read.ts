@@ -1,17 +1,11 @@
-import { JsonFraction, JsonTypeError, type JsonReader, type JsonValue } from '../../../../foundation/json';
+import { JsonTypeError, typeName, type JsonReader } from '../../../../foundation/json';
 
 // List readers that the strict reader lacks; they keep its rule that a null element fails.
-
-function kind(v: JsonValue): string {
-  if (v === null) return 'null';
-  if (v instanceof JsonFraction) return 'fraction';
-  return Array.isArray(v) ? 'array' : typeof v;
-}
 
 /** A list of integers written without fraction. */
 export function ints(r: JsonReader, key: string): number[] | null {
   return r.list(key, (e, path) => {
-    if (typeof e !== 'number') throw new JsonTypeError(`${path}: expected an integer, got ${kind(e)}`);
+    if (typeof e !== 'number') throw new JsonTypeError(`${path}: expected an integer, got ${typeName(e)}`);
     return e;
   });
 }
@@ -19,9 +13,9 @@ export function ints(r: JsonReader, key: string): number[] | null {
 /** A list of lists of texts. */
 export function stringLists(r: JsonReader, key: string): string[][] | null {
   return r.list(key, (e, path) => {
-    if (!Array.isArray(e)) throw new JsonTypeError(`${path}: expected an array, got ${kind(e)}`);
+    if (!Array.isArray(e)) throw new JsonTypeError(`${path}: expected an array, got ${typeName(e)}`);
     return e.map((x, i) => {
-      if (typeof x !== 'string') throw new JsonTypeError(`${path}[${i}]: expected text, got ${kind(x)}`);
+      if (typeof x !== 'string') throw new JsonTypeError(`${path}[${i}]: expected text, got ${typeName(x)}`);
       return x;
     });
   });
