@@ -1,11 +1,10 @@
 // The browser tests' stand-in and the host settings that point a build at one stand-in.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { has } from './ensure.mjs';
 
-const ports = readFileSync(new URL('../e2e/ports.ts', import.meta.url), 'utf8');
-export const e2eApiPort = /E2E_API_PORT = (\d+)/.exec(ports)?.[1] ?? '18787';
-export const e2ePreviewPort = /E2E_PREVIEW_PORT = (\d+)/.exec(ports)?.[1] ?? '14173';
+// Defaults as in e2e/ports.ts.
+export const e2eApiPort = process.env.E2E_API_PORT ?? '18787';
+export const e2ePreviewPort = process.env.E2E_PREVIEW_PORT ?? '14173';
 
 /** Every host setting pointed at one stand-in. */
 export function testHosts(base) {
@@ -25,7 +24,7 @@ export function testHosts(base) {
  */
 export function runUnderE2eLock(command, { cwd, env }) {
   const [file, args] = has('flock')
-    ? ['flock', ['/tmp/baby-naming-e2e.lock', 'sh', '-c', command]]
+    ? ['flock', [`/tmp/baby-naming-e2e-${e2ePreviewPort}.lock`, 'sh', '-c', command]]
     : ['sh', ['-c', command]];
   return spawnSync(file, args, { cwd, stdio: 'inherit', env });
 }

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { LoadState } from './load_state';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('LoadState', () => {
+  it('loads once; after a failure only retry asks again', async () => {
+    const s = new LoadState<number>(() => '出错了');
+    let calls = 0;
+    let fail = true;
+    const source = async () => {
+      calls++;
+      if (fail) throw new Error('x');
+      return 7;
+    };
+    await s.ensure(source);
+    expect(s.status.value).toEqual({ kind: 'failed', message: '出错了' });
+    await s.ensure(source);
+    expect(calls).toBe(1);
+    fail = false;
+    await s.retry();
+    expect(s.status.value).toEqual({ kind: 'loaded', data: 7 });
+    await s.ensure(source);
+    expect(calls).toBe(2);
+  });
+
+  it('drops an answer that a newer load overtook', async () => {
+    const s = new LoadState<string>();
+    const slow = deferred<string>();
+    const first = s.load(() => slow.promise);
+    await s.load(async () => 'new');
+    slow.resolve('old');
+    await first;
+    expect(s.data).toBe('new');
+  });
+
+  it('drops a load still running at reset', async () => {
+    const s = new LoadState<string>();
+    const slow = deferred<string>();
+    const run = s.load(() => slow.promise);
+    s.reset();
+    slow.resolve('late');
+    await run;
+    expect(s.status.value.kind).toBe('idle');
+  });
+});

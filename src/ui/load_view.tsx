@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { useRx } from '../platform/hooks';
+import type { LoadState } from './load_state';
+import css from './load_view.module.css';
+
+export function Spinner({ label = '正在加载' }: { label?: string }) {
+  return (
+    <div className={css.spinnerBox}>
+      <span className={css.spinner} role="progressbar" aria-label={label} />
+    </div>
+  );
+}
+
+/** A failed load: its text and a button that tries again. */
+export function ErrorRetry({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className={css.error} role="alert">
+      <div className={css.errorText}>{text}</div>
+      <button type="button" className={css.retry} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+export function EmptyText({ text = '暂无数据' }: { text?: string }) {
+  return <div className={css.empty}>{text}</div>;
+}
+
+/**
+ * Draws a LoadState: a spinner while loading, the failure with "重试", the empty text when the
+ * loaded content is empty, else the content.
+ */
+export function LoadView<T>({
+  state,
+  children,
+  isEmpty,
+  emptyText,
+}: {
+  state: LoadState<T>;
+  children: (data: T) => ReactNode;
+  isEmpty?: (data: T) => boolean;
+  emptyText?: string;
+}) {
+  const status = useRx(state.status);
+  switch (status.kind) {
+    case 'idle':
+    case 'loading':
+      return <Spinner />;
+    case 'failed':
+      return <ErrorRetry text={status.message} onRetry={() => void state.retry()} />;
+    case 'loaded':
+      return isEmpty?.(status.data) ? <EmptyText text={emptyText} /> : <>{children(status.data)}</>;
+  }
+}
