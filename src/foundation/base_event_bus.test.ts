@@ -70,4 +70,21 @@ describe('eventBus', () => {
     expect(() => eventBus.emit(e)).toThrow('boom');
     expect(calls).toEqual(['newer']);
   });
+
+  it('removes only the registration whose removal is called, even during an emit', () => {
+    const e = fresh();
+    const calls: string[] = [];
+    const listener = () => calls.push('twice');
+    eventBus.on(e, listener);
+    const removeSecond = eventBus.on(e, listener);
+    const removeSelf: () => void = eventBus.on(e, () => {
+      calls.push('self');
+      removeSelf();
+    });
+    eventBus.emit(e);
+    removeSecond();
+    removeSecond();
+    eventBus.emit(e);
+    expect(calls).toEqual(['self', 'twice', 'twice', 'twice']);
+  });
 });

@@ -13,14 +13,22 @@ export class BaseEventBus {
     return BaseEventBus._singleton;
   }
 
-  /** Appends the listener; the same listener added twice is called twice. */
-  on(event: string, listener: EventListener): void {
+  /**
+   * Appends the listener; the same listener added twice is called twice. Returns the removal of
+   * this one registration, for a screen to call when it closes.
+   */
+  on(event: string, listener: EventListener): () => void {
     let list = this.listeners.get(event);
     if (!list) {
       list = [];
       this.listeners.set(event, list);
     }
     list.push(listener);
+    return () => {
+      const held = this.listeners.get(event);
+      const at = held ? held.lastIndexOf(listener) : -1;
+      if (held && at >= 0) this.listeners.set(event, [...held.slice(0, at), ...held.slice(at + 1)]);
+    };
   }
 
   /**
