@@ -24,7 +24,10 @@ export class BaseEventBus {
       this.listeners.set(event, list);
     }
     list.push(listener);
+    let removed = false;
     return () => {
+      if (removed) return;
+      removed = true;
       const held = this.listeners.get(event);
       const at = held ? held.lastIndexOf(listener) : -1;
       if (held && at >= 0) this.listeners.set(event, [...held.slice(0, at), ...held.slice(at + 1)]);
