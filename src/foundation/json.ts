@@ -188,6 +188,12 @@ export class JsonReader {
     return new JsonReader(value, path);
   }
 
+  /** A value that must be an array of objects, each read by `read`. */
+  static array<T>(value: JsonValue | undefined, read: (r: JsonReader) => T, path = '$'): T[] {
+    if (!Array.isArray(value)) throw new JsonTypeError(`${path}: expected an array, got ${typeName(value)}`);
+    return value.map((e, i) => read(JsonReader.of(e, `${path}[${i}]`)));
+  }
+
   /** Parses text that must hold a JSON object. */
   static parse(text: string): JsonReader {
     return JsonReader.of(parseJson(text));
@@ -211,6 +217,16 @@ export class JsonReader {
     if (v === undefined || v === null) return null;
     if (typeof v !== 'string') this.wrong(key, 'text');
     return v;
+  }
+
+  /** A text that must be there: missing or null fails like a wrong type. */
+  requiredStr(key: string): string {
+    return this.str(key) ?? this.wrong(key, 'text');
+  }
+
+  /** An integer that must be there. */
+  requiredInt(key: string): number {
+    return this.int(key) ?? this.wrong(key, 'an integer');
   }
 
   /** An integer written without fraction or exponent. */

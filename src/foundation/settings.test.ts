@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings, SettingsError } from './settings';
+import { DEFAULT_AI_ASSISTANTS, readSettings, SettingsError } from './settings';
 
 const good: Record<string, string> = {
   VITE_API_BASE_URL: 'https://api.example.com/',
@@ -50,5 +50,24 @@ describe('readSettings', () => {
     }
     expect(message).toContain(name);
     expect(message).not.toContain(value);
+  });
+
+  it('takes the assistants\' addresses from the build, or the public ones when left out', () => {
+    expect(readSettings(good).aiAssistants).toEqual(DEFAULT_AI_ASSISTANTS);
+    const s = readSettings({
+      ...good,
+      VITE_AI_DEEPSEEK_URL: 'https://ds.example.com/chat',
+      VITE_AI_KIMI_APP_URL: 'kimi-test://open',
+    });
+    expect(s.aiAssistants.deepSeek).toBe('https://ds.example.com/chat');
+    expect(s.aiAssistants.kimiApp).toBe('kimi-test://open');
+  });
+
+  it.each([
+    ['VITE_AI_DOUBAO_URL', 'http://doubao.example.com'],
+    ['VITE_AI_KIMI_APP_URL', 'javascript:alert(1)'],
+    ['VITE_AI_KIMI_APP_URL', 'https://kimi.example.com'],
+  ])('refuses %s = %s', (name, value) => {
+    expect(() => readSettings({ ...good, [name]: value })).toThrow(name);
   });
 });

@@ -14,7 +14,27 @@ export interface Settings {
   companyName: string;
   companyNameHant: string;
   analyticsKey: string;
+  /** Addresses of the AI chat assistants that the comparison screen opens. */
+  aiAssistants: AiAssistantUrls;
 }
+
+export interface AiAssistantUrls {
+  deepSeek: string;
+  /** The Kimi app's link, tried before its web chat. */
+  kimiApp: string;
+  kimiWeb: string;
+  doubao: string;
+  wenxin: string;
+}
+
+/** Public addresses of the assistants; a build may point them elsewhere. */
+export const DEFAULT_AI_ASSISTANTS: AiAssistantUrls = {
+  deepSeek: 'https://chat.deepseek.com/',
+  kimiApp: 'kimi://',
+  kimiWeb: 'https://www.kimi.com/',
+  doubao: 'https://www.doubao.com/chat/',
+  wenxin: 'https://yiyan.baidu.com/',
+};
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -60,6 +80,21 @@ function secret(env: Env, name: string, pattern: RegExp, form: string): string {
   return v;
 }
 
+/** An app's link: any scheme but a web or script one. */
+function appLink(env: Env, name: string): string {
+  const raw = text(env, name);
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(raw)?.[1]?.toLowerCase();
+  if (!scheme || ['http', 'https', 'javascript', 'data', 'file'].includes(scheme))
+    throw new SettingsError(`setting ${name} must be an app link such as "kimi://": "${raw}"`);
+  return raw;
+}
+
+/** A setting that has a default when left out. */
+function optional(env: Env, name: string, fallback: string, check: (env: Env, name: string) => string): string {
+  const v = env[name];
+  return typeof v === 'string' && v.trim() !== '' ? check(env, name) : fallback;
+}
+
 export function readSettings(env: Env): Settings {
   return {
     apiBaseUrl: host(env, 'VITE_API_BASE_URL'),
@@ -75,6 +110,13 @@ export function readSettings(env: Env): Settings {
     companyName: text(env, 'VITE_COMPANY_NAME'),
     companyNameHant: text(env, 'VITE_COMPANY_NAME_HANT'),
     analyticsKey: text(env, 'VITE_ANALYTICS_KEY'),
+    aiAssistants: {
+      deepSeek: optional(env, 'VITE_AI_DEEPSEEK_URL', DEFAULT_AI_ASSISTANTS.deepSeek, host),
+      kimiApp: optional(env, 'VITE_AI_KIMI_APP_URL', DEFAULT_AI_ASSISTANTS.kimiApp, appLink),
+      kimiWeb: optional(env, 'VITE_AI_KIMI_WEB_URL', DEFAULT_AI_ASSISTANTS.kimiWeb, host),
+      doubao: optional(env, 'VITE_AI_DOUBAO_URL', DEFAULT_AI_ASSISTANTS.doubao, host),
+      wenxin: optional(env, 'VITE_AI_WENXIN_URL', DEFAULT_AI_ASSISTANTS.wenxin, host),
+    },
   };
 }
 

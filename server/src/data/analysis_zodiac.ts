@@ -151,3 +151,9 @@ export function shengXiaoSection(
     },
   };
 }
+
+/** The favourable and unfavourable sample characters of a zodiac (鼠's for an unknown one). */
+export function zodiacChars(zodiac: string): { good: string; bad: string } {
+  const rule = RULES[zodiac as (typeof ZODIACS)[number]] ?? RULES.鼠;
+  return { good: rule.xiChars, bad: rule.jiChars };
+}

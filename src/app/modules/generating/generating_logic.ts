@@ -1,18 +1,18 @@
 import { eventBus } from '../../../foundation/base_event_bus';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
-import { JsonReader, parseJson } from '../../../foundation/json';
 import { formatBirthdayText } from '../../../foundation/models/birthday_text';
 import { ContactModel } from '../../../foundation/models/contact_model';
 import { NameInfo } from '../../../foundation/models/name_info';
 import { tr } from '../../../foundation/translations';
-import { QARNHttpException } from '../../../net/core/qarn_http_client';
 import { navigation, type RouteArgs } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { Rx } from '../../../platform/rx';
-import { QarnPayResponseModel } from '../../../records/core/models/qarn_pay_response_model';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
-import { ContactDataManagerRequest } from '../contact/core/manager/contact_data_manager_request';
+import {
+  ContactDataManagerRequest,
+  refusalTips,
+} from '../contact/core/manager/contact_data_manager_request';
 import { GeneratingState } from './generating_state';
 import { logText } from '../../../net/util/log_text';
 import { GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
@@ -32,20 +32,6 @@ function announce(event: string, value?: unknown): void {
 function duplicateText(): string {
   const text = tr(DUPLICATE_KEY);
   return text === DUPLICATE_KEY ? '已有相同档案，请勿重复创建' : text;
-}
-
-/** The "tips" of a refused records-service answer carried by the failure, if it has a usable one. */
-function refusalTips(e: unknown): string | null {
-  if (!(e instanceof QARNHttpException) || !(e.error instanceof QarnPayResponseModel)) return null;
-  const raw: unknown = e.error.data;
-  if (typeof raw !== 'string' || raw === '') return null;
-  try {
-    const tips = QarnPayResponseModel.fromJson(JsonReader.of(parseJson(raw)).obj).tips;
-    return tips && tips.trim() ? tips : null;
-  } catch {
-    // Not JSON, not an object, or a "tips" that is no text.
-    return null;
-  }
 }
 
 /** A running animation of the screen; released when the screen closes. */

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppInfo } from '../../../foundation/app_info';
 import { assetUrl } from '../../../ui/assets';
+import { AnalysisPage } from '../analysis/analysis_page';
 import { HomeNamePage } from '../home/home_name_page';
 import css from './main.module.css';
 
@@ -36,10 +37,6 @@ function TabPlaceholder({
       </div>
     </div>
   );
-}
-
-export function AnalysisPage() {
-  return <TabPlaceholder title="姓名解析" subtitle="多维度拆解地格天格 · 显化先天运势" seal="解" />;
 }
 
 export function ToolsPage() {

@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ChangeEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { assetUrl } from '../../../ui/assets';
 import { NameLogic } from './name_logic';
 import { BabyPortrait, NameLogo, Trigram } from './name_art';
+import { FilteredInput } from './filtered_input';
 import css from './name.module.css';
 
 const RED = 'var(--main-color, #B82F27)';
@@ -38,43 +39,13 @@ function GenderCard({
 
 /** The family-name field: the filters run on each edit, and only once a composition has ended. */
 function FamilyNameField({ logic }: { logic: NameLogic }) {
-  const controller = logic.familyNameController;
-  const text = useRx(controller.text);
-  const composing = useRef(false);
-  const input = useRef<HTMLInputElement>(null);
-
-  // A refused or cut edit leaves the value unchanged, so put the field back to it by hand.
-  useEffect(
-    () =>
-      controller.text.subscribe((value) => {
-        if (input.current && !composing.current && input.current.value !== value) input.current.value = value;
-      }),
-    [controller],
-  );
-
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    if (composing.current || (e.nativeEvent as InputEvent).isComposing) return;
-    controller.edit(e.target.value);
-  };
-
   return (
     <div className={css.field}>
-      <input
-        ref={input}
+      <FilteredInput
+        controller={logic.familyNameController}
         className={css.input}
-        defaultValue={text}
         placeholder="请输入姓氏"
-        aria-label="尊府姓氏"
-        autoComplete="off"
-        enterKeyHint="done"
-        onChange={onChange}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(e) => {
-          composing.current = false;
-          controller.edit(e.currentTarget.value);
-        }}
+        label="尊府姓氏"
       />
       <span className={css.note}>百家姓 · 支持复姓</span>
     </div>

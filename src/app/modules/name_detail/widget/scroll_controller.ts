@@ -17,6 +17,22 @@ export function easeIn(t: number): number {
   return y((lo + hi) / 2);
 }
 
+/** Flutter's Curves.easeInOut: cubic-bezier(0.42, 0, 0.58, 1). */
+export function easeInOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const x = (s: number) => 3 * 0.42 * s * (1 - s) ** 2 + 3 * 0.58 * s * s * (1 - s) + s ** 3;
+  const y = (s: number) => 3 * s * s * (1 - s) + s ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 24; i++) {
+    const mid = (lo + hi) / 2;
+    if (x(mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return y((lo + hi) / 2);
+}
+
 export class ScrollController {
   private el: HTMLElement | null = null;
   private frame = 0;
@@ -29,7 +45,12 @@ export class ScrollController {
     return this.el?.scrollLeft ?? 0;
   }
 
-  animateTo(offset: number, durationMs: number): void {
+  /** The attached element (null when none). */
+  get element(): HTMLElement | null {
+    return this.el;
+  }
+
+  animateTo(offset: number, durationMs: number, curve: (t: number) => number = easeIn): void {
     const el = this.el;
     if (!el) return;
     cancelAnimationFrame(this.frame);
@@ -39,7 +60,7 @@ export class ScrollController {
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / durationMs);
-      el.scrollLeft = from + (to - from) * easeIn(t);
+      el.scrollLeft = from + (to - from) * curve(t);
       if (t < 1) this.frame = requestAnimationFrame(step);
     };
     this.frame = requestAnimationFrame(step);

@@ -14,7 +14,15 @@ export const CHECK_FAMILY_NAME_TOAST = '请求失败，请检查姓氏是否合�
 
 /** What one request was for: an answer shown is only kept for the same subject and length. */
 function requestKey(subject: NameInfo, nameLength: number): string {
-  return [subject.name, subject.gender, subject.birthdayMillis, nameLength].join('|');
+  return [familyNameOf(subject), subject.gender, subject.birthdayMillis, nameLength].join('|');
+}
+
+/**
+ * The family name the list is drawn for. An analysis archive keeps the whole name as its name
+ * ("李梓晨"), so the full-name field cannot stand for the family name.
+ */
+export function familyNameOf(subject: NameInfo): string {
+  return subject.familyName || subject.name;
 }
 
 /** One category tab: loads its answer for the current subject and follows the subject's changes. */
@@ -75,7 +83,7 @@ export abstract class NameTabLogic<S extends NameTabState = NameTabState> extend
     try {
       const answer = await NameRequestManager.getNameListData(
         this.type,
-        subject.name,
+        familyNameOf(subject),
         subject.birthday,
         subject.gender,
         s.nameLength.value,

@@ -1,19 +1,19 @@
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
 import { useRx } from '../../../../platform/hooks';
 import { NameCardList } from '../widget/name_card_list';
-import type { NameTabLogic } from './name_tab_logic';
+import { familyNameOf, type NameTabLogic } from './name_tab_logic';
 import css from './name_tab.module.css';
 
 const MAIN = 'var(--main-color, #B82F27)';
 const GREY = '#9A918A';
 
-/** "李府女宝": the current subject's full name, 府, the sex, 宝. */
+/** "李府女宝": the current subject's family name, 府, the sex, 宝. */
 function SubjectText() {
   const subject = useRx(GlobalDataProvider.instance.currentName);
   const sex = subject?.gender === 0 ? '男' : '女';
   return (
     <div className={css.subject}>
-      {`${subject?.name ?? ''}府${sex}宝`}
+      {`${subject ? familyNameOf(subject) : ''}府${sex}宝`}
       <span className={css.subjectNote}> 候选方案</span>
     </div>
   );

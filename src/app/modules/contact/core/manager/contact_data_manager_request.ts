@@ -1,6 +1,7 @@
 // The archive manager's calls to the records service: the whole list page by page, creating
 // and deleting one archive, and binding the installation to the logged-in account.
 import { loginManager } from '../../../../../account/core/manager/login_manager';
+import { JsonReader, parseJson } from '../../../../../foundation/json';
 import { formatBirthdayText } from '../../../../../foundation/models/birthday_text';
 import { ContactModel } from '../../../../../foundation/models/contact_model';
 import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
@@ -52,6 +53,20 @@ function refusal(answer: QarnPayResponseModel<unknown>): QarnPayResponseModel<st
       ? new QarnPayErrorModel(answer.code, answer.msg ?? '', answer.tips ?? '请求失败')
       : answer.error;
   return new QarnPayResponseModel<string>(-1, body, '', '请求失败', error);
+}
+
+/** The "tips" of a refused records-service answer carried by the failure, if it has a usable one. */
+export function refusalTips(e: unknown): string | null {
+  if (!(e instanceof QARNHttpException) || !(e.error instanceof QarnPayResponseModel)) return null;
+  const raw: unknown = e.error.data;
+  if (typeof raw !== 'string' || raw === '') return null;
+  try {
+    const tips = QarnPayResponseModel.fromJson(JsonReader.of(parseJson(raw)).obj).tips;
+    return tips && tips.trim() ? tips : null;
+  } catch {
+    // Not JSON, not an object, or a "tips" that is no text.
+    return null;
+  }
 }
 
 export class ContactDataManagerRequest {

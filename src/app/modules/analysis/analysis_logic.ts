@@ -1,0 +1,117 @@
+import { LoadingMixin } from '../../../foundation/base_dialog';
+import { BaseLogic } from '../../../foundation/base_logic';
+import { formatBirthdayText } from '../../../foundation/models/birthday_text';
+import type { ContactModel } from '../../../foundation/models/contact_model';
+import { NameInfo } from '../../../foundation/models/name_info';
+import { NameUtil } from '../../../foundation/utils/name_util';
+import { logText } from '../../../net/util/log_text';
+import { GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
+import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
+import { navigation } from '../../../platform/navigator';
+import { overlays } from '../../../platform/overlay';
+import { ContactDatabase } from '../contact/core/db/contact_database';
+import {
+  ContactDataManagerRequest,
+  refusalTips,
+} from '../contact/core/manager/contact_data_manager_request';
+import { pickBirthTimeInto, TextEditingController } from '../name/name_logic';
+import { AnalysisState } from './analysis_state';
+
+export const ANALYSING_TEXT = '解析中';
+
+/** The checks of the form, in order; the first that fails shows its toast. */
+export function checkNames(surname: string, givenName: string): string | null {
+  if (surname === '') return '请输入尊府姓氏';
+  if (!NameUtil.isChinese(surname)) return '请输入中文姓氏';
+  if (givenName === '') return '请输入待测名字';
+  if (!NameUtil.isChinese(givenName)) return '请输入中文名字';
+  return null;
+}
+
+/** The name analysis tab: finds or creates the archive of the entered name, then shows its reading. */
+export class AnalysisLogic extends BaseLogic {
+  readonly state = new AnalysisState();
+  readonly surnameController = new TextEditingController();
+  readonly givenNameController = new TextEditingController();
+  readonly loading = new LoadingMixin();
+
+  selectGender(gender: number): void {
+    this.state.gender.set(gender);
+  }
+
+  pickBirthTime(isMounted: () => boolean): void {
+    pickBirthTimeInto(this.state.birthTime, isMounted);
+  }
+
+  get solarText(): string {
+    return solarText(this.state.birthTime.value);
+  }
+
+  get lunarText(): string {
+    return lunarText(this.state.birthTime.value);
+  }
+
+  startAnalysis(): void {
+    const surname = this.surnameController.text.value.trim();
+    const givenName = this.givenNameController.text.value.trim();
+    const refusal = checkNames(surname, givenName);
+    if (refusal) {
+      overlays.toast(refusal);
+      return;
+    }
+    void this.requestAdd(this.state.birthTime.value, surname, this.state.gender.value === 0, givenName);
+  }
+
+  /**
+   * The names are taken once, before anything waits: a name edited while the archive is being
+   * created must not be read under the archive of the name that was sent.
+   */
+  async requestAdd(birthTime: Date, surname: string, isMale: boolean, givenName: string): Promise<void> {
+    const fullName = surname + givenName;
+    let archive: ContactModel | null;
+    try {
+      archive = await ContactDatabase.sharedInstance().getContactByName(
+        formatBirthdayText(birthTime),
+        isMale ? 'male' : 'female',
+        fullName,
+      );
+    } catch {
+      archive = null;
+    }
+    if (!archive) {
+      this.loading.showLoading(ANALYSING_TEXT);
+      try {
+        archive = await ContactDataManagerRequest.createContact(birthTime, surname, isMale, {
+          name: fullName,
+        });
+      } catch (e) {
+        console.warn('出错了', logText(e));
+        this.loading.hideLoading();
+        overlays.toast(refusalTips(e) ?? GENERAL_ERROR_TEXT);
+        return;
+      }
+      this.loading.hideLoading();
+      if (!archive) {
+        overlays.toast(GENERAL_ERROR_TEXT);
+        return;
+      }
+    }
+    this.handOver(archive, surname, givenName, fullName);
+  }
+
+  private handOver(archive: ContactModel, surname: string, givenName: string, fullName: string): void {
+    const info = NameInfo.fromContact(archive);
+    info.familyName = surname;
+    info.givenName = givenName;
+    info.name = fullName;
+    // The reading is of the name as entered: a one-character given name is one character long.
+    info.nameLength = [...givenName].length === 1 ? 1 : 2;
+    void navigation.push('/name_detail', { name: info, from: 1, archiveId: archive.recordId });
+  }
+
+  override onClose(): void {
+    this.surnameController.dispose();
+    this.givenNameController.dispose();
+    this.loading.hideLoading();
+  }
+}

@@ -1,0 +1,143 @@
+import { useEffect, useRef } from 'react';
+import { useLogic, useRx } from '../../../platform/hooks';
+import { navigation } from '../../../platform/navigator';
+import { assetUrl } from '../../../ui/assets';
+import { BabyPortrait, Trigram } from '../name/name_art';
+import { FilteredInput } from '../name/filtered_input';
+import { AnalysisLogic } from './analysis_logic';
+import css from './analysis.module.css';
+
+const DEEP_RED = '#A6261D';
+const GREY = '#B9AFA5';
+
+function SexCard({ girl, selected, onSelect }: { girl: boolean; selected: boolean; onSelect: () => void }) {
+  return (
+    <button
+      type="button"
+      className={selected ? `${css.sex} ${css.sexOn}` : css.sex}
+      aria-pressed={selected}
+      onClick={onSelect}
+    >
+      <span className={css.sexPicture}>
+        <BabyPortrait girl={girl} />
+      </span>
+      <span className={css.check} aria-hidden="true">
+        {selected && (
+          <svg viewBox="0 0 16 16">
+            <path d="M4 8.2 6.9 11 12 5.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        )}
+      </span>
+      <span className={css.sexCaption}>
+        <span className={css.mark}>
+          <Trigram broken={girl} color={selected ? DEEP_RED : GREY} />
+        </span>
+        {girl ? '女' : '男'}
+      </span>
+    </button>
+  );
+}
+
+/** The name analysis tab: a name, a sex and a birth time, then the name's full reading. */
+export function AnalysisPage() {
+  const logic = useLogic(AnalysisLogic, () => new AnalysisLogic());
+  const gender = useRx(logic.state.gender);
+  useRx(logic.state.birthTime);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <div className={css.page}>
+      <div className={css.bg} style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }} />
+      <div className={css.topBar}>
+        <button type="button" className={css.outlined} onClick={() => void navigation.push('/collect_page')}>
+          我的收藏
+        </button>
+        <button
+          type="button"
+          className={css.outlined}
+          onClick={() => void navigation.push('/analysis_records')}
+        >
+          解析记录
+        </button>
+      </div>
+      <div className={css.scroll}>
+        <header className={css.header}>
+          <div>
+            <h2 className={css.title}>姓名解析</h2>
+            <div className={css.subtitle}>多维度拆解地格天格 · 显化先天运势</div>
+            <div className={css.rule} />
+          </div>
+          <div className={css.seal} aria-hidden="true">
+            解
+          </div>
+        </header>
+
+        <div className={css.card}>
+          <section className={css.section}>
+            <div className={css.label}>选择测算性别</div>
+            <div className={css.sexes}>
+              <SexCard girl={false} selected={gender === 0} onSelect={() => logic.selectGender(0)} />
+              <SexCard girl selected={gender === 1} onSelect={() => logic.selectGender(1)} />
+            </div>
+          </section>
+
+          <section className={css.names}>
+            <label className={css.nameField}>
+              <span className={css.fieldLabel}>尊府姓氏</span>
+              <FilteredInput
+                controller={logic.surnameController}
+                className={css.input}
+                placeholder="请输入姓氏"
+                label="尊府姓氏"
+              />
+            </label>
+            <label className={css.nameField}>
+              <span className={css.fieldLabel}>待测名字</span>
+              <FilteredInput
+                controller={logic.givenNameController}
+                className={css.input}
+                placeholder="请输入名字"
+                label="待测名字"
+              />
+            </label>
+          </section>
+
+          <section className={css.section}>
+            <div className={css.label}>生辰时间 (公历)</div>
+            <button
+              type="button"
+              className={css.birth}
+              aria-label={`生辰时间 ${logic.solarText} ${logic.lunarText}`}
+              onClick={() => logic.pickBirthTime(() => mounted.current)}
+            >
+              <span className={css.birthTexts}>
+                <span className={css.solar}>{logic.solarText}</span>
+                <span className={css.lunar}>{logic.lunarText}</span>
+              </span>
+              <svg className={css.chevron} viewBox="0 0 16 16" aria-hidden="true">
+                <path
+                  d="M6 3.5 10.5 8 6 12.5"
+                  fill="none"
+                  stroke="#B0A79C"
+                  strokeWidth="1.6"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </svg>
+            </button>
+          </section>
+
+          <button type="button" className={css.start} onClick={() => logic.startAnalysis()}>
+            立即启动多维名格详批
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { useEffect, useRef } from 'react';
+import { useLogic, useRx } from '../../../platform/hooks';
+import { navigation, useRouteArgs } from '../../../platform/navigator';
+import { CommonAppBar } from '../../../ui/common_app_bar';
+import { LabelCheckbox } from '../../../ui/label_checkbox';
+import { Spinner } from '../../../ui/load_view';
+import { NicknameListLogic, NicknameLogic } from './nickname_logic';
+import css from './nickname.module.css';
+
+/** The nickname form: the sex, the birth time and "马上起名". */
+export function NicknamePage() {
+  const logic = useLogic(NicknameLogic, () => new NicknameLogic());
+  const gender = useRx(logic.state.gender);
+  useRx(logic.state.birthTime);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <div className={css.page}>
+      <CommonAppBar title="小名起名" onBack={() => navigation.back()} />
+      <div className={css.scroll}>
+        <p className={css.lead}>好听上口，兼顾生肖与家庭称呼场景</p>
+        <div className={css.card}>
+          <div className={css.cardLabel}>性别</div>
+          <div className={css.ticks}>
+            <LabelCheckbox
+              label="男孩名"
+              checked={gender === 1}
+              activeColor="#A63A30"
+              onChanged={(v) => logic.tickBoy(v)}
+            />
+            <LabelCheckbox
+              label="女孩名"
+              checked={gender === 0}
+              activeColor="#B82F27"
+              onChanged={(v) => logic.tickGirl(v)}
+            />
+          </div>
+        </div>
+        <button
+          type="button"
+          className={`${css.card} ${css.birth}`}
+          aria-label={`出生时间 ${logic.solarText} ${logic.lunarText}`}
+          onClick={() => logic.pickBirthTime(() => mounted.current)}
+        >
+          <span className={css.cardLabel}>出生时间</span>
+          <span className={css.birthTexts}>
+            <span className={css.solar}>{logic.solarText}</span>
+            <span className={css.lunar}>{logic.lunarText}</span>
+          </span>
+          <svg className={css.chevron} viewBox="0 0 16 16" aria-hidden="true">
+            <path d="M6 3.5 10.5 8 6 12.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
+          </svg>
+        </button>
+        <button type="button" className={css.start} onClick={() => logic.start()}>
+          马上起名
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The app bar of the tool lists: "返回" beside the arrow. */
+export function BackTextBar({ title }: { title: string }) {
+  return (
+    <header className={css.bar}>
+      <button type="button" className={css.barBack} onClick={() => navigation.back()}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M15 5 8 12l7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+        </svg>
+        返回
+      </button>
+      <h1 className={css.barTitle}>{title}</h1>
+    </header>
+  );
+}
+
+/** The pet names for the form's sex and birth time. */
+export function NicknameListPage() {
+  const args = useRouteArgs();
+  const logic = useLogic(NicknameListLogic, () => new NicknameListLogic(args));
+  const loading = useRx(logic.state.loading);
+  const list = useRx(logic.state.nicknames);
+  return (
+    <div className={css.page}>
+      <BackTextBar title="小名起名" />
+      {loading ? (
+        <div className={css.centre}>
+          <Spinner />
+        </div>
+      ) : (
+        <ul className={css.list}>
+          {list.map((n, i) => (
+            <li key={i} className={css.item}>
+              <span className={css.square} aria-hidden="true">
+                {[...n.name][0] ?? ''}
+              </span>
+              <span className={css.itemTexts}>
+                <span className={css.itemName}>{n.name}</span>
+                <span className={css.itemMeaning}>{n.meaning}</span>
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
