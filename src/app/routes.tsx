@@ -10,6 +10,10 @@ import { NameDetailPage } from './modules/name_detail/name_detail_page';
 import { AddNamePage } from './modules/home/add_name_page';
 import { GeneratingPage } from './modules/generating/generating_page';
 import { NameListPage } from './modules/name_list/name_list_page';
+import { AnalysisRecordPage } from './modules/analysis_record/analysis_record_page';
+import { AiPage } from './modules/ai/ai_page';
+import { NicknameListPage, NicknamePage } from './modules/nickname/nickname_page';
+import { GuoXueNameDetailPage, GuoXueNameListPage, GuoXuePage } from './modules/guo_xue/guo_xue_page';
 
 // Every named route of the app. Screens reach each other by these names with an argument map.
 // A screen that is not built yet shows a plain page with its title.
@@ -25,11 +29,14 @@ export const AppModuleRoutes: Record<string, ComponentType> = {
   '/name_list': NameListPage,
   '/help_center': placeholderPage('帮助中心'),
   '/name_detail': NameDetailPage,
-  '/analysis_records': placeholderPage('解析记录'),
+  '/analysis_records': AnalysisRecordPage,
   '/collect_page': placeholderPage('收藏吉名'),
-  '/guoxue_page': placeholderPage('国学起名'),
-  '/xiao_ming_page': placeholderPage('宝宝小名'),
-  '/ai_page': placeholderPage('AI 对比'),
+  '/guoxue_page': GuoXuePage,
+  '/guoxue_list': GuoXueNameListPage,
+  '/guoxue_detail': GuoXueNameDetailPage,
+  '/xiao_ming_page': NicknamePage,
+  '/xiao_ming_list': NicknameListPage,
+  '/ai_page': AiPage,
 };
 
 export const ContactRoutes: Record<string, ComponentType> = {

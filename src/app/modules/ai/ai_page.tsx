@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation, useRouteArgs } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
@@ -12,7 +13,7 @@ const PLATFORM_MARKS = [
   { mark: '文', colour: '#2F5BEA' },
 ];
 
-function Step({ title, action, children }: { title: string; action?: React.ReactNode; children: React.ReactNode }) {
+function Step({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
   return (
     <section className={css.step} aria-label={title}>
       <div className={css.stepHeader}>
