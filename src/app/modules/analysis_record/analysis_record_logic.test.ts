@@ -1,0 +1,219 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonReader } from '../../../foundation/json';
+import { SpUtil } from '../../../foundation/utils/sp_util';
+import { QARNHttpClient } from '../../../net/core/qarn_http_client';
+import { COMMON_PARAM_KEYS, injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
+import { HeaderUtil } from '../../../net/util/header_util';
+import { clock } from '../../../platform/clock';
+import { navigation } from '../../../platform/navigator';
+import { resetKvStoreForTests } from '../../../platform/kv_store';
+import { AnalysisRecordLogic, UNKNOWN_BIRTH_TOAST } from './analysis_record_logic';
+import { AnalysisRecordBean } from './core/model/analysis_record_bean';
+import { overlays } from '../../../platform/overlay';
+
+const PATH = '/kpzr/record/names';
+
+beforeAll(async () => {
+  localStorage.clear();
+  resetKvStoreForTests();
+  SpUtil.resetForTests();
+  await SpUtil.getInstance().init();
+  QARNHttpClient.instance.extraParams = { ltvid: 'visitor-r' };
+});
+
+beforeEach(async () => {
+  await resetStandin(true);
+});
+
+afterEach(() => {
+  navigation.reset();
+  clock.set(null);
+  vi.restoreAllMocks();
+});
+
+const record = (i: number, extra: Record<string, unknown> = {}) => ({
+  archive_id: `a${i}`,
+  family_name: '王',
+  given_name: `名${i}`,
+  birthday: '20240315083000',
+  gender: 0,
+  score: 80,
+  pinyin: 'wáng|míng',
+  wuxing: '土|水',
+  ...extra,
+});
+const answer = (records: unknown[]) => ({ code: 0, msg: 'success', data: { total_num: 99, data: records } });
+const serve = (body: unknown, times = 1) => injectFault({ path: PATH, method: 'GET', status: 200, body, times });
+
+/** A logic whose first page has been loaded. */
+async function opened(): Promise<AnalysisRecordLogic> {
+  const logic = new AnalysisRecordLogic();
+  logic.onRefresh();
+  await settled(logic);
+  return logic;
+}
+
+async function settled(logic: AnalysisRecordLogic): Promise<void> {
+  for (let i = 0; i < 200 && logic.refreshController.isBusy; i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+async function pull(logic: AnalysisRecordLogic): Promise<void> {
+  logic.onLoading();
+  await settled(logic);
+}
+
+const pagesAsked = async () =>
+  (await standinLog(PATH)).map((r) => {
+    const q = new URLSearchParams(r.query);
+    return [q.get('page'), q.get('size')];
+  });
+
+describe('paging', () => {
+  it('asks page by page with the common parameters and the header twins', async () => {
+    await serve(answer([record(1)]));
+    await opened();
+    const [req] = await standinLog(PATH);
+    const keys = [...new URLSearchParams(req!.query).keys()];
+    expect(keys).toEqual([...COMMON_PARAM_KEYS, 'page', 'size']);
+    expect(req!.headers['tpk-channel']).toBeDefined();
+  });
+
+  it.each([
+    [7, 'noMore'],
+    [20, 'completed'],
+    [0, 'noMore'],
+  ])('a further page of %i records ends the load as %s', async (n, status) => {
+    await serve(answer(Array.from({ length: 20 }, (_, i) => record(i))));
+    const logic = await opened();
+    expect(logic.refreshController.refreshStatus.value).toBe('completed');
+    await serve(answer(Array.from({ length: n }, (_, i) => record(100 + i))));
+    await pull(logic);
+    expect(logic.state.recordList.value).toHaveLength(20 + n);
+    expect(logic.refreshController.loadStatus.value).toBe(status);
+    expect(await pagesAsked()).toEqual([
+      ['1', '20'],
+      ['2', '20'],
+    ]);
+  });
+
+  it('asks a failed page again on the next pull, and keeps what is shown', async () => {
+    await serve(answer(Array.from({ length: 20 }, (_, i) => record(i))));
+    const logic = await opened();
+    await injectFault({ path: PATH, method: 'GET', status: 500, body: { code: 500, msg: 'busy' }, times: 1 });
+    await pull(logic);
+    expect(logic.refreshController.loadStatus.value).toBe('failed');
+    expect(logic.state.recordList.value).toHaveLength(20);
+    await serve(answer([record(200)]));
+    await pull(logic);
+    expect(logic.state.recordList.value).toHaveLength(21);
+    expect((await pagesAsked()).map(([p]) => p)).toEqual(['1', '2', '2']);
+  });
+
+  it('a refresh shows only the first page and allows more again', async () => {
+    await serve(answer(Array.from({ length: 20 }, (_, i) => record(i))));
+    const logic = await opened();
+    await serve(answer([]));
+    await pull(logic);
+    expect(logic.refreshController.loadStatus.value).toBe('noMore');
+    await serve(answer([record(7), record(8)]));
+    logic.onRefresh();
+    await settled(logic);
+    expect(logic.state.recordList.value.map((r) => r.archiveId)).toEqual(['a7', 'a8']);
+    expect(logic.refreshController.loadStatus.value).toBe('idle');
+    expect(logic.state.pageNumber).toBe(1);
+  });
+
+  it('drops a further page that arrives after a refresh began', async () => {
+    await serve(answer(Array.from({ length: 20 }, (_, i) => record(i))));
+    const logic = await opened();
+    await injectFault({ path: PATH, method: 'GET', status: 200, body: answer([record(50)]), delayMs: 150, times: 1 });
+    logic.onLoading();
+    await serve(answer([record(60)]));
+    logic.onRefresh();
+    await new Promise((r) => setTimeout(r, 250));
+    expect(logic.state.recordList.value.map((r) => r.archiveId)).toEqual(['a60']);
+  });
+
+  it.each([
+    ['a record with "gender" as text', answer([record(1), record(2, { gender: '1' })])],
+    ['a record with "score" as a fraction', { code: 0, data: { data: [{ score: 80.5 }] } }],
+    ['data that is not an object', { code: 0, data: [record(1)] }],
+  ])('%s fails the page as a whole', async (_, body) => {
+    await serve(answer([record(9)]));
+    const logic = await opened();
+    await serve(body);
+    logic.onRefresh();
+    await settled(logic);
+    expect(logic.refreshController.refreshStatus.value).toBe('failed');
+    expect(logic.state.recordList.value.map((r) => r.archiveId)).toEqual(['a9']);
+  });
+
+  it('an answer without "data" is an empty first page', async () => {
+    await serve({ code: 0, msg: 'success' });
+    const logic = await opened();
+    expect(logic.state.recordList.value).toEqual([]);
+    expect(logic.refreshController.refreshStatus.value).toBe('completed');
+  });
+
+  it('lists what the stand-in keeps for this installation, newest first', async () => {
+    const client = QARNHttpClient.instance;
+    for (const given of ['一', '二']) {
+      const params = await client.addCommonParams();
+      Object.assign(params, { given_name: given, family_name: '李', birthday: '20240101080000', gender: 1 });
+      await client.doPost(PATH, { headers: HeaderUtil.genDefaultHeads('POST', PATH) }, { data: params });
+    }
+    const logic = await opened();
+    expect(logic.state.recordList.value.map((r) => r.fullName)).toEqual(['李二', '李一']);
+  });
+});
+
+describe('a record', () => {
+  const read = (extra: Record<string, unknown>) => AnalysisRecordBean.fromJson(JsonReader.of(record(1, extra)));
+
+  it.each([
+    [{ gender: 0 }, true, 0],
+    [{ gender: null }, true, 0],
+    [{ gender: 1 }, false, 1],
+    [{ gender: 2 }, false, 1],
+  ])('%j shows as a boy: %s, and opens with gender %i', (extra, boy, gender) => {
+    const r = read(extra);
+    expect(r.isBoy).toBe(boy);
+    expect(r.toNameInfo()!.gender).toBe(gender);
+  });
+
+  it.each([
+    ['明', 1],
+    ['明轩', 2],
+    ['明轩宇', 2],
+  ])('a given name %s opens with length %i', (given, length) => {
+    expect(read({ given_name: given }).toNameInfo()!.nameLength).toBe(length);
+  });
+
+  it('opens at the time it shows; an empty birthday is now; any other text opens nothing', () => {
+    const info = read({}).toNameInfo()!;
+    expect(info.birthday.getTime()).toBe(new Date(2024, 2, 15, 8, 30, 0).getTime());
+    expect([info.recordId, info.name]).toEqual(['a1', '王名1']);
+    clock.set(() => new Date(2025, 0, 2, 3, 4, 5).getTime());
+    expect(read({ birthday: '' }).birthTime).toEqual(new Date(2025, 0, 2, 3, 4, 5));
+    for (const bad of ['2024031508', '20241315083000', '2024031508300x']) {
+      expect(read({ birthday: bad }).birthTime).toBeNull();
+      expect(read({ birthday: bad }).toNameInfo()).toBeNull();
+    }
+  });
+
+  it('a tap opens the detail with the name alone; an unreadable birthday only says so', () => {
+    const pushed: unknown[] = [];
+    const toasted: string[] = [];
+    vi.spyOn(overlays, 'toast').mockImplementation((t) => void toasted.push(t));
+    navigation.registerPages({ '/name_detail': () => null });
+    const off = navigation.onChange((s) => pushed.push(s.at(-1)?.args));
+    const logic = new AnalysisRecordLogic();
+    logic.openRecord(read({}));
+    expect(Object.keys(pushed[0] as object)).toEqual(['name']);
+    logic.openRecord(read({ birthday: '1' }));
+    expect(pushed).toHaveLength(1);
+    expect(toasted).toEqual([UNKNOWN_BIRTH_TOAST]);
+    off();
+  });
+});
