@@ -21,8 +21,7 @@ const routes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shell: { routes(): string[] } }).__shell.routes());
 const push = (page: Page, name: string, args?: Record<string, unknown>) =>
   page.evaluate(
-    ([n, a]) =>
-      (window as unknown as { __shell: { push(n: unknown, a: unknown): void } }).__shell.push(n, a),
+    ([n, a]) => (window as unknown as { __shell: { push(n: unknown, a: unknown): void } }).__shell.push(n, a),
     [name, args] as const,
   );
 const jump = (page: Page, modulename: string) =>
@@ -53,7 +52,7 @@ test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
 
-test('the AI page copies the chosen role\'s prompt and opens an assistant once there is an archive', async ({
+test("the AI page copies the chosen role's prompt and opens an assistant once there is an archive", async ({
   page,
   context,
 }) => {
@@ -79,7 +78,9 @@ test('the AI page copies the chosen role\'s prompt and opens an assistant once t
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(await prompt.textContent());
   expect(copied.split('\n')).toHaveLength(12);
-  expect(copied.split('\n')[9]).toBe(' 2. **声母韵母与声调起伏**：分析发音部位（唇音、舌音等）、声调平仄搭配，评估连读时是否拗口。');
+  expect(copied.split('\n')[9]).toBe(
+    ' 2. **声母韵母与声调起伏**：分析发音部位（唇音、舌音等）、声调平仄搭配，评估连读时是否拗口。',
+  );
 
   // An archive from the naming road, then the assistant opens with the prompt copied.
   await page.goBack();

@@ -52,7 +52,7 @@ describe('readSettings', () => {
     expect(message).not.toContain(value);
   });
 
-  it('takes the assistants\' addresses from the build, or the public ones when left out', () => {
+  it("takes the assistants' addresses from the build, or the public ones when left out", () => {
     expect(readSettings(good).aiAssistants).toEqual(DEFAULT_AI_ASSISTANTS);
     const s = readSettings({
       ...good,

@@ -90,7 +90,12 @@ function appLink(env: Env, name: string): string {
 }
 
 /** A setting that has a default when left out. */
-function optional(env: Env, name: string, fallback: string, check: (env: Env, name: string) => string): string {
+function optional(
+  env: Env,
+  name: string,
+  fallback: string,
+  check: (env: Env, name: string) => string,
+): string {
   const v = env[name];
   return typeof v === 'string' && v.trim() !== '' ? check(env, name) : fallback;
 }

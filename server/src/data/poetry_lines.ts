@@ -323,8 +323,8 @@ const LINES = `
 `;
 
 export const POETRY_LINES: readonly PoetryLine[] = LINES.trim()
-  .split("\n")
+  .split('\n')
   .map((row) => {
-    const [book = "", title = "", author = "", line = ""] = row.split("|");
+    const [book = '', title = '', author = '', line = ''] = row.split('|');
     return { book, title, author, line };
   });

@@ -60,7 +60,11 @@ function build(sex: Sex): PoetryName[] {
         const name = nameFrom(l.line, sex, taken);
         if (!name) continue;
         taken.add(name);
-        out.push({ id: (sex === 'boy' ? 10_000 : 20_000) + out.length + 1, name, description: describe(name, l) });
+        out.push({
+          id: (sex === 'boy' ? 10_000 : 20_000) + out.length + 1,
+          name,
+          description: describe(name, l),
+        });
         progressed = true;
         return;
       }

@@ -46,7 +46,12 @@ export function AiPage() {
         </div>
 
         <Step title="第一步：选择您的AI研判专家角色(5选1)">
-          <div className={css.roles} ref={s.scrollController.attach} role="radiogroup" aria-label="AI研判专家角色">
+          <div
+            className={css.roles}
+            ref={s.scrollController.attach}
+            role="radiogroup"
+            aria-label="AI研判专家角色"
+          >
             {s.aiTypes.map((t, i) => (
               <KeepAliveWrapper key={t.title} keepAlive>
                 <button

@@ -30,7 +30,11 @@ describe('the prompt builder', () => {
       const lines = p.split('\n');
       expect(lines).toHaveLength(12);
       expect([lines[1], lines[4], lines[7]]).toEqual(['', '', '']);
-      expect([lines[2], lines[3], lines[5]]).toEqual(['## Target Names:', '候选组合：%s', '## Task Instructions:']);
+      expect([lines[2], lines[3], lines[5]]).toEqual([
+        '## Target Names:',
+        '候选组合：%s',
+        '## Task Instructions:',
+      ]);
       expect(lines[0]!.startsWith('# Role: ')).toBe(true);
       expect(lines[11]).toBe('4. **终极选名建议**：给出百分制打分矩阵，并综合输出独家选名决策建议。');
       expect(p.endsWith('\n')).toBe(false);
@@ -40,8 +44,12 @@ describe('the prompt builder', () => {
 
   it('keeps the texts as written: role 4\'s blanks, role 0\'s ASCII colon, "两个名字" for any count', () => {
     const p4 = buildPrompt(4, '王一');
-    expect(line(p4, 10)).toBe(' 2. **声母韵母与声调起伏**：分析发音部位（唇音、舌音等）、声调平仄搭配，评估连读时是否拗口。');
-    expect(line(p4, 11)).toBe('3.  **手写与签名便利度**：评估日常填写表格、签署文件时的书写顺畅度与美观上限。');
+    expect(line(p4, 10)).toBe(
+      ' 2. **声母韵母与声调起伏**：分析发音部位（唇音、舌音等）、声调平仄搭配，评估连读时是否拗口。',
+    );
+    expect(line(p4, 11)).toBe(
+      '3.  **手写与签名便利度**：评估日常填写表格、签署文件时的书写顺畅度与美观上限。',
+    );
     expect(line(buildPrompt(0, '王一'), 7)).toBe(
       '请作为资深国学文化宗师，针对上述两个名字展开多维深度联评比对:',
     );

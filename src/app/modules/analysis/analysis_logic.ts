@@ -10,10 +10,7 @@ import { lunarText, solarText } from '../../../date/extension/qarn_date_time_ext
 import { navigation } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { ContactDatabase } from '../contact/core/db/contact_database';
-import {
-  ContactDataManagerRequest,
-  refusalTips,
-} from '../contact/core/manager/contact_data_manager_request';
+import { ContactDataManagerRequest, refusalTips } from '../contact/core/manager/contact_data_manager_request';
 import { pickBirthTimeInto, TextEditingController } from '../name/name_logic';
 import { AnalysisState } from './analysis_state';
 

@@ -139,20 +139,27 @@ describe('finding or creating the archive', () => {
   });
 
   it.each([
-    ['its tips', { status: 400, body: { code: 10001, msg: 'limit', tips: '档案数量已达上限' } }, '档案数量已达上限'],
+    [
+      'its tips',
+      { status: 400, body: { code: 10001, msg: 'limit', tips: '档案数量已达上限' } },
+      '档案数量已达上限',
+    ],
     ['no tips', { status: 400, body: { code: 10001, msg: 'limit' } }, '请求失败，请稍后重试'],
     ['a lost connection', { drop: true }, '请求失败，请稍后重试'],
-  ])('a failed creation shows %s after the overlay closed, and the form keeps its values', async (_, fault, text) => {
-    await injectFault({ path: RECORDS, method: 'POST', ...fault });
-    type('尊府姓氏', '王');
-    type('待测名字', '小明');
-    start();
-    await until(() => toasts().includes(text), 'the toast');
-    expect(overlays.open).toEqual([]);
-    expect(handed).toEqual([]);
-    expect([logic().surnameController.text.value, logic().givenNameController.text.value]).toEqual([
-      '王',
-      '小明',
-    ]);
-  });
+  ])(
+    'a failed creation shows %s after the overlay closed, and the form keeps its values',
+    async (_, fault, text) => {
+      await injectFault({ path: RECORDS, method: 'POST', ...fault });
+      type('尊府姓氏', '王');
+      type('待测名字', '小明');
+      start();
+      await until(() => toasts().includes(text), 'the toast');
+      expect(overlays.open).toEqual([]);
+      expect(handed).toEqual([]);
+      expect([logic().surnameController.text.value, logic().givenNameController.text.value]).toEqual([
+        '王',
+        '小明',
+      ]);
+    },
+  );
 });

@@ -44,7 +44,8 @@ const record = (i: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const answer = (records: unknown[]) => ({ code: 0, msg: 'success', data: { total_num: 99, data: records } });
-const serve = (body: unknown, times = 1) => injectFault({ path: PATH, method: 'GET', status: 200, body, times });
+const serve = (body: unknown, times = 1) =>
+  injectFault({ path: PATH, method: 'GET', status: 200, body, times });
 
 /** A logic whose first page has been loaded. */
 async function opened(): Promise<AnalysisRecordLogic> {
@@ -127,7 +128,14 @@ describe('paging', () => {
   it('drops a further page that arrives after a refresh began', async () => {
     await serve(answer(Array.from({ length: 20 }, (_, i) => record(i))));
     const logic = await opened();
-    await injectFault({ path: PATH, method: 'GET', status: 200, body: answer([record(50)]), delayMs: 150, times: 1 });
+    await injectFault({
+      path: PATH,
+      method: 'GET',
+      status: 200,
+      body: answer([record(50)]),
+      delayMs: 150,
+      times: 1,
+    });
     logic.onLoading();
     await serve(answer([record(60)]));
     logic.onRefresh();
@@ -169,7 +177,8 @@ describe('paging', () => {
 });
 
 describe('a record', () => {
-  const read = (extra: Record<string, unknown>) => AnalysisRecordBean.fromJson(JsonReader.of(record(1, extra)));
+  const read = (extra: Record<string, unknown>) =>
+    AnalysisRecordBean.fromJson(JsonReader.of(record(1, extra)));
 
   it.each([
     [{ gender: 0 }, true, 0],

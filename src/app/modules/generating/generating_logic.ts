@@ -9,10 +9,7 @@ import { navigation, type RouteArgs } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { Rx } from '../../../platform/rx';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
-import {
-  ContactDataManagerRequest,
-  refusalTips,
-} from '../contact/core/manager/contact_data_manager_request';
+import { ContactDataManagerRequest, refusalTips } from '../contact/core/manager/contact_data_manager_request';
 import { GeneratingState } from './generating_state';
 import { logText } from '../../../net/util/log_text';
 import { GENERAL_ERROR_TEXT } from '../../../net/util/error_text';

@@ -9,7 +9,11 @@ export class GuoXueNameResponseBean {
   ) {}
 
   static fromJson(r: JsonReader): GuoXueNameResponseBean {
-    return new GuoXueNameResponseBean(r.requiredInt('id'), r.requiredStr('name'), r.requiredStr('description'));
+    return new GuoXueNameResponseBean(
+      r.requiredInt('id'),
+      r.requiredStr('name'),
+      r.requiredStr('description'),
+    );
   }
 
   toJson(): Record<string, unknown> {

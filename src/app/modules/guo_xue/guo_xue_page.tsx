@@ -13,7 +13,16 @@ import css from './guo_xue.module.css';
 function ScrollIcon() {
   return (
     <svg viewBox="0 0 20 20" aria-hidden="true" className={css.entryIcon}>
-      <rect x="4" y="2.5" width="12" height="15" rx="1.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
+      <rect
+        x="4"
+        y="2.5"
+        width="12"
+        height="15"
+        rx="1.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.5"
+      />
       <path d="M7 6.5h6M7 10h6M7 13.5h4" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
     </svg>
   );
@@ -97,7 +106,12 @@ export function GuoXueNameDetailPage() {
     <div className={css.page}>
       <BackTextBar title="国学好名" />
       <div className={css.scroll}>
-        <div ref={pictureKey} className={css.card} role="img" aria-label={`${detail?.name ?? ''} ${detail?.description ?? ''}`}>
+        <div
+          ref={pictureKey}
+          className={css.card}
+          role="img"
+          aria-label={`${detail?.name ?? ''} ${detail?.description ?? ''}`}
+        >
           <div className={css.cardName} aria-hidden="true">
             {chars.map((c, i) => (
               <span key={i}>{c}</span>

@@ -100,6 +100,17 @@ describe('NameListPage', () => {
     expect(panel('智能起名').getByText('李府女宝')).toBeTruthy();
   });
 
+  it('draws an analysis archive (its name the whole name) for its family name', async () => {
+    GlobalDataProvider.instance.currentName.set(
+      new NameInfo({ ...li, familyName: '李', givenName: '李梓晨', name: '李梓晨', gender: 0 }),
+    );
+    open();
+    await cardCount(10);
+    const [req] = await standinLog(QIMING_PATH);
+    expect(new URLSearchParams(req!.query).get('family_name')).toBe('李');
+    expect(panel('智能起名').getByText('李府男宝')).toBeTruthy();
+  });
+
   it('shows ten names and the login slot to a guest, twenty once logged in, all in other tabs', async () => {
     open();
     await cardCount(10);

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { loginManager } from '../../../account/core/manager/login_manager';
 import { BaseLogic } from '../../../foundation/base_logic';
-import { JsonReader } from '../../../foundation/json';
+import { JsonReader, toPlain } from '../../../foundation/json';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../net/util/header_util';
 import { logText } from '../../../net/util/log_text';
@@ -86,7 +86,7 @@ export class NicknameListLogic extends BaseLogic {
       Object.assign(headers, await client.addCommonHeader());
       Object.assign(params, { gender, birthday: format(birthday, 'yyyyMMddHHmm') });
       const res = await client.doGet(NICKNAME_PATH, params, { options: { headers } });
-      console.debug('响应: ' + logText(res.data));
+      console.debug('响应: ' + (res.data === null ? 'null' : JSON.stringify(toPlain(res.data))));
       if (res.data !== null) list = JsonReader.array(res.data, NicknameModel.fromJson);
     } catch (e) {
       console.debug('小名加载失败', logText(e));

@@ -71,7 +71,13 @@ export function BackTextBar({ title }: { title: string }) {
     <header className={css.bar}>
       <button type="button" className={css.barBack} onClick={() => navigation.back()}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15 5 8 12l7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+          <path
+            d="M15 5 8 12l7 7"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+          />
         </svg>
         返回
       </button>
