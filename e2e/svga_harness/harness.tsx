@@ -21,6 +21,10 @@ declare global {
     harness: {
       /** Renders one player per entry, each in a box of its size, absolutely placed. */
       show(players: HarnessPlayer[]): void;
+      /** The colour at a point of player `index`, in CSS pixels of its box. */
+      pixel(index: number, x: number, y: number): [number, number, number, number];
+      /** Backing size of player `index`'s canvas. */
+      canvasSize(index: number): [number, number];
       openPictures(): number;
       decodedPictures(): number;
       reports: { context: string; message: string }[];
@@ -70,6 +74,19 @@ window.harness = {
         </>,
       ),
     );
+  },
+  pixel(index, x, y) {
+    const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="player-${index}"] canvas`);
+    if (!canvas || canvas.width === 0) return [0, 0, 0, 0];
+    const ratio = canvas.width / canvas.getBoundingClientRect().width;
+    const data = canvas
+      .getContext('2d')!
+      .getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data;
+    return [data[0]!, data[1]!, data[2]!, data[3]!];
+  },
+  canvasSize(index) {
+    const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="player-${index}"] canvas`);
+    return [canvas?.width ?? 0, canvas?.height ?? 0];
   },
   openPictures: () => open,
   decodedPictures: () => decoded,

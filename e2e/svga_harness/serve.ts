@@ -22,8 +22,8 @@ export async function buildHarness(): Promise<{ dir: string; remove(): void }> {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** A movie answer: bytes, or a status with a body, after an optional delay (on the page's clock). */
-export type MovieAnswer = { body: Uint8Array; status?: number; delayMs?: number };
+/** A movie answer: bytes with a status, held back until `gate` opens when there is one. */
+export type MovieAnswer = { body: Uint8Array; status?: number; gate?: Promise<void> };
 
 /**
  * Serves the built page under ORIGIN/ and movies under ORIGIN/m/<name>. `movies` is looked up on
@@ -42,7 +42,7 @@ export async function serveHarness(
       requests.push(name);
       const answer = movies.get(name);
       if (!answer) return route.fulfill({ status: 404, body: 'not found' });
-      if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+      if (answer.gate) await answer.gate;
       return route.fulfill({
         status: answer.status ?? 200,
         body: Buffer.from(answer.body),
