@@ -8,15 +8,20 @@ import { openHome, resetStandin, standinLog } from './support';
 const RECORD = '/kpzr/record/names';
 const NOW = new Date('2024-05-01T10:20:00+08:00');
 const SHOTS = process.env.ANALYSIS_SHOTS_DIR;
+/** Screenshots in the dark theme instead (set beside ANALYSIS_SHOTS_DIR). */
+const DARK = process.env.ANALYSIS_SHOTS_DARK === '1';
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/${name}${DARK ? '_dark' : ''}.png` });
 }
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   await resetStandin(request);
+  if (DARK) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkMode', 'dark'));
 });
 
 test('the analysis tab checks the name, reads 王小明 with its record, and the records page by 20', async ({

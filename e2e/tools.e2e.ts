@@ -7,13 +7,15 @@ import { openHome, resetStandin, standinLog } from './support';
 
 const NOW = new Date('2024-05-01T10:20:00+08:00');
 const SHOTS = process.env.ANALYSIS_SHOTS_DIR;
+/** Screenshots in the dark theme instead (set beside ANALYSIS_SHOTS_DIR). */
+const DARK = process.env.ANALYSIS_SHOTS_DARK === '1';
 const NICKNAME = '/kpzr/app/nickname';
 const POESY = '/algorithm/poesy/name';
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: `${SHOTS}/${name}${DARK ? '_dark' : ''}.png` });
 }
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -48,8 +50,9 @@ async function storeLogin(page: Page): Promise<void> {
   });
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   await resetStandin(request);
+  if (DARK) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkMode', 'dark'));
 });
 
 test("the AI page copies the chosen role's prompt and opens an assistant once there is an archive", async ({

@@ -8,12 +8,15 @@ export function LabelCheckbox({
   checked,
   activeColor,
   inactiveColor = '#C9C0B8',
+  labelColor = '#3B322B',
   onChanged,
 }: {
   label: ReactNode;
   checked: boolean;
   activeColor: string;
   inactiveColor?: string;
+  /** The label's colour while unticked. */
+  labelColor?: string;
   onChanged: (value: boolean) => void;
 }) {
   const ring = checked ? activeColor : inactiveColor;
@@ -66,7 +69,7 @@ export function LabelCheckbox({
         style={{
           marginLeft: w(5),
           fontSize: sp(14),
-          color: checked ? activeColor : '#3B322B',
+          color: checked ? activeColor : labelColor,
           transition: 'color 150ms',
         }}
       >

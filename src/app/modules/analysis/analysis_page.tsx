@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation } from '../../../platform/navigator';
 import { assetUrl } from '../../../ui/assets';
 import { BabyPortrait, Trigram } from '../name/name_art';
+import { BirthTimeBox, useIsMounted } from '../name/birth_time_box';
 import { FilteredInput } from '../name/filtered_input';
 import { AnalysisLogic } from './analysis_logic';
 import css from './analysis.module.css';
@@ -43,13 +43,7 @@ export function AnalysisPage() {
   const logic = useLogic(AnalysisLogic, () => new AnalysisLogic());
   const gender = useRx(logic.state.gender);
   useRx(logic.state.birthTime);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   return (
     <div className={css.page}>
@@ -110,27 +104,12 @@ export function AnalysisPage() {
 
           <section className={css.section}>
             <div className={css.label}>生辰时间 (公历)</div>
-            <button
-              type="button"
-              className={css.birth}
-              aria-label={`生辰时间 ${logic.solarText} ${logic.lunarText}`}
-              onClick={() => logic.pickBirthTime(() => mounted.current)}
-            >
-              <span className={css.birthTexts}>
-                <span className={css.solar}>{logic.solarText}</span>
-                <span className={css.lunar}>{logic.lunarText}</span>
-              </span>
-              <svg className={css.chevron} viewBox="0 0 16 16" aria-hidden="true">
-                <path
-                  d="M6 3.5 10.5 8 6 12.5"
-                  fill="none"
-                  stroke="#B0A79C"
-                  strokeWidth="1.6"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
-            </button>
+            <BirthTimeBox
+              label="生辰时间"
+              solar={logic.solarText}
+              lunar={logic.lunarText}
+              onPick={() => logic.pickBirthTime(isMounted)}
+            />
           </section>
 
           <button type="button" className={css.start} onClick={() => logic.startAnalysis()}>

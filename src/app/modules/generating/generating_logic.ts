@@ -5,14 +5,17 @@ import { formatBirthdayText } from '../../../foundation/models/birthday_text';
 import { ContactModel } from '../../../foundation/models/contact_model';
 import { NameInfo } from '../../../foundation/models/name_info';
 import { tr } from '../../../foundation/translations';
+import { QARNHttpException } from '../../../net/core/qarn_http_client';
 import { navigation, type RouteArgs } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { Rx } from '../../../platform/rx';
+import { QarnPayResponseModel } from '../../../records/core/models/qarn_pay_response_model';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
 import { ContactDataManagerRequest, refusalTips } from '../contact/core/manager/contact_data_manager_request';
 import { GeneratingState } from './generating_state';
 import { logText } from '../../../net/util/log_text';
-import { GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
+import { errorText, GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
+import { HttpNetworkError } from '../../../platform/http/http_backend';
 
 const DUPLICATE_KEY = 'ContactTranslations_createErrorDuplicateExContact';
 export const NO_ARCHIVE_TEXT = '请求数据失败，请稍后重试';
@@ -29,6 +32,13 @@ function announce(event: string, value?: unknown): void {
 function duplicateText(): string {
   const text = tr(DUPLICATE_KEY);
   return text === DUPLICATE_KEY ? '已有相同档案，请勿重复创建' : text;
+}
+
+/** The network's own text ("请求超时", "网络连接失败") when the request never got an answer. */
+function networkText(e: unknown): string | null {
+  const inner = e instanceof QARNHttpException ? e.error : e;
+  const cause = inner instanceof QarnPayResponseModel ? inner.error : inner;
+  return cause instanceof HttpNetworkError ? errorText(cause) : null;
 }
 
 /** A running animation of the screen; released when the screen closes. */
@@ -156,7 +166,7 @@ export class GeneratingLogic extends BaseLogic {
       if (this.stepsFinished) this._finishGenerate();
     } catch (e) {
       console.warn('出错了', logText(e));
-      overlays.toast(refusalTips(e) ?? GENERAL_ERROR_TEXT);
+      overlays.toast(refusalTips(e) ?? networkText(e) ?? GENERAL_ERROR_TEXT);
       this.goBack();
     }
   }

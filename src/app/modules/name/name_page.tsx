@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { assetUrl } from '../../../ui/assets';
 import { NameLogic } from './name_logic';
 import { BabyPortrait, NameLogo, Trigram } from './name_art';
 import { FilteredInput } from './filtered_input';
+import { BirthTimeBox, useIsMounted } from './birth_time_box';
 import css from './name.module.css';
 
 const RED = 'var(--main-color, #B82F27)';
@@ -58,13 +58,7 @@ export function NamePage() {
   const gender = useRx(logic.state.gender);
   const nameLength = useRx(logic.state.nameLength);
   useRx(logic.state.birthTime);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   return (
     <div className={css.page}>
@@ -98,27 +92,12 @@ export function NamePage() {
 
           <section className={css.section}>
             <div className={css.label}>生辰时间 (公历)</div>
-            <button
-              type="button"
-              className={css.birth}
-              aria-label={`生辰时间 ${logic.solarText} ${logic.lunarText}`}
-              onClick={() => logic.pickBirthTime(() => mounted.current)}
-            >
-              <span className={css.birthTexts}>
-                <span className={css.solar}>{logic.solarText}</span>
-                <span className={css.lunar}>{logic.lunarText}</span>
-              </span>
-              <svg className={css.chevron} viewBox="0 0 16 16" aria-hidden="true">
-                <path
-                  d="M6 3.5 10.5 8 6 12.5"
-                  fill="none"
-                  stroke="#B0A79C"
-                  strokeWidth="1.6"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
-            </button>
+            <BirthTimeBox
+              label="生辰时间"
+              solar={logic.solarText}
+              lunar={logic.lunarText}
+              onPick={() => logic.pickBirthTime(isMounted)}
+            />
           </section>
 
           <section className={css.section}>

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation, useRouteArgs } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { LabelCheckbox } from '../../../ui/label_checkbox';
 import { Spinner } from '../../../ui/load_view';
+import { BirthTimeBox, useIsMounted } from '../name/birth_time_box';
 import { NicknameListLogic, NicknameLogic } from './nickname_logic';
 import css from './nickname.module.css';
 
@@ -12,13 +12,7 @@ export function NicknamePage() {
   const logic = useLogic(NicknameLogic, () => new NicknameLogic());
   const gender = useRx(logic.state.gender);
   useRx(logic.state.birthTime);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   return (
     <div className={css.page}>
@@ -32,31 +26,27 @@ export function NicknamePage() {
               label="男孩名"
               checked={gender === 1}
               activeColor="#A63A30"
+              labelColor="var(--main-title-color, #3B322B)"
               onChanged={(v) => logic.tickBoy(v)}
             />
             <LabelCheckbox
               label="女孩名"
               checked={gender === 0}
               activeColor="#B82F27"
+              labelColor="var(--main-title-color, #3B322B)"
               onChanged={(v) => logic.tickGirl(v)}
             />
           </div>
         </div>
-        <button
-          type="button"
-          className={`${css.card} ${css.birth}`}
-          aria-label={`出生时间 ${logic.solarText} ${logic.lunarText}`}
-          onClick={() => logic.pickBirthTime(() => mounted.current)}
-        >
-          <span className={css.cardLabel}>出生时间</span>
-          <span className={css.birthTexts}>
-            <span className={css.solar}>{logic.solarText}</span>
-            <span className={css.lunar}>{logic.lunarText}</span>
-          </span>
-          <svg className={css.chevron} viewBox="0 0 16 16" aria-hidden="true">
-            <path d="M6 3.5 10.5 8 6 12.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
-          </svg>
-        </button>
+        <BirthTimeBox
+          label="出生时间"
+          className={css.birthCard}
+          solar={logic.solarText}
+          lunar={logic.lunarText}
+          chevronColor="#B82F27"
+          leading={<span className={css.cardLabel}>出生时间</span>}
+          onPick={() => logic.pickBirthTime(isMounted)}
+        />
         <button type="button" className={css.start} onClick={() => logic.start()}>
           马上起名
         </button>
