@@ -72,7 +72,7 @@ test('the analysis tab checks the name, reads 王小明 with its record, and the
   // 24 more records of this installation, sent as the app sent its own.
   const headers = sent.headers();
   for (let i = 0; i < 24; i++) {
-    form.set('given_name', `明${String.fromCharCode(0x4e00 + i)}`);
+    form.set('given_name', `明${'轩浩宇泽睿晨阳博文嘉怡欣悦涵萱琪诗然远航哲瀚霖煜'[i]}`);
     form.set('birthday', `20240101${String(i % 24).padStart(2, '0')}0000`);
     const res = await page.request.post(`${E2E_API_BASE}${RECORD}`, {
       headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median, measureNameDetail } from '../bench/name_detail_browser.mjs';
+import { measureTools } from '../bench/tools_browser.mjs';
 import { chromiumPath, ensurePackages, root } from './ensure.mjs';
 import { e2eApiPort, e2ePreviewPort, runUnderE2eLock, testHosts } from './test_hosts.mjs';
 
@@ -74,6 +75,13 @@ if (process.env.BENCH_INNER !== '1') {
       'name detail: last answer → five tabs painted',
       `${ms(m.detailAfterAnswers ?? null)} median`,
     );
+    const slowed = (a, b) => `${ms(a ?? null)} median, ${ms(b ?? null)} with the CPU 4× slower`;
+    row(
+      'chromium',
+      'analysis records: 200-record answer → painted',
+      slowed(m.recordsPaint, m.recordsPaintSlow),
+    );
+    row('chromium', 'poetry card: "保存为图片" → "保存成功" (PNG at 3×)', slowed(m.cardSave, m.cardSaveSlow));
   } else {
     row('chromium', 'measurements', 'did not run');
   }
@@ -135,6 +143,13 @@ try {
   Object.assign(
     figures,
     await measureNameDetail(`http://127.0.0.1:${previewPort}/`, chromiumPath()).catch(() => ({})),
+  );
+  Object.assign(
+    figures,
+    await measureTools(`http://127.0.0.1:${previewPort}/`, chromiumPath()).catch((e) => {
+      console.error('side-tool measurements failed:', e instanceof Error ? e.message : e);
+      return {};
+    }),
   );
   const { writeFileSync } = await import('node:fs');
   writeFileSync(process.env.BENCH_OUT, JSON.stringify(figures));

@@ -1,0 +1,135 @@
+// The side tools in Chromium on the production build, as is and with the CPU slowed 4×: the
+// analysis records list of 200 records painted after its answer, and saving a poetry card as a
+// PNG (from the tap to "保存成功"). scripts/bench.mjs calls it with the preview's address.
+import { median } from './name_detail_browser.mjs';
+
+const RUNS = 5;
+
+function records(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    archive_id: String(1000 + i),
+    family_name: '王',
+    given_name: `明${String.fromCharCode(0x4e00 + i)}`,
+    birthday: '20240315083000',
+    gender: i % 2,
+    score: 80,
+    pinyin: 'wáng|míng',
+    wuxing: '土|水',
+  }));
+}
+
+/** In the page: opens the records and times the paint after the answer arrived. */
+function openRecords() {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      const cards = document.querySelectorAll('[data-route="/analysis_records"] li');
+      if (cards.length < 200) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const painted = performance.now();
+          const answer = performance
+            .getEntriesByType('resource')
+            .filter((e) => new URL(e.name).pathname === '/kpzr/record/names')
+            .at(-1);
+          resolve(answer ? painted - answer.responseEnd : null);
+        }),
+      );
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    window.__shell.push('/analysis_records');
+  });
+}
+
+/** In the page: taps "保存为图片" and times it until "保存成功" shows. */
+function saveCard() {
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const observer = new MutationObserver(() => {
+      const done = [...document.querySelectorAll('[role="status"]')].some(
+        (t) => t.textContent === '保存成功',
+      );
+      if (!done) return;
+      observer.disconnect();
+      resolve(performance.now() - t0);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    [...document.querySelectorAll('button')].find((b) => b.textContent === '保存为图片')?.click();
+  });
+}
+
+const race = (p, what) =>
+  Promise.race([
+    p,
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} did not finish`)), 20000)),
+  ]);
+
+async function run(browser, url, slowdown) {
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    acceptDownloads: true,
+  });
+  await ctx.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true');
+    localStorage.setItem(
+      'CapacitorStorage.qarn_login_user_key',
+      JSON.stringify({ id: 'bench', birthday: 0, gender: 0, score: 0, last_login_time: 0 }),
+    );
+    localStorage.setItem(
+      'CapacitorStorage.qarn_login_token_key',
+      JSON.stringify({ access_token: 'bench', expire_in: 7200 }),
+    );
+  });
+  const body = JSON.stringify({ code: 0, msg: 'success', data: { total_num: 200, data: records(200) } });
+  await ctx.route('**/kpzr/record/names?*', (r) => r.fulfill({ contentType: 'application/json', body }));
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await page.goto(url);
+  await page.getByRole('tab', { name: '姓名分析' }).waitFor({ timeout: 20000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const list = [];
+  for (let i = 0; i < RUNS; i++) {
+    list.push(await race(page.evaluate(openRecords), 'the records list'));
+    await page.goBack();
+  }
+  await page.evaluate(() =>
+    window.__shell.jump({ content_type: 'model', content: '{"modulename":"guoxue_goodname"}' }),
+  );
+  await page.getByRole('button', { name: '查看100个男孩国学名字' }).click();
+  await page
+    .getByRole('button', { name: /查看详解$/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: '保存为图片' }).waitFor();
+  const save = [];
+  for (let i = 0; i < RUNS; i++) {
+    save.push(await race(page.evaluate(saveCard), 'saving the card'));
+    await page.waitForTimeout(2100);
+  }
+  await ctx.close();
+  return { records: median(list), save: median(save) };
+}
+
+export async function measureTools(url, executablePath) {
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const fast = await run(browser, url, 1);
+    const slow = await run(browser, url, 4);
+    return {
+      recordsPaint: fast.records,
+      recordsPaintSlow: slow.records,
+      cardSave: fast.save,
+      cardSaveSlow: slow.save,
+    };
+  } finally {
+    await browser.close();
+  }
+}
