@@ -108,7 +108,7 @@ export function zodiacOf(t: { year: number; month: number; day: number; hour: nu
   ganZhi: string;
 } {
   const lunar = Solar.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute ?? 0, 0).getLunar();
-  return { zodiac: lunar.getYearShengXiaoByLiChun(), ganZhi: lunar.getYearInGanZhiByLiChun() };
+  return { zodiac: lunar.getYearShengXiaoExact(), ganZhi: lunar.getYearInGanZhiExact() };
 }
 
 const join = (s: string) => [...s].join('、');

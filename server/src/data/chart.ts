@@ -170,6 +170,6 @@ export function birthChart(time: BirthTime, school: School = 1): BirthChart {
     favoured,
     solarText: `${time.year}年${two(time.month)}月${two(time.day)}日 ${two(time.hour)}时`,
     lunarText,
-    shengxiao: lunar.getYearShengXiaoByLiChun(),
+    shengxiao: lunar.getYearShengXiaoExact(),
   };
 }
