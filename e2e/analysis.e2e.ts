@@ -82,7 +82,7 @@ test('the analysis tab checks the name, reads 王小明 with its record, and the
   }
 
   await page.getByRole('button', { name: '解析记录' }).tap();
-  const list = page.getByRole('region', { name: '解析记录列表' }).or(page.getByLabel('解析记录列表'));
+  const list = page.getByRole('region', { name: '解析记录列表' });
   const cards = list.getByRole('listitem');
   await expect(cards).toHaveCount(20);
   await shot(page, 'analysis_records');

@@ -84,6 +84,7 @@ export function RefreshList({
     <div
       ref={scroller}
       className={css.scroller}
+      role={label ? 'region' : undefined}
       aria-label={label}
       onScroll={(e) => {
         if (atEnd(e.currentTarget) && e.currentTarget.scrollTop > 0) loadMore();

@@ -17,7 +17,7 @@ type Sex = 'boy' | 'girl';
 
 const byChar = new Map<string, NameChar>(NAME_CHARS.map((c) => [c.char, c]));
 // Lines whose sense is harsh or unfinished make a poor source for a baby's name.
-const UNFIT_LINE = /[毒詈戍碛醢菹狐囚]|[：，]$/;
+const UNFIT_LINE = /[毒詈戍碛醢菹狐囚冢墓坟葬]|[：，]$/;
 
 function nameFrom(line: string, sex: Sex, taken: Set<string>): string | null {
   const fits = [...line].filter((ch) => {
