@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation, useRouteArgs } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
@@ -30,10 +30,14 @@ function Step({ title, action, children }: { title: string; action?: ReactNode; 
 export function AiPage() {
   const args = useRouteArgs();
   const logic = useLogic(AiLogic, () => new AiLogic(args));
-  const s = logic.state;
-  const names = useRx(s.names);
-  const selected = useRx(s.selectIndex);
+  const { names: namesRx, selectIndex, aiTypes } = logic.state;
+  const names = useRx(namesRx);
+  const selected = useRx(selectIndex);
   const prompt = logic.prompt;
+  const attachRoles = useCallback(
+    (el: HTMLElement | null) => logic.state.scrollController.attach(el),
+    [logic],
+  );
 
   return (
     <div className={css.page}>
@@ -46,13 +50,8 @@ export function AiPage() {
         </div>
 
         <Step title="第一步：选择您的AI研判专家角色(5选1)">
-          <div
-            className={css.roles}
-            ref={s.scrollController.attach}
-            role="radiogroup"
-            aria-label="AI研判专家角色"
-          >
-            {s.aiTypes.map((t, i) => (
+          <div className={css.roles} ref={attachRoles} role="radiogroup" aria-label="AI研判专家角色">
+            {aiTypes.map((t, i) => (
               <KeepAliveWrapper key={t.title} keepAlive>
                 <button
                   type="button"
@@ -82,7 +81,7 @@ export function AiPage() {
             </button>
           }
         >
-          <div className={css.tag}>{`已选择：${s.aiTypes[selected]?.title ?? ''} 指令代码`}</div>
+          <div className={css.tag}>{`已选择：${aiTypes[selected]?.title ?? ''} 指令代码`}</div>
           <pre className={css.prompt} aria-label="AI高级提示词">
             {prompt}
           </pre>

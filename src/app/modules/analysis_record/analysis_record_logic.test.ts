@@ -50,19 +50,11 @@ const serve = (body: unknown, times = 1) =>
 /** A logic whose first page has been loaded. */
 async function opened(): Promise<AnalysisRecordLogic> {
   const logic = new AnalysisRecordLogic();
-  logic.onRefresh();
-  await settled(logic);
+  await logic.onRefresh();
   return logic;
 }
 
-async function settled(logic: AnalysisRecordLogic): Promise<void> {
-  for (let i = 0; i < 200 && logic.refreshController.isBusy; i++) await new Promise((r) => setTimeout(r, 5));
-}
-
-async function pull(logic: AnalysisRecordLogic): Promise<void> {
-  logic.onLoading();
-  await settled(logic);
-}
+const pull = (logic: AnalysisRecordLogic) => logic.onLoading();
 
 const pagesAsked = async () =>
   (await standinLog(PATH)).map((r) => {
@@ -118,8 +110,7 @@ describe('paging', () => {
     await pull(logic);
     expect(logic.refreshController.loadStatus.value).toBe('noMore');
     await serve(answer([record(7), record(8)]));
-    logic.onRefresh();
-    await settled(logic);
+    await logic.onRefresh();
     expect(logic.state.recordList.value.map((r) => r.archiveId)).toEqual(['a7', 'a8']);
     expect(logic.refreshController.loadStatus.value).toBe('idle');
     expect(logic.state.pageNumber).toBe(1);
@@ -136,11 +127,11 @@ describe('paging', () => {
       delayMs: 150,
       times: 1,
     });
-    logic.onLoading();
+    const more = logic.onLoading();
     await serve(answer([record(60)]));
-    logic.onRefresh();
-    await new Promise((r) => setTimeout(r, 250));
+    await Promise.all([logic.onRefresh(), more]);
     expect(logic.state.recordList.value.map((r) => r.archiveId)).toEqual(['a60']);
+    expect(logic.refreshController.refreshStatus.value).toBe('completed');
   });
 
   it.each([
@@ -151,8 +142,7 @@ describe('paging', () => {
     await serve(answer([record(9)]));
     const logic = await opened();
     await serve(body);
-    logic.onRefresh();
-    await settled(logic);
+    await logic.onRefresh();
     expect(logic.refreshController.refreshStatus.value).toBe('failed');
     expect(logic.state.recordList.value.map((r) => r.archiveId)).toEqual(['a9']);
   });

@@ -32,7 +32,7 @@ export class AnalysisRecordLogic extends BaseLogic {
   private closed = false;
 
   override onReady(): void {
-    this.onRefresh();
+    void this.onRefresh();
   }
 
   override onClose(): void {
@@ -40,17 +40,19 @@ export class AnalysisRecordLogic extends BaseLogic {
     this.refreshController.dispose();
   }
 
-  onRefresh(): void {
+  /** Pull down: page 1 again. Resolves when its answer has been applied. */
+  onRefresh(): Promise<void> {
     this.generation++;
     this.state.pageNumber = 1;
     this.refreshController.startRefresh();
-    void this.loadData(1);
+    return this.loadData(1);
   }
 
-  onLoading(): void {
+  /** Pull up: the next page. Resolves when its answer has been applied (or dropped). */
+  onLoading(): Promise<void> {
     this.state.pageNumber += 1;
     this.refreshController.startLoad();
-    void this.loadData(this.state.pageNumber);
+    return this.loadData(this.state.pageNumber);
   }
 
   async loadData(page: number): Promise<void> {

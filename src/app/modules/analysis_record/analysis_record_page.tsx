@@ -43,8 +43,8 @@ export function AnalysisRecordPage() {
       ) : (
         <RefreshList
           controller={logic.refreshController}
-          onRefresh={() => logic.onRefresh()}
-          onLoading={() => logic.onLoading()}
+          onRefresh={() => void logic.onRefresh()}
+          onLoading={() => void logic.onLoading()}
           label="解析记录列表"
         >
           <ul className={css.list}>
