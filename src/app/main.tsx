@@ -31,10 +31,11 @@ export async function main(): Promise<void> {
   if (webView.inline) exposeBrowserHooks();
 }
 
-/** In a browser: lets the browser tests run a module jump and read the route stack. */
+/** In a browser: lets the browser tests run a module jump, open a route and read the route stack. */
 function exposeBrowserHooks(): void {
   (window as unknown as { __shell: unknown }).__shell = {
     jump: (item: JumpItem) => ModuleJumpManager.handleEvent(item),
+    push: (name: string, args?: Record<string, unknown>) => void navigation.push(name, args),
     routes: () => navigation.stack.value.map((e) => e.name),
   };
 }

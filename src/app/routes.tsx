@@ -10,6 +10,13 @@ import { NameDetailPage } from './modules/name_detail/name_detail_page';
 import { AddNamePage } from './modules/home/add_name_page';
 import { GeneratingPage } from './modules/generating/generating_page';
 import { NameListPage } from './modules/name_list/name_list_page';
+import { LoginPage } from '../account/modules/user/login/login_page';
+import { RegisterPage } from '../account/modules/user/register/register_page';
+import { ForgetPage } from '../account/modules/user/forget/forget_page';
+import { FORGET_ROUTE } from '../account/modules/user/forget/forget_route';
+import { BindPage } from '../account/modules/user/bind/bind_page';
+import { UserInfoPage } from '../account/modules/user/user_info/user_info_page';
+import { installAccountHost } from './util/account_host_setup';
 
 // Every named route of the app. Screens reach each other by these names with an argument map.
 // A screen that is not built yet shows a plain page with its title.
@@ -37,11 +44,15 @@ export const ContactRoutes: Record<string, ComponentType> = {
 };
 
 export const UserModuleRoutes: Record<string, ComponentType> = {
-  '/login': placeholderPage('登录'),
-  '/user_info': placeholderPage('个人信息'),
-  '/register': placeholderPage('注册'),
-  '/bind_phone': placeholderPage('绑定手机'),
+  '/login': LoginPage,
+  '/user_info': UserInfoPage,
+  '/register': RegisterPage,
+  '/bind_phone': BindPage,
+  // The password screen, pushed by the login dialog and the profile with { isPhone, isUpdate }.
+  [FORGET_ROUTE]: ForgetPage,
 };
+
+installAccountHost();
 
 /** The three lists joined in this order. */
 export function allRoutes(): Record<string, ComponentType> {
