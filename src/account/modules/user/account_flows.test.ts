@@ -147,9 +147,13 @@ describe('profile edits against the account service', () => {
     await registerNewAccount();
     const logic = new UserInfoLogic();
     await logic.getUserInfo();
-    logic.nicknameController.set('');
+    // A record without any name opens the editor empty, never with the row's placeholder.
+    logic.state.user.set(userOf({ nickname: null, realname: null }));
+    expect(logic.prepareNicknameEditor()).toBe(true);
+    expect(logic.nicknameController.value).toBe('');
     expect(logic.confirmNickname()).toBe(false);
     expect(toasts).toEqual(['昵称不能为空']);
+    await logic.getUserInfo();
     logic.nicknameController.set(' 小明 ');
     expect(logic.confirmNickname()).toBe(true);
     await vi.waitFor(() => expect(logic.state.user.value?.nickname).toBe('小明'));

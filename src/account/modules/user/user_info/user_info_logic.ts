@@ -102,6 +102,17 @@ export class UserInfoLogic extends BaseLogic {
     await this.getUserInfo();
   }
 
+  /**
+   * Fills the nickname editor with the shown name; a record without one leaves the field empty
+   * (the row's "未设置" is no name to save). False when there is no record to edit.
+   */
+  prepareNicknameEditor(): boolean {
+    const shown = this.state.user.value;
+    if (!shown) return false;
+    this.nicknameController.set(shownName(shown) ?? '');
+    return true;
+  }
+
   /** "确定" of the nickname editor: false keeps the editor open. */
   confirmNickname(): boolean {
     const text = this.nicknameController.value;

@@ -16,7 +16,6 @@ import {
   marriageText,
   nicknameText,
   phoneText,
-  shownName,
 } from './user_info_labels';
 import { UserInfoLogic } from './user_info_logic';
 import css from './user_info.module.css';
@@ -96,9 +95,7 @@ export function UserInfoPage() {
   };
 
   const editNickname = () => {
-    const shown = logic.state.user.value;
-    if (!shown) return;
-    logic.nicknameController.set(shownName(shown) ?? '');
+    if (!logic.prepareNicknameEditor()) return;
     showNicknameEditor(logic.nicknameController, () => logic.confirmNickname());
   };
 
