@@ -68,8 +68,8 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
 function exposeBrowserHooks(): void {
   (window as unknown as { __shell: unknown }).__shell = {
     jump: (item: JumpItem) => ModuleJumpManager.handleEvent(item),
-    routes: () => navigation.stack.value.map((e) => e.name),
     push: (name: string, args?: Record<string, unknown>) => void navigation.push(name, args),
+    routes: () => navigation.stack.value.map((e) => e.name),
   };
 }
 
