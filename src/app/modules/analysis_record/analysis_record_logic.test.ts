@@ -128,6 +128,9 @@ describe('paging', () => {
       times: 1,
     });
     const more = logic.onLoading();
+    // The page-2 request has reached the stand-in (its answer held back) before the refresh asks.
+    for (let i = 0; i < 200 && (await pagesAsked()).length < 2; i++)
+      await new Promise((r) => setTimeout(r, 5));
     await serve(answer([record(60)]));
     await Promise.all([logic.onRefresh(), more]);
     expect(logic.state.recordList.value.map((r) => r.archiveId)).toEqual(['a60']);
