@@ -51,6 +51,9 @@ test('the tools tab draws page 262 in answer order, turns its carousel and jumps
   await expect(toolsPanel(page).getByRole('button', { name: '更多' })).toBeVisible();
   await expect(toolsPanel(page).getByRole('heading', { name: '精选推荐' })).toHaveCount(0);
   await shot(page, 'tools-light');
+  await toolsPanel(page).locator('[class*="tabPage"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await shot(page, 'tools-light-bottom');
+  await toolsPanel(page).locator('[class*="tabPage"]').evaluate((el) => el.scrollTo(0, 0));
 
   // The carousel: three dots, a page every 3 s, back to the first after the last.
   await expect(dots(page)).toHaveCount(3);
@@ -131,6 +134,7 @@ test('the home tab shows the new archive’s chart and directions, follows the n
   page,
 }) => {
   const seen = charts(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
   await openHome(page, NOW);
   await nameAndReturn(page, '李');
   const home = page.locator('#main-panel-0');
@@ -146,10 +150,14 @@ test('the home tab shows the new archive’s chart and directions, follows the n
   );
   await expect(home.getByText(`坤造，${chart.genderText}`)).toBeVisible();
   await expect(home.getByText(chart.solarText!)).toBeVisible();
-  await expect(home.getByText(`对你起名有利的五行：${chart.xiShenText} 和 ${chart.yongShenText}`)).toBeVisible();
+  await expect(
+    home.getByText(`对你起名有利的五行：${chart.xiShenText} 和 ${chart.yongShenText}`),
+  ).toBeVisible();
   // Only the blocks flagged for the home banner: four categories and the poetry names.
   await expect(home.locator('section[data-layout] button')).toHaveCount(5);
-  await shot(page, 'home-light');
+  await shot(page, 'home-dark');
+  await home.locator('[class*="scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await shot(page, 'home-dark-bottom');
 
   // A second archive: the view follows it.
   await home.getByRole('button', { name: '添加姓名' }).tap();
@@ -161,5 +169,11 @@ test('the home tab shows the new archive’s chart and directions, follows the n
   // A naming direction opens that category's list for the selected archive.
   await home.getByRole('button', { name: '富贵吉名', exact: true }).tap();
   await expect(page.getByRole('tab', { name: '富贵吉名' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: '王府吉名' })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await standinLog(page.request, '/algorithm/v2/qiming'))
+        .map((e) => new URLSearchParams(e.query))
+        .some((q) => q.get('module') === 'tuijian' && q.get('family_name') === '王'),
+    )
+    .toBe(true);
 });

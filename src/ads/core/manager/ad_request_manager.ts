@@ -1,5 +1,5 @@
 // The ad-block client: the blocks of one page of the app, in the order the service sends them.
-import { JsonReader, JsonTypeError, typeName, type JsonValue } from '../../../foundation/json';
+import { isJsonObject, JsonReader, JsonTypeError, typeName, type JsonValue } from '../../../foundation/json';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../net/util/header_util';
 import { logText } from '../../../net/util/log_text';
@@ -16,6 +16,8 @@ const MAX_LAYOUT_TYPE = 6;
  */
 export function readAdBlocks(data: JsonValue | null): AdBlockModel[] {
   if (data === null) return [];
+  // The client hands over the whole envelope when its "data" is null: a page without blocks.
+  if (isJsonObject(data) && data.data === null) return [];
   if (!Array.isArray(data)) throw new JsonTypeError(`ad blocks: expected an array, got ${typeName(data)}`);
   const blocks: AdBlockModel[] = [];
   data.forEach((element, i) => {

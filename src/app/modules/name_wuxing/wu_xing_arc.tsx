@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import css from './name_wuxing.module.css';
 
 const SIZE = 46;
 const STROKE = 6;
@@ -13,7 +14,15 @@ export const WuXingArc = memo(function WuXingArc({ progress, color }: { progress
   const c = SIZE / 2;
   return (
     <svg viewBox={`0 0 ${SIZE} ${SIZE}`} width="100%" height="100%" aria-hidden="true">
-      <circle cx={c} cy={c} r={RADIUS} fill="none" stroke="#eeeeee" strokeWidth={STROKE} />
+      <circle
+        className={css.track}
+        cx={c}
+        cy={c}
+        r={RADIUS}
+        fill="none"
+        stroke="#eeeeee"
+        strokeWidth={STROKE}
+      />
       {p > 0 && (
         <circle
           cx={c}
