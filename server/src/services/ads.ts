@@ -354,6 +354,14 @@ function guidePage(): string {
 </html>`;
 }
 
+/** The blocks of a page as the service answers them, pictures at `origin`; none for an unknown page. */
+export function adPageBlocks(pageId: string, origin: string): Json[] {
+  const page = PAGES[pageId];
+  if (!page) return [];
+  const file = (name: string) => `${origin}${FILE_PREFIX}${name}`;
+  return page.build(file, origin).map((b, i) => blockJson(b, page.id + i, Number(pageId)));
+}
+
 /** The address the caller reached this service by, for the absolute picture addresses. */
 function originOf(c: Context): string {
   return new URL(c.req.url).origin;
@@ -365,14 +373,7 @@ export function register(app: Hono, ctx: ServerContext): void {
 
   app.get('/cesuan-ad/ad', async (c) => {
     const p = await readParams(c);
-    const page = PAGES[p.get('page_id') ?? ''];
-    if (!page) return apiOk(c, []);
-    const origin = originOf(c);
-    const file = (name: string) => `${origin}${FILE_PREFIX}${name}`;
-    const blocks = page
-      .build(file, origin)
-      .map((b, i) => blockJson(b, page.id + i, Number(p.get('page_id'))));
-    return apiOk(c, blocks);
+    return apiOk(c, adPageBlocks(p.get('page_id') ?? '', originOf(c)));
   });
 
   app.get(`${FILE_PREFIX}:name{[a-z_]+\\.(webp|png|svga)}`, (c) => {

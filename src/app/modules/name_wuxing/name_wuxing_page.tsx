@@ -1,3 +1,4 @@
+import type { AdBlockModel, AdContentModel } from '../../../ads/core/models/ad_model';
 import { AdBanner } from '../../../ads/core/widget/ad_block_view';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation } from '../../../platform/navigator';
@@ -76,29 +77,33 @@ function StrengthCard({ model }: { model: NameWuxingModel | null }) {
   );
 }
 
-/** The five-elements view of the selected archive on the home tab. */
-export function NameWuXingPage({
-  familyName,
-  gender,
-  birthday,
-}: {
+export interface NameWuXingViewProps {
   familyName: string;
-  gender: number;
-  birthday: Date | null;
-}) {
-  const logic = useLogic(NameWuXingLogic, () => new NameWuXingLogic());
-  const s = logic.state;
-  const model = useRx(s.model);
-  const loading = useRx(s.loading);
-  const error = useRx(s.error);
-  const blocks = useRx(s.adBlocks);
-  const dark = useDarkMode();
+  model: NameWuxingModel | null;
+  loading: boolean;
+  error: string;
+  blocks: readonly AdBlockModel[];
+  dark: boolean;
+  onRetry: () => void;
+  onDirection: (item: AdContentModel) => void;
+}
 
+/** What the view shows for its state. */
+export function NameWuXingView({
+  familyName,
+  model,
+  loading,
+  error,
+  blocks,
+  dark,
+  onRetry,
+  onDirection,
+}: NameWuXingViewProps) {
   let body;
   if (loading) {
     body = <Spinner />;
   } else if (error && !model) {
-    body = <ErrorRetry text={error} onRetry={() => logic.retry(birthday, gender, familyName)} />;
+    body = <ErrorRetry text={error} onRetry={onRetry} />;
   } else {
     body = (
       <div className={css.scroll}>
@@ -113,12 +118,7 @@ export function NameWuXingPage({
           </div>
           <div className={css.directionList}>
             {blocks.map((block, i) => (
-              <AdBanner
-                key={`${block.id}-${i}`}
-                block={block}
-                isDarkMode={dark}
-                onItemClick={(item) => logic.openDirection(item)}
-              />
+              <AdBanner key={`${block.id}-${i}`} block={block} isDarkMode={dark} onItemClick={onDirection} />
             ))}
           </div>
         </section>
@@ -147,5 +147,31 @@ export function NameWuXingPage({
         <div className={css.body}>{body}</div>
       </div>
     </div>
+  );
+}
+
+/** The five-elements view of the selected archive on the home tab. */
+export function NameWuXingPage({
+  familyName,
+  gender,
+  birthday,
+}: {
+  familyName: string;
+  gender: number;
+  birthday: Date | null;
+}) {
+  const logic = useLogic(NameWuXingLogic, () => new NameWuXingLogic());
+  const s = logic.state;
+  return (
+    <NameWuXingView
+      familyName={familyName}
+      model={useRx(s.model)}
+      loading={useRx(s.loading)}
+      error={useRx(s.error)}
+      blocks={useRx(s.adBlocks)}
+      dark={useDarkMode()}
+      onRetry={() => logic.retry(birthday, gender, familyName)}
+      onDirection={(item) => logic.openDirection(item)}
+    />
   );
 }

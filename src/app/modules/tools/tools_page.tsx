@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import type { AdBlockModel } from '../../../ads/core/models/ad_model';
 import { buildAdBlockView } from '../../../ads/core/widget/ad_block_view';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { h, w } from '../../../platform/screen';
@@ -12,8 +13,10 @@ import { ToolsLogic } from './tools_logic';
 /** The tools tab: its heading and the blocks of the tools page. */
 export function ToolsPage() {
   const logic = useLogic(ToolsLogic, () => new ToolsLogic());
-  const blocks = useRx(logic.state.adList);
-  const dark = useDarkMode();
+  return <ToolsView blocks={useRx(logic.state.adList)} dark={useDarkMode()} />;
+}
+
+export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; dark: boolean }) {
   return (
     <div className={main.tabPage}>
       <div className={main.tabBg} style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }} />
