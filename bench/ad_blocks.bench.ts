@@ -12,7 +12,7 @@ import browserTests from '../playwright.config';
 import { baziModel } from '../server/src/data/analysis_bazi';
 import { readAdBlocks } from '../src/ads/core/manager/ad_request_manager';
 import { isJsonObject, parseJson } from '../src/foundation/json';
-import { adPageBlocks } from '../server/src/services/ads';
+import { adPageBlocks } from '../server/src/data/ad_pages';
 import { toolsPageText } from './ad_page';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -51,9 +51,13 @@ test('the tools tab draws page 262 in answer order, turns its carousel and jumps
   await expect(toolsPanel(page).getByRole('button', { name: '更多' })).toBeVisible();
   await expect(toolsPanel(page).getByRole('heading', { name: '精选推荐' })).toHaveCount(0);
   await shot(page, 'tools-light');
-  await toolsPanel(page).locator('[class*="tabPage"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toolsPanel(page)
+    .locator('[class*="tabPage"]')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await shot(page, 'tools-light-bottom');
-  await toolsPanel(page).locator('[class*="tabPage"]').evaluate((el) => el.scrollTo(0, 0));
+  await toolsPanel(page)
+    .locator('[class*="tabPage"]')
+    .evaluate((el) => el.scrollTo(0, 0));
 
   // The carousel: three dots, a page every 3 s, back to the first after the last.
   await expect(dots(page)).toHaveCount(3);
@@ -67,8 +71,26 @@ test('the tools tab draws page 262 in answer order, turns its carousel and jumps
   await page.clock.runFor(3000);
   await expect.poll(() => activeDot(page)).toBe(0);
 
-  // The SVGA icon is addressed with a query; it is still a movie.
-  await expect(toolsPanel(page).locator('[data-svga*="heart.svga?v=2"]')).toHaveCount(1);
+  // The SVGA icon is addressed with a query; it is still a movie, and it plays.
+  const movie = toolsPanel(page).locator('[data-svga*="heart.svga?v=2"] canvas');
+  await expect(movie).toHaveCount(1);
+  await movie.scrollIntoViewIfNeeded();
+  const ink = () =>
+    movie.evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let sum = 0;
+      for (let i = 3; i < d.length; i += 4) sum += d[i]!;
+      return sum;
+    });
+  const frames: number[] = [];
+  await expect(async () => {
+    await page.clock.runFor(250);
+    frames.push(await ink());
+    expect(new Set(frames.filter((f) => f > 0)).size).toBeGreaterThan(1);
+  }).toPass({ timeout: 15_000 });
+  await toolsPanel(page)
+    .locator('[class*="tabPage"]')
+    .evaluate((el) => el.scrollTo(0, 0));
 
   // A login-marked item opens the login screen for a visitor, and runs nothing else.
   await toolsPanel(page).getByRole('button', { name: '名字联评' }).tap();

@@ -1,15 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReader } from '../../../foundation/json';
+import { SVGAParser } from '../../../ui/pemu_svga_view/core/parser';
 import { AdBlockModel, type AdContentModel } from '../models/ad_model';
 import { block, item } from '../testing/ad_fixtures';
 import { AdBanner, buildAdBlockView } from './ad_block_view';
 import { appAssetAddress, isSvgaAddress } from './ad_image';
 
+beforeEach(() => {
+  // Movies are not fetched here: the player's own tests load them.
+  vi.spyOn(SVGAParser.shared, 'decodeFromURL').mockReturnValue(new Promise(() => {}));
+});
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const read = (o: Record<string, unknown>) => AdBlockModel.fromJson(JsonReader.parse(JSON.stringify(o)));
@@ -98,6 +105,7 @@ describe('items', () => {
       selector === '[data-svga]' ? 'https://x.cn/h.svga?v=1' : 'assets/images/tools/tool_icon_ji.png';
     const { container } = draw({ layout_type, cesuanList: [item({ img, width: '40', height: '40' })] });
     expect(container.querySelector(selector)).not.toBeNull();
+    if (selector === '[data-svga]') expect(SVGAParser.shared.decodeFromURL).toHaveBeenCalledWith(img);
   });
 
   it('shows an SVGA address in the carousel as a picture, which then fails to the error symbol', () => {

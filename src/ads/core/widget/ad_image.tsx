@@ -1,6 +1,7 @@
 // The pictures of ad items: web pictures, SVGA movies, the app's own assets, and the symbols
 // shown where a picture is missing or fails to load.
 import { useState, type CSSProperties } from 'react';
+import { SVGAEasyPlayer } from '../../../ui/pemu_svga_view/core/easy_player';
 import css from './ad_widget.module.css';
 
 /** A web address: the http or https scheme and "://", and a readable URL. */
@@ -97,5 +98,9 @@ export function NetworkImage({
 
 /** An SVGA movie playing over and over, fitted inside its box; nothing shows while it cannot play. */
 export function AdSvgaView({ url, style }: { url: string; style?: CSSProperties }) {
-  return <div className={css.svga} style={style} data-svga={url} aria-hidden="true" />;
+  return (
+    <div className={css.svga} style={style} data-svga={url} aria-hidden="true">
+      <SVGAEasyPlayer url={url} className={css.svgaCanvas} />
+    </div>
+  );
 }
