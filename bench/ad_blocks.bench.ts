@@ -76,12 +76,17 @@ async function figures(p: Page, cdp: CDPSession, rate: number): Promise<string> 
 }
 
 try {
+  // Vitest runs with NODE_ENV "test", which would build React's development code.
+  const mode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({
     root,
     configFile: `${root}vite.config.ts`,
     logLevel: 'silent',
+    mode: 'production',
     build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}bench/ad_blocks.html` } },
   });
+  process.env.NODE_ENV = mode;
   server = await preview({
     root,
     configFile: `${root}vite.config.ts`,

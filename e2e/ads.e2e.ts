@@ -52,11 +52,11 @@ test('the tools tab draws page 262 in answer order, turns its carousel and jumps
   await expect(toolsPanel(page).getByRole('heading', { name: '精选推荐' })).toHaveCount(0);
   await shot(page, 'tools-light');
   await toolsPanel(page)
-    .locator('[class*="tabPage"]')
+    .locator('[class*="scroll"]')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await shot(page, 'tools-light-bottom');
   await toolsPanel(page)
-    .locator('[class*="tabPage"]')
+    .locator('[class*="scroll"]')
     .evaluate((el) => el.scrollTo(0, 0));
 
   // The carousel: three dots, a page every 3 s, back to the first after the last.
@@ -89,7 +89,7 @@ test('the tools tab draws page 262 in answer order, turns its carousel and jumps
     expect(new Set(frames.filter((f) => f > 0)).size).toBeGreaterThan(1);
   }).toPass({ timeout: 15_000 });
   await toolsPanel(page)
-    .locator('[class*="tabPage"]')
+    .locator('[class*="scroll"]')
     .evaluate((el) => el.scrollTo(0, 0));
 
   // A login-marked item opens the login screen for a visitor, and runs nothing else.

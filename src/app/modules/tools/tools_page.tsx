@@ -18,23 +18,25 @@ export function ToolsPage() {
 
 export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; dark: boolean }) {
   return (
-    <div className={main.tabPage}>
+    <div className={css.page}>
       <div className={main.tabBg} style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }} />
-      <div className={main.tabContent}>
-        <h2 className={main.tabTitle}>研习工具箱</h2>
-        <div className={main.tabSubtitle}>民俗易理与现代语境完美交融</div>
-        <div className={main.tabRule} />
-        <div className={css.list} data-testid="tools-blocks">
-          {blocks.map((block, i) => (
-            <Fragment key={`${block.id}-${i}`}>
-              {i > 0 && <div style={{ height: h(blocks[i - 1]!.top) }} />}
-              <div style={{ margin: `0 ${w(block.right)} 0 ${w(block.left)}` }}>
-                {buildAdBlockView(block, dark, adItemTap)}
-              </div>
-            </Fragment>
-          ))}
+      <div className={css.scroll}>
+        <div className={main.tabContent}>
+          <h2 className={main.tabTitle}>研习工具箱</h2>
+          <div className={main.tabSubtitle}>民俗易理与现代语境完美交融</div>
+          <div className={main.tabRule} />
+          <div className={css.list} data-testid="tools-blocks">
+            {blocks.map((block, i) => (
+              <Fragment key={`${block.id}-${i}`}>
+                {i > 0 && <div style={{ height: h(blocks[i - 1]!.top) }} />}
+                <div style={{ margin: `0 ${w(block.right)} 0 ${w(block.left)}` }}>
+                  {buildAdBlockView(block, dark, adItemTap)}
+                </div>
+              </Fragment>
+            ))}
+          </div>
+          <div style={{ height: h(20) }} />
         </div>
-        <div style={{ height: h(20) }} />
       </div>
     </div>
   );
