@@ -94,7 +94,7 @@ test('the tools tab draws page 262 in answer order, turns its carousel and jumps
 
   // A login-marked item opens the login screen for a visitor, and runs nothing else.
   await toolsPanel(page).getByRole('button', { name: '名字联评' }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '快捷免密登录' })).toBeVisible();
   await page.goBack();
 
   // Items open their screens through the dispatcher.
