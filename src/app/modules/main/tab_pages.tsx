@@ -3,6 +3,7 @@ import { AppInfo } from '../../../foundation/app_info';
 import { assetUrl } from '../../../ui/assets';
 import { AnalysisPage } from '../analysis/analysis_page';
 import { HomeNamePage } from '../home/home_name_page';
+import { ToolsPage } from '../tools/tools_page';
 import css from './main.module.css';
 
 // The four pages of the main tabs, in the order of the bottom bar. A tab that a later release
@@ -37,10 +38,6 @@ function TabPlaceholder({
       </div>
     </div>
   );
-}
-
-export function ToolsPage() {
-  return <TabPlaceholder title="研习工具箱" subtitle="民俗易理与现代语境完美交融" seal="器" />;
 }
 
 export function MinePage() {
