@@ -99,7 +99,7 @@ test('the tools tab draws page 262 in answer order, turns its carousel and jumps
 
   // Items open their screens through the dispatcher.
   await toolsPanel(page).getByRole('button', { name: '宝宝小名' }).tap();
-  await expect(page.getByRole('heading', { name: '宝宝小名' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '小名起名' })).toBeVisible();
   await page.goBack();
   await toolsPanel(page).getByRole('button', { name: '姓名解析' }).tap();
   await expect(page.getByRole('tab', { name: '姓名分析' })).toHaveAttribute('aria-selected', 'true');
