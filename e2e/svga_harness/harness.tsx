@@ -14,6 +14,8 @@ export interface HarnessPlayer {
   width: number;
   height: number;
   top?: number;
+  /** Through the app's own parser: pictures from the worker, the browser's file cache. */
+  shared?: boolean;
 }
 
 declare global {
@@ -68,7 +70,7 @@ window.harness = {
               data-testid={`player-${i}`}
               style={{ position: 'absolute', left: 0, top: p.top ?? 0, width: p.width, height: p.height }}
             >
-              <SVGAEasyPlayer url={p.url} parser={parser} />
+              <SVGAEasyPlayer url={p.url} parser={p.shared ? SVGAParser.shared : parser} />
             </div>
           ))}
         </>,
