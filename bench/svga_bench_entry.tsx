@@ -16,7 +16,7 @@ declare global {
       liteParseOnly(url: string): Promise<number>;
       /** Paint time of every frame of a movie on a canvas of `width` CSS px at the page's ratio. */
       paintFrames(url: string, width: number): Promise<number[]>;
-      /** Plays the movie for `ms`; long tasks seen and JS heap samples (after a collection). */
+      /** Plays the movie for `ms` once it shows; long tasks seen and JS heap samples (after a collection). */
       play(url: string, ms: number, samples: number): Promise<{ longTasks: number[]; heap: number[] }>;
     };
     gc?: () => void;
@@ -91,15 +91,21 @@ window.bench = {
     return times;
   },
   async play(url, ms, samples) {
+    const host = document.getElementById('root')!;
+    host.style.cssText = 'width:375px;height:375px';
+    const root = createRoot(host);
+    root.render(<SVGAEasyPlayer url={url} parser={ourParser()} />);
+    // The load is not part of playing: count from the first drawn frame on.
+    await new Promise<void>((resolve) => {
+      const check = () => (host.querySelector('canvas')?.width ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+    await new Promise((r) => setTimeout(r, 200));
     const longTasks: number[] = [];
     const observer = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) longTasks.push(e.duration);
     });
     observer.observe({ type: 'longtask', buffered: false });
-    const host = document.getElementById('root')!;
-    host.style.cssText = 'width:375px;height:375px';
-    const root = createRoot(host);
-    root.render(<SVGAEasyPlayer url={url} parser={ourParser()} />);
     const heap: number[] = [];
     const memory = () =>
       (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;

@@ -26,7 +26,10 @@ export interface SvgaLimits {
   maxPictureSide: number;
   maxMoviePixels: number;
   downloadTimeoutMs: number;
+  /** Pictures decoding at once: at most this many, */
   pictureConcurrency: number;
+  /** and together at most this many pixels, unless one alone is larger. */
+  picturePixelsInFlight: number;
 }
 
 export const DEFAULT_SVGA_LIMITS: SvgaLimits = {
@@ -35,7 +38,8 @@ export const DEFAULT_SVGA_LIMITS: SvgaLimits = {
   maxPictureSide: 4096,
   maxMoviePixels: 32 * 1024 * 1024,
   downloadTimeoutMs: 15_000,
-  pictureConcurrency: 4,
+  pictureConcurrency: 16,
+  picturePixelsInFlight: 4 * 1024 * 1024,
 };
 
 /** True when the bytes start with "ID3", the tag of an MP3 file. */
@@ -132,15 +136,38 @@ export function pictureEntries(message: MovieMessage): [string, Uint8Array][] {
   return Object.entries(message.images).filter(([, b]) => !isMP3Data(b) && pictureSize(b) !== null);
 }
 
-/** Runs `decode` over the entries, at most `concurrency` at a time. */
-export async function eachLimited<T>(
-  entries: T[],
-  concurrency: number,
-  decode: (entry: T) => Promise<void>,
+/**
+ * Decodes pictures a few at a time: small ones many at once, large ones within a budget of
+ * decoded pixels, so that a movie of many pictures does not spike memory.
+ */
+export function eachPicture(
+  entries: [string, Uint8Array][],
+  limits: Pick<SvgaLimits, 'pictureConcurrency' | 'picturePixelsInFlight'>,
+  decode: (entry: [string, Uint8Array]) => Promise<void>,
 ): Promise<void> {
   let next = 0;
-  const worker = async () => {
-    while (next < entries.length) await decode(entries[next++]!);
-  };
-  await Promise.all(Array.from({ length: Math.min(concurrency, entries.length) }, worker));
+  let running = 0;
+  let pixels = 0;
+  return new Promise((resolve) => {
+    const pump = () => {
+      while (next < entries.length && running < limits.pictureConcurrency) {
+        const entry = entries[next]!;
+        const size = pictureSize(entry[1]);
+        const weight = size ? size.width * size.height : 0;
+        if (running > 0 && pixels + weight > limits.picturePixelsInFlight) break;
+        next += 1;
+        running += 1;
+        pixels += weight;
+        decode(entry)
+          .catch(() => undefined)
+          .finally(() => {
+            running -= 1;
+            pixels -= weight;
+            pump();
+          });
+      }
+      if (next >= entries.length && running === 0) resolve();
+    };
+    pump();
+  });
 }

@@ -84,9 +84,13 @@ export function buildDPath(
 
 const isMatte = (key: string) => key.endsWith('.matte');
 
+type ShapeStyle = NonNullable<ShapeEntity['styles']>;
+
 export class SVGAPainter {
   // Rectangles and ovals depend only on their shape, so each is built once.
   private readonly shapePaths = new WeakMap<ShapeEntity, Path2D>();
+  // Colour texts of a style at the alpha it was last drawn with: most frames repeat it.
+  private readonly colours = new WeakMap<ShapeStyle, { alpha: number; fill: string; stroke: string }>();
 
   constructor(
     readonly source: PaintSource,
@@ -189,10 +193,11 @@ export class SVGAPainter {
         applyTransform(ctx, shape.transform!);
       }
       const style = shape.styles;
-      ctx.fillStyle = colourOf(style?.fill, alpha);
+      const colours = style ? this.coloursOf(style, alpha) : null;
+      ctx.fillStyle = colours?.fill ?? 'rgba(0,0,0,0)';
       ctx.fill(path);
-      if (style && style.strokeWidth > 0) {
-        ctx.strokeStyle = colourOf(style.stroke, alpha);
+      if (style && colours && style.strokeWidth > 0) {
+        ctx.strokeStyle = colours.stroke;
         ctx.lineWidth = style.strokeWidth;
         ctx.lineCap = CAPS[style.lineCap] ?? 'butt';
         // A miter limit below 1 bevels every corner, as the platform's stroker does; the canvas
@@ -216,6 +221,15 @@ export class SVGAPainter {
       }
       if (transformed) ctx.restore();
     }
+  }
+
+  private coloursOf(style: ShapeStyle, alpha: number): { fill: string; stroke: string } {
+    let c = this.colours.get(style);
+    if (!c || c.alpha !== alpha) {
+      c = { alpha, fill: colourOf(style.fill, alpha), stroke: colourOf(style.stroke, alpha) };
+      this.colours.set(style, c);
+    }
+    return c;
   }
 
   buildPath(movie: MovieEntity, shape: ShapeEntity): Path2D {

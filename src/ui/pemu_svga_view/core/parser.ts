@@ -4,16 +4,16 @@ import { SVGACache } from './cache';
 import {
   decodeMovieMessage,
   DEFAULT_SVGA_LIMITS,
-  eachLimited,
+  eachPicture,
   isMP3Data,
-  joinChunks,
   pictureEntries,
   SvgaLoadError,
   type SvgaLimits,
 } from './decode';
 import { MovieEntity, type SvgaPicture } from './movie_entity';
 import { ShapeEntity_ShapeType, type MovieEntity as MovieMessage, type ShapeEntity } from './proto/svga_pb';
-import { workerPictures, type PicturesDecoder } from './worker_decoder';
+import { downloadMovie } from './download';
+import { workerDownloader, workerPictures, type Downloader, type PicturesDecoder } from './worker_decoder';
 
 export { DEFAULT_SVGA_LIMITS, inflateMovie, isMP3Data, SvgaLoadError } from './decode';
 export type { SvgaFailure, SvgaLimits } from './decode';
@@ -44,6 +44,7 @@ export class SVGAParser {
   private readonly fetchFn: typeof fetch;
   private readonly decodePicture: PictureDecoder;
   private readonly pictures: PicturesDecoder | null;
+  private readonly downloader: Downloader | null;
   readonly limits: SvgaLimits;
   // Loads of one address at the same time share one download and one decoded message.
   private readonly inFlight = new Map<string, Promise<MovieMessage>>();
@@ -53,6 +54,8 @@ export class SVGAParser {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.decodePicture = options.decodePicture ?? decodePictureInBrowser;
     this.pictures = options.decodePicture ? null : workerPictures();
+    // Downloads run in the worker unless a fetch is given.
+    this.downloader = options.fetch ? null : workerDownloader();
     this.limits = { ...DEFAULT_SVGA_LIMITS, ...options.limits };
   }
 
@@ -110,62 +113,9 @@ export class SVGAParser {
     return message;
   }
 
-  private async download(url: string): Promise<Uint8Array> {
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, this.limits.downloadTimeoutMs);
-    const failed = (e: unknown) =>
-      timedOut
-        ? new SvgaLoadError(
-            'timeout',
-            `the movie did not arrive within ${this.limits.downloadTimeoutMs} ms`,
-            {
-              cause: e,
-            },
-          )
-        : e instanceof SvgaLoadError
-          ? e
-          : new SvgaLoadError('network', 'the movie could not be downloaded', { cause: e });
-    try {
-      const res = await this.fetchFn(url, { signal: abort.signal, credentials: 'omit' });
-      if (res.status < 200 || res.status > 299) {
-        void res.body?.cancel().catch(() => undefined);
-        throw new SvgaLoadError('status', `the movie server answered ${res.status}`);
-      }
-      return await this.readBody(res);
-    } catch (e) {
-      throw failed(e);
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  private async readBody(res: Response): Promise<Uint8Array> {
-    const max = this.limits.maxFileBytes;
-    const tooLarge = () => new SvgaLoadError('too-large', `the movie file is larger than ${max} bytes`);
-    const declared = Number(res.headers.get('content-length') ?? NaN);
-    if (declared > max) {
-      void res.body?.cancel().catch(() => undefined);
-      throw tooLarge();
-    }
-    if (!res.body) return new Uint8Array(await res.arrayBuffer());
-    const reader = res.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let total = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      total += value.length;
-      if (total > max) {
-        void reader.cancel().catch(() => undefined);
-        throw tooLarge();
-      }
-      chunks.push(value);
-    }
-    return joinChunks(chunks, total);
+  private download(url: string): Promise<Uint8Array> {
+    if (this.downloader) return this.downloader(url, this.limits);
+    return downloadMovie(url, this.fetchFn, this.limits);
   }
 
   /** Key frames: a frame starting with KEEP repeats the last real shape list of its sprite. */
@@ -194,13 +144,10 @@ export class SVGAParser {
     };
     const entries = pictureEntries(movie.message);
     if (entries.length === 0) return movie;
-    const { pictureConcurrency } = this.limits;
-    const inWorker = this.pictures
-      ? await this.pictures(entries, pictureConcurrency).catch(() => null)
-      : null;
+    const inWorker = this.pictures ? await this.pictures(entries, this.limits).catch(() => null) : null;
     if (inWorker) for (const [key, picture] of inWorker) keep(key, picture);
     else
-      await eachLimited(entries, pictureConcurrency, async ([key, bytes]) =>
+      await eachPicture(entries, this.limits, async ([key, bytes]) =>
         keep(key, await this._decodeImageItem(bytes)),
       );
     return movie;
