@@ -162,7 +162,10 @@ test('lets the newest address win when an older load is slower', async ({ page }
 });
 
 test('plays, pauses while hidden, reads the cache, and gives every picture back', async ({ page }) => {
-  await page.clock.install({ time: new Date('2024-05-01T10:00:00+08:00') });
+  // Time moves only when the test moves it: frames come from runFor alone.
+  const now = new Date('2024-05-01T10:00:00+08:00');
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now);
   const { requests } = await open(
     page,
     new Map([
@@ -177,7 +180,7 @@ test('plays, pauses while hidden, reads the cache, and gives every picture back'
   await show(page, players);
   // The square covers x 0 to 20 (CSS) in frame 0 and moves 20 per frame.
   await expect.poll(() => squareAt(page)).toBe(0);
-  await page.clock.runFor(520);
+  await page.clock.runFor(550);
   expect(await squareAt(page)).toBe(5);
 
   // Off screen, the movie holds its frame: 300 ms would move it 3 frames.

@@ -79,8 +79,10 @@ window.harness = {
   },
   pixel(index, x, y) {
     const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="player-${index}"] canvas`);
-    if (!canvas || canvas.width === 0) return [0, 0, 0, 0];
-    const ratio = canvas.width / canvas.getBoundingClientRect().width;
+    const shown = canvas?.getBoundingClientRect().width ?? 0;
+    // Not laid out yet: nothing to read.
+    if (!canvas || canvas.width === 0 || shown === 0) return [0, 0, 0, 0];
+    const ratio = canvas.width / shown;
     const data = canvas
       .getContext('2d')!
       .getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data;
