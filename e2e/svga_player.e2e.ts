@@ -104,12 +104,23 @@ const setTabVisibility = (page: Page, state: 'hidden' | 'visible') =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 
-test('draws the contain fit and the clip path where they belong', async ({ page }) => {
+test('draws the contain fit, the clip path and a mask where they belong', async ({ page }) => {
   const clipped = encodeMovie({
     params: { viewBoxWidth: 20, viewBoxHeight: 20, fps: 20, frames: 1 },
     images: { green: encodePng(4, 4, () => [0, 255, 0, 255]) },
     sprites: [
       { imageKey: 'green', frames: [{ layout: { width: 20, height: 20 }, clipPath: 'M0 0L20 0L0 20Z' }] },
+    ],
+  });
+  const masked = encodeMovie({
+    params: { viewBoxWidth: 20, viewBoxHeight: 20, fps: 20, frames: 1 },
+    sprites: [
+      { imageKey: 'half.matte', frames: [{ shapes: [rect(0, 0, 10, 20, { r: 0, g: 0, b: 1 })] }] },
+      {
+        imageKey: 'red',
+        matteKey: 'half.matte',
+        frames: [{ shapes: [rect(0, 0, 20, 20, { r: 1, g: 0, b: 0 })] }],
+      },
     ],
   });
   await open(
@@ -118,12 +129,14 @@ test('draws the contain fit and the clip path where they belong', async ({ page 
       ['wide', { body: filled(100, 50, { r: 1, g: 0, b: 0 }) }],
       ['clip', { body: clipped }],
       ['sample', { body: svgaFixture('clippath.svga') }],
+      ['masked', { body: masked }],
     ]),
   );
   await show(page, [
     { url: url('wide'), width: 300, height: 100 },
     { url: url('clip'), width: 200, height: 200, top: 110, shared: true },
     { url: url('sample'), width: 400, height: 400, top: 320, shared: true },
+    { url: url('masked'), width: 40, height: 40, top: 730 },
   ]);
   // At the device pixel ratio: 2 backing pixels per CSS pixel.
   await expect.poll(() => page.evaluate(() => window.harness.canvasSize(0))).toEqual([600, 200]);
@@ -138,6 +151,9 @@ test('draws the contain fit and the clip path where they belong', async ({ page 
   // The sample's picture: inside its clip polygon drawn, beside it (still on the picture) empty.
   await expect.poll(async () => (await pixel(page, 2, 223, 200))[3]).toBe(255);
   expect(await pixel(page, 2, 193, 330)).toEqual(CLEAR);
+  // A red square under a mask of its left half: the left half shows, the blue mask nowhere.
+  await expect.poll(() => pixel(page, 3, 10, 20)).toEqual(RED);
+  expect(await pixel(page, 3, 30, 20)).toEqual(CLEAR);
 });
 
 test('lets the newest address win when an older load is slower', async ({ page }) => {
