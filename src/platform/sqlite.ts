@@ -15,6 +15,19 @@ async function defaultDriver(): Promise<SqlDriver> {
 }
 
 /**
+ * Starts the database engine ahead of the first open, where it is slow to start (sql.js and its
+ * WASM); resolves when it is ready, and never fails (the open reports the failure).
+ */
+export async function warmUpDatabases(): Promise<void> {
+  if (Capacitor.getPlatform() === 'android') return;
+  try {
+    await (await import('./sqlite_sqljs')).warmUpSqlJs();
+  } catch {
+    // The first open tries again and says what went wrong.
+  }
+}
+
+/**
  * Opens the named database once: callers that open it while it is open, or while the opening is
  * under way, share one connection. A failed opening is forgotten so the next call tries again.
  */
