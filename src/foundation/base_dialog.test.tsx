@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backKey } from '../platform/back_key';
 import { NavigatorView, navigation } from '../platform/navigator';
 import { OverlayHost, RouteOverlays, overlays } from '../platform/overlay';
-import { showCustomDialog } from './base_dialog';
+import { LoadingMixin, showCustomDialog } from './base_dialog';
 
 function Screen() {
   return <p>screen below</p>;
@@ -43,6 +43,46 @@ describe('loading overlay', () => {
     act(() => void navigation.back());
     await closed;
     expect(overlays.open).toHaveLength(0);
+  });
+});
+
+describe('loading mixin', () => {
+  it('shows one overlay however often it is asked for, and one hide removes it', () => {
+    const loading = new LoadingMixin();
+    act(() => {
+      loading.showLoading();
+      loading.showLoading('别的');
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByText('正在加载，请稍后...')).toBeTruthy();
+    act(() => loading.hideLoading());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(loading.loadingShown).toBe(false);
+    act(() => loading.hideLoading());
+    expect(navigation.stack.value).toHaveLength(1);
+  });
+
+  it('the back key closes the overlay, not the screen, and it can be shown again', async () => {
+    void navigation.push('/s');
+    const loading = new LoadingMixin();
+    act(() => loading.showLoading('上传中'));
+    press();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(loading.loadingShown).toBe(false);
+    expect(navigation.stack.value).toHaveLength(2);
+    act(() => loading.showLoading('上传中'));
+    expect(screen.getByRole('dialog', { name: '上传中' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('dialog'));
+    expect(loading.loadingShown).toBe(true);
+  });
+
+  it('goes with its screen and clears its flag', async () => {
+    void navigation.push('/s');
+    const loading = new LoadingMixin();
+    act(() => loading.showLoading());
+    act(() => void navigation.back());
+    await Promise.resolve();
+    expect(loading.loadingShown).toBe(false);
   });
 });
 
