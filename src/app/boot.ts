@@ -15,7 +15,10 @@ function start(): void {
 
 // Once the first frame has been presented (the paint timing entry, which also holds under a test's
 // fake clock), or soon where no frame is drawn (a hidden page) or paint timing is missing.
-if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+if (
+  typeof PerformanceObserver !== 'undefined' &&
+  PerformanceObserver.supportedEntryTypes?.includes('paint')
+) {
   const observer = new PerformanceObserver(() => {
     observer.disconnect();
     start();

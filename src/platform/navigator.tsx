@@ -12,6 +12,7 @@ import { backKey } from './back_key';
 import { RouteOwnerContext, useRx } from './hooks';
 import { registry } from './registry';
 import { Rx } from './rx';
+import { onTestReset } from './test_reset';
 
 // The navigator: a stack of named routes with argument maps. Every route under the top one stays
 // mounted (hidden), so its state and listeners live on; a route that leaves the stack closes the
@@ -217,3 +218,5 @@ export function NavigatorView({
     </>
   );
 }
+
+onTestReset(() => navigation.reset());

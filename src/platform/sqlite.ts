@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { openConnections, type OpenOptions, type SqlDatabase } from './sqlite_core';
 import { Once } from './once';
+import { onTestReset } from './test_reset';
 
 export type { OpenOptions, SqlDatabase, SqlExecutor, SqlResult, SqlRow, SqlValue } from './sqlite_core';
 
@@ -36,3 +37,9 @@ export function openDatabase(name: string, options: OpenOptions): Promise<SqlDat
   if (!db) openConnections.set(name, (db = new Once()));
   return db.get(() => defaultDriver().then((driver) => driver(name, options)));
 }
+
+// Registered here, where the database modules start, so that it runs after the databases built on
+// it have closed (sql.js itself loads only when a database first opens).
+onTestReset(async () => {
+  if (Capacitor.getPlatform() !== 'android') (await import('./sqlite_sqljs')).resetFileStoreForTests();
+});

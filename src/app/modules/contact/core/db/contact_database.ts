@@ -11,6 +11,7 @@ import {
 } from '../../../../../platform/sqlite';
 import { debugLog } from '../debug_log';
 import { currentUserId } from './owner_id';
+import { onTestReset } from '../../../../../platform/test_reset';
 
 export const CONTACT_DB_NAME = 'contact_102.db';
 
@@ -218,3 +219,5 @@ export class ContactDatabase {
     await (await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createContactSchema })).close();
   }
 }
+
+onTestReset(() => ContactDatabase.closeForTests());
