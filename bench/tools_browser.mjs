@@ -114,21 +114,16 @@ async function run(browser, url, slowdown) {
   return { records: median(list), save: median(save) };
 }
 
-export async function measureTools(url, executablePath) {
+/** The figures at one CPU slowdown (1: as is). */
+export async function measureTools(url, executablePath, slowdown = 1) {
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const fast = await run(browser, url, 1);
-    const slow = await run(browser, url, 4);
-    return {
-      recordsPaint: fast.records,
-      recordsPaintSlow: slow.records,
-      cardSave: fast.save,
-      cardSaveSlow: slow.save,
-    };
+    const { records, save } = await run(browser, url, slowdown);
+    return { recordsPaint: records, cardSave: save };
   } finally {
     await browser.close();
   }
