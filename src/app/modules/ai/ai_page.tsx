@@ -2,7 +2,6 @@ import { useCallback, type ReactNode } from 'react';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation, useRouteArgs } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
-import { KeepAliveWrapper } from '../../../ui/pemu_keep_alive';
 import { AI_PLATFORMS, AiLogic } from './ai_logic';
 import css from './ai.module.css';
 
@@ -52,23 +51,22 @@ export function AiPage() {
         <Step title="第一步：选择您的AI研判专家角色(5选1)">
           <div className={css.roles} ref={attachRoles} role="radiogroup" aria-label="AI研判专家角色">
             {aiTypes.map((t, i) => (
-              <KeepAliveWrapper key={t.title} keepAlive>
-                <button
-                  type="button"
-                  role="radio"
-                  aria-checked={i === selected}
-                  className={i === selected ? `${css.role} ${css.roleOn}` : css.role}
-                  onClick={() => logic.selectRole(i)}
-                >
-                  <span className={css.roleTop}>
-                    <span className={css.avatar} aria-hidden="true">
-                      {t.title.slice(0, 1)}
-                    </span>
-                    <span className={css.roleTitle}>{t.title}</span>
+              <button
+                key={t.title}
+                type="button"
+                role="radio"
+                aria-checked={i === selected}
+                className={i === selected ? `${css.role} ${css.roleOn}` : css.role}
+                onClick={() => logic.selectRole(i)}
+              >
+                <span className={css.roleTop}>
+                  <span className={css.avatar} aria-hidden="true">
+                    {t.title.slice(0, 1)}
                   </span>
-                  <span className={css.summary}>{t.summary}</span>
-                </button>
-              </KeepAliveWrapper>
+                  <span className={css.roleTitle}>{t.title}</span>
+                </span>
+                <span className={css.summary}>{t.summary}</span>
+              </button>
             ))}
           </div>
         </Step>
