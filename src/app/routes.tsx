@@ -10,6 +10,10 @@ import { NameDetailPage } from './modules/name_detail/name_detail_page';
 import { AddNamePage } from './modules/home/add_name_page';
 import { GeneratingPage } from './modules/generating/generating_page';
 import { NameListPage } from './modules/name_list/name_list_page';
+import { ContactPage } from './modules/contact/contact_page';
+import { CollectPage } from './modules/collect/collect_page';
+import { HelpPage } from './modules/help/help_page';
+import { NotificationPage } from './modules/notification/notification_page';
 
 // Every named route of the app. Screens reach each other by these names with an argument map.
 // A screen that is not built yet shows a plain page with its title.
@@ -19,21 +23,21 @@ export const AppModuleRoutes: Record<string, ComponentType> = {
   '/home': MainApp,
   '/add_name': AddNamePage,
   '/generating': GeneratingPage,
-  '/notification': placeholderPage('消息通知'),
+  '/notification': NotificationPage,
   '/image_browser': ImageBrowserPage,
   '/web': CommonWebPage,
   '/name_list': NameListPage,
-  '/help_center': placeholderPage('帮助中心'),
+  '/help_center': HelpPage,
   '/name_detail': NameDetailPage,
   '/analysis_records': placeholderPage('解析记录'),
-  '/collect_page': placeholderPage('收藏吉名'),
+  '/collect_page': CollectPage,
   '/guoxue_page': placeholderPage('国学起名'),
   '/xiao_ming_page': placeholderPage('宝宝小名'),
   '/ai_page': placeholderPage('AI 对比'),
 };
 
 export const ContactRoutes: Record<string, ComponentType> = {
-  '/contact': placeholderPage('起名档案'),
+  '/contact': ContactPage,
 };
 
 export const UserModuleRoutes: Record<string, ComponentType> = {

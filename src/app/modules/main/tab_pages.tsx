@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { AppInfo } from '../../../foundation/app_info';
 import { assetUrl } from '../../../ui/assets';
 import { HomeNamePage } from '../home/home_name_page';
+import { MinePage } from '../mine/mine_page';
 import css from './main.module.css';
 
 // The four pages of the main tabs, in the order of the bottom bar. A tab that a later release
@@ -44,17 +44,6 @@ export function AnalysisPage() {
 
 export function ToolsPage() {
   return <TabPlaceholder title="研习工具箱" subtitle="民俗易理与现代语境完美交融" seal="器" />;
-}
-
-export function MinePage() {
-  return (
-    <TabPlaceholder
-      title="我的信息"
-      subtitle="个人信息与帮助中心"
-      seal="我"
-      footer={`版本 v${AppInfo.version}`}
-    />
-  );
 }
 
 export const TAB_PAGES: readonly ComponentType[] = [HomeNamePage, AnalysisPage, ToolsPage, MinePage];
