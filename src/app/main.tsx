@@ -31,11 +31,12 @@ export async function main(): Promise<void> {
   if (webView.inline) exposeBrowserHooks();
 }
 
-/** In a browser: lets the browser tests run a module jump and read the route stack. */
+/** In a browser: lets the browser tests run a module jump and read the route stack and top arguments. */
 function exposeBrowserHooks(): void {
   (window as unknown as { __shell: unknown }).__shell = {
     jump: (item: JumpItem) => ModuleJumpManager.handleEvent(item),
     routes: () => navigation.stack.value.map((e) => e.name),
+    topArgs: () => JSON.parse(JSON.stringify(navigation.current?.args ?? {})) as unknown,
   };
 }
 
