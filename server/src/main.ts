@@ -81,7 +81,7 @@ export async function createStandIn(options: ServerOptions): Promise<StandIn> {
       for (const fn of resetHooks) fn(wipe);
     });
   }
-  app.use('*', signatureCheck(settings, ctx.isUnsigned));
+  app.use('*', signatureCheck(settings, ctx.isUnsigned, !options.testMode));
 
   const dir = join(here, 'services');
   const files = readdirSync(dir)

@@ -20,6 +20,7 @@ export const ALLOWED_HEADERS = [
   'tpk-market-id',
   'X-Morvik-App-Version',
   'X-Morvik-App-Store',
+  'X-Morvik-Installation-Id',
 ];
 
 export function isLoopbackOrigin(origin: string): boolean {

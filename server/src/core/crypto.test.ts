@@ -56,14 +56,14 @@ describe('signature', () => {
     ({ method, path, authorization }) => {
       expect(authorizationFor(signing, vectors.signing.date, method, path)).toBe(authorization);
       const headers = new Headers({ Date: vectors.signing.date, Authorization: authorization });
-      expect(verifySignature(signing, method, path, headers)).toBe(true);
+      expect(verifySignature(signing, method, path, headers, Date.parse(vectors.signing.date))).toBe(true);
     },
   );
 
   it('covers the verb, the path and the date', () => {
     const { method, path, authorization } = vectors.signing.cases[0]!;
     const ok = (m: string, p: string, date: string) =>
-      verifySignature(signing, m, p, new Headers({ Date: date, Authorization: authorization }));
+      verifySignature(signing, m, p, new Headers({ Date: date, Authorization: authorization }), null);
     expect(ok('POST', path, vectors.signing.date)).toBe(false);
     expect(ok(method, `${path}x`, vectors.signing.date)).toBe(false);
     expect(ok(method, path, 'Tue, 17 Dec 2024 03:25:10 GMT')).toBe(false);

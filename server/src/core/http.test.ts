@@ -1,12 +1,13 @@
 import { Hono } from 'hono';
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../main';
 import { aesEncrypt } from './crypto';
 import { readParams } from './params';
 import { HMAC_USER_NAME } from './settings';
 import { authorizationFor } from './signature';
 import { call } from './testing';
+import { issueToken } from './tokens';
 
 const vectors = JSON.parse(
   readFileSync(new URL('../../../../shared/fixtures/wire-vectors.json', import.meta.url), 'utf8'),
@@ -20,11 +21,21 @@ const { app, ctx } = await createStandIn({ port: 0, testMode: false, memory: tru
 
 // A signed records listing answers 200; anything the check refuses answers 401.
 const path = '/order_app/records';
-const query = '?entity_name=qiming&device_sn=dev-1';
+const query = '?entity_name=qiming';
 const auth = (date: string, method = 'GET', p = path) => authorizationFor(settings, date, method, p);
 const date = vectors.signing.date;
+const minutes = (n: number) => new Date(Date.parse(date) + n * 60_000).toUTCString();
 
 describe('signature check', () => {
+  // The signing date must lie within minutes of now: hold now at the vectors' date.
+  beforeAll(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse(date));
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+  });
+
   it.each<[string, Record<string, string>, number]>([
     ['Date and its signature', { Date: date, Authorization: auth(date) }, 200],
     ['X-Date when Date is absent (browsers)', { 'X-Date': date, Authorization: auth(date) }, 200],
@@ -48,6 +59,15 @@ describe('signature check', () => {
     ],
     ['another user name', { Date: date, Authorization: auth(date).replace(HMAC_USER_NAME, 'someone') }, 401],
     ['a date that is not an HTTP date', { Date: '2024-12-17', Authorization: auth('2024-12-17') }, 401],
+    ['a date 4 minutes behind', { Date: minutes(-4), Authorization: auth(minutes(-4)) }, 200],
+    ['a date 4 minutes ahead', { 'X-Date': minutes(4), Authorization: auth(minutes(4)) }, 200],
+    ['a replayed date 6 minutes old', { Date: minutes(-6), Authorization: auth(minutes(-6)) }, 401],
+    ['a date 6 minutes ahead', { 'X-Date': minutes(6), Authorization: auth(minutes(6)) }, 401],
+    [
+      'a date from 2001',
+      { Date: 'Mon, 01 Jan 2001 00:00:00 GMT', Authorization: auth('Mon, 01 Jan 2001 00:00:00 GMT') },
+      401,
+    ],
   ])('%s → %i', async (_name, headers, status) => {
     const res = await app.request(`${path}${query}`, { headers });
     expect(res.status).toBe(status);
@@ -82,7 +102,7 @@ describe('CORS', () => {
         Origin: origin,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers':
-          'authorization,x-date,content-type,access_token,tpk-devicesn,x-morvik-app-store',
+          'authorization,x-date,content-type,access_token,tpk-devicesn,x-morvik-app-store,x-morvik-installation-id',
       },
     });
 
@@ -104,6 +124,7 @@ describe('CORS', () => {
       'access_token',
       'x-morvik-app-version',
       'x-morvik-app-store',
+      'x-morvik-installation-id',
     ]) {
       expect(allowed).toContain(h);
     }
@@ -183,11 +204,12 @@ describe('readParams', () => {
   it('gives the handler the same body after the request log has read it', async () => {
     const logged = await createStandIn({ port: 0, testMode: true, memory: true, settings });
     const created = await call(logged.app, settings, 'POST', '/order_app/records', {
-      form: { entity_name: 'qiming', device_sn: 'dev-9', attributes: '{"family_name":"李"}' },
+      form: { entity_name: 'qiming', user_id: 'u-9', attributes: '{"family_name":"李"}' },
+      headers: { access_token: issueToken(logged.ctx.db, { pk: 9, userCenterId: 'u-9' }).access_token },
     });
     expect(created.status).toBe(200);
     expect(logged.test!.entries('/order_app/records')[0]!.body).toBe(
-      'entity_name=qiming&device_sn=dev-9&attributes=%7B%22family_name%22%3A%22%E6%9D%8E%22%7D',
+      'entity_name=qiming&user_id=u-9&attributes=%7B%22family_name%22%3A%22%E6%9D%8E%22%7D',
     );
   });
 });

@@ -59,15 +59,21 @@ export function decodePath(path: string): string {
   }
 }
 
+/** How far a signing date may lie from now: a signed request cannot be replayed later. */
+export const MAX_DATE_SKEW_MS = 5 * 60_000;
+
+/** `now` null skips the check of the date against now. */
 export function verifySignature(
   settings: Settings,
   method: string,
   rawPath: string,
   headers: Headers,
+  now: number | null = Date.now(),
 ): boolean {
   const date = headers.get('date') ?? headers.get('x-date');
   const auth = headers.get('authorization');
   if (!date || !auth || !HTTP_DATE.test(date)) return false;
+  if (now !== null && !(Math.abs(Date.parse(date) - now) <= MAX_DATE_SKEW_MS)) return false;
   const f = parseAuthorization(auth);
   if (!f || f.username !== settings.hmacUserName || f.algorithm !== 'hmac-sha1') return false;
   if (f.headers !== 'date request-line' || !f.signature) return false;
@@ -85,11 +91,20 @@ export function rawPathOf(c: Context): string {
   return new URL(c.req.url).pathname;
 }
 
-export function signatureCheck(settings: Settings, isUnsigned: (path: string) => boolean): MiddlewareHandler {
+/**
+ * `checkDate` false accepts a signing date far from now: in test mode the tests fix the clients'
+ * clocks.
+ */
+export function signatureCheck(
+  settings: Settings,
+  isUnsigned: (path: string) => boolean,
+  checkDate = true,
+): MiddlewareHandler {
   return async (c, next) => {
     const path = rawPathOf(c);
     if (c.req.method === 'OPTIONS' || isUnsigned(path)) return next();
-    if (!verifySignature(settings, c.req.method, path, c.req.raw.headers)) {
+    const now = checkDate ? Date.now() : null;
+    if (!verifySignature(settings, c.req.method, path, c.req.raw.headers, now)) {
       return recordsFail(c, 401, 401, '签名校验失败', '请求校验失败');
     }
     return next();

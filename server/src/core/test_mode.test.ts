@@ -66,21 +66,27 @@ describe('request log', () => {
 
   it('is cleared by a reset, which with data=1 also empties the stores', async () => {
     const path = '/order_app/installations';
-    const register = () =>
-      fetch(`${base}${path}`, {
-        method: 'POST',
+    const first = await fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: {
+        ...signedHeaders(standIn.ctx.settings, 'POST', path),
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body: 'device_sn=same-device',
+    }).then((r) => r.json() as Promise<{ id: string }>);
+    // The installation's listing answers while the stand-in still knows it.
+    const listing = () =>
+      fetch(`${base}/order_app/records?entity_name=qiming&device_sn=same-device`, {
         headers: {
-          ...signedHeaders(standIn.ctx.settings, 'POST', path),
-          'content-type': 'application/x-www-form-urlencoded',
+          ...signedHeaders(standIn.ctx.settings, 'GET', '/order_app/records'),
+          'X-Morvik-Installation-Id': first.id,
         },
-        body: 'device_sn=same-device',
-      }).then((r) => r.json() as Promise<{ id: string }>);
-    const first = await register();
+      }).then((r) => r.status);
     await fetch(`${base}/__test/reset`, { method: 'POST' });
     expect(await log()).toEqual([]);
-    expect((await register()).id).toBe(first.id);
+    expect(await listing()).toBe(200);
     await fetch(`${base}/__test/reset?data=1`, { method: 'POST' });
-    expect((await register()).id).not.toBe(first.id);
+    expect(await listing()).toBe(403);
   });
 });
 

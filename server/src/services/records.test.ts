@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../main';
 import { call } from '../core/testing';
 import { issueToken } from '../core/tokens';
+import { INSTALLATION_HEADER } from './records';
 
 const { app, ctx } = await createStandIn({ port: 0, testMode: false, memory: true });
 const req = (method: string, path: string, form: Record<string, string>, headers?: Record<string, string>) =>
@@ -17,6 +18,20 @@ const register = async (deviceSn: string) =>
       device_sn: deviceSn,
     })
   ).body.id as string;
+/** A device's scope as its installation sends it: the device id and the installation's proof. */
+interface Device {
+  scope: { device_sn: string };
+  headers: Record<string, string>;
+  installationId: string;
+}
+const device = async (deviceSn: string): Promise<Device> => {
+  const installationId = await register(deviceSn);
+  return {
+    scope: { device_sn: deviceSn },
+    headers: { [INSTALLATION_HEADER]: installationId },
+    installationId,
+  };
+};
 const create = (scope: Record<string, string>, attributes: object, headers?: Record<string, string>) =>
   req(
     'POST',
@@ -24,17 +39,16 @@ const create = (scope: Record<string, string>, attributes: object, headers?: Rec
     { entity_name: 'qiming', attributes: JSON.stringify(attributes), ...scope },
     headers,
   );
-const list = (scope: Record<string, string>, page?: number) =>
-  req('GET', '/order_app/records', {
-    entity_name: 'qiming',
-    ...scope,
-    ...(page ? { page: String(page) } : {}),
-    per_page: '100',
-  });
-const names = async (scope: Record<string, string>) =>
+const list = (scope: Record<string, string>, headers?: Record<string, string>) =>
+  req('GET', '/order_app/records', { entity_name: 'qiming', ...scope, per_page: '100' }, headers);
+const names = async (scope: Record<string, string>, headers?: Record<string, string>) =>
   (
-    (await list(scope)).body.list as Array<{ attributes: { list: Array<{ key: string; value: string }> } }>
+    (await list(scope, headers)).body.list as Array<{
+      attributes: { list: Array<{ key: string; value: string }> };
+    }>
   ).map((r) => r.attributes.list.find((a) => a.key === 'family_name')?.value);
+const remove = (id: string, scope: Record<string, string>, headers?: Record<string, string>) =>
+  req('DELETE', `/order_app/records/${id}`, scope, headers);
 const bind = (installationId: string, userId: string, token?: string) =>
   req(
     'POST',
@@ -50,23 +64,21 @@ function newUser(): { userId: string; token: string } {
 }
 
 describe('installations', () => {
-  it('hands out one id per device and keeps it', async () => {
+  it('hands out a new id at every registration, also for a known device', async () => {
     const a = await register('dev-a');
     expect(a).toMatch(/^[0-9a-f]{32}$/);
-    expect(await register('dev-a')).toBe(a);
-    expect(await register('dev-b')).not.toBe(a);
-  });
-
-  it('gives a device without info a new id each time', async () => {
+    expect(await register('dev-a')).not.toBe(a);
     expect(await register('null')).not.toBe(await register('null'));
   });
 });
 
 describe('records', () => {
   it('creates a record and reads it back at the top level of the answer', async () => {
+    const phone = await device('dev-c');
     const res = await create(
-      { device_sn: 'dev-c' },
+      phone.scope,
       { family_name: '李', name: '', timezone: 8, default_hour: 'no' },
+      phone.headers,
     );
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ code: 0, entity_name: 'qiming', device_sn: 'dev-c', app_id: '10036' });
@@ -79,8 +91,10 @@ describe('records', () => {
       { record_id: res.body.id, value: '8', key: 'timezone' },
       { record_id: res.body.id, value: 'no', key: 'default_hour' },
     ]);
-    expect(await names({ device_sn: 'dev-c' })).toEqual(['李']);
-    expect(await names({ device_sn: 'dev-other' })).toEqual([]);
+    expect(res.body).not.toHaveProperty('installation_id');
+    expect(await names(phone.scope, phone.headers)).toEqual(['李']);
+    const other = await device('dev-other');
+    expect(await names(other.scope, other.headers)).toEqual([]);
   });
 
   it('lists page by page, 100 at most, in creation order', async () => {
@@ -112,27 +126,52 @@ describe('records', () => {
   });
 
   it('deletes only within the scope of the request', async () => {
-    const id = String((await create({ device_sn: 'dev-d' }, { family_name: '王' })).body.id);
-    expect((await req('DELETE', `/order_app/records/${id}`, { device_sn: 'dev-e' })).status).toBe(404);
-    const ok = await req('DELETE', `/order_app/records/${id}`, { device_sn: 'dev-d' });
-    expect(ok).toMatchObject({ status: 200, body: { code: 0 } });
-    expect(await names({ device_sn: 'dev-d' })).toEqual([]);
-    expect((await req('DELETE', `/order_app/records/${id}`, { device_sn: 'dev-d' })).status).toBe(404);
-    expect((await req('DELETE', '/order_app/records/%E5%BC%A0', { device_sn: 'dev-d' })).status).toBe(404);
+    const d = await device('dev-d');
+    const e = await device('dev-e');
+    const id = String((await create(d.scope, { family_name: '王' }, d.headers)).body.id);
+    expect((await remove(id, e.scope, e.headers)).status).toBe(404);
+    expect(await remove(id, d.scope, d.headers)).toMatchObject({ status: 200, body: { code: 0 } });
+    expect(await names(d.scope, d.headers)).toEqual([]);
+    expect((await remove(id, d.scope, d.headers)).status).toBe(404);
+    expect((await remove('%E5%BC%A0', d.scope, d.headers)).status).toBe(404);
+  });
+
+  it("opens a device's records only to the installation that holds them", async () => {
+    const victim = await device('shared-sn');
+    const id = String((await create(victim.scope, { family_name: '吴' }, victim.headers)).body.id);
+    // The device id is no secret: another installation registering it gets an installation of its own.
+    const attacker = await device('shared-sn');
+    const forged = { [INSTALLATION_HEADER]: 'f'.repeat(32) };
+    for (const headers of [undefined, forged]) {
+      for (const res of [
+        await list(victim.scope, headers),
+        await remove(id, victim.scope, headers),
+        await create(victim.scope, { family_name: '假' }, headers),
+      ]) {
+        expect(res).toMatchObject({ status: 403, body: { code: 40301 } });
+      }
+    }
+    expect(await names(attacker.scope, attacker.headers)).toEqual([]);
+    expect((await remove(id, attacker.scope, attacker.headers)).status).toBe(404);
+    // Binding the attacker's own installation to the attacker's account moves nothing of the victim's.
+    const mallory = newUser();
+    expect((await bind(attacker.installationId, mallory.userId, mallory.token)).body.code).toBe(0);
+    expect(await names({ user_id: mallory.userId }, { access_token: mallory.token })).toEqual([]);
+    expect(await names(victim.scope, victim.headers)).toEqual(['吴']);
   });
 
   it.each<[string, Record<string, string>, string]>([
     [
       'attributes that are not a JSON object',
-      { entity_name: 'qiming', device_sn: 'x', attributes: '[1,2]' },
+      { entity_name: 'qiming', user_id: 'x', attributes: '[1,2]' },
       '参数错误',
     ],
     [
       'attributes that do not parse',
-      { entity_name: 'qiming', device_sn: 'x', attributes: '{"a":' },
+      { entity_name: 'qiming', user_id: 'x', attributes: '{"a":' },
       '参数错误',
     ],
-    ['no entity name', { device_sn: 'x', attributes: '{}' }, '参数错误'],
+    ['no entity name', { user_id: 'x', attributes: '{}' }, '参数错误'],
     ['neither device nor user', { entity_name: 'qiming', attributes: '{}' }, '设备号和用户id 不能都为空'],
   ])('refuses to create with %s', async (_name, form, tips) => {
     const res = await req('POST', '/order_app/records', form);
@@ -141,7 +180,7 @@ describe('records', () => {
 
   it.each([['0'], ['-1'], ['x']])('refuses page %s', async (page) => {
     expect(
-      (await req('GET', '/order_app/records', { entity_name: 'qiming', device_sn: 'x', page })).status,
+      (await req('GET', '/order_app/records', { entity_name: 'qiming', user_id: 'x', page })).status,
     ).toBe(400);
   });
 });
@@ -159,49 +198,44 @@ describe('binding and records per user', () => {
     expect(await bind(inst, alice.userId, alice.token)).toMatchObject({ status: 200, body: { code: 0 } });
   });
 
-  it('takes the archives of the device to the account, and a second installation sees them', async () => {
+  it('takes the archives of the installation to the account, and a second installation sees them', async () => {
     const { userId, token } = newUser();
-    await create({ device_sn: 'phone-1' }, { family_name: '赵' });
-    const first = await register('phone-1');
-    expect((await bind(first, userId, token)).body.code).toBe(0);
-    // The device's own scope is now empty; the account holds the archive.
-    expect(await names({ device_sn: 'phone-1' })).toEqual([]);
-    expect(await names({ device_sn: 'phone-1', user_id: userId })).toEqual(['赵']);
-    const created = await create({ device_sn: 'phone-1', user_id: userId }, { family_name: '钱' });
+    const auth = { access_token: token };
+    const first = await device('phone-1');
+    await create(first.scope, { family_name: '赵' }, first.headers);
+    expect((await bind(first.installationId, userId, token)).body.code).toBe(0);
+    // The installation's own scope is now empty; the account holds the archive.
+    expect(await names(first.scope, first.headers)).toEqual([]);
+    expect(await names({ ...first.scope, user_id: userId }, auth)).toEqual(['赵']);
+    const created = await create({ ...first.scope, user_id: userId }, { family_name: '钱' }, auth);
     expect(created.body.user_id).toBe(Number(userId));
 
-    const second = await register('phone-2');
-    expect(await list({ device_sn: 'phone-2', user_id: userId })).toMatchObject({ status: 403 });
-    expect((await bind(second, userId, token)).body.code).toBe(0);
-    expect(await names({ device_sn: 'phone-2', user_id: userId })).toEqual(['赵', '钱']);
+    const second = await device('phone-2');
+    expect(await list({ ...second.scope, user_id: userId }, second.headers)).toMatchObject({ status: 403 });
+    expect((await bind(second.installationId, userId, token)).body.code).toBe(0);
+    expect(await names({ ...second.scope, user_id: userId }, auth)).toEqual(['赵', '钱']);
   });
 
-  it("refuses another user's records to a device that is not bound to them", async () => {
+  it("refuses another user's records without that user's token, also to the user's own installation", async () => {
     const victim = newUser();
-    const inst = await register('victim-phone');
-    await bind(inst, victim.userId, victim.token);
-    await create({ device_sn: 'victim-phone', user_id: victim.userId }, { family_name: '孙' });
+    const phone = await device('victim-phone');
+    await bind(phone.installationId, victim.userId, victim.token);
+    const auth = { ...phone.headers, access_token: victim.token };
+    await create({ ...phone.scope, user_id: victim.userId }, { family_name: '孙' }, auth);
     const id = String(
-      (await create({ device_sn: 'victim-phone', user_id: victim.userId }, { family_name: '周' })).body.id,
+      (await create({ ...phone.scope, user_id: victim.userId }, { family_name: '周' }, auth)).body.id,
     );
+    const scope = { ...phone.scope, user_id: victim.userId };
     for (const res of [
-      await list({ device_sn: 'attacker-phone', user_id: victim.userId }),
+      await list(scope, phone.headers),
       await list({ user_id: victim.userId }),
-      await create({ device_sn: 'attacker-phone', user_id: victim.userId }, { family_name: '假' }),
-      await req('DELETE', `/order_app/records/${id}`, {
-        device_sn: 'attacker-phone',
-        user_id: victim.userId,
-      }),
+      await create(scope, { family_name: '假' }, phone.headers),
+      await remove(id, scope, phone.headers),
+      await remove(id, scope, { access_token: newUser().token }),
     ]) {
       expect(res).toMatchObject({ status: 403, body: { code: 40300 } });
     }
     // A token of the user works from anywhere.
-    const withToken = await req(
-      'GET',
-      '/order_app/records',
-      { entity_name: 'qiming', user_id: victim.userId },
-      { access_token: victim.token },
-    );
-    expect((withToken.body.list as unknown[]).length).toBe(2);
+    expect(await names({ user_id: victim.userId }, { access_token: victim.token })).toEqual(['孙', '周']);
   });
 });

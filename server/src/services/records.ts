@@ -1,5 +1,7 @@
 // The records service: installations, binding an installation to an account, and "qiming" records
-// kept per installation's device and per account.
+// kept per installation and per account. The device id is no secret (it travels in every query),
+// so a device's records open only to the installation that holds them, proved by the id it was
+// issued (header INSTALLATION_HEADER), and an account's only with its access token.
 import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import {
@@ -18,6 +20,9 @@ const APP_ID = '10036';
 const PER_PAGE_MAX = 100;
 const MAX_ATTRIBUTES_TEXT = 64 * 1024;
 const MAX_ATTRIBUTES = 200;
+
+/** The installation id a records request proves its installation with. */
+export const INSTALLATION_HEADER = 'X-Morvik-Installation-Id';
 
 const DEVICE_FIELDS = [
   'system',
@@ -58,6 +63,18 @@ function createSchema(db: Db): void {
      CREATE INDEX records_by_user ON records (entity_name, user_id, id);
      CREATE INDEX records_by_device ON records (entity_name, device_sn, id);`,
   );
+  // Records belong to an installation, no longer to a device id that anyone can send; a device
+  // that registers again gets a new installation.
+  migrate(
+    db,
+    'records.2',
+    `ALTER TABLE records ADD COLUMN installation_id TEXT;
+     UPDATE records SET installation_id = (SELECT i.id FROM installations i WHERE i.device_sn = records.device_sn)
+       WHERE device_sn IS NOT NULL;
+     DROP INDEX installations_device;
+     CREATE INDEX installations_device ON installations (device_sn);
+     CREATE INDEX records_by_installation ON records (entity_name, installation_id, id);`,
+  );
 }
 
 interface RecordRow {
@@ -65,6 +82,7 @@ interface RecordRow {
   app_id: string;
   entity_name: string;
   device_sn: string | null;
+  installation_id: string | null;
   user_id: string | null;
   attributes: string;
   created_at: string;
@@ -117,41 +135,41 @@ function parseAttributes(text: string): Attribute[] | null {
 }
 
 /**
- * Whose records a request may touch. An account's records need proof of the account: a live
- * access token of that user, or a device whose installation is bound to it.
+ * Whose records a request may touch: an account's, with a live access token of that user, or
+ * the logged-out records of the installation the request proves it holds.
  */
-type Scope = { userId: string; deviceSn?: string } | { userId?: undefined; deviceSn: string } | null;
+type Scope =
+  | { userId: string; deviceSn?: string; installationId?: string }
+  | { userId?: undefined; deviceSn: string; installationId: string }
+  | null;
 
-function userMayAct(
-  db: Db,
-  userId: string,
-  deviceSn: string | undefined,
-  token: string | undefined,
-): boolean {
-  if (token) return verifyAccessToken(db, token)?.userCenterId === userId;
-  if (!deviceSn) return false;
-  return !!db
-    .prepare('SELECT 1 FROM installations WHERE device_sn = ? AND user_id = ?')
-    .get(deviceSn, userId);
+/** The installation the request proves, when its id names one. */
+function provenInstallation(c: Context, db: Db): string | undefined {
+  const id = c.req.header(INSTALLATION_HEADER);
+  if (!id) return undefined;
+  return db.prepare('SELECT 1 FROM installations WHERE id = ?').get(id) ? id : undefined;
 }
 
 function scopeOf(c: Context, db: Db, p: Params): Scope | Response {
   const userId = present(p.get('user_id'));
   const deviceSn = present(p.get('device_sn'));
+  const installationId = provenInstallation(c, db);
   if (userId) {
-    if (!userMayAct(db, userId, deviceSn, c.req.header('access_token'))) {
-      return recordsFail(c, 403, 40300, 'user not verified for this device', '登录已失效，请重新登录');
+    if (verifyAccessToken(db, c.req.header('access_token') ?? '')?.userCenterId !== userId) {
+      return recordsFail(c, 403, 40300, 'user not verified', '登录已失效，请重新登录');
     }
-    return { userId, deviceSn };
+    return { userId, deviceSn, installationId };
   }
-  return deviceSn ? { deviceSn } : null;
+  if (!deviceSn) return null;
+  if (!installationId) return recordsFail(c, 403, 40301, 'installation not proven', '安装记录无效');
+  return { deviceSn, installationId };
 }
 
 /** SQL condition and arguments that select the records of a scope. */
 function scopeWhere(scope: NonNullable<Scope>): [string, string[]] {
   return scope.userId !== undefined
     ? ['user_id = ?', [scope.userId]]
-    : ['device_sn = ? AND user_id IS NULL', [scope.deviceSn]];
+    : ['installation_id = ? AND user_id IS NULL', [scope.installationId]];
 }
 
 function positiveInt(text: string | undefined, fallback: number): number | null {
@@ -171,19 +189,8 @@ export function register(app: Hono, ctx: ServerContext): void {
     const p = await readParams(c);
     const fields = Object.fromEntries(DEVICE_FIELDS.map((k) => [k, present(p.get(k)) ?? null]));
     const now = stamp();
-    // One installation per device: a device that registers again gets its id back.
-    const existing = fields.device_sn
-      ? (db.prepare('SELECT id FROM installations WHERE device_sn = ?').get(fields.device_sn) as
-          { id: string } | undefined)
-      : undefined;
-    if (existing) {
-      db.prepare(
-        `UPDATE installations SET system = @system, system_version = @system_version, device_brand = @device_brand,
-           device_model = @device_model, device_name = @device_name, region = @region, language = @language,
-           timezone = @timezone, updated_at = @now WHERE id = @id`,
-      ).run({ ...fields, now, id: existing.id });
-      return recordsOk(c, { id: existing.id });
-    }
+    // Every registration is a new installation: handing back the id of a known device would give
+    // its records to anyone who sends that device id.
     const id = randomBytes(16).toString('hex');
     db.prepare(
       `INSERT INTO installations (id, device_sn, system, system_version, device_brand, device_model, device_name,
@@ -199,8 +206,7 @@ export function register(app: Hono, ctx: ServerContext): void {
     const installationId = present(p.get('installation_id'));
     const userId = present(p.get('user_id'));
     if (!installationId || !userId) return badRequest(c, 'installation_id and user_id are required');
-    const inst = db.prepare('SELECT device_sn FROM installations WHERE id = ?').get(installationId) as
-      { device_sn: string | null } | undefined;
+    const inst = db.prepare('SELECT 1 FROM installations WHERE id = ?').get(installationId);
     if (!inst) return recordsFail(c, 404, 40400, 'unknown installation', '安装记录不存在');
     const verified = verifyAccessToken(db, c.req.header('access_token') ?? '');
     if (!verified)
@@ -213,12 +219,10 @@ export function register(app: Hono, ctx: ServerContext): void {
         stamp(),
         installationId,
       );
-      // What the device kept before the login now follows the account to its other installations.
-      if (inst.device_sn) {
-        db.prepare(
-          'UPDATE records SET user_id = ?, updated_at = ? WHERE device_sn = ? AND user_id IS NULL',
-        ).run(userId, stamp(), inst.device_sn);
-      }
+      // What the installation kept before the login now follows the account to its other installations.
+      db.prepare(
+        'UPDATE records SET user_id = ?, updated_at = ? WHERE installation_id = ? AND user_id IS NULL',
+      ).run(userId, stamp(), installationId);
     })();
     return recordsOk(c, { data: { installation_id: installationId, user_id: userId } });
   });
@@ -266,13 +270,14 @@ export function register(app: Hono, ctx: ServerContext): void {
     const now = stamp();
     const row = db
       .prepare(
-        `INSERT INTO records (app_id, entity_name, device_sn, user_id, attributes, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+        `INSERT INTO records (app_id, entity_name, device_sn, installation_id, user_id, attributes, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
       )
       .get(
         APP_ID,
         entity,
         scope.deviceSn ?? null,
+        scope.installationId ?? null,
         scope.userId ?? null,
         JSON.stringify(attributes),
         now,

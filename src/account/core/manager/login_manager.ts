@@ -7,6 +7,7 @@ import { clock } from '../../../platform/clock';
 import { QarnPayConfig } from '../../../records/core/config/qarn_pay_config';
 import type { QARNUserModel } from '../models/qarn_user_model';
 import type { TokenModel } from '../models/token_model';
+import { getAreaList } from '../util/calling_areas';
 import { UserCacheUtil } from '../util/user_cache_util';
 import { loginBus } from './login_event_bus';
 import { LoginRequestManager } from './login_request_manager';
@@ -173,6 +174,11 @@ export class LoginManager {
     if (current === null) throw new Error('no token for the profile update');
     if (current === '') return false;
     return LoginRequestManager.updateUserInFo(current, user);
+  }
+
+  /** The calling areas' names in index order, with " +" and the dialling code when asked. */
+  getAreaList(isSimplified: boolean, options: { needCode?: boolean } = {}): string[] {
+    return getAreaList(isSimplified, options);
   }
 
   /** Tests only: forget the held records, as a restart does. */

@@ -27,6 +27,11 @@ export class QarnPayConfig {
   userId: string | null = null;
   /** The account's access token: the records service checks it before it acts for the account. */
   accessToken: string | null = null;
+  /**
+   * The id this installation was issued, once known: it proves to the records service that the
+   * device's records are this installation's, since the device id is no secret.
+   */
+  installationId: string | null = null;
   sandbox = false;
   hmacUserName: string | null = null;
   hmacSecret: string | null = null;

@@ -4,7 +4,13 @@ import { fetchBackend } from '../../../platform/http/fetch_backend';
 import { HttpNetworkError, setHttpBackend, type HttpRequest } from '../../../platform/http/http_backend';
 import { JsonFormatError, JsonTypeError } from '../../../foundation/json';
 import { settings } from '../../../foundation/settings';
-import { injectFault, onlyRequest, resetStandin, standinBase } from '../../../net/testing/standin';
+import {
+  injectFault,
+  onlyRequest,
+  resetStandin,
+  standinBase,
+  standinLog,
+} from '../../../net/testing/standin';
 import { QarnPayConfig } from '../config/qarn_pay_config';
 import { QarnPayErrorModel, QarnPayResponseModel } from '../models/qarn_pay_response_model';
 import { QarnPayBaseNetworking } from './qarn_pay_base_networking';
@@ -47,9 +53,20 @@ async function thrown(p: Promise<unknown>): Promise<QarnPayResponseModel> {
   return m;
 }
 
+/** Registers device "d1" and proves the installation on the requests that follow. */
+async function installD1(): Promise<string> {
+  const res = await QarnPayBaseNetworking.postReq({ device_sn: 'd1' }, `${base}/order_app/installations`, {
+    dataJson: (j) => String(j['id']),
+  });
+  QarnPayConfig.instance.installationId = res.data;
+  sent.length = 0;
+  return res.data!;
+}
+
 describe('requests', () => {
   it('signs with the host (no port) and the path sent, after the two identification headers', async () => {
     QarnPayConfig.configBaseInfo('10036', '8', '6.5.1', 'sanvelorin', () => ({}) as never);
+    const installationId = await installD1();
     const res = await QarnPayBaseNetworking.getReq(null, RECORDS, {
       parameters: { entity_name: 'qiming', device_sn: 'd1', per_page: 100 },
     });
@@ -61,8 +78,9 @@ describe('requests', () => {
       ['Host', '127.0.0.1'],
       ['Date'],
       ['Authorization'],
+      ['X-Morvik-Installation-Id', installationId],
     ]);
-    const logged = await onlyRequest('/order_app/records');
+    const logged = (await standinLog('/order_app/records'))[0]!;
     expect(logged.query).toBe('entity_name=qiming&device_sn=d1&per_page=100');
     expect(logged.headers['date']).toBe('Tue, 17 Dec 2024 03:25:09 GMT');
   });
@@ -109,6 +127,7 @@ describe('requests', () => {
   });
 
   it('DELETE signs the percent-encoded path it sends', async () => {
+    await installD1();
     const m = await thrown(QarnPayBaseNetworking.deleteReq(null, { device_sn: 'd1' }, `${RECORDS}/一 2`));
     // The signature held: the service looked for the record.
     expect(m.error).toEqual(new QarnPayErrorModel(40400, 'record not found', '档案不存在或已删除'));
@@ -208,11 +227,16 @@ describe('network failures', () => {
     expect((m.error as HttpNetworkError).kind).toBe('socket');
   });
 
-  it('gives up on the head after 15 s', async () => {
+  it.each([
+    ['the head', { delayMs: 2_000 }],
+    ['a stalled body', { status: 200, body: { code: 0, data: {} }, stallBody: true }],
+  ])('gives up on %s after 15 s', async (_what, fault) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await injectFault({ path: '/order_app/records', delayMs: 2_000 });
+    await injectFault({ path: '/order_app/records', ...fault });
     let settled: unknown = 'pending';
     const p = QarnPayBaseNetworking.getReq(null, RECORDS).catch((e: unknown) => (settled = e));
+    // The stand-in sends a stalled body's head at once; a real wait lets it arrive.
+    await new Promise((resolve) => setImmediate(resolve));
     await vi.advanceTimersByTimeAsync(14_900);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);

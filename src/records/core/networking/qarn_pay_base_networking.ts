@@ -21,6 +21,8 @@ export enum QarnPayRequestMethod {
 }
 
 const TIMEOUT_MS = 15_000;
+/** Proves the installation to the records service (see `QarnPayConfig.installationId`). */
+export const INSTALLATION_HEADER = 'X-Morvik-Installation-Id';
 const FAILED = '请求失败';
 
 export type QarnPayParams = Record<string, unknown>;
@@ -106,9 +108,18 @@ async function request<T>(
     ...getHmacHeaders(config.hmacSecret, config.hmacUserName, method, uri),
   ];
   if (config.accessToken) headers.push(['access_token', config.accessToken]);
+  if (config.installationId) headers.push([INSTALLATION_HEADER, config.installationId]);
   const body = method === QarnPayRequestMethod.GET ? undefined : utf8Encode(buildQuery(params));
   return sendRequest<T>(
-    { method, url: uri.href, headers, body, connectTimeoutMs: TIMEOUT_MS, headTimeoutMs: TIMEOUT_MS },
+    {
+      method,
+      url: uri.href,
+      headers,
+      body,
+      connectTimeoutMs: TIMEOUT_MS,
+      headTimeoutMs: TIMEOUT_MS,
+      bodyTimeoutMs: TIMEOUT_MS,
+    },
     converter,
   );
 }

@@ -52,7 +52,10 @@ beforeEach(async () => {
 describe('archives on the records service and in the local table', () => {
   it('creates an archive on the server and locally, finds it as a duplicate and deletes it from both', async () => {
     const a = await create('李', 1);
-    const body = new URLSearchParams((await standinLog('/order_app/records')).at(-1)!.body);
+    const sent = (await standinLog('/order_app/records')).at(-1)!;
+    // The device id is no secret: the installation's own id proves the archives are this install's.
+    expect(sent.headers['x-morvik-installation-id']).toBe(await getInstallationId());
+    const body = new URLSearchParams(sent.body);
     expect(JSON.parse(body.get('attributes')!)).toEqual({
       family_name: '李',
       name: '',
@@ -106,6 +109,11 @@ describe('archives on the records service and in the local table', () => {
       { status: 500, body: { code: 500, msg: 'boom' } },
       { status: 200, body: { code: 7, msg: 'refused', tips: '服务繁忙' } },
       { drop: true },
+      // A 2xx answer without its list must not read as "no archives".
+      { status: 200, body: '' },
+      { status: 200, body: {} },
+      { status: 200, body: { code: 0 } },
+      { status: 200, body: { code: 0, list: null } },
     ];
     for (const fault of failures) {
       await injectFault({ path: '/order_app/records', method: 'GET', times: 1, ...fault });

@@ -183,10 +183,17 @@ export class QarnPayRecordModel {
   }
 }
 
-/** The device serial and the account of the next request, read when it is built. */
-function scope(): { deviceSn: string | null; userId: string | null } {
+/**
+ * The device serial and the account of the next request, read when it is built. A device's
+ * records open only to its installation, so the installation id is made sure of first; the
+ * client sends it with every request.
+ */
+async function scope(): Promise<{ deviceSn: string | null; userId: string | null }> {
   const c = QarnPayConfig.instance;
-  return { deviceSn: c.deviceInfo?.deviceSn ?? null, userId: c.userId };
+  const deviceSn = c.deviceInfo?.deviceSn ?? null;
+  const userId = c.userId;
+  if (deviceSn) await getInstallationId();
+  return { deviceSn, userId };
 }
 
 export class QarnPayInstallationRecord {
@@ -224,10 +231,11 @@ let pendingRegistration: Promise<string> | null = null;
 export async function getInstallationId(): Promise<string> {
   const cache = QarnPayCacheManager.sharedInstance;
   const cached = await cache.readString(INSTALLATION_ID_KEY);
-  if (cached !== '') return cached;
+  if (cached !== '') return (QarnPayConfig.instance.installationId = cached);
   if (!pendingRegistration) {
     const registering = (async () => {
       const id = await QarnPayInstallationRecord.registerInstallationRecord();
+      QarnPayConfig.instance.installationId = id;
       await cache.setString(INSTALLATION_ID_KEY, id).catch(() => false);
       return id;
     })();
@@ -261,11 +269,11 @@ function requireAnId(deviceSn: string | null, userId: string | null): void {
 
 export class QarnPayRecord {
   /**
-   * One page (from 1) of at most 100 records. An answer with a code other than 0 is thrown, so
-   * a refused listing never reads as "no records".
+   * One page (from 1) of at most 100 records. An answer with a code other than 0, or without its
+   * list, is thrown, so a refused or empty answer never reads as "no records".
    */
   static async getRecord(page: number): Promise<QarnPayRecordModel[]> {
-    const { deviceSn, userId } = scope();
+    const { deviceSn, userId } = await scope();
     requireAnId(deviceSn, userId);
     const params: Record<string, unknown> = { entity_name: ENTITY };
     if (deviceSn) params.device_sn = deviceSn;
@@ -273,8 +281,12 @@ export class QarnPayRecord {
     if (page > 0) params.page = page;
     params.per_page = PER_PAGE;
     const res = await QarnPayBaseNetworking.getReq(
-      (json: JsonObject) =>
-        new JsonReader(json).list('list', (e, path) => QarnPayRecordModel.fromJson(e, path)) ?? [],
+      (json: JsonObject) => {
+        const list = new JsonReader(json).list('list', (e, path) => QarnPayRecordModel.fromJson(e, path));
+        // The caller replaces the local archives with the list: an answer without one fails.
+        if (list === null) throw new JsonTypeError('$.list: expected a list');
+        return list;
+      },
       url('/order_app/records'),
       { parameters: params },
     );
@@ -284,7 +296,7 @@ export class QarnPayRecord {
 
   /** The created record, read from the top level of the answer, with the answer itself. */
   static async createRecordAnswer(attributes: string): Promise<QarnPayResponseModel<QarnPayRecordModel>> {
-    const { deviceSn, userId } = scope();
+    const { deviceSn, userId } = await scope();
     const params: Record<string, unknown> = { entity_name: ENTITY };
     if (attributes !== '') params.attributes = attributes;
     if (deviceSn) params.device_sn = deviceSn;
@@ -301,7 +313,7 @@ export class QarnPayRecord {
   /** True when the service deletes the record (code 0). */
   static async deleteRecord(recordId: string): Promise<boolean> {
     if (recordId === '') throw argumentError('recordId不能为空');
-    const { deviceSn, userId } = scope();
+    const { deviceSn, userId } = await scope();
     requireAnId(deviceSn, userId);
     const params: Record<string, unknown> = {};
     if (deviceSn) params.device_sn = deviceSn;
