@@ -1,43 +1,33 @@
 import type { ComponentType } from 'react';
-// The KaiTi face of the screens; it comes with the screens, so the splash does not wait for it.
-import 'lxgw-wenkai-webfont/lxgwwenkai-regular.css';
 import { AppSplashPage } from './modules/splash/app_splash_page';
-import { MainApp } from './modules/main/app_main_page';
 import { placeholderPage } from './modules/main/placeholder_page';
-import { CommonWebPage } from './modules/web/common_web_page';
-import { ImageBrowserPage } from './modules/image_browser/image_browser_page';
-import { NameDetailPage } from './modules/name_detail/name_detail_page';
-import { AddNamePage } from './modules/home/add_name_page';
-import { GeneratingPage } from './modules/generating/generating_page';
-import { NameListPage } from './modules/name_list/name_list_page';
-import { ContactPage } from './modules/contact/contact_page';
-import { CollectPage } from './modules/collect/collect_page';
-import { HelpPage } from './modules/help/help_page';
-import { NotificationPage } from './modules/notification/notification_page';
+import { lazyRoute } from './util/lazy_route';
 
 // Every named route of the app. Screens reach each other by these names with an argument map.
-// A screen that is not built yet shows a plain page with its title.
+// Each screen is its own chunk (lazyRoute: the module and the name of its page component); the
+// splash is in the entry, as it draws first. A screen that is not built yet shows a plain page
+// with its title.
 
 export const AppModuleRoutes: Record<string, ComponentType> = {
   '/': AppSplashPage,
-  '/home': MainApp,
-  '/add_name': AddNamePage,
-  '/generating': GeneratingPage,
-  '/notification': NotificationPage,
-  '/image_browser': ImageBrowserPage,
-  '/web': CommonWebPage,
-  '/name_list': NameListPage,
-  '/help_center': HelpPage,
-  '/name_detail': NameDetailPage,
+  '/home': lazyRoute(() => import('./modules/main/app_main_page'), 'MainApp'),
+  '/add_name': lazyRoute(() => import('./modules/home/add_name_page'), 'AddNamePage'),
+  '/generating': lazyRoute(() => import('./modules/generating/generating_page'), 'GeneratingPage'),
+  '/notification': lazyRoute(() => import('./modules/notification/notification_page'), 'NotificationPage'),
+  '/image_browser': lazyRoute(() => import('./modules/image_browser/image_browser_page'), 'ImageBrowserPage'),
+  '/web': lazyRoute(() => import('./modules/web/common_web_page'), 'CommonWebPage'),
+  '/name_list': lazyRoute(() => import('./modules/name_list/name_list_page'), 'NameListPage'),
+  '/help_center': lazyRoute(() => import('./modules/help/help_page'), 'HelpPage'),
+  '/name_detail': lazyRoute(() => import('./modules/name_detail/name_detail_page'), 'NameDetailPage'),
   '/analysis_records': placeholderPage('解析记录'),
-  '/collect_page': CollectPage,
+  '/collect_page': lazyRoute(() => import('./modules/collect/collect_page'), 'CollectPage'),
   '/guoxue_page': placeholderPage('国学起名'),
   '/xiao_ming_page': placeholderPage('宝宝小名'),
   '/ai_page': placeholderPage('AI 对比'),
 };
 
 export const ContactRoutes: Record<string, ComponentType> = {
-  '/contact': ContactPage,
+  '/contact': lazyRoute(() => import('./modules/contact/contact_page'), 'ContactPage'),
 };
 
 export const UserModuleRoutes: Record<string, ComponentType> = {
