@@ -42,9 +42,6 @@ export async function main(): Promise<void> {
   if (webView.inline) exposeBrowserHooks();
 }
 
-<<<<<<< HEAD
-/** In a browser: lets the browser tests run a module jump and read the route stack and top arguments. */
-=======
 /** Resolves when the main thread has a moment (at the latest after a second). */
 function idle(): Promise<void> {
   return new Promise((resolve) => {
@@ -67,8 +64,7 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
   }
 }
 
-/** In a browser: lets the browser tests run a module jump and read the route stack. */
->>>>>>> main
+/** In a browser: lets the browser tests run a module jump and read the route stack and top arguments. */
 function exposeBrowserHooks(): void {
   (window as unknown as { __shell: unknown }).__shell = {
     jump: (item: JumpItem) => ModuleJumpManager.handleEvent(item),

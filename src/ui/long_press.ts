@@ -10,7 +10,9 @@ const SLOP_PX = 10;
 export function useLongPress<T extends HTMLElement>(onLongPress: () => void) {
   const ref = useRef<T>(null);
   const handler = useRef(onLongPress);
-  handler.current = onLongPress;
+  useEffect(() => {
+    handler.current = onLongPress;
+  });
 
   useEffect(() => {
     const el = ref.current;

@@ -42,7 +42,9 @@ export function PullRefresh({
   const [offset, setOffset] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  useEffect(() => {
+    refresh.current = onRefresh;
+  });
 
   useEffect(() => {
     if (now !== 'done') return;

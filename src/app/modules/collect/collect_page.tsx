@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { CollectName } from '../../../foundation/models/collect_name';
 import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
 import { useLogic, useRx } from '../../../platform/hooks';
@@ -18,13 +18,21 @@ export function CollectPage() {
   const isLoading = useRx(logic.state.isLoading);
   const chosen = logic.selectedItems;
 
-  const askDelete = (record: CollectName) =>
-    void showConfirmDialog({
-      title: '删除收藏',
-      content: `确定删除「${fullName(record)}」的收藏吗？`,
-      confirmText: '删除',
-      onConfirm: () => void logic.deleteCollect(record.recordId),
-    });
+  // Made once per screen, so a tick redraws only the cards whose tick changed.
+  const actions = useMemo(
+    () => ({
+      tick: (recordId: string) => logic.toggleSelect(recordId),
+      open: (record: CollectName) => logic.openDetail(record),
+      askDelete: (record: CollectName) =>
+        void showConfirmDialog({
+          title: '删除收藏',
+          content: `确定删除「${fullName(record)}」的收藏吗？`,
+          confirmText: '删除',
+          onConfirm: () => void logic.deleteCollect(record.recordId),
+        }),
+    }),
+    [logic],
+  );
 
   return (
     <div className={css.screen}>
@@ -66,9 +74,9 @@ export function CollectPage() {
                     key={`${record.recordId}#${i}`}
                     record={record}
                     ticked={selectedIds.has(record.recordId)}
-                    onTick={logic.toggleSelect.bind(logic)}
-                    onOpen={logic.openDetail.bind(logic)}
-                    onDelete={askDelete}
+                    onTick={actions.tick}
+                    onOpen={actions.open}
+                    onDelete={actions.askDelete}
                   />
                 ))}
               </ul>

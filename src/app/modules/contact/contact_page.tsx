@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { ContactModel } from '../../../foundation/models/contact_model';
 import { tr } from '../../../foundation/translations';
 import { useLogic, useRx } from '../../../platform/hooks';
@@ -30,13 +30,20 @@ export function ContactPage() {
   const selectedId = useRx(logic.state.selectedRecordId);
   const loadError = useRx(logic.state.loadError);
 
-  const askDelete = (archive: ContactModel) =>
-    void showConfirmDialog({
-      title: tr('ContactTranslations_deleteAlertTitle'),
-      content: tr('ContactTranslations_deleteAlertContent'),
-      confirmText: '删除',
-      onConfirm: () => logic.confirmDelete(archive.recordId),
-    });
+  // Made once per screen, so a redraw of the list leaves unchanged cards alone.
+  const actions = useMemo(
+    () => ({
+      choose: (archive: ContactModel) => logic.choose(archive),
+      askDelete: (archive: ContactModel) =>
+        void showConfirmDialog({
+          title: tr('ContactTranslations_deleteAlertTitle'),
+          content: tr('ContactTranslations_deleteAlertContent'),
+          confirmText: '删除',
+          onConfirm: () => logic.confirmDelete(archive.recordId),
+        }),
+    }),
+    [logic],
+  );
 
   let body;
   if (isLoading) body = <Spinner />;
@@ -74,8 +81,8 @@ export function ContactPage() {
             key={archive.recordId}
             archive={archive}
             selected={archive.recordId === selectedId}
-            onChoose={logic.choose.bind(logic)}
-            onDelete={askDelete}
+            onChoose={actions.choose}
+            onDelete={actions.askDelete}
           />
         ))}
       </ul>
