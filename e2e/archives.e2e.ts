@@ -88,7 +88,9 @@ test('archives: listed with their texts, chosen, opened by category, refreshed b
   await openHome(page, NOW);
   await nameBaby(page, '张', '男宝宝');
   await backHome(page);
-  await page.getByRole('button', { name: '新建起名' }).tap();
+  // The list's add button opens the name form for a second baby.
+  await openFromMine(page, '起名档案');
+  await page.getByRole('button', { name: '添加新宝宝起名档案' }).tap();
   await nameBaby(page, '李', '女宝宝');
   await backHome(page);
 
