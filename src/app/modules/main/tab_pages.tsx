@@ -1,54 +1,8 @@
 import type { ComponentType } from 'react';
-import { AppInfo } from '../../../foundation/app_info';
-import { assetUrl } from '../../../ui/assets';
 import { AnalysisPage } from '../analysis/analysis_page';
 import { HomeNamePage } from '../home/home_name_page';
+import { MinePage } from '../mine/mine_page';
 import { ToolsPage } from '../tools/tools_page';
-import css from './main.module.css';
 
-// The four pages of the main tabs, in the order of the bottom bar. A tab that a later release
-// builds shows its header and a short note until then.
-
-function TabPlaceholder({
-  title,
-  subtitle,
-  seal,
-  footer,
-}: {
-  title: string;
-  subtitle: string;
-  seal: string;
-  footer?: string;
-}) {
-  return (
-    <div className={css.tabPage}>
-      <div className={css.tabBg} style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }} />
-      <div className={css.tabContent}>
-        <h2 className={css.tabTitle}>{title}</h2>
-        <div className={css.tabSubtitle}>{subtitle}</div>
-        <div className={css.tabRule} />
-        <div className={css.soonCard}>
-          <div className={css.soonSeal} aria-hidden="true">
-            {seal}
-          </div>
-          <div className={css.soonTitle}>敬请期待</div>
-          <div className={css.soonNote}>该功能正在精心打磨中，很快与您见面</div>
-        </div>
-        {footer && <div className={css.version}>{footer}</div>}
-      </div>
-    </div>
-  );
-}
-
-export function MinePage() {
-  return (
-    <TabPlaceholder
-      title="我的信息"
-      subtitle="个人信息与帮助中心"
-      seal="我"
-      footer={`版本 v${AppInfo.version}`}
-    />
-  );
-}
-
+// The four pages of the main tabs, in the order of the bottom bar.
 export const TAB_PAGES: readonly ComponentType[] = [HomeNamePage, AnalysisPage, ToolsPage, MinePage];
