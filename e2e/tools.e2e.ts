@@ -89,8 +89,11 @@ test("the AI page copies the chosen role's prompt and opens an assistant once th
   await page.goBack();
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill('王');
   await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await page.clock.runFor(3000);
-  await expect(page.getByRole('tab', { name: '智能起名' })).toBeVisible();
+  // The generating screen's chunk may arrive after a first tick: move the clock on in steps.
+  await expect(async () => {
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('tab', { name: '智能起名' })).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 20_000 });
   await push(page, '/ai_page', { names: '王一' });
   await expect(page.getByLabel('AI高级提示词', { exact: true })).toContainText('候选组合：【王一】\n');
   const popup = page.waitForEvent('popup');
