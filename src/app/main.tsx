@@ -6,6 +6,8 @@ import { navigation } from '../platform/navigator';
 import { applySystemBars } from '../platform/system_bars';
 import { installSystemBack } from '../platform/system_back';
 import { webView } from '../platform/web_view';
+import { claimStores } from '../platform/tab_lock';
+import { RootErrorBoundary, WholeScreenError } from '../ui/root_error_boundary';
 import { installTranslations, loadRoutes, MyApp } from './app';
 import { AppSplashPage } from './modules/splash/app_splash_page';
 import { InitUtil } from './util/init_util';
@@ -13,6 +15,10 @@ import { ModuleJumpManager, type JumpItem } from './util/module_jump_manager';
 
 // The process entry: the data holder, the start-up work, then the root view with the splash.
 export async function main(): Promise<void> {
+  if (!(await claimStores())) {
+    showOpenElsewhere();
+    return;
+  }
   void GlobalDataProvider.instance;
   await InitUtil.init();
   installTranslations();
@@ -26,9 +32,26 @@ export async function main(): Promise<void> {
   void applySystemBars().catch((e: unknown) =>
     console.warn('出错了', e instanceof Error ? e.name : 'system bars'),
   );
-  root.render(<MyApp />);
+  root.render(
+    <RootErrorBoundary>
+      <MyApp />
+    </RootErrorBoundary>,
+  );
   void loadRoutes().then(() => InitUtil.preload());
-  if (webView.inline) exposeBrowserHooks();
+  // Test builds only: the hooks would let any script in the page drive the navigation.
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && webView.inline) exposeBrowserHooks();
+}
+
+/** Another tab owns the stores: say so, and offer to try again once it is closed. */
+function showOpenElsewhere(): void {
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container).render(
+    <WholeScreenError
+      text="应用已在其他窗口打开，关闭那个窗口后重试"
+      onRetry={() => window.location.reload()}
+    />,
+  );
 }
 
 /** In a browser: lets the browser tests run a module jump and read the route stack. */

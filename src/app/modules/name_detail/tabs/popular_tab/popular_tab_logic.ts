@@ -14,7 +14,6 @@ export class PopularTabLogic extends BaseLogic {
     s.error.set('');
     try {
       const answer = await NameAnalysisManager.fetchFashionAnalysis(info);
-      if (answer) console.debug('流行度响应: ' + JSON.stringify(answer.fashionAnalysis?.toJson() ?? null));
       if (answer?.fashionAnalysis) s.data.set(answer.fashionAnalysis);
       else s.error.set('暂无流行趋势数据');
     } catch (e) {

@@ -22,7 +22,6 @@ export class YinLvTabLogic extends BaseLogic {
       const dec =
         (await NameAnalysisManager.fetchSoundAndRhythm(info))?.ziXingYinYi?.yinLvContent?.dec ?? null;
       if (dec) {
-        console.debug('响应: ' + JSON.stringify(dec.toJson()));
         s.data.set(dec);
       } else {
         s.error.set('暂无声韵音律数据');
