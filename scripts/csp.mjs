@@ -28,7 +28,7 @@ export function contentSecurityPolicy(env) {
     'VITE_USER_CENTER_URL',
   ]);
   const directives = [
-    ["default-src", "'self'"],
+    ['default-src', "'self'"],
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', 'https:', ...api],

@@ -53,8 +53,13 @@ let phones = 0;
 const newPhone = () => String(13700000000 + ++phones);
 
 async function sendCode(phone: string): Promise<string> {
-  expect((await post('/auth/sms', { ciphertext: cipher({ phone }), phone_type: 'mainland' })).body.code).toBe(0);
-  const codes = await call(app, ctx.settings, 'GET', '/__test/codes', { query: { target: phone }, signed: false });
+  expect((await post('/auth/sms', { ciphertext: cipher({ phone }), phone_type: 'mainland' })).body.code).toBe(
+    0,
+  );
+  const codes = await call(app, ctx.settings, 'GET', '/__test/codes', {
+    query: { target: phone },
+    signed: false,
+  });
   return String(codes.body.latest);
 }
 const codeLogin = (phone: string, code: string, password?: string) =>

@@ -206,15 +206,7 @@ async function createUser(
       `INSERT INTO users (phone, email, password_hash, nickname, uuid, timezone, register_time, last_login_time)
        VALUES (?, ?, ?, ?, ?, 8, ?, ?)`,
     )
-    .run(
-      fields.phone ?? null,
-      fields.email ?? null,
-      hash,
-      DEFAULT_NICKNAME,
-      randomUUID(),
-      now,
-      now,
-    );
+    .run(fields.phone ?? null, fields.email ?? null, hash, DEFAULT_NICKNAME, randomUUID(), now, now);
   return userByPk(db, Number(info.lastInsertRowid))!;
 }
 

@@ -30,8 +30,8 @@ describe('web page', () => {
   it.each([
     ['another origin', 'https://chat.example.com/', true],
     ['another port of the host', 'http://127.0.0.1:8787/hdkt/serve.html', true],
-    ['the app\'s own origin', 'http://127.0.0.1:4173/index.html', false],
-  ])('frames a page of %s with its own origin only when it is not the app\'s', (_, url, own) => {
+    ["the app's own origin", 'http://127.0.0.1:4173/index.html', false],
+  ])("frames a page of %s with its own origin only when it is not the app's", (_, url, own) => {
     const rights = frameSandbox(url, 'http://127.0.0.1:4173').split(' ');
     expect(rights.includes('allow-same-origin')).toBe(own);
     expect(rights).toContain('allow-scripts');

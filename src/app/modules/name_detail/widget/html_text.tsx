@@ -8,7 +8,16 @@ import css from './widgets.module.css';
 // web page screen, and only over https; the app itself never navigates away.
 
 /** Attributes that make the browser fetch what they name; only inline data may stay. */
-const FETCHING = new Set(['src', 'srcset', 'poster', 'background', 'xlink:href', 'data', 'action', 'formaction']);
+const FETCHING = new Set([
+  'src',
+  'srcset',
+  'poster',
+  'background',
+  'xlink:href',
+  'data',
+  'action',
+  'formaction',
+]);
 
 type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | null = null;
