@@ -37,8 +37,9 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** The cards of the first tab: each a group named by its number and name. */
 const cards = (page: Page) =>
-  page.getByRole('tabpanel', { name: '智能起名' }).getByRole('button', { name: /查看详批$/ });
+  page.getByRole('tabpanel', { name: '智能起名' }).getByRole('group', { name: /^\d\d / });
 const panel = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
 
 /** Consent stored and the splash waited out, then the form to the candidate list. */
@@ -57,7 +58,12 @@ async function openFirstDetail(page: Page): Promise<string[]> {
   const chars = await first.evaluate((el) =>
     [...el.querySelectorAll('[data-char]')].map((c) => c.children[1]?.textContent ?? ''),
   );
-  await first.locator('[data-char]').first().tap();
+  // A tap anywhere on the card opens it (on the characters here, away from the heart).
+  const glyph = (await first.locator('[data-char]').first().boundingBox())!;
+  const card = (await first.boundingBox())!;
+  await first.tap({
+    position: { x: glyph.x - card.x + glyph.width / 2, y: glyph.y - card.y + glyph.height / 2 },
+  });
   await expect(page.getByRole('heading', { name: '姓名详批' })).toBeVisible();
   return chars;
 }

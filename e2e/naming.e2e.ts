@@ -37,17 +37,21 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** The cards of the first tab: each a group named by its number and name. */
 const cards = (page: Page) =>
-  page.getByRole('tabpanel', { name: '智能起名' }).getByRole('button', { name: /查看详批$/ });
+  page.getByRole('tabpanel', { name: '智能起名' }).getByRole('group', { name: /^\d\d / });
 
 /** What a card shows: per column its character, pinyin and element; and its grade. */
 async function cardText(card: Locator): Promise<{ columns: string[][]; grade: string }> {
-  return card.evaluate((el) => ({
-    columns: [...el.querySelectorAll('[data-char]')].map((c) =>
-      [...c.children].map((s) => s.textContent ?? ''),
-    ),
-    grade: el.querySelector('[class*="gradeLabel"]')?.textContent ?? '',
-  }));
+  return card.evaluate((inner) => {
+    const el = inner.closest('[role="group"]') ?? inner;
+    return {
+      columns: [...el.querySelectorAll('[data-char]')].map((c) =>
+        [...c.children].map((s) => s.textContent ?? ''),
+      ),
+      grade: el.querySelector('[class*="gradeLabel"]')?.textContent ?? '',
+    };
+  });
 }
 
 /** Fills the form (on whatever screen shows it) and starts. */
@@ -136,8 +140,20 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
   await page.waitForTimeout(300); // let the KaiTi glyphs settle for the picture
   await shot(page, 'list');
 
-  // A heart saves a favourite that is still there after a reload.
+  // The heart and the open action are siblings: the keyboard on the heart saves and opens nothing.
   const heart = cards(page).first().getByRole('button', { name: /^收藏/ });
+  expect(
+    await heart.evaluate((el) => el.parentElement?.closest('button, [role="button"]') ?? null),
+  ).toBeNull();
+  const box = (await heart.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  await heart.focus();
+  await page.keyboard.press('Enter');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Space');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('heading', { name: '姓名详批' })).toHaveCount(0);
+  // A heart saves a favourite that is still there after a reload.
   await heart.tap();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await page.reload();

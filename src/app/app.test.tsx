@@ -51,3 +51,54 @@ it.each([
 ])('the image browser with %j starts at picture %i', (args, index) => {
   expect(browserArgs(args)).toEqual({ images: ['a', 'b', 'c'], index });
 });
+
+/** A platform brightness that a test can change, as window.matchMedia reports it. */
+function stubBrightness(dark: boolean) {
+  const listeners = new Set<() => void>();
+  const query = {
+    get matches() {
+      return dark;
+    },
+    addEventListener: (_: string, l: () => void) => listeners.add(l),
+    removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+  };
+  const before = window.matchMedia;
+  window.matchMedia = ((q: string) =>
+    q.includes('prefers-color-scheme') ? query : before?.(q)) as typeof window.matchMedia;
+  return {
+    set(next: boolean) {
+      dark = next;
+      for (const l of listeners) l();
+    },
+    restore: () => (window.matchMedia = before),
+  };
+}
+
+it.each([
+  ['', true],
+  ['light', true],
+  ['dark', false],
+])(
+  'with "darkMode" stored as %j the first frame follows the platform (dark %s), and so does a change',
+  async (stored, dark) => {
+    await SpUtil.getInstance().setString('darkMode', stored);
+    const brightness = stubBrightness(dark);
+    try {
+      navigation.reset();
+      navigation.registerPages({ '/form': Form });
+      void navigation.push('/form');
+      render(<MyApp />);
+      expect(document.documentElement.dataset.theme).toBe(dark ? 'dark' : 'light');
+      expect(document.documentElement.style.getPropertyValue('--bg-color')).toBe(
+        dark ? 'rgb(0, 0, 0)' : 'rgb(251, 248, 246)',
+      );
+      act(() => brightness.set(!dark));
+      expect(document.documentElement.dataset.theme).toBe(dark ? 'light' : 'dark');
+      act(() => navigation.reset());
+    } finally {
+      cleanup();
+      brightness.restore();
+      await SpUtil.getInstance().remove('darkMode');
+    }
+  },
+);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { translations, LocaleUtil } from '../foundation/translations';
 import { useLogic } from '../platform/hooks';
 import { NavigatorView, navigation } from '../platform/navigator';
@@ -57,11 +57,12 @@ export function MyApp() {
 
   useEffect(() => (frame.current ? installScreenScale(frame.current) : undefined), []);
 
-  // Dark mode follows the system during the run.
-  useEffect(() => {
+  // Dark mode follows the platform brightness from the first frame on, and during the run.
+  useLayoutEffect(() => {
     const query = window.matchMedia?.('(prefers-color-scheme: dark)');
     if (!query) return;
-    const follow = () => theme.isDarkMode.set(query.matches);
+    const follow = () => theme.followPlatform(query.matches);
+    follow();
     query.addEventListener('change', follow);
     return () => query.removeEventListener('change', follow);
   }, [theme]);

@@ -45,6 +45,11 @@ export class BaseEventBus {
     for (let i = list.length - 1; i >= 0; i--) list[i]!(value);
   }
 
+  /** How many listeners the event has now. */
+  listenerCount(event: string): number {
+    return this.listeners.get(event)?.length ?? 0;
+  }
+
   /** Removes every listener of the event at once. */
   off(event: string): void {
     this.listeners.set(event, null);

@@ -22,6 +22,8 @@ export function systemPrefersDark(): boolean {
 export class ThemeController extends BaseLogic {
   readonly isDarkMode = new Rx<boolean>(false);
   private unwatch: () => void = () => {};
+  /** The platform brightness as the root view last reported it; null before its first build. */
+  private platformDark: boolean | null = null;
 
   override onInit(): void {
     this.unwatch = this.isDarkMode.subscribe(applyCssColours);
@@ -39,7 +41,15 @@ export class ThemeController extends BaseLogic {
     } catch {
       // The store is not open (a view rendered on its own in a test): follow the platform.
     }
-    this.isDarkMode.set(stored !== '' ? stored === 'dark' : systemPrefersDark());
+    // The root view's report of the platform brightness comes after the stored choice, whichever
+    // of the two runs first.
+    this.isDarkMode.set(this.platformDark ?? (stored !== '' ? stored === 'dark' : systemPrefersDark()));
+  }
+
+  /** The root view, on each build and on every change of the platform brightness. */
+  followPlatform(dark: boolean): void {
+    this.platformDark = dark;
+    this.isDarkMode.set(dark);
   }
 }
 

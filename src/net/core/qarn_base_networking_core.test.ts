@@ -160,7 +160,7 @@ describe('network failures', () => {
     expect((settled as Error).message).toBe('请求超时');
   });
 
-  it('sets no time limit on reading the body once the head is there', async () => {
+  it('gives up 60 s after the head when the body stalls', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await injectFault({
       path: '/t/stall',
@@ -168,14 +168,19 @@ describe('network failures', () => {
       body: { code: 0, data: 'x'.repeat(64) },
       stallBody: true,
     });
-    let settled = false;
-    void net
-      .getReq(`${base}/t/stall`)
-      .finally(() => (settled = true))
-      .catch(() => undefined);
-    // Let the head arrive, then run far past the head's time limit.
+    let settled: unknown = 'pending';
+    const req = net.getReq(`${base}/t/stall`).then(
+      () => (settled = 'answered'),
+      (e: unknown) => (settled = e),
+    );
+    // Let the head arrive, then run up to and past the body's time limit.
     await vi.waitFor(() => expect(heads).toBe(1));
-    await vi.advanceTimersByTimeAsync(120_000);
-    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(59_900);
+    expect(settled).toBe('pending');
+    await vi.advanceTimersByTimeAsync(200);
+    await req;
+    expect(settled).toBeInstanceOf(QarnBaseNetworkingTimeoutException);
+    expect(String(settled)).toBe(`QarnBaseNetworkingException(url: ${base}/t/stall, message: 请求超时)`);
+    expect(sent[0]).toMatchObject({ connectTimeoutMs: 60_000, headTimeoutMs: 60_000, bodyTimeoutMs: 60_000 });
   });
 });

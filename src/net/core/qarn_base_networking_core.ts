@@ -173,6 +173,7 @@ export class QarnBaseNetworking {
         body: method === QarnBaseNetworkingMethod.get ? undefined : new Uint8Array(body?.bytes ?? []),
         connectTimeoutMs: TIMEOUT_MS,
         headTimeoutMs: TIMEOUT_MS,
+        bodyTimeoutMs: TIMEOUT_MS,
       });
       const text = utf8Decode(await res.body());
       const data = decodeResponseBody(requestUrl, text);

@@ -19,6 +19,7 @@ const REQ: HttpRequest = {
   body: new TextEncoder().encode('a=张'),
   connectTimeoutMs: 15_000,
   headTimeoutMs: 15_000,
+  bodyTimeoutMs: 15_000,
 };
 
 beforeEach(() => {
@@ -74,5 +75,20 @@ describe('CapacitorHttp backend', () => {
     const e = await capacitorBackend.send(REQ).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(HttpNetworkError);
     expect((e as HttpNetworkError).kind).toBe(kind);
+  });
+
+  it('a native side that never answers fails as a time-out once all three limits have passed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      request.mockReturnValue(new Promise(() => {}));
+      let settled: unknown = 'pending';
+      void capacitorBackend.send(REQ).catch((e: unknown) => (settled = e));
+      await vi.advanceTimersByTimeAsync(44_900);
+      expect(settled).toBe('pending');
+      await vi.advanceTimersByTimeAsync(200);
+      expect((settled as HttpNetworkError).kind).toBe('timeout');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -47,8 +47,17 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
     if (name.toLowerCase() !== 'content-length') headers[name] = value;
   }
   let res: NativeResponse;
+  // The native read time-out covers the head and each read of the body; the whole exchange also
+  // has a deadline here, in case the native side never answers.
+  let deadline: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    deadline = setTimeout(
+      () => reject(new HttpNetworkError('timeout', 'no answer in time')),
+      req.connectTimeoutMs + req.headTimeoutMs + req.bodyTimeoutMs,
+    );
+  });
   try {
-    res = await CapacitorHttp.request({
+    const request = CapacitorHttp.request({
       url: req.url,
       method: req.method,
       headers,
@@ -59,9 +68,13 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
       responseType: 'arraybuffer',
       shouldEncodeUrlParams: false,
     });
+    res = await Promise.race([request, expired]);
   } catch (e) {
+    if (e instanceof HttpNetworkError) throw e;
     const message = e instanceof Error ? e.message : String(e);
     throw new HttpNetworkError(kindOf(message), message, { cause: e });
+  } finally {
+    clearTimeout(deadline);
   }
   const bytes = nativeBodyBytes(res);
   return { status: res.status, headers: res.headers, body: async () => bytes };

@@ -80,10 +80,20 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
     status: res.status,
     headers: flat,
     async body() {
+      // A body that stalls is cut off like a head that never comes.
+      let bodyTimedOut = false;
+      const bodyTimer = setTimeout(() => {
+        bodyTimedOut = true;
+        abort.abort();
+      }, req.bodyTimeoutMs);
       try {
         return new Uint8Array(await res.arrayBuffer());
       } catch (e) {
+        if (bodyTimedOut)
+          throw new HttpNetworkError('timeout', 'the answer did not arrive in time', { cause: e });
         throw new HttpNetworkError('socket', 'the answer broke off', { cause: e });
+      } finally {
+        clearTimeout(bodyTimer);
       }
     },
   };

@@ -11,20 +11,22 @@ export interface HttpRequest {
   connectTimeoutMs: number;
   /** From sending the request until the answer's head has arrived. */
   headTimeoutMs: number;
+  /** From the head until the whole body has arrived. */
+  bodyTimeoutMs: number;
 }
 
 export interface HttpResponse {
   status: number;
   /** Header names as the library delivers them, repeated values joined by ", ". */
   headers: Record<string, string>;
-  /** Reads the whole body; no time limit of its own. */
+  /** Reads the whole body; fails with a "timeout" when it has not arrived within bodyTimeoutMs. */
   body(): Promise<Uint8Array>;
 }
 
 /**
  * How a request failed on the network: "connect" when no connection could be opened (no network,
  * name not resolved, refused), "socket" when an open connection broke, "timeout" when the head
- * did not arrive in time.
+ * or the body did not arrive in time.
  */
 export type HttpFailureKind = 'connect' | 'socket' | 'timeout';
 

@@ -15,7 +15,8 @@ import { ContactDataManager } from '../contact/core/manager/contact_data_manager
 import { ContactDataManagerRequest } from '../contact/core/manager/contact_data_manager_request';
 import { GeneratingState } from './generating_state';
 import { logText } from '../../../net/util/log_text';
-import { GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
+import { errorText, GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
+import { HttpNetworkError } from '../../../platform/http/http_backend';
 
 const DUPLICATE_KEY = 'ContactTranslations_createErrorDuplicateExContact';
 export const NO_ARCHIVE_TEXT = '请求数据失败，请稍后重试';
@@ -46,6 +47,13 @@ function refusalTips(e: unknown): string | null {
     // Not JSON, not an object, or a "tips" that is no text.
     return null;
   }
+}
+
+/** The network's own text ("请求超时", "网络连接失败") when the request never got an answer. */
+function networkText(e: unknown): string | null {
+  const inner = e instanceof QARNHttpException ? e.error : e;
+  const cause = inner instanceof QarnPayResponseModel ? inner.error : inner;
+  return cause instanceof HttpNetworkError ? errorText(cause) : null;
 }
 
 /** A running animation of the screen; released when the screen closes. */
@@ -173,7 +181,7 @@ export class GeneratingLogic extends BaseLogic {
       if (this.stepsFinished) this._finishGenerate();
     } catch (e) {
       console.warn('出错了', logText(e));
-      overlays.toast(refusalTips(e) ?? GENERAL_ERROR_TEXT);
+      overlays.toast(refusalTips(e) ?? networkText(e) ?? GENERAL_ERROR_TEXT);
       this.goBack();
     }
   }

@@ -8,6 +8,8 @@ import type { NameInfo } from '../../../foundation/models/name_info';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
 import { navigation, NavigatorView } from '../../../platform/navigator';
 import { OverlayHost } from '../../../platform/overlay';
+import { fetchBackend } from '../../../platform/http/fetch_backend';
+import { setHttpBackend } from '../../../platform/http/http_backend';
 import { registry } from '../../../platform/registry';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
 import { newInstallation } from '../contact/core/testing/archive_fixtures';
@@ -186,6 +188,30 @@ describe('GeneratingPage', () => {
     expect([top(), logic.state.currentStep.value]).toEqual(['/form', 0]);
     expect(emitted).toEqual([]);
     expect(GlobalDataProvider.instance.currentName.value).toBeNull();
+  });
+
+  it('a stalled archive answer ends in "请求超时" and goes back once the time limit has passed', async () => {
+    await injectFault({ path: RECORDS, method: 'POST', status: 200, body: { code: 0 }, stallBody: true });
+    let heads = 0;
+    setHttpBackend({
+      async send(r) {
+        const res = await fetchBackend.send(r);
+        if (r.method === 'POST' && new URL(r.url).pathname === RECORDS) heads++;
+        return res;
+      },
+    });
+    try {
+      start();
+      // The head arrives at once; the body never does.
+      await until(() => heads > 0, 'the head');
+      await act(() => vi.advanceTimersByTimeAsync(14_900));
+      expect(top()).toBe('/generating');
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      await until(() => top() === '/form', 'going back');
+      expect(toasts()).toContain('请求超时');
+    } finally {
+      setHttpBackend(null);
+    }
   });
 
   it('a 2xx refusal with a tips of the wrong type does not hang either', async () => {

@@ -7,6 +7,7 @@ import { logText } from '../../../net/util/log_text';
 export class NameGoodLogic extends BaseLogic {
   readonly state = new NameGoodState();
   private unwatch: () => void = () => {};
+  private removeListener: () => void = () => {};
 
   override onReady(): void {
     const manager = ContactDataManager.sharedManager;
@@ -14,11 +15,13 @@ export class NameGoodLogic extends BaseLogic {
       this.state.hasArchive.set(archive !== null),
     );
     manager.updateSelectedContact().catch((e: unknown) => console.warn('出错了', logText(e)));
-    // Listeners stay on the bus; this one only sets the flag of its own state.
-    eventBus.on('onAddName', (value) => this.state.hasArchive.set(value !== null && value !== undefined));
+    this.removeListener = eventBus.on('onAddName', (value) =>
+      this.state.hasArchive.set(value !== null && value !== undefined),
+    );
   }
 
   override onClose(): void {
     this.unwatch();
+    this.removeListener();
   }
 }

@@ -22,7 +22,7 @@ export class TabController {
 export class NameListLogic extends BaseLogic {
   readonly state = new NameListState();
   tabController: TabController | null = null;
-  private closed = false;
+  private removeListener: () => void = () => {};
 
   constructor(private readonly args: RouteArgs) {
     super();
@@ -38,14 +38,11 @@ export class NameListLogic extends BaseLogic {
     CollectDataManger.sharedCache()
       .reloadCollections()
       .catch((e: unknown) => console.warn('出错了', logText(e)));
-    // Listeners stay on the bus; this one does nothing once the screen has closed.
-    eventBus.on('refreshCollect', () => {
-      if (!this.closed) this.state.collectKeys.refresh();
-    });
+    this.removeListener = eventBus.on('refreshCollect', () => this.state.collectKeys.refresh());
   }
 
   override onClose(): void {
-    this.closed = true;
+    this.removeListener();
     this.tabController = null;
   }
 

@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { CollectName } from '../../../foundation/models/collect_name';
 import { NameInfo } from '../../../foundation/models/name_info';
@@ -14,6 +15,7 @@ import { registry } from '../../../platform/registry';
 import { CollectDatabase } from '../collect/core/db/collect_database';
 import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
 import { QIMING_PATH } from './core/manager/name_request_manager';
+import { NameListLogic } from './name_list_logic';
 import { NameListPage } from './name_list_page';
 
 const li = new NameInfo({
@@ -66,7 +68,7 @@ function open(type?: string) {
   act(() => void navigation.push('/name_list', type === undefined ? { name: li } : { type, name: li }));
 }
 
-const cards = () => screen.findAllByRole('button', { name: /查看详批$/ });
+const cards = () => screen.findAllByRole('group', { name: /^\d\d / });
 /** Waits for the list to hold n cards (the first frame draws fewer). */
 const cardCount = (n: number) =>
   waitFor(() => expect(screen.getAllByRole('button', { name: /查看详批$/ })).toHaveLength(n));
@@ -86,6 +88,25 @@ describe('NameListPage', () => {
   ])('opens with type %s on %s', (type, label) => {
     open(type);
     expect(screen.getByRole('tab', { name: label }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('takes its bus listener away when it closes, however often it opens', async () => {
+    act(() => void navigation.push('/collect_page'));
+    const before = eventBus.listenerCount('refreshCollect');
+    for (let i = 0; i < 20; i++) {
+      open();
+      expect(eventBus.listenerCount('refreshCollect')).toBe(before + 1);
+      act(() => void navigation.back());
+    }
+    expect(eventBus.listenerCount('refreshCollect')).toBe(before);
+    // The one that is open still follows the favourites.
+    open();
+    const logic = registry.find(NameListLogic)!;
+    let told = 0;
+    const stop = logic.state.collectKeys.subscribe(() => told++);
+    act(() => eventBus.emit('refreshCollect'));
+    stop();
+    expect(told).toBe(1);
   });
 
   it('asks the smart tab at once and every other tab once, when first shown', async () => {
@@ -153,7 +174,7 @@ describe('NameListPage', () => {
     fireEvent.click(heart);
     await waitFor(() => expect(heart.getAttribute('aria-pressed')).toBe('true'));
 
-    fireEvent.click(first!);
+    fireEvent.click(within(first!).getByRole('button', { name: /查看详批$/ }));
     const args = navigation.current!.args;
     expect(navigation.current!.name).toBe('/name_detail');
     const shown = args['name'] as NameInfo;

@@ -227,11 +227,16 @@ describe('network failures', () => {
     expect((m.error as HttpNetworkError).kind).toBe('socket');
   });
 
-  it('gives up on the head after 15 s', async () => {
+  it.each([
+    ['the head', { delayMs: 2_000 }],
+    ['a stalled body', { status: 200, body: { code: 0, data: {} }, stallBody: true }],
+  ])('gives up on %s after 15 s', async (_what, fault) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await injectFault({ path: '/order_app/records', delayMs: 2_000 });
+    await injectFault({ path: '/order_app/records', ...fault });
     let settled: unknown = 'pending';
     const p = QarnPayBaseNetworking.getReq(null, RECORDS).catch((e: unknown) => (settled = e));
+    // The stand-in sends a stalled body's head at once; a real wait lets it arrive.
+    await new Promise((resolve) => setImmediate(resolve));
     await vi.advanceTimersByTimeAsync(14_900);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);

@@ -111,7 +111,15 @@ async function request<T>(
   if (config.installationId) headers.push([INSTALLATION_HEADER, config.installationId]);
   const body = method === QarnPayRequestMethod.GET ? undefined : utf8Encode(buildQuery(params));
   return sendRequest<T>(
-    { method, url: uri.href, headers, body, connectTimeoutMs: TIMEOUT_MS, headTimeoutMs: TIMEOUT_MS },
+    {
+      method,
+      url: uri.href,
+      headers,
+      body,
+      connectTimeoutMs: TIMEOUT_MS,
+      headTimeoutMs: TIMEOUT_MS,
+      bodyTimeoutMs: TIMEOUT_MS,
+    },
     converter,
   );
 }

@@ -75,21 +75,14 @@ export const NameCardItem = memo(function NameCardItem({
   const heartRef = useRef<HTMLSpanElement>(null);
   const columns = cardColumns(nameBean, basicModel);
   const fullName = columns.map((c) => c.char).join('');
+  const title = `${indexText(index)} ${fullName}`;
+  // The open action and the heart are siblings: the open button's hit area is stretched over the
+  // whole card underneath, the heart sits above it.
   return (
-    <div
-      className={css.card}
-      role="button"
-      tabIndex={0}
-      aria-label={`${indexText(index)} ${fullName} 查看详批`}
-      onClick={() => onOpen(index)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen(index);
-        }
-      }}
-    >
-      <div className={css.badge}>{indexText(index)}</div>
+    <div className={css.card} role="group" aria-label={title}>
+      <div className={css.badge} aria-hidden="true">
+        {indexText(index)}
+      </div>
       <div className={css.columns}>
         {columns.map((c, i) => (
           <div key={i} className={css.column} data-char={c.char}>
@@ -116,30 +109,34 @@ export const NameCardItem = memo(function NameCardItem({
             className={css.heart}
             aria-label={`收藏${fullName}`}
             aria-pressed={collected}
-            onClick={(e) => {
-              e.stopPropagation();
+            onClick={() => {
               onHeart(index);
               heartRef.current?.animate?.(HEART_FRAMES, HEART_TIMING);
             }}
           >
-            <span ref={heartRef} style={{ display: 'block' }}>
+            <span ref={heartRef} className={css.heartFace}>
               <HeartIcon filled={collected} />
             </span>
           </button>
         </div>
-        <div className={css.pill}>
+        <button
+          type="button"
+          className={css.pill}
+          aria-label={`${title} 查看详批`}
+          onClick={() => onOpen(index)}
+        >
           查看详批
           <svg viewBox="0 0 12 12" aria-hidden="true">
             <path
               d="M4.5 2.5 8 6l-3.5 3.5"
               fill="none"
-              stroke="#A63A30"
+              stroke="currentColor"
               strokeWidth="1.4"
               strokeLinecap="round"
               strokeLinejoin="round"
             />
           </svg>
-        </div>
+        </button>
       </div>
     </div>
   );
