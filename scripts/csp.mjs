@@ -10,13 +10,17 @@ function originOf(url) {
   }
 }
 
-const origins = (env, keys) => [...new Set(keys.map((k) => originOf(env[k] ?? '')).filter(Boolean))];
+/** The origins of the settings that "https:" does not cover already (loopback hosts in tests). */
+const origins = (env, keys) => [
+  ...new Set(keys.map((k) => originOf(env[k] ?? '')).filter((o) => o && !o.startsWith('https:'))),
+];
 
 /**
  * Scripts only from the app itself (and WebAssembly for SQLite), styles from the app and inline
- * (the screens set sizes inline), connections only to the API and parameter hosts, frames of
- * https pages and the configured web pages, pictures also from the API host (avatars) and https
- * hosts (ad and gallery pictures); no plugins, no base, no forms.
+ * (the screens set sizes inline), connections to the API and parameter hosts and to https hosts
+ * (ad animations and gallery pictures come from the hosts an ad names), frames of https pages and
+ * the configured web pages, pictures also from the API host (avatars) and https hosts; no
+ * plugins, no base, no forms.
  */
 export function contentSecurityPolicy(env) {
   const api = origins(env, ['VITE_API_BASE_URL']);
@@ -33,7 +37,7 @@ export function contentSecurityPolicy(env) {
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', 'https:', ...api],
     ['font-src', "'self'", 'data:'],
-    ['connect-src', "'self'", ...connect],
+    ['connect-src', "'self'", 'https:', ...connect],
     ['frame-src', 'https:', ...pages],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
