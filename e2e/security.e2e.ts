@@ -26,7 +26,7 @@ const routes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shell: { routes(): string[] } }).__shell.routes());
 
 const cards = (page: Page) =>
-  page.getByRole('tabpanel', { name: '智能起名' }).getByRole('button', { name: /查看详批$/ });
+  page.getByRole('tabpanel', { name: '智能起名' }).getByRole('group', { name: /^\d\d / });
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -61,7 +61,10 @@ test('the main road raises no CSP violation, and service HTML shows its text onl
   await page.getByRole('button', { name: '开启起名解析' }).tap();
   await page.clock.runFor(3000);
   await expect(cards(page)).toHaveCount(10);
-  await cards(page).first().locator('[data-char]').first().tap();
+  // A tap on the card's characters, away from its heart, opens it.
+  const first = cards(page).first();
+  const [glyph, card] = [await first.locator('[data-char]').first().boundingBox(), await first.boundingBox()];
+  await first.tap({ position: { x: glyph!.x - card!.x + 4, y: glyph!.y - card!.y + 4 } });
   await expect(page.getByRole('heading', { name: '姓名详批' })).toBeVisible();
   for (const tab of ['字义内涵', '生肖喜忌', '声韵音律', '流行趋势']) {
     await page.getByRole('tab', { name: tab }).tap();
