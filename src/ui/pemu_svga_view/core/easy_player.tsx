@@ -24,6 +24,8 @@ export function SVGAEasyPlayer({ url, className, style, parser, ticker }: SVGAEa
 
   useEffect(() => {
     const made = new SVGAAnimationController(ticker);
+    // Made and released here, not during render, so StrictMode's second mount gets its own.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setController(made);
     return () => {
       made.dispose();

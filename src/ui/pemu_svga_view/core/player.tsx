@@ -1,5 +1,5 @@
 // The controller that keeps a movie and its timing, and the view that draws it on one canvas.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AnimationController, type Ticker } from '../../../platform/animation_controller';
 import type { MovieEntity } from './movie_entity';
 import { SVGAPainter, type PaintSource } from './painter';
@@ -98,7 +98,9 @@ export function SVGAImage({ controller, onVisibleChange, className, style }: SVG
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const [movie, setMovie] = useState<MovieEntity | null>(controller.videoItem);
   const visibleRef = useRef(onVisibleChange);
-  visibleRef.current = onVisibleChange;
+  useLayoutEffect(() => {
+    visibleRef.current = onVisibleChange;
+  });
 
   useEffect(() => {
     const canvas = canvasRef.current;
