@@ -337,6 +337,10 @@ test('the account screens in dark mode', async ({ page }) => {
   ] as const) {
     await push(page, route);
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+    await expect(page.locator(`[data-route="${route}"] > div`).first()).toHaveCSS(
+      'background-color',
+      'rgb(0, 0, 0)',
+    );
     await shot(page, `dark-${name}`);
   }
 });

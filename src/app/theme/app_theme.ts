@@ -28,6 +28,9 @@ export class ThemeController extends BaseLogic {
   override onInit(): void {
     this.unwatch = this.isDarkMode.subscribe(applyCssColours);
     this._loadTheme();
+    // The root view may have reported the platform brightness before this ran: an equal value
+    // notifies nobody, so the colours are applied here once.
+    applyCssColours();
   }
 
   override onClose(): void {
