@@ -11,6 +11,7 @@ import { debugLog } from '../debug_log';
 import { ContactDataManagerRequest, handleList } from './contact_data_manager_request';
 import { NameManager } from './name_manager';
 import { lastSelectedRecordId, PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
+import { onTestReset } from '../../../../../platform/test_reset';
 
 export class ContactListWriteError extends Error {
   override name = 'ContactListWriteError';
@@ -124,3 +125,5 @@ export class ContactDataManager {
     ContactDataManager._instance = null;
   }
 }
+
+onTestReset(() => ContactDataManager.resetForTests());
