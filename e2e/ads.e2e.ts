@@ -156,7 +156,7 @@ test('the home tab shows the new archive’s chart and directions, follows the n
   page,
 }) => {
   const seen = charts(page);
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.emulateMedia({ colorScheme: process.env.ADS_HOME_LIGHT ? 'light' : 'dark' });
   await openHome(page, NOW);
   await nameAndReturn(page, '李');
   const home = page.locator('#main-panel-0');

@@ -117,7 +117,7 @@ function AdBannerItems({ block, onItemClick, isDarkMode }: AdWidgetProps) {
           key={i}
           type="button"
           className={`${css.bannerItem} ${css.tap}`}
-          aria-label={item.title || undefined}
+          aria-label={item.title || `${block.title}第${i + 1}项`}
           onClick={() => onItemClick(item)}
         >
           <BannerPicture item={item} />
