@@ -126,6 +126,8 @@ test('a failed tools page shows only its heading and is asked again when the tab
   await expect(toolsPanel(page).locator('section[data-layout]')).toHaveCount(6);
   expect(await adAsks(page, '262')).toBe(3);
   await shot(page, 'tools-dark');
+  await toolsPanel(page).locator('[class*="scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await shot(page, 'tools-dark-bottom');
 });
 
 /** The naming road for a family name, then back to the home tab. */

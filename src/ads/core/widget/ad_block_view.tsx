@@ -39,9 +39,13 @@ function TitleRow({ block, isDarkMode }: { block: AdBlockModel; isDarkMode: bool
           {block.title}
         </h3>
       )}
-      {/* The service shows it; it opens nothing. */}
+      {/* The service shows it; it opens nothing. Dark mode lightens it, as it does the title. */}
       {showMore && (
-        <button type="button" className={css.more} style={{ fontSize: sp(16) }}>
+        <button
+          type="button"
+          className={css.more}
+          style={{ fontSize: sp(16), color: isDarkMode ? '#fff' : '#333' }}
+        >
           更多
         </button>
       )}
