@@ -126,14 +126,16 @@ test('a failed tools page shows only its heading and is asked again when the tab
   await expect(toolsPanel(page).locator('section[data-layout]')).toHaveCount(6);
   expect(await adAsks(page, '262')).toBe(3);
   await shot(page, 'tools-dark');
-  await toolsPanel(page).locator('[class*="scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toolsPanel(page)
+    .locator('[class*="scroll"]')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await shot(page, 'tools-dark-bottom');
 });
 
 /** The naming road for a family name, then back to the home tab. */
-async function nameAndReturn(page: Page, family: string): Promise<void> {
+async function nameAndReturn(page: Page, family: string, sex = '女宝宝'): Promise<void> {
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill(family);
-  await page.getByRole('button', { name: /女宝宝/ }).tap();
+  await page.getByRole('button', { name: new RegExp(sex) }).tap();
   await page.getByRole('button', { name: '开启起名解析' }).tap();
   await expect(page.getByRole('heading', { name: `${family}府吉名` })).toBeVisible();
   await expect(async () => {
@@ -185,10 +187,10 @@ test('the home tab shows the new archive’s chart and directions, follows the n
 
   // A second archive: the view follows it.
   await home.getByRole('button', { name: '添加姓名' }).tap();
-  await nameAndReturn(page, '王');
+  await nameAndReturn(page, '王', '男宝宝');
   await page.goBack(); // the add-name screen the second road started from
   await expect(home.getByRole('heading', { name: '王府吉名' })).toBeVisible();
-  await expect.poll(() => seen.length).toBeGreaterThan(1);
+  await expect(home.getByText(/^乾造，/)).toBeVisible();
 
   // A naming direction opens that category's list for the selected archive.
   await home.getByRole('button', { name: '富贵吉名', exact: true }).tap();
