@@ -192,6 +192,24 @@ test('the home tab shows the new archive’s chart and directions, follows the n
   await expect(home.getByRole('heading', { name: '王府吉名' })).toBeVisible();
   await expect(home.getByText(/^乾造，/)).toBeVisible();
 
+  // Choosing the first archive again in "/contact": the chart switches back.
+  await home.getByRole('button', { name: '我的起名' }).tap();
+  const li = page.getByRole('list', { name: '我的起名档案' }).getByRole('listitem').filter({ hasText: '李' });
+  await li.getByRole('button', { name: /^设为默认档案/ }).tap();
+  await expect(li.getByRole('button', { name: /^设为默认档案/ })).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await expect(home.getByRole('heading', { name: '李府吉名' })).toBeVisible();
+  await expect(home.getByText(/^坤造，/)).toBeVisible();
+  await home.getByRole('button', { name: '我的起名' }).tap();
+  const wang = page
+    .getByRole('list', { name: '我的起名档案' })
+    .getByRole('listitem')
+    .filter({ hasText: '王' });
+  await wang.getByRole('button', { name: /^设为默认档案/ }).tap();
+  await page.goBack();
+  await expect(home.getByRole('heading', { name: '王府吉名' })).toBeVisible();
+  await expect(home.getByText(/^乾造，/)).toBeVisible();
+
   // A naming direction opens that category's list for the selected archive.
   await home.getByRole('button', { name: '富贵吉名', exact: true }).tap();
   await expect(page.getByRole('tab', { name: '富贵吉名' })).toHaveAttribute('aria-selected', 'true');
