@@ -7,10 +7,9 @@ import { PopularTabState } from './popular_tab_state';
 export class PopularTabLogic extends BaseLogic {
   readonly state = new PopularTabState();
 
-  /** Loads once; after a failure only a retry asks again, not a redraw of the tabs. */
-  async loadData(info: NameInfo, retry = false): Promise<void> {
+  async loadData(info: NameInfo): Promise<void> {
     const s = this.state;
-    if (s.data.value || s.isLoading.value || (s.error.value !== '' && !retry)) return;
+    if (s.data.value || s.isLoading.value) return;
     s.isLoading.set(true);
     s.error.set('');
     try {

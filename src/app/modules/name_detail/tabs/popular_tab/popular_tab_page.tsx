@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { NameInfo } from '../../../../../foundation/models/name_info';
 import { useLogic, useRx } from '../../../../../platform/hooks';
 import { useRoute } from '../../../../../platform/navigator';
@@ -73,11 +73,11 @@ export function PopularTabPage({ nameInfo, rebuild }: { nameInfo: NameInfo; rebu
   const data = useRx(logic.state.data);
   const loading = useRx(logic.state.isLoading);
   const error = useRx(logic.state.error);
-  useEffect(() => void logic.loadData(nameInfo), [logic, nameInfo, rebuild]);
+  const load = useCallback(() => void logic.loadData(nameInfo), [logic, nameInfo]);
+  useEffect(load, [load, rebuild]);
 
   if (data) return <Content data={data} />;
   // A failure stops the spinner: its text and a way to try again.
-  if (error && !loading)
-    return <ErrorRetry text={error} onRetry={() => void logic.loadData(nameInfo, true)} />;
+  if (error && !loading) return <ErrorRetry text={error} onRetry={load} />;
   return <Spinner />;
 }
