@@ -64,9 +64,24 @@ function backgroundLuminance(target: Locator): Promise<number> {
   });
 }
 
-async function hitSize(target: Locator): Promise<number> {
-  const box = (await target.boundingBox())!;
-  return Math.min(box.width, box.height);
+/**
+ * Whether taps 21 px above, below, left and right of the target's centre (moved by dy where the
+ * hit area is not centred on the drawing) all reach it.
+ */
+function takes44(target: Locator, dy = 0): Promise<boolean> {
+  return target.evaluate((el, dy) => {
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2 + dy];
+    return [
+      [cx, cy - 21],
+      [cx, cy + 21],
+      [cx - 21, cy],
+      [cx + 21, cy],
+    ].every(([x, y]) => {
+      const hit = document.elementFromPoint(x!, y!);
+      return hit !== null && (hit === el || el.contains(hit));
+    });
+  }, dy);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -93,7 +108,8 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
   await expect(field).toBeFocused();
   await field.fill('李');
   expect(await contrast(field)).toBeGreaterThanOrEqual(4.5);
-  expect(await hitSize(field)).toBeGreaterThanOrEqual(44);
+  expect(await takes44(field)).toBe(true);
+  expect(await takes44(page.getByRole('switch', { name: '名字字数' }))).toBe(true);
   for (const text of ['宝宝性别', '2024年05月01日 10时', '双名 (两个字)']) {
     expect(await contrast(page.getByText(text, { exact: true }))).toBeGreaterThanOrEqual(4.5);
   }
@@ -121,7 +137,7 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
     smart.getByRole('button', { name: '双名' }),
     smart.getByRole('button', { name: /^收藏/ }).first(),
   ]) {
-    expect(await hitSize(target)).toBeGreaterThanOrEqual(44);
+    expect(await takes44(target), String(target)).toBe(true);
   }
   await page.waitForTimeout(300);
   await shot(page, 'list');
@@ -158,7 +174,9 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
     .toBe('matrix(1, 0, 0, 1, 0, 0)');
   await smart.getByRole('button', { name: /^01 .*查看详批$/ }).tap();
   await expect(page.getByRole('heading', { name: '姓名详批' })).toBeVisible();
-  expect(await hitSize(page.getByRole('button', { name: /收藏$/ }))).toBeGreaterThanOrEqual(44);
+  expect(await takes44(page.getByRole('button', { name: /收藏$/ }))).toBe(true);
+  // A detail tab takes taps from the top of its strip, 8 px above its drawing.
+  expect(await takes44(page.getByRole('tab', { name: '字义内涵' }), -4)).toBe(true);
   await page.waitForTimeout(300);
   await shot(page, 'detail');
   await page.getByRole('tab', { name: '流行趋势' }).tap();
