@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { translations, LocaleUtil } from '../foundation/translations';
 import { useLogic } from '../platform/hooks';
-import { NavigatorView, navigation } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator';
 import { OverlayHost, RouteOverlays } from '../platform/overlay';
 import { installScreenScale } from '../platform/screen';
 import { AppTranslations } from './l10n/app_translations';
@@ -29,22 +29,6 @@ function dropFocus(e: MouseEvent) {
   }
 }
 
-let routesLoading: Promise<void> | null = null;
-let routesLoaded = false;
-
-/**
- * Registers the route table. The first screen (the splash) is registered on its own, so it paints
- * before the code of every other screen has arrived; whatever opens another screen first waits
- * for this.
- */
-export function loadRoutes(): Promise<void> {
-  routesLoading ??= import('./routes').then((m) => {
-    navigation.registerPages(m.allRoutes());
-    routesLoaded = true;
-  });
-  return routesLoading;
-}
-
 /** Installs the translation tables and the display locale (once per run). */
 export function installTranslations(): void {
   translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage());
@@ -70,7 +54,7 @@ export function MyApp() {
   return (
     <div ref={frame} className={css.frame} onClick={dropFocus}>
       <NavigatorView
-        fallback={() => (routesLoaded ? <UnknownRoute /> : null)}
+        fallback={() => <UnknownRoute />}
         above={(entry) => <RouteOverlays owner={entry.id} />}
       />
       <OverlayHost />

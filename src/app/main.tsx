@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/global.css';
 import { GlobalDataProvider } from '../foundation/global_data_provider';
@@ -6,8 +7,8 @@ import { navigation } from '../platform/navigator';
 import { applySystemBars } from '../platform/system_bars';
 import { installSystemBack } from '../platform/system_back';
 import { webView } from '../platform/web_view';
-import { installTranslations, loadRoutes, MyApp } from './app';
-import { AppSplashPage } from './modules/splash/app_splash_page';
+import { installTranslations, MyApp } from './app';
+import { allRoutes } from './routes';
 import { InitUtil } from './util/init_util';
 import { ModuleJumpManager, type JumpItem } from './util/module_jump_manager';
 
@@ -16,7 +17,8 @@ export async function main(): Promise<void> {
   void GlobalDataProvider.instance;
   await InitUtil.init();
   installTranslations();
-  navigation.registerPages({ '/': AppSplashPage });
+  const routes = allRoutes();
+  navigation.registerPages(routes);
   if (navigation.stack.value.length === 0) void navigation.push('/');
   const container = document.getElementById('root');
   if (!container) return;
@@ -26,9 +28,40 @@ export async function main(): Promise<void> {
   void applySystemBars().catch((e: unknown) =>
     console.warn('出错了', e instanceof Error ? e.name : 'system bars'),
   );
-  root.render(<MyApp />);
-  void loadRoutes().then(() => InitUtil.preload());
+  // StrictMode in development runs every effect twice, so one that leaks shows at once.
+  root.render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
+  void preloadWhileIdle(Object.keys(routes));
   if (webView.inline) exposeBrowserHooks();
+}
+
+/** Resolves when the main thread has a moment (at the latest after a second). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * After the first paint, while the splash shows: the typeface, the code behind "确定", then each
+ * screen's chunk, one per idle moment, so that later pushes draw at once.
+ */
+async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
+  await idle();
+  void import('./theme/kaiti_font');
+  InitUtil.preload();
+  for (const name of ['/home', ...routeNames]) {
+    await idle();
+    await navigation.prepare(name);
+  }
 }
 
 /** In a browser: lets the browser tests run a module jump and read the route stack. */

@@ -1,30 +1,24 @@
 import type { ComponentType } from 'react';
-// The KaiTi face of the screens; it comes with the screens, so the splash does not wait for it.
-import 'lxgw-wenkai-webfont/lxgwwenkai-regular.css';
 import { AppSplashPage } from './modules/splash/app_splash_page';
-import { MainApp } from './modules/main/app_main_page';
 import { placeholderPage } from './modules/main/placeholder_page';
-import { CommonWebPage } from './modules/web/common_web_page';
-import { ImageBrowserPage } from './modules/image_browser/image_browser_page';
-import { NameDetailPage } from './modules/name_detail/name_detail_page';
-import { AddNamePage } from './modules/home/add_name_page';
-import { GeneratingPage } from './modules/generating/generating_page';
-import { NameListPage } from './modules/name_list/name_list_page';
+import { lazyRoute } from './util/lazy_route';
 
 // Every named route of the app. Screens reach each other by these names with an argument map.
-// A screen that is not built yet shows a plain page with its title.
+// Each screen is its own chunk (lazyRoute: the module and the name of its page component); the
+// splash is in the entry, as it draws first. A screen that is not built yet shows a plain page
+// with its title.
 
 export const AppModuleRoutes: Record<string, ComponentType> = {
   '/': AppSplashPage,
-  '/home': MainApp,
-  '/add_name': AddNamePage,
-  '/generating': GeneratingPage,
+  '/home': lazyRoute(() => import('./modules/main/app_main_page'), 'MainApp'),
+  '/add_name': lazyRoute(() => import('./modules/home/add_name_page'), 'AddNamePage'),
+  '/generating': lazyRoute(() => import('./modules/generating/generating_page'), 'GeneratingPage'),
   '/notification': placeholderPage('消息通知'),
-  '/image_browser': ImageBrowserPage,
-  '/web': CommonWebPage,
-  '/name_list': NameListPage,
+  '/image_browser': lazyRoute(() => import('./modules/image_browser/image_browser_page'), 'ImageBrowserPage'),
+  '/web': lazyRoute(() => import('./modules/web/common_web_page'), 'CommonWebPage'),
+  '/name_list': lazyRoute(() => import('./modules/name_list/name_list_page'), 'NameListPage'),
   '/help_center': placeholderPage('帮助中心'),
-  '/name_detail': NameDetailPage,
+  '/name_detail': lazyRoute(() => import('./modules/name_detail/name_detail_page'), 'NameDetailPage'),
   '/analysis_records': placeholderPage('解析记录'),
   '/collect_page': placeholderPage('收藏吉名'),
   '/guoxue_page': placeholderPage('国学起名'),

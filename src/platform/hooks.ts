@@ -17,14 +17,16 @@ export const RouteOwnerContext = createContext<string | null>(null);
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 /**
- * Registers a page's logic object (once per type, or per type and tag) under the current route,
- * runs its onReady after the first frame, and returns it.
+ * Registers a page's logic object (once per type, or per type and tag) under the current route
+ * and returns it. Its onInit and onReady run once, in an effect after the first commit: the
+ * first render sees the state's initial values. The route, not the component, ends it (onClose
+ * when the route leaves the stack), so StrictMode's second mount finds it started and leaves it.
  */
 export function useLogic<T extends Lifecycle>(type: Ctor<T>, make: () => T, tag?: string): T {
   const owner = useContext(RouteOwnerContext);
   const logic = registry.put(type, make, { tag, owner });
   useEffect(() => {
-    registry.markReady(type, tag);
+    registry.start(type, tag);
   }, [type, tag]);
   return logic;
 }

@@ -38,6 +38,13 @@ class Navigator {
     return this.pages.get(name);
   }
 
+  /** Fetches the code of a route's page when it comes in a chunk of its own (see lazyRoute). */
+  async prepare(name: string): Promise<void> {
+    const page: unknown = this.pages.get(name);
+    if (page && typeof page === 'function' && 'preload' in page && typeof page.preload === 'function')
+      await (page.preload as () => Promise<void>)();
+  }
+
   get current(): RouteEntry | undefined {
     const s = this.stack.value;
     return s[s.length - 1];

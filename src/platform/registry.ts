@@ -1,5 +1,7 @@
 // Registry of logic objects: one per type, or per type and tag. A logic registered while a
 // route's page is built belongs to that route and is closed when the route leaves the stack.
+// Registering only makes the object; start() runs its onInit and onReady, from an effect, so a
+// render that React throws away or repeats starts nothing.
 export interface Lifecycle {
   onInit(): void;
   onReady(): void;
@@ -11,7 +13,7 @@ type Ctor<T> = abstract new (...args: never[]) => T;
 interface Entry {
   instance: Lifecycle;
   owner: string | null;
-  ready: boolean;
+  started: boolean;
 }
 
 const entries = new Map<string, Entry>();
@@ -27,6 +29,11 @@ function keyOf(type: object, tag?: string): string {
   return tag === undefined ? id : `${id}#${tag}`;
 }
 
+/** Only a started logic has anything to end. */
+function close(entry: Entry): void {
+  if (entry.started) entry.instance.onClose();
+}
+
 export const registry = {
   /** Registers the instance unless one of that type and tag exists; returns the held one. */
   put<T extends Lifecycle>(
@@ -38,8 +45,7 @@ export const registry = {
     const held = entries.get(key);
     if (held) return held.instance as T;
     const instance = make();
-    entries.set(key, { instance, owner: options.owner ?? null, ready: false });
-    instance.onInit();
+    entries.set(key, { instance, owner: options.owner ?? null, started: false });
     return instance;
   },
 
@@ -51,11 +57,12 @@ export const registry = {
     return entries.has(keyOf(type, tag));
   },
 
-  /** Runs onReady once, after the first frame of the page that registered it. */
-  markReady(type: object, tag?: string): void {
+  /** Runs onInit and then onReady, once, after the first frame of the page that registered it. */
+  start(type: object, tag?: string): void {
     const entry = entries.get(keyOf(type, tag));
-    if (!entry || entry.ready) return;
-    entry.ready = true;
+    if (!entry || entry.started) return;
+    entry.started = true;
+    entry.instance.onInit();
     entry.instance.onReady();
   },
 
@@ -64,7 +71,7 @@ export const registry = {
     const entry = entries.get(key);
     if (!entry) return;
     entries.delete(key);
-    entry.instance.onClose();
+    close(entry);
   },
 
   /** Closes every logic object that the given route registered. */
@@ -72,13 +79,14 @@ export const registry = {
     for (const [key, entry] of [...entries]) {
       if (entry.owner !== owner) continue;
       entries.delete(key);
-      entry.instance.onClose();
+      close(entry);
     }
   },
 
   /** Tests only: forget everything. */
   reset(): void {
-    for (const entry of entries.values()) entry.instance.onClose();
+    const all = [...entries.values()];
     entries.clear();
+    for (const entry of all) close(entry);
   },
 };

@@ -10,7 +10,7 @@ import {
   type SqlResult,
   type SqlRow,
   type SqlValue,
-} from './sqlite';
+} from './sqlite_core';
 
 let connections: SQLiteConnection | null = null;
 

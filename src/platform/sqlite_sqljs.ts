@@ -10,7 +10,7 @@ import {
   type SqlResult,
   type SqlRow,
   type SqlValue,
-} from './sqlite';
+} from './sqlite_core';
 import { Once } from './once';
 
 const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';

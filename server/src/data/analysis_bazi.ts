@@ -11,6 +11,7 @@ import {
   parentOf,
   type BirthChart,
   type BirthTime,
+  type Roles,
 } from './chart';
 import { WU_XING, type WuXing } from './name_chars';
 
@@ -22,31 +23,6 @@ const controllerOf = (e: WuXing): WuXing => WU_XING.find((x) => overcomes(x) ===
 const HIDDEN_WEIGHTS = [0.6, 0.3, 0.1];
 /** The month branch rules the season and counts more. */
 const MONTH_WEIGHT = 1.5;
-
-export interface Roles {
-  yong: WuXing;
-  xi: WuXing;
-  ji: WuXing;
-  chou: WuXing;
-  xian: WuXing;
-}
-
-/**
- * The five roles from 用神 and 喜神 (the naming service's choice, so both agree): 忌神 attacks
- * 用神, 仇神 attacks 喜神, 闲神 is the one left; where the pair leaves no such element, the next
- * free one in 金木水火土 order stands in.
- */
-export function rolesFrom(yong: WuXing, xi: WuXing): Roles {
-  const free = WU_XING.filter((e) => e !== yong && e !== xi);
-  const take = (...wanted: WuXing[]): WuXing => {
-    const e = wanted.find((w) => free.includes(w)) ?? free[0]!;
-    free.splice(free.indexOf(e), 1);
-    return e;
-  };
-  const ji = take(controllerOf(yong), controllerOf(xi));
-  const chou = take(controllerOf(xi), parentOf(ji));
-  return { yong, xi, ji, chou, xian: free[0]! };
-}
 
 export interface ChartReading {
   chart: BirthChart;
@@ -73,7 +49,7 @@ export function readChart(t: BirthTime, school: number): ChartReading {
   const total = Object.values(scores).reduce((a, b) => a + b, 0);
   const percent = {} as Record<WuXing, number>;
   for (const e of WU_XING) percent[e] = Math.round((scores[e] / total) * 1000) / 10;
-  return { chart, percent, roles: rolesFrom(chart.yongshen, chart.xishen) };
+  return { chart, percent, roles: chart.roles };
 }
 
 const SEASON: Record<string, WuXing> = {

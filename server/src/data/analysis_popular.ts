@@ -4,6 +4,23 @@
 import { createHash } from 'node:crypto';
 import { analyseSound } from './analysis_sound';
 import { esc } from './html';
+import { nameChar } from './name_chars';
+
+/**
+ * The boys' share in percent among those given the name, from whom its characters suit (a boy's
+ * character pulls it up, a girl's down, a neutral or unknown one stays near the middle), spread a
+ * little by the name itself. Never from the sex the request asked about.
+ */
+export function boyShareOf(given: string, rnd: () => number): number {
+  const chars = [...given];
+  const lean =
+    chars.reduce((sum, c) => {
+      const suits = nameChar(c)?.suits;
+      return sum + (suits === 'boy' ? 1 : suits === 'girl' ? -1 : 0);
+    }, 0) / Math.max(1, chars.length);
+  const share = 50 + lean * 38 + (rnd() - 0.5) * 14;
+  return Math.max(3, Math.min(97, Math.round(share)));
+}
 
 /** Numbers in [0, 1) drawn from the SHA-256 of a seed text: the same seed, the same numbers. */
 function random(seed: string): () => number {
@@ -38,11 +55,11 @@ export interface PopularInput {
 export function popularAnswer(input: PopularInput): Record<string, unknown> {
   const given = input.givenName || input.familyName;
   const full = input.familyName + input.givenName;
-  const rnd = random(`${given}|${input.gender}`);
+  const rnd = random(given);
   const fashion = 55 + Math.floor(rnd() * 44);
   const special = 50 + Math.floor(rnd() * 48);
   const euphony = analyseSound(full).euphony;
-  const boyShare = input.gender === 1 ? 5 + Math.floor(rnd() * 40) : 55 + Math.floor(rnd() * 40);
+  const boyShare = boyShareOf(input.givenName, rnd);
   const g = `<b>${esc(given)}</b>`;
   // Eight years: their labels stay apart on a phone-wide chart.
   const years = Array.from({ length: YEARS }, (_, i) => String(input.lastYear - YEARS + 1 + i));

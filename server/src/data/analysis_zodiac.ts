@@ -1,7 +1,8 @@
-// Zodiac fitness of a name: the zodiac of the birth year (the lunar year, as the birth chart of the
-// naming service counts it) and the characters that folk naming custom counts as favourable or
+// Zodiac fitness of a name: the zodiac of the birth year (the year pillar's, which changes at 立春,
+// as the birth chart counts it) and the roots that folk naming custom counts as favourable or
 // unfavourable for it.
 import { Solar } from 'lunar-typescript';
+import { hasRoot } from './components';
 
 export const ZODIACS = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'] as const;
 
@@ -101,13 +102,13 @@ const RULES: Record<(typeof ZODIACS)[number], ZodiacRule> = {
   },
 };
 
-/** The zodiac changes with the lunar new year, as in the birth chart's texts. */
+/** The zodiac and year of the year pillar: both change at 立春, as in the birth chart. */
 export function zodiacOf(t: { year: number; month: number; day: number; hour: number; minute?: number }): {
   zodiac: string;
   ganZhi: string;
 } {
   const lunar = Solar.fromYmdHms(t.year, t.month, t.day, t.hour, t.minute ?? 0, 0).getLunar();
-  return { zodiac: lunar.getYearShengXiao(), ganZhi: lunar.getYearInGanZhi() };
+  return { zodiac: lunar.getYearShengXiaoExact(), ganZhi: lunar.getYearInGanZhiExact() };
 }
 
 const join = (s: string) => [...s].join('、');
@@ -119,11 +120,15 @@ export function shengXiaoSection(
 ): Record<string, unknown> {
   const { zodiac, ganZhi } = zodiacOf(birth);
   const rule = RULES[zodiac as (typeof ZODIACS)[number]] ?? RULES.鼠;
-  const good = [...givenName].filter((c) => rule.xiChars.includes(c));
-  const bad = [...givenName].filter((c) => rule.jiChars.includes(c));
+  // A character with an unfavourable root (or named among the avoided ones) is avoided, whatever
+  // favourable root it also holds; the rest are favoured by a favourable root or by name.
+  const bad = [...givenName].filter((c) => rule.jiChars.includes(c) || hasRoot(c, rule.jiRoots) !== null);
+  const good = [...givenName].filter(
+    (c) => !bad.includes(c) && (rule.xiChars.includes(c) || hasRoot(c, rule.xiRoots) !== null),
+  );
   const verdict =
     good.length + bad.length === 0
-      ? `名字中的${[...givenName].map((c) => `“${c}”`).join('') || '用字'}不在属${zodiac}典型的喜忌用字之列，可参照上方字根斟酌。`
+      ? `名字中的${[...givenName].map((c) => `“${c}”`).join('') || '用字'}不含属${zodiac}喜忌的字根，可放心使用。`
       : [
           good.length ? `名字中的${good.map((c) => `“${c}”`).join('')}为属${zodiac}的喜用字。` : '',
           bad.length ? `名字中的${bad.map((c) => `“${c}”`).join('')}为属${zodiac}的忌用字，宜慎用。` : '',
@@ -147,7 +152,7 @@ export function shengXiaoSection(
     tips: {
       tips: '生肖喜忌源自民间起名习俗，仅供参考。',
       shengXiaoUrl: null,
-      shengXiaoInfo: `宝宝生于农历${ganZhi}年，生肖属${zodiac}。`,
+      shengXiaoInfo: `宝宝生于${ganZhi}年（以立春为岁首），生肖属${zodiac}。`,
     },
   };
 }

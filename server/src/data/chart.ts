@@ -32,13 +32,24 @@ export interface BirthChart {
   /** 用神 and 喜神 of the chosen school. */
   readonly yongshen: WuXing;
   readonly xishen: WuXing;
-  /** What a name should bring, best first: the missing elements, then 用神 and 喜神. */
+  /** The five roles of the elements, from 用神 and 喜神. */
+  readonly roles: Roles;
+  /** What a name should bring, best first: 用神, then 喜神. */
   readonly favoured: readonly WuXing[];
   /** "2024年05月01日 08时" */
   readonly solarText: string;
   /** "甲辰年三月廿三 辰时" */
   readonly lunarText: string;
+  /** The zodiac of the year pillar, which changes at 立春 like the pillar itself. */
   readonly shengxiao: string;
+}
+
+export interface Roles {
+  yong: WuXing;
+  xi: WuXing;
+  ji: WuXing;
+  chou: WuXing;
+  xian: WuXing;
 }
 
 const CYCLE: readonly WuXing[] = ['木', '火', '土', '金', '水'];
@@ -56,6 +67,24 @@ export function parentOf(e: WuXing): WuXing {
 /** The element that `e` overcomes (木克土 …). */
 export function overcomes(e: WuXing): WuXing {
   return CYCLE[(CYCLE.indexOf(e) + 2) % 5]!;
+}
+
+const controllerOf = (e: WuXing): WuXing => CYCLE.find((x) => overcomes(x) === e)!;
+
+/**
+ * The five roles from 用神 and 喜神: 忌神 attacks 用神, 仇神 attacks 喜神, 闲神 is the one left; where
+ * the pair leaves no such element, the next free one in 金木水火土 order stands in.
+ */
+export function rolesFrom(yong: WuXing, xi: WuXing): Roles {
+  const free = WU_XING.filter((e) => e !== yong && e !== xi);
+  const take = (...wanted: WuXing[]): WuXing => {
+    const e = wanted.find((w) => free.includes(w)) ?? free[0]!;
+    free.splice(free.indexOf(e), 1);
+    return e;
+  };
+  const ji = take(controllerOf(yong), controllerOf(xi));
+  const chou = take(controllerOf(xi), parentOf(ji));
+  return { yong, xi, ji, chou, xian: free[0]! };
 }
 
 /** The element of a heavenly stem or an earthly branch. */
@@ -120,7 +149,7 @@ export function birthChart(time: BirthTime, school: School = 1): BirthChart {
     yongshen = parentOf(dayElement);
     xishen = dayElement;
   }
-  const favoured = [...new Set<WuXing>([...missing, yongshen, xishen])];
+  const favoured = [...new Set<WuXing>([yongshen, xishen])];
 
   // getMonthInChinese already carries 闰 for a leap month.
   const lunarText =
@@ -137,9 +166,10 @@ export function birthChart(time: BirthTime, school: School = 1): BirthChart {
     strong,
     yongshen,
     xishen,
+    roles: rolesFrom(yongshen, xishen),
     favoured,
     solarText: `${time.year}年${two(time.month)}月${two(time.day)}日 ${two(time.hour)}时`,
     lunarText,
-    shengxiao: lunar.getYearShengXiao(),
+    shengxiao: lunar.getYearShengXiaoExact(),
   };
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aesDecrypt, aesEncrypt, HMAC_USER_NAME } from '../core';
 import { call } from '../core/testing';
-import { rolesFrom } from '../data/analysis_bazi';
-import { birthChart } from '../data/chart';
+import { birthChart, rolesFrom } from '../data/chart';
 import { WU_XING } from '../data/name_chars';
 import { createStandIn } from '../main';
 
@@ -51,8 +50,11 @@ describe('name reading', () => {
 
   it.each([
     ['202403050859', '龙'],
-    ['202402090800', '兔'], // the lunar year 甲辰 starts on 2024-02-10
-    ['202402100800', '龙'],
+    // The zodiac follows the year pillar, which turns at 立春 (2024-02-04 16:27), not at the lunar
+    // new year (2024-02-10).
+    ['202402041500', '兔'],
+    ['202402051200', '龙'],
+    ['202402090800', '龙'],
     ['199001011200', '蛇'],
   ])('names the zodiac of %s as %s', async (birthday, zodiac) => {
     const { body } = await jieming({ data_type: 'ShengXiao', birthday });

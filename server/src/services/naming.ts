@@ -3,14 +3,14 @@
 import type { Hono } from 'hono';
 import { pinyin } from 'pinyin-pro';
 import { apiFail, apiOk, readParams, type ServerContext } from '../core';
-import { birthChart, childOf, overcomes, parentOf, type BirthChart, type School } from '../data/chart';
+import { birthChart, childOf, overcomes, type BirthChart, type School } from '../data/chart';
+import { clashingGivenNames } from '../data/lexicon';
 import {
   COMPOUND_FAMILY_NAMES,
   elementOf,
   familyName,
   NAME_CHARS,
   strokesOf,
-  type NameChar,
   type WuXing,
 } from '../data/name_chars';
 
@@ -40,10 +40,14 @@ const LUCKY = new Set([
   1, 3, 5, 6, 7, 8, 11, 13, 15, 16, 17, 18, 21, 23, 24, 25, 29, 31, 32, 33, 35, 37, 39, 41, 45, 47, 48, 52,
   57, 61, 63, 65, 67, 68, 81,
 ]);
-const lucky = (n: number) => LUCKY.has(((n - 1) % 80) + 1);
+/** 人格, 地格 and 总格 of the five-grid method must each be one of these, counted round 80. */
+const LUCKY_BY_COUNT = Array.from({ length: 400 }, (_, n) => n > 0 && LUCKY.has(((n - 1) % 80) + 1));
+const lucky81 = (n: number) => LUCKY_BY_COUNT[n] ?? LUCKY.has(((n - 1) % 80) + 1);
 
-// Characters that speak of wealth and rank, for "富贵吉名".
-const PROSPERITY = new Set([...'鑫锦钰瑞璨琮珍珠荣华盛嘉祥祺裕鼎尧舜乾坤晟宸耀煜铭钧昊轩宇博豪贤颂韶臻馨']);
+// Characters that speak of wealth and rank (gold and jade among them), for "富贵吉名".
+const PROSPERITY = new Set([
+  ...'鑫锦钰瑞璨琮珍珠荣华盛嘉祥祺裕鼎尧舜乾坤晟宸耀煜铭钧昊轩宇博豪贤颂韶臻馨琳瑶璐瑾珊琪瑛琬瑜玲',
+]);
 
 /** The element heaven gives each season, for "天降吉名": the month branch of the birth. */
 const SEASON_ELEMENT: Record<string, WuXing> = {
@@ -93,14 +97,15 @@ function readingOf(char: string): string {
   return r;
 }
 
+/** A reading without its tone mark. */
+const toneless = (reading: string) => reading.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+
 const tonelessCache = new Map<string, string>();
-/** The reading without its tone mark, to keep two characters of one sound apart. */
+/** A character's reading without its tone mark, to keep two characters of one sound apart. */
 function tonelessOf(char: string): string {
   let r = tonelessCache.get(char);
   if (r === undefined) {
-    r = readingOf(char)
-      .normalize('NFD')
-      .replace(/[\u0300-\u036f]/g, '');
+    r = toneless(readingOf(char));
     tonelessCache.set(char, r);
   }
   return r;
@@ -138,31 +143,34 @@ function familyStrokes(name: string): number[] {
   return [...name].map((c) => strokesOf(c) ?? 10);
 }
 
-interface Candidate {
-  chars: NameChar[];
-  score: number;
+/** The tone of a reading with its mark: 1–4, 0 for the neutral tone. */
+function toneOfReading(reading: string): number {
+  const marks = reading.normalize('NFD');
+  if (marks.includes('\u0304')) return 1;
+  if (marks.includes('\u0301')) return 2;
+  if (marks.includes('\u030c')) return 3;
+  if (marks.includes('\u0300')) return 4;
+  return 0;
 }
 
-/** 人格, 地格 and 总格 of the five-grid method all on lucky numbers. */
-function gridsLucky(family: number[], given: number[]): boolean {
-  const person = family[family.length - 1]! + given[0]!;
-  const earth = given.length === 1 ? given[0]! + 1 : given[0]! + given[1]!;
-  const total = [...family, ...given].reduce((a, b) => a + b, 0);
-  return lucky(person) && lucky(earth) && lucky(total);
+const isLevel = (tone: number) => tone === 1 || tone === 2;
+
+/**
+ * Weights of the five roles: 用神 best, then 喜神; 闲神 is harmless; 忌神 and 仇神 (null) are kept out
+ * while enough other characters exist.
+ */
+function roleWeight(chart: BirthChart): (e: WuXing) => number | null {
+  const { yong, xi, xian } = chart.roles;
+  return (e) => (e === yong ? 3 : e === xi ? 2 : e === xian ? 0.25 : null);
 }
 
-function fitOf(chart: BirthChart): (e: WuXing) => number {
-  const weights = new Map<WuXing, number>();
-  chart.favoured.slice(0, 3).forEach((e, i) => weights.set(e, 3 - i));
-  const best = chart.favoured[0] ?? chart.yongshen;
-  return (e) => {
-    const w = weights.get(e);
-    if (w !== undefined) return w;
-    if (e === parentOf(best)) return 0.5; // feeds what the chart needs
-    if (overcomes(e) === best) return -1.5; // works against it
-    return 0;
-  };
-}
+/**
+ * A name outside its category's rule comes after every name within it, and a name with a harmful
+ * element after every name without one: each is listed only when too few better ones exist (a
+ * one-character "富贵吉名" may find few characters of wealth among the favoured elements).
+ */
+const OUTSIDE = 50;
+const HARMFUL = 100;
 
 /**
  * The candidate names of one category, best first, for the request's chart and resolved family
@@ -170,13 +178,27 @@ function fitOf(chart: BirthChart): (e: WuXing) => number {
  */
 export function drawNames(req: NamingRequest, chart: BirthChart, family: string): NamingAnswer['name'] {
   const familyChars = new Set([...family]);
+  const familyReadings = pinyin(family, { type: 'array', surname: 'all' });
+  const familySounds = new Set(familyReadings.map(toneless));
+  const familyTones = familyReadings.map(toneOfReading);
   const fStrokes = familyStrokes(family);
+  const fTotal = fStrokes.reduce((a, b) => a + b, 0);
+  const fLast = fStrokes[fStrokes.length - 1]!;
+  const clashes = clashingGivenNames(family);
   const suits = req.gender === 'female' ? 'girl' : 'boy';
+  // A character of the other sex is never chosen, nor one that repeats a sound of the family name
+  // (杨洋, 陈晨), nor one that makes a word with it (李子, 黄河).
   const pool = NAME_CHARS.filter(
-    (c) => (c.suits === 'both' || c.suits === suits) && !familyChars.has(c.char),
+    (c) =>
+      (c.suits === 'both' || c.suits === suits) &&
+      !familyChars.has(c.char) &&
+      !familySounds.has(tonelessOf(c.char)) &&
+      !clashes.has(c.char),
   );
-  const fit = fitOf(chart);
-  const seasonal = SEASON_ELEMENT[chart.pillars[1][1]!] ?? childOf(chart.dayElement);
+  const weight = roleWeight(chart);
+  const season = SEASON_ELEMENT[chart.pillars[1][1]!] ?? childOf(chart.dayElement);
+  // What heaven gives this season, unless the chart calls that element harmful.
+  const heavenly = weight(season) === null ? chart.roles.xi : season;
   const rand = random(
     hash(
       [
@@ -193,75 +215,156 @@ export function drawNames(req: NamingRequest, chart: BirthChart, family: string)
     ),
   );
 
-  const accept = (chars: NameChar[]): number | null => {
-    const elements = chars.map((c) => c.element);
-    // An element the chart needs counts in full once; a second character of it adds half.
-    let score = [...new Set(elements)].reduce((s, e) => s + fit(e), 0);
-    if (chars.length === 2) {
-      if (elements[0] === elements[1]) score += fit(elements[0]!) / 2;
-      if (chars[0]!.char === chars[1]!.char) return null;
-      if (tonelessOf(chars[0]!.char) === tonelessOf(chars[1]!.char)) return null;
-      if (overcomes(elements[0]!) === elements[1] || overcomes(elements[1]!) === elements[0]) score -= 1; // 相克
-      if (childOf(elements[0]!) === elements[1]) score += 0.5; // 相生
-    }
-    const lucky = gridsLucky(
-      fStrokes,
-      chars.map((c) => c.strokes),
-    );
-    switch (req.category) {
-      case 'ji':
-        break;
-      case 'daji':
-        if (!lucky) return null;
-        score += 1;
-        break;
-      case 'tuijian':
-        if (!chars.some((c) => PROSPERITY.has(c.char))) return null;
-        break;
-      case 'tianjiang':
-        if (!elements.includes(seasonal)) return null;
-        if (lucky) score += 0.5;
-        break;
-    }
-    return score;
+  // Everything the pair loop reads, once per character.
+  const n = pool.length;
+  const tones = pool.map((c) => toneOfReading(readingOf(c.char)));
+  const sounds = pool.map((c) => tonelessOf(c.char));
+  const weights = pool.map((c) => weight(c.element));
+  const prosperous = pool.map((c) => PROSPERITY.has(c.char));
+  const familyLevel = familyTones.filter(isLevel).length;
+  const familyOneTone = familyTones.every((t) => t === familyTones[0]);
+  const firstTone = familyTones[0];
+  const strokes = pool.map((c) => c.strokes);
+  const elements = pool.map((c) => c.element);
+
+  /** The fit of the name's sound: null for one tone throughout, then a level/oblique mix first. */
+  const sound = (given: readonly number[]): number | null => {
+    if (familyOneTone && given.every((t) => t === firstTone)) return null;
+    const level = familyLevel + given.filter(isLevel).length;
+    const all = familyTones.length + given.length;
+    return level === 0 || level === all ? -0.75 : 0.5;
   };
 
-  const candidates: Candidate[] = [];
+  // The pair loop runs some 80,000 times a request: plain numbers only. Names that break a rule of
+  // the category are kept at the bottom, after those that keep it.
+  const category = req.category;
+  const fit = (w: number | null) => w ?? -HARMFUL;
+  const scores = new Float64Array(req.length === 1 ? n : n * n).fill(-Infinity);
   if (req.length === 1) {
-    for (const a of pool) {
-      const s = accept([a]);
-      if (s !== null) candidates.push({ chars: [a], score: s + rand() * 2 });
+    for (let a = 0; a < n; a++) {
+      const lucky = lucky81(fLast + strokes[a]!) && lucky81(strokes[a]! + 1) && lucky81(fTotal + strokes[a]!);
+      const outside =
+        (category === 'daji' && !lucky) ||
+        (category === 'tuijian' && !prosperous[a]) ||
+        (category === 'tianjiang' && elements[a] !== heavenly);
+      const tone = sound([tones[a]!]);
+      if (tone === null) continue;
+      let s = tone + fit(weights[a]!) - (outside ? OUTSIDE : 0);
+      if (category === 'daji') s += 1;
+      if (category === 'tianjiang' && lucky) s += 0.5;
+      scores[a] = s + rand();
     }
   } else {
-    for (const a of pool) {
-      for (const b of pool) {
-        const s = accept([a, b]);
-        if (s !== null) candidates.push({ chars: [a, b], score: s + rand() * 2 });
+    // How two elements meet: 相克 either way costs, 相生 from the first to the second gains.
+    const meet = elements.map((ea) =>
+      elements.map(
+        (eb) => (overcomes(ea) === eb || overcomes(eb) === ea ? -1 : 0) + (childOf(ea) === eb ? 0.5 : 0),
+      ),
+    );
+    // Second characters that make a word after a first one with the family name.
+    const at = new Map(pool.map((c, i) => [c.char, i]));
+    const clashAfter = pool.map(() => new Set<number>());
+    for (const given of clashes) {
+      const [x, y] = [...given];
+      const ix = x === undefined ? undefined : at.get(x);
+      const iy = y === undefined ? undefined : at.get(y);
+      if (ix !== undefined && iy !== undefined) clashAfter[ix]!.add(iy);
+    }
+    const levels = tones.map((t) => (isLevel(t) ? 1 : 0));
+    const allTones = familyTones.length + 2;
+    for (let a = 0; a < n; a++) {
+      const personLucky = lucky81(fLast + strokes[a]!);
+      const ea = elements[a]!;
+      const ta = tones[a]!;
+      const wa = fit(weights[a]!);
+      const meetA = meet[a]!;
+      const badAfter = clashAfter[a]!;
+      for (let b = 0; b < n; b++) {
+        if (a === b || sounds[a] === sounds[b]) continue;
+        const tb = tones[b]!;
+        if (familyOneTone && ta === firstTone && tb === firstTone) continue;
+        if (badAfter.size > 0 && badAfter.has(b)) continue;
+        const eb = elements[b]!;
+        const lucky =
+          personLucky && lucky81(strokes[a]! + strokes[b]!) && lucky81(fTotal + strokes[a]! + strokes[b]!);
+        const outside =
+          (category === 'daji' && !lucky) ||
+          (category === 'tuijian' && !prosperous[a] && !prosperous[b]) ||
+          (category === 'tianjiang' && ea !== heavenly && eb !== heavenly);
+        const level = familyLevel + levels[a]! + levels[b]!;
+        let s = (level === 0 || level === allTones ? -0.75 : 0.5) - (outside ? OUTSIDE : 0);
+        // An element counts in full once; a second character of it adds half.
+        s += ea === eb ? wa * 1.5 : wa + fit(weights[b]!);
+        s += meetA[b]!;
+        if (category === 'daji') s += 1;
+        if (category === 'tianjiang' && lucky) s += 0.5;
+        scores[a * n + b] = s + rand();
       }
     }
   }
-  candidates.sort((x, y) => y.score - x.score);
+
+  // Only the best few hundred are ever looked at: sort those.
+  const order = bestFirst(scores, 40 * 20);
 
   // Keep the list varied: a character leads at most twice and closes at most twice.
   const leads = new Map<string, number>();
   const closes = new Map<string, number>();
   const out: NamingAnswer['name'] = [];
-  for (const c of candidates) {
+  for (const k of order) {
     if (out.length >= NAMES_PER_CATEGORY) break;
-    const first = c.chars[0]!.char;
-    const last = c.chars[c.chars.length - 1]!.char;
-    if (c.chars.length === 2 && ((leads.get(first) ?? 0) >= 2 || (closes.get(last) ?? 0) >= 2)) continue;
+    const chars = req.length === 1 ? [pool[k]!] : [pool[Math.floor(k / n)]!, pool[k % n]!];
+    const first = chars[0]!.char;
+    const last = chars[chars.length - 1]!.char;
+    if (chars.length === 2 && ((leads.get(first) ?? 0) >= 2 || (closes.get(last) ?? 0) >= 2)) continue;
+    const hanzi = chars.map((x) => x.char).join('');
+    // The readings in context can differ from a character's own: check the tones once more.
+    const readings = pinyin(family + hanzi, { type: 'array', surname: 'head' }).slice(-chars.length);
+    if (sound(readings.map(toneOfReading)) === null) continue;
     leads.set(first, (leads.get(first) ?? 0) + 1);
     closes.set(last, (closes.get(last) ?? 0) + 1);
-    const hanzi = c.chars.map((x) => x.char).join('');
-    const readings = pinyin(hanzi, { type: 'array' });
     out.push({
-      wuxing: c.chars.map((x) => x.element).join(''),
+      wuxing: chars.map((x) => x.element).join(''),
       hanzi,
-      pinyin: c.chars.map((x, i) => readings[i] || readingOf(x.char)).join('|'),
+      pinyin: chars.map((x, i) => readings[i] || readingOf(x.char)).join('|'),
     });
   }
   return out;
+}
+
+/** Indices of the finite scores, best first: the top `count` (and ties) when there are more. */
+function bestFirst(scores: Float64Array, count: number): number[] {
+  const finite = scores.filter((x) => x !== -Infinity);
+  const threshold = finite.length > count ? kthLargest(finite, count) : -Infinity;
+  const out: number[] = [];
+  scores.forEach((s, i) => {
+    if (s !== -Infinity && s >= threshold) out.push(i);
+  });
+  return out.sort((x, y) => scores[y]! - scores[x]! || x - y);
+}
+
+/** The k-th largest value (1-based), by quickselect; reorders `values`. */
+function kthLargest(values: Float64Array, k: number): number {
+  const want = values.length - k;
+  let lo = 0;
+  let hi = values.length - 1;
+  while (lo < hi) {
+    const pivot = values[(lo + hi) >> 1]!;
+    let i = lo;
+    let j = hi;
+    while (i <= j) {
+      while (values[i]! < pivot) i++;
+      while (values[j]! > pivot) j--;
+      if (i <= j) {
+        const t = values[i]!;
+        values[i++] = values[j]!;
+        values[j--] = t;
+      }
+    }
+    if (want <= j) hi = j;
+    else if (want >= i) lo = i;
+    else break;
+  }
+  return values[want]!;
 }
 
 /** The whole answer for one request. */

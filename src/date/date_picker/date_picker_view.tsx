@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 import {
   pickerBannerText,
   pickerConfirmText,
@@ -45,30 +45,32 @@ function buildModel(lunar: boolean, time: Date, maxTime: Date, minTime: Date): C
 export function DatePickerView(props: DatePickerViewProps) {
   const { minTime, maxTime, isDark = false, title = DEFAULT_TITLE, subtitle = DEFAULT_SUBTITLE } = props;
   const [lunar, setLunar] = useState(false);
-  const model = useRef<CommonPickerModel>(null);
-  model.current ??= buildModel(false, parsePickerDateTime(props.defaultTime), maxTime, minTime);
+  // The model changes in place as the wheels turn; a redraw follows each change.
+  const [m, setModel] = useState<CommonPickerModel>(() =>
+    buildModel(false, parsePickerDateTime(props.defaultTime), maxTime, minTime),
+  );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const turn = useCallback((setter: Setter, position: Position, index: number): number => {
-    const m = model.current!;
-    try {
-      m[setter](index);
-    } catch {
-      // The calendar refused that date: the model kept its moment and the wheel goes back.
-    }
-    redraw();
-    return m[position];
-  }, []);
+  const turn = useCallback(
+    (setter: Setter, position: Position, index: number): number => {
+      try {
+        m[setter](index);
+      } catch {
+        // The calendar refused that date: the model kept its moment and the wheel goes back.
+      }
+      redraw();
+      return m[position];
+    },
+    [m],
+  );
   const onYear = useCallback((i: number) => turn('setLeftIndex', '_currentLeftIndex', i), [turn]);
   const onMonth = useCallback((i: number) => turn('setMiddleIndex', '_currentMiddleIndex', i), [turn]);
   const onDay = useCallback((i: number) => turn('setRightIndex', '_currentRightIndex', i), [turn]);
   const onHour = useCallback((i: number) => turn('setHourIndex', '_currentHourIndex', i), [turn]);
 
-  const m = model.current;
-
   const toggleCalendar = () => {
     const next = !lunar;
-    model.current = buildModel(next, m.currentTime, maxTime, minTime);
+    setModel(buildModel(next, m.currentTime, maxTime, minTime));
     setLunar(next);
   };
 

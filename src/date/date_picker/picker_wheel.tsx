@@ -66,7 +66,9 @@ function PickerWheelImpl({ label, items, index, onChange }: Props) {
   const suppressClick = useRef(false);
   // Latest props for the animation callbacks.
   const latest = useRef({ items, onChange });
-  latest.current = { items, onChange };
+  useLayoutEffect(() => {
+    latest.current = { items, onChange };
+  });
 
   const last = () => Math.max(0, latest.current.items.length - 1);
   const clampIndex = (i: number) => Math.min(last(), Math.max(0, i));
@@ -128,19 +130,23 @@ function PickerWheelImpl({ label, items, index, onChange }: Props) {
     else paint();
   }, [jumpToIndex, paint, report, stop]);
 
-  const tick = useCallback(() => {
-    const m = motion.current;
-    if (!m) return;
-    const k = Math.exp(-Math.max(0, performance.now() - m.start) / m.tau);
-    offset.current = m.to + (m.from - m.to) * k;
-    if (Math.abs(offset.current - m.to) < 0.02) {
-      offset.current = m.to;
-      if (m.silent) reported.current = m.to;
-      settle();
-      return;
-    }
-    paint();
-    if (!m.silent) report();
+  /** Turns the wheel frame by frame until the motion has come to rest. */
+  const runMotion = useCallback(() => {
+    const tick = () => {
+      const m = motion.current;
+      if (!m) return;
+      const k = Math.exp(-Math.max(0, performance.now() - m.start) / m.tau);
+      offset.current = m.to + (m.from - m.to) * k;
+      if (Math.abs(offset.current - m.to) < 0.02) {
+        offset.current = m.to;
+        if (m.silent) reported.current = m.to;
+        settle();
+        return;
+      }
+      paint();
+      if (!m.silent) report();
+      frame.current = requestAnimationFrame(tick);
+    };
     frame.current = requestAnimationFrame(tick);
   }, [paint, report, settle]);
 
@@ -149,9 +155,9 @@ function PickerWheelImpl({ label, items, index, onChange }: Props) {
       stop();
       phase.current = 'motion';
       motion.current = { from: offset.current, to, start: performance.now(), tau, silent };
-      frame.current = requestAnimationFrame(tick);
+      runMotion();
     },
-    [stop, tick],
+    [stop, runMotion],
   );
 
   /** Selects an item at once (tap, key) and turns the wheel to it. */

@@ -162,11 +162,11 @@ export class LoginManager {
   }
 
   bindPhone(phone: string, code: string): Promise<void> {
-    return LoginRequestManager.bindPhone(phone, code);
+    return LoginRequestManager.bindPhone(this.getToken(), phone, code);
   }
 
   uploadAvatar(path: string): Promise<QARNUserModel> {
-    return LoginRequestManager.uploadAvatar(path);
+    return LoginRequestManager.uploadAvatar(this.getToken(), path);
   }
 
   async updateUserInfo(user: QARNUserModel): Promise<boolean> {

@@ -17,7 +17,6 @@ import { QARNUserModel } from '../models/qarn_user_model';
 import { TokenModel } from '../models/token_model';
 import { ciphertext, EncryptBuilder } from '../util/encrypt_builder';
 import { UserCacheUtil } from '../util/user_cache_util';
-import { loginManager } from './login_manager';
 
 const client = (): QARNHttpClient => QARNHttpClient.instance;
 
@@ -228,9 +227,9 @@ export class LoginRequestManager {
   }
 
   /** Completes once the phone is bound; a refusal fails. */
-  static async bindPhone(phone: string, code: string): Promise<void> {
+  static async bindPhone(token: string | null, phone: string, code: string): Promise<void> {
     const path = '/auth/user/phone';
-    const extra = tokenHeader(loginManager.getToken(), path);
+    const extra = tokenHeader(token, path);
     requireSuccess(
       await postForm(path, { ciphertext: ciphertext(new EncryptBuilder().addPhone(phone)), code }, extra),
     );
@@ -277,9 +276,9 @@ export class LoginRequestManager {
     return answerCode(res) === 0;
   }
 
-  static async uploadAvatar(path: string): Promise<QARNUserModel> {
+  static async uploadAvatar(token: string | null, path: string): Promise<QARNUserModel> {
     const url = '/auth/user/avatar';
-    const extra = tokenHeader(loginManager.getToken(), url);
+    const extra = tokenHeader(token, url);
     const file = await QARNMultipartFile.fromFile(path, `${clock.now()}.jpg`);
     const user = readUser(await postForm(url, { file }, extra));
     UserCacheUtil.saveUserInfo(user);

@@ -47,18 +47,16 @@ export class NameDetailLogic extends BaseLogic {
   private favourites: Promise<void> = Promise.resolve();
   private taps = 0;
 
+  // The first render already shows the name the route asked for.
   constructor(private readonly args: RouteArgs) {
     super();
+    const info = nameArg(args.name) ?? GlobalDataProvider.instance.currentName.value;
+    this.state.listType.set(typeof args.type === 'string' ? args.type : 'ji');
+    this.state.nameInfo.set(info);
   }
 
   get from(): number {
     return this.args.from === 1 ? 1 : 0;
-  }
-
-  override onInit(): void {
-    const info = nameArg(this.args.name) ?? GlobalDataProvider.instance.currentName.value;
-    this.state.listType.set(typeof this.args.type === 'string' ? this.args.type : 'ji');
-    this.state.nameInfo.set(info);
   }
 
   override onReady(): void {

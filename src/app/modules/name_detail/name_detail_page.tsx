@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { NameInfo } from '../../../foundation/models/name_info';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation, useRoute, useRouteArgs } from '../../../platform/navigator';
@@ -86,6 +86,7 @@ export function NameDetailPage() {
   const args = useRouteArgs();
   const logic = useLogic(NameDetailLogic, () => new NameDetailLogic(args), route?.id);
   const s = logic.state;
+  const attachStrip = useCallback((el: HTMLElement | null) => logic.tabScrollController.attach(el), [logic]);
   const info = useRx(s.nameInfo);
   const ziXing = useRx(s.ziXing);
   const tabIndex = useRx(s.tabIndex);
@@ -123,12 +124,7 @@ export function NameDetailPage() {
         <NameCard info={info} ziXing={ziXing} grade={logic.from === 1 ? null : gradeLabel(listType)} />
         {views && (
           <>
-            <div
-              className={css.strip}
-              role="tablist"
-              aria-label="分析"
-              ref={logic.tabScrollController.attach}
-            >
+            <div className={css.strip} role="tablist" aria-label="分析" ref={attachStrip}>
               {TAB_LABELS.map((label, i) => (
                 <button
                   key={label}

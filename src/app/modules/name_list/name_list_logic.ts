@@ -24,17 +24,18 @@ export class NameListLogic extends BaseLogic {
   tabController: TabController | null = null;
   private removeListener: () => void = () => {};
 
-  constructor(private readonly args: RouteArgs) {
+  // The first render already shows the name and the tab the route asked for.
+  constructor(args: RouteArgs) {
     super();
-  }
-
-  override onInit(): void {
     this.tabController = new TabController(NAME_LIST_TABS.length);
-    const name = this.args['name'];
+    const name = args['name'];
     this.state.currentName.set(
       name instanceof NameInfo ? name : GlobalDataProvider.instance.currentName.value,
     );
-    this.tabController.index.set(tabIndexOfType(this.args['type']));
+    this.tabController.index.set(tabIndexOfType(args['type']));
+  }
+
+  override onInit(): void {
     CollectDataManger.sharedCache()
       .reloadCollections()
       .catch((e: unknown) => console.warn('出错了', logText(e)));

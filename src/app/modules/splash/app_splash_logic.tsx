@@ -8,7 +8,6 @@ import { analytics } from '../../../platform/analytics';
 import { appExit } from '../../../platform/app_exit';
 import { navigation } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
-import { loadRoutes } from '../../app';
 import { InitUtil, KEY_AGREE_PRIVACY } from '../../util/init_util';
 import { AppSplashState } from './app_splash_state';
 import { ConsentDialog } from './consent_dialog';
@@ -22,12 +21,13 @@ export class AppSplashLogic extends BaseLogic {
   readonly state = new AppSplashState();
   consentScheduled = false;
   /** The route of the splash; the steps stop once it has left the stack. */
-  private routeId: string | undefined;
+  private readonly routeId: string | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
-  override onInit(): void {
-    this.routeId = navigation.current?.id;
+  constructor(routeId: string | undefined = navigation.current?.id) {
+    super();
+    this.routeId = routeId;
   }
 
   override onReady(): void {
@@ -91,7 +91,7 @@ export class AppSplashLogic extends BaseLogic {
     }
     void SpUtil.getInstance().setBool(KEY_AGREE_PRIVACY, true);
     void this.startAnalytics();
-    await loadRoutes();
+    await navigation.prepare('/home');
     close(true);
     void this.openMain();
   }
@@ -110,7 +110,7 @@ export class AppSplashLogic extends BaseLogic {
   }
 
   private async openMain(): Promise<void> {
-    await loadRoutes();
+    await navigation.prepare('/home');
     if (!this.splashAlive) return;
     const top = navigation.current;
     if (top?.id === this.routeId) void navigation.replace('/home');

@@ -10,7 +10,6 @@ import { InitUtil, KEY_AGREE_PRIVACY } from '../../util/init_util';
 import { AppSplashPage } from './app_splash_page';
 
 // The route table of the app stays out: these tests draw their own screens.
-vi.mock('../../app', () => ({ loadRoutes: () => Promise.resolve() }));
 
 function Home() {
   return <p>main tabs</p>;

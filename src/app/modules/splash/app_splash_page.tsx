@@ -1,5 +1,5 @@
 import { useLogic, useRx } from '../../../platform/hooks';
-import { useBackHandler } from '../../../platform/navigator';
+import { useBackHandler, useRoute } from '../../../platform/navigator';
 import { assetUrl } from '../../../ui/assets';
 import { AppSplashLogic } from './app_splash_logic';
 import css from './splash.module.css';
@@ -7,7 +7,8 @@ import css from './splash.module.css';
 export const SPLASH_SLOGAN = '取自经典 · 平仄合律 · 寓意吉祥';
 
 export function AppSplashPage() {
-  const logic = useLogic(AppSplashLogic, () => new AppSplashLogic());
+  const route = useRoute();
+  const logic = useLogic(AppSplashLogic, () => new AppSplashLogic(route?.id));
   const playing = useRx(logic.state.animStarted);
   const slogan = useRx(logic.state.sloganStarted);
   // The back key does nothing on the splash.

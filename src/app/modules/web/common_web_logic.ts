@@ -27,17 +27,15 @@ export function pageTitleFor(current: string, pageTitle: string | null | undefin
 export class CommonWebLogic extends BaseLogic {
   readonly state: CommonWebState;
   private ticker: ReturnType<typeof setInterval> | null = null;
-  private routeId: string | undefined;
+  /** The route of this screen, given by its page; the current top when made elsewhere. */
+  private readonly routeId: string | undefined;
 
-  constructor(args: RouteArgs) {
+  constructor(args: RouteArgs, routeId: string | undefined = navigation.current?.id) {
     super();
+    this.routeId = routeId;
     const title = typeof args.title === 'string' ? args.title : '';
     const url = typeof args.url === 'string' ? args.url : '';
     this.state = new CommonWebState(title, url);
-  }
-
-  override onInit(): void {
-    this.routeId = navigation.current?.id;
   }
 
   override onReady(): void {

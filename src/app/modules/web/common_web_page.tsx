@@ -37,7 +37,7 @@ function darken(frame: HTMLIFrameElement): void {
 export function CommonWebPage() {
   const route = useRoute();
   const args = useRouteArgs();
-  const logic = useLogic(CommonWebLogic, () => new CommonWebLogic(args), route?.id);
+  const logic = useLogic(CommonWebLogic, () => new CommonWebLogic(args, route?.id), route?.id);
   const title = useRx(logic.state.title);
   const progress = useRx(logic.state.progress);
   const src = useRx(logic.state.src);

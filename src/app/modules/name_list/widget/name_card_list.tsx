@@ -151,16 +151,13 @@ export function NameCardList({ namesData, type }: { namesData: NamesApiBean; typ
   const isLogin = useRx(global.isLogin);
   const subject = useRx(global.currentName);
   const collectKeys = useKeySet(CollectDataManger.sharedCache().collectKeys);
-  const names = namesData.name ?? [];
+  const names = useMemo(() => namesData.name ?? [], [namesData.name]);
   const basic = namesData.qiMingBasicModel;
 
-  // The handlers read the answer through a ref, so memoised cards keep them across redraws.
-  const current = useRef({ names, basic, type });
-  current.current = { names, basic, type };
+  // Made anew only with a new answer, so memoised cards keep them across other redraws.
   const handlers = useMemo(
     () => ({
       onHeart(index: number) {
-        const { names, basic } = current.current;
         const bean = names[index];
         if (!bean) return;
         const favourite = cardFavourite(
@@ -172,14 +169,13 @@ export function NameCardList({ namesData, type }: { namesData: NamesApiBean; typ
         registry.find(NameListLogic)?.toggleFavorite(favourite);
       },
       onOpen(index: number) {
-        const { names, basic, type } = current.current;
         const bean = names[index];
         if (!bean) return;
         const name = cardSubject(bean, basic, GlobalDataProvider.instance.currentName.value, clock.now());
         void navigation.push('/name_detail', { name, type });
       },
     }),
-    [],
+    [names, basic, type],
   );
 
   const rows = cardRows(names.length, type, isLogin);

@@ -1,0 +1,260 @@
+// One frame of a movie as canvas calls: contain fit, sprite transforms and clip paths, pictures
+// and vector shapes with the movie's alpha and colour rules.
+import type { MovieEntity } from './movie_entity';
+import { readPathText, type PathSink } from './path_reader';
+import {
+  ShapeEntity_ShapeStyle_LineCap as LineCap,
+  ShapeEntity_ShapeStyle_LineJoin as LineJoin,
+  ShapeEntity_ShapeType as ShapeType,
+  type ShapeEntity,
+  type ShapeEntity_ShapeStyle_RGBAColor as RGBAColor,
+  type Transform,
+} from './proto/svga_pb';
+
+/** What the painter needs of its controller. */
+export interface PaintSource {
+  readonly videoItem: MovieEntity | null;
+  readonly currentFrame: number;
+  /** Reads and resets the clear request. */
+  takeClearRequest(): boolean;
+  readonly clearRequested: boolean;
+}
+
+export type PathFactory = () => Path2D;
+
+const newPath: PathFactory = () => new Path2D();
+
+const CAPS: Record<number, CanvasLineCap> = {
+  [LineCap.LineCap_BUTT]: 'butt',
+  [LineCap.LineCap_ROUND]: 'round',
+  [LineCap.LineCap_SQUARE]: 'square',
+};
+const JOINS: Record<number, CanvasLineJoin> = {
+  [LineJoin.LineJoin_MITER]: 'miter',
+  [LineJoin.LineJoin_ROUND]: 'round',
+  [LineJoin.LineJoin_BEVEL]: 'bevel',
+};
+
+/** A movie colour at frame alpha A (0 to 255); each component keeps its low 8 bits. */
+export function colourOf(c: RGBAColor | undefined, frameAlpha: number): string {
+  if (!c) return 'rgba(0,0,0,0)';
+  const a = Math.trunc(c.a * frameAlpha) & 255;
+  const r = Math.trunc(c.r * 255) & 255;
+  const g = Math.trunc(c.g * 255) & 255;
+  const b = Math.trunc(c.b * 255) & 255;
+  return `rgba(${r},${g},${b},${a / 255})`;
+}
+
+/** Frame alpha: trunc(alpha × 255) when the frame carries one, else 255. */
+export function frameAlphaOf(alpha: number | undefined): number {
+  return alpha === undefined ? 255 : Math.trunc(alpha * 255);
+}
+
+/** Dash pattern of a stroke, or null for a plain one. */
+export function dashOf(on: number, off: number): [number, number] | null {
+  if (!(on > 0) && !(off > 0)) return null;
+  return [Math.max(on, 1), off < 0.1 ? 0.1 : off];
+}
+
+/** Contain fit: the shift and the scale that centre the view box whole in the canvas. */
+export function containFit(
+  width: number,
+  height: number,
+  boxWidth: number,
+  boxHeight: number,
+): { dx: number; dy: number; scale: number } {
+  const scale = Math.min(width / boxWidth, height / boxHeight);
+  return { dx: width / 2 - (boxWidth * scale) / 2, dy: height / 2 - (boxHeight * scale) / 2, scale };
+}
+
+/** The path of a text, built once per movie. */
+export function buildDPath(
+  movie: MovieEntity,
+  text: string,
+  path?: Path2D,
+  make: PathFactory = newPath,
+): Path2D {
+  const cached = movie.pathCache.get(text);
+  if (cached) return cached;
+  const out = path ?? make();
+  readPathText(text, out as PathSink);
+  movie.pathCache.set(text, out);
+  return out;
+}
+
+const isMatte = (key: string) => key.endsWith('.matte');
+
+export class SVGAPainter {
+  // Rectangles and ovals depend only on their shape, so each is built once.
+  private readonly shapePaths = new WeakMap<ShapeEntity, Path2D>();
+
+  constructor(
+    readonly source: PaintSource,
+    private readonly makePath: PathFactory = newPath,
+  ) {}
+
+  /** False only when the previous painter showed the same movie of the same controller. */
+  shouldRepaint(old: SVGAPainter | null, oldMovie: MovieEntity | null): boolean {
+    if (this.source.clearRequested) return true;
+    return !(old && old.source === this.source && oldMovie === this.source.videoItem);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+    if (this.source.takeClearRequest()) return;
+    const movie = this.source.videoItem;
+    if (!movie || !(width > 0) || !(height > 0)) return;
+    const { viewBoxWidth: w, viewBoxHeight: h } = movie.params;
+    if (!(w > 0) || !(h > 0)) return;
+    ctx.save();
+    try {
+      this.scaleCanvasToViewBox(ctx, width, height, w, h);
+      this.drawSprites(ctx, movie);
+    } finally {
+      ctx.restore();
+    }
+  }
+
+  scaleCanvasToViewBox(ctx: CanvasRenderingContext2D, W: number, H: number, w: number, h: number): void {
+    const { dx, dy, scale } = containFit(W, H, w, h);
+    if (dx !== 0 || dy !== 0) ctx.translate(dx, dy);
+    if (scale !== 1) ctx.scale(scale, scale);
+  }
+
+  drawSprites(ctx: CanvasRenderingContext2D, movie: MovieEntity): void {
+    const index = this.source.currentFrame;
+    const dynamic = movie.dynamicItem;
+    for (const sprite of movie.sprites) {
+      const key = sprite.imageKey;
+      // Masks are never drawn as shapes of their own.
+      if (key === '' || isMatte(key) || dynamic.dynamicHidden.get(key) === true) continue;
+      // A sprite shorter than the movie has nothing to show past its last frame.
+      const frame = sprite.frames[index];
+      if (!frame) continue;
+      const transformed = frame.transform !== undefined;
+      if (transformed) {
+        ctx.save();
+        applyTransform(ctx, frame.transform!);
+      }
+      const clipped = frame.clipPath !== undefined;
+      if (clipped) {
+        ctx.save();
+        ctx.clip(buildDPath(movie, frame.clipPath!, undefined, this.makePath));
+      }
+      const alpha = frameAlphaOf(frame.alpha);
+      const boxW = frame.layout?.width ?? 0;
+      const boxH = frame.layout?.height ?? 0;
+      this.drawBitmap(ctx, movie, key, boxW, boxH, alpha);
+      this.drawShape(ctx, movie, movie.shapesOf(frame), alpha);
+      dynamic.dynamicDrawer.get(key)?.(ctx, index);
+      if (clipped) ctx.restore();
+      if (transformed) ctx.restore();
+    }
+  }
+
+  drawBitmap(
+    ctx: CanvasRenderingContext2D,
+    movie: MovieEntity,
+    key: string,
+    boxW: number,
+    boxH: number,
+    alpha: number,
+  ): void {
+    const picture = movie.dynamicItem.dynamicImage.get(key) ?? movie.imageCache.get(key);
+    if (!picture) return;
+    ctx.globalAlpha = alpha / 255;
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+    ctx.drawImage(
+      picture as unknown as CanvasImageSource,
+      0,
+      0,
+      picture.width,
+      picture.height,
+      0,
+      0,
+      boxW,
+      boxH,
+    );
+    ctx.globalAlpha = 1;
+    const text = movie.dynamicItem.dynamicText.get(key);
+    if (text) text.paint(ctx, (boxW - text.width) / 2, (boxH - text.height) / 2);
+  }
+
+  drawShape(ctx: CanvasRenderingContext2D, movie: MovieEntity, shapes: ShapeEntity[], alpha: number): void {
+    for (const shape of shapes) {
+      const path = this.buildPath(movie, shape);
+      const transformed = shape.transform !== undefined;
+      if (transformed) {
+        ctx.save();
+        applyTransform(ctx, shape.transform!);
+      }
+      const style = shape.styles;
+      ctx.fillStyle = colourOf(style?.fill, alpha);
+      ctx.fill(path);
+      if (style && style.strokeWidth > 0) {
+        ctx.strokeStyle = colourOf(style.stroke, alpha);
+        ctx.lineWidth = style.strokeWidth;
+        ctx.lineCap = CAPS[style.lineCap] ?? 'butt';
+        // A miter limit below 1 bevels every corner, as the platform's stroker does; the canvas
+        // would ignore such a limit and keep its own.
+        const join = JOINS[style.lineJoin] ?? 'miter';
+        if (join === 'miter' && !(style.miterLimit >= 1)) ctx.lineJoin = 'bevel';
+        else {
+          ctx.lineJoin = join;
+          if (join === 'miter') ctx.miterLimit = style.miterLimit;
+        }
+        const dash = dashOf(style.lineDashI, style.lineDashII);
+        if (dash) {
+          ctx.setLineDash(dash);
+          ctx.lineDashOffset = style.lineDashIII;
+          ctx.stroke(path);
+          ctx.setLineDash([]);
+          ctx.lineDashOffset = 0;
+        } else {
+          ctx.stroke(path);
+        }
+      }
+      if (transformed) ctx.restore();
+    }
+  }
+
+  buildPath(movie: MovieEntity, shape: ShapeEntity): Path2D {
+    switch (shape.type) {
+      case ShapeType.SHAPE: {
+        const d = shape.args.case === 'shape' ? shape.args.value.d : '';
+        return buildDPath(movie, d, undefined, this.makePath);
+      }
+      case ShapeType.RECT:
+      case ShapeType.ELLIPSE: {
+        let path = this.shapePaths.get(shape);
+        if (!path) {
+          path = this.makePath();
+          if (shape.type === ShapeType.RECT) addRect(path, shape);
+          else addOval(path, shape);
+          this.shapePaths.set(shape, path);
+        }
+        return path;
+      }
+      default:
+        return this.makePath();
+    }
+  }
+}
+
+function applyTransform(ctx: CanvasRenderingContext2D, t: Transform): void {
+  ctx.transform(t.a, t.b, t.c, t.d, t.tx, t.ty);
+}
+
+function addRect(path: Path2D, shape: ShapeEntity): void {
+  const r = shape.args.case === 'rect' ? shape.args.value : undefined;
+  if (!r || !(r.width > 0) || !(r.height > 0)) return;
+  const radius = Math.max(0, Math.min(r.cornerRadius, r.width / 2, r.height / 2));
+  if (radius > 0) path.roundRect(r.x, r.y, r.width, r.height, radius);
+  else path.rect(r.x, r.y, r.width, r.height);
+}
+
+function addOval(path: Path2D, shape: ShapeEntity): void {
+  const e = shape.args.case === 'ellipse' ? shape.args.value : undefined;
+  if (!e || !(e.radiusX > 0) || !(e.radiusY > 0)) return;
+  path.ellipse(e.x, e.y, e.radiusX, e.radiusY, 0, 0, Math.PI * 2);
+}
