@@ -28,6 +28,8 @@ export class ThemeController extends BaseLogic {
   override onInit(): void {
     this.unwatch = this.isDarkMode.subscribe(applyCssColours);
     this._loadTheme();
+    // The flag may have been set before this ran (the root view's first report), unnoticed.
+    applyCssColours();
   }
 
   override onClose(): void {
@@ -50,6 +52,8 @@ export class ThemeController extends BaseLogic {
   followPlatform(dark: boolean): void {
     this.platformDark = dark;
     this.isDarkMode.set(dark);
+    // Before the first paint, whether or not onInit has run yet.
+    applyCssColours();
   }
 }
 
