@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppSplashPage } from './modules/splash/app_splash_page';
 import { placeholderPage } from './modules/main/placeholder_page';
+import { FORGET_ROUTE } from '../account/modules/user/forget/forget_route';
 import { lazyRoute } from './util/lazy_route';
 
 // Every named route of the app. Screens reach each other by these names with an argument map.
@@ -31,10 +32,12 @@ export const ContactRoutes: Record<string, ComponentType> = {
 };
 
 export const UserModuleRoutes: Record<string, ComponentType> = {
-  '/login': placeholderPage('登录'),
-  '/user_info': placeholderPage('个人信息'),
-  '/register': placeholderPage('注册'),
-  '/bind_phone': placeholderPage('绑定手机'),
+  '/login': lazyRoute(() => import('./modules/user/user_pages'), 'LoginPage'),
+  '/user_info': lazyRoute(() => import('./modules/user/user_pages'), 'UserInfoPage'),
+  '/register': lazyRoute(() => import('./modules/user/user_pages'), 'RegisterPage'),
+  '/bind_phone': lazyRoute(() => import('./modules/user/user_pages'), 'BindPage'),
+  // The password screen, pushed by the login dialog and the profile with { isPhone, isUpdate }.
+  [FORGET_ROUTE]: lazyRoute(() => import('./modules/user/user_pages'), 'ForgetPage'),
 };
 
 /** The three lists joined in this order. */

@@ -9,6 +9,7 @@ import { migrate, type Db } from '../core/db';
 import { apiFail, apiOk } from '../core/envelopes';
 import { readParams, type Params } from '../core/params';
 import { issueToken, nowSeconds, refreshToken, tokenOwner } from '../core/tokens';
+import { isMainlandPhone, isOverseaPhone } from './account_extra';
 
 const CODE_TTL_S = 10 * 60;
 const CAPTCHA_TTL_S = 10 * 60;
@@ -339,7 +340,7 @@ export function register(app: Hono, ctx: ServerContext): void {
       const { phone = '' } = secretFields(p);
       const type = p.get('phone_type');
       if (type !== 'mainland' && type !== 'oversea') refuse(E_PARAM, '参数错误');
-      const valid = type === 'mainland' ? /^1\d{10}$/.test(phone) : /^(00\d{1,4})?\d{8,17}$/.test(phone);
+      const valid = type === 'mainland' ? isMainlandPhone(phone) : isOverseaPhone(phone);
       if (!valid) refuse(E_PARAM, '手机号格式错误');
       const uuid = p.get('uuid') ?? '';
       const verify = p.get('verify_code') ?? '';

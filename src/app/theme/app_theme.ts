@@ -28,7 +28,8 @@ export class ThemeController extends BaseLogic {
   override onInit(): void {
     this.unwatch = this.isDarkMode.subscribe(applyCssColours);
     this._loadTheme();
-    // The flag may have been set before this ran (the root view's first report), unnoticed.
+    // The root view may have reported the platform brightness before this ran: an equal value
+    // notifies nobody, so the colours are applied here once.
     applyCssColours();
   }
 

@@ -226,6 +226,23 @@ describe('requests', () => {
     );
   });
 
+  it('keeps a value with CR or LF inside its own part, so it cannot forge another', async () => {
+    await injectFault({ path: '/auth/user/info', method: 'PUT', status: 200, body: { code: 0, data: {} } });
+    const forged = 'a\r\n--x\r\nContent-Disposition: form-data; name="avatar"\r\n\r\nhttp://evil\n';
+    await client.doPut(
+      '/auth/user/info',
+      { headers: {} },
+      { data: QARNFormData.fromMap({ nickname: forged }) },
+    );
+    const logged = await onlyRequest('/auth/user/info');
+    const b = logged.headers['content-type']!.split('boundary=')[1]!;
+    expect(logged.body).toBe(
+      `--${b}\r\nContent-Disposition: form-data; name="nickname"\r\n\r\n` +
+        'a--xContent-Disposition: form-data; name="avatar"http://evil\r\n' +
+        `--${b}--\r\n`,
+    );
+  });
+
   it('fails a multipart request whose file cannot be read, wrapped with the URL', async () => {
     const file = new QARNMultipartFile('/gone.png', 'gone.png', 'image/png', () =>
       Promise.reject(new Error('gone')),

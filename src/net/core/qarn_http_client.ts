@@ -101,6 +101,16 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
+/** A field value: a CR or LF inside it could end the part and forge another one. */
+function partText(text: string): string {
+  return text.replace(/[\r\n]/g, '');
+}
+
+/** A name or file name inside the part's quoted header. */
+function headerParam(text: string): string {
+  return partText(text).replace(/"/g, '%22');
+}
+
 async function buildMultipartBody(form: QARNFormData): Promise<QarnBaseRequestBody> {
   const boundary = '----pemu-http-' + microsText();
   const parts: Uint8Array[] = [];
@@ -110,8 +120,8 @@ async function buildMultipartBody(form: QARNFormData): Promise<QarnBaseRequestBo
     if (value instanceof QARNMultipartFile) {
       parts.push(
         utf8Encode(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${key}"; filename="${value.fileName}"\r\n` +
-            `Content-Type: ${value.contentType}\r\n\r\n`,
+          `--${boundary}\r\nContent-Disposition: form-data; name="${headerParam(key)}"; filename="${headerParam(value.fileName)}"\r\n` +
+            `Content-Type: ${partText(value.contentType)}\r\n\r\n`,
         ),
       );
       parts.push(await value.readAsBytes());
@@ -120,7 +130,7 @@ async function buildMultipartBody(form: QARNFormData): Promise<QarnBaseRequestBo
     } else {
       parts.push(
         utf8Encode(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${valueText(value, '')}\r\n`,
+          `--${boundary}\r\nContent-Disposition: form-data; name="${headerParam(key)}"\r\n\r\n${partText(valueText(value, ''))}\r\n`,
         ),
       );
       logged[key] = value;

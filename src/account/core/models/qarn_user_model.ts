@@ -38,8 +38,8 @@ export class QARNUserModel {
   avatar: string | null = null;
   account: string | null = null;
   nickname: string | null = null;
-  /** Seconds since the epoch. */
-  birthday = 0;
+  /** Seconds since the epoch; none for an account that never gave one. */
+  birthday: number | null = null;
   timezone: number | null = null;
   gender = 0;
   workStatus: number | null = null;
@@ -73,7 +73,7 @@ export class QARNUserModel {
     u.avatar = optString(m, 'avatar', w);
     u.account = optString(m, 'account', w);
     u.nickname = optString(m, 'nickname', w);
-    u.birthday = reqInt(m, 'birthday', w);
+    u.birthday = optInt(m, 'birthday', w);
     u.timezone = optInt(m, 'timezone', w);
     u.gender = reqInt(m, 'gender', w);
     u.workStatus = optInt(m, 'workStatus', w);

@@ -1,0 +1,284 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../../foundation/base_event_bus';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { LanguageUtil, LocaleUtil, tableOf, translations } from '../../../foundation/translations';
+import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
+import { imagePicker } from '../../../platform/image_picker';
+import { protectedKvStore } from '../../../platform/kv_store';
+import { overlays } from '../../../platform/overlay';
+import { loginManager } from '../../core/manager/login_manager';
+import { QARNUserModel } from '../../core/models/qarn_user_model';
+import { newDevice, registerNewAccount } from '../../core/testing/account_fixtures';
+import { BindLogic } from './bind/bind_logic';
+import { ForgetLogic } from './forget/forget_logic';
+import { RegisterLogic } from './register/register_logic';
+import {
+  avatarSourceLabels,
+  birthdayText,
+  genderText,
+  jobText,
+  marriageText,
+  nicknameText,
+  phoneText,
+} from './user_info/user_info_labels';
+import { userCenterAddress, UserInfoLogic } from './user_info/user_info_logic';
+import { UserTranslations } from './user_translations';
+
+/** Text fields of a multipart body. */
+function formFields(body: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const re = /name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g;
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(body)) !== null) out[m[1]!] = m[2]!;
+  return out;
+}
+
+let toasts: string[] = [];
+
+beforeAll(() => {
+  translations.install(
+    {
+      zh_CN: tableOf(UserTranslations.entries, 'simplified'),
+      zh_HK: tableOf(UserTranslations.entries, 'traditional'),
+    },
+    LocaleUtil.localeForLanguage('zh-CN'),
+  );
+});
+
+beforeEach(async () => {
+  await resetStandin();
+  await newDevice();
+  toasts = [];
+  vi.spyOn(overlays, 'toast').mockImplementation((text: string) => void toasts.push(text));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  overlays.closeAll();
+});
+
+const userOf = (fields: Record<string, unknown>) =>
+  QARNUserModel.fromJson({ id: '1', gender: 0, score: 0, last_login_time: 0, ...fields });
+
+describe('profile rows', () => {
+  beforeEach(() => {
+    vi.spyOn(LanguageUtil, 'getDefaultRegionCode').mockReturnValue(0);
+  });
+
+  it.each([
+    [{}, ['未设置', '未设置', '女', '未填写', '未填写', '未绑定']],
+    [
+      { nickname: '小明', birthday: 1700000000, gender: 1, job: 5, marriage: 0, phone: '13912345678' },
+      ['小明', '2023-11-15 06时', '男', '白领', '已婚', '139****5678'],
+    ],
+    [
+      { realname: '王五', birthday: 0, gender: 2, job: 8, marriage: 3, phone: '12345678' },
+      ['王五', '未设置', '未知', '未填写', '未填写', '未绑定'],
+    ],
+    [
+      { nickname: null, realname: null, job: 0, phone: '123456789' },
+      ['未设置', '未设置', '女', '未填写', '未填写', '123****89'],
+    ],
+  ])('%j', (fields, shown) => {
+    const user = userOf(fields);
+    expect([
+      nicknameText(user),
+      birthdayText(user),
+      genderText(user),
+      jobText(user),
+      marriageText(user),
+      phoneText(user),
+    ]).toEqual(shown);
+  });
+
+  it('shows the coded labels in traditional script outside region CN', () => {
+    vi.spyOn(LanguageUtil, 'getDefaultRegionCode').mockReturnValue(1);
+    const user = userOf({ job: 2, marriage: 2 });
+    expect([jobText(user), marriageText(user), avatarSourceLabels()]).toEqual([
+      '學生',
+      '戀愛中',
+      ['拍照上傳', '圖庫上傳'],
+    ]);
+  });
+
+  it('reads an account record without a birthday, and writes it back without one', () => {
+    const user = userOf({ birthday: undefined });
+    expect(user.birthday).toBeNull();
+    expect(user.toJson().birthday).toBeNull();
+  });
+
+  it('puts the token into the user-centre address encoded', () => {
+    expect(userCenterAddress('a+b/c=&d')).toMatch(
+      /\/#\/user\/login\?token=a%2Bb%2Fc%3D%26d&channel=user_app$/,
+    );
+  });
+});
+
+describe('profile edits against the account service', () => {
+  it('reports a refused or failed edit, keeps the server record, and sends neither along with the next edit', async () => {
+    await registerNewAccount();
+    const logic = new UserInfoLogic();
+    await logic.getUserInfo();
+    expect(logic.state.user.value?.marriage).toBeNull();
+
+    await injectFault({
+      path: '/auth/user/info',
+      method: 'PUT',
+      status: 200,
+      body: { code: 500, msg: 'x' },
+      times: 1,
+    });
+    await logic.setMarriage(1);
+    await injectFault({ path: '/auth/user/info', method: 'PUT', status: 500, times: 1 });
+    await logic.setJob(5);
+    expect(toasts).toEqual(['修改用户信息失败', '修改用户信息失败']);
+    expect([logic.state.user.value?.marriage, logic.state.user.value?.job]).toEqual([null, null]);
+
+    await logic.setGender(1);
+    const puts = (await standinLog('/auth/user/info')).filter((r) => r.method === 'PUT');
+    const last = formFields(puts.at(-1)!.body);
+    expect([last.gender, last.marriage, last.job]).toEqual(['1', '', '']);
+    expect(logic.state.user.value?.gender).toBe(1);
+    expect(toasts).toHaveLength(2);
+    logic.onClose();
+  });
+
+  it('refuses an empty nickname before sending and sends a trimmed one as nickname and realname', async () => {
+    await registerNewAccount();
+    const logic = new UserInfoLogic();
+    await logic.getUserInfo();
+    // A record without any name opens the editor empty, never with the row's placeholder.
+    logic.state.user.set(userOf({ nickname: null, realname: null }));
+    expect(logic.prepareNicknameEditor()).toBe(true);
+    expect(logic.nicknameController.value).toBe('');
+    expect(logic.confirmNickname()).toBe(false);
+    expect(toasts).toEqual(['昵称不能为空']);
+    await logic.getUserInfo();
+    logic.nicknameController.set(' 小明 ');
+    expect(logic.confirmNickname()).toBe(true);
+    await vi.waitFor(() => expect(logic.state.user.value?.nickname).toBe('小明'));
+    expect(logic.state.user.value?.realname).toBe('小明');
+    expect((await standinLog('/auth/user/info')).filter((r) => r.method === 'PUT')).toHaveLength(1);
+    logic.onClose();
+  });
+
+  it('logs out on an expired account record ("304111")', async () => {
+    await registerNewAccount();
+    GlobalDataProvider.instance.isLogin.set(true);
+    const logic = new UserInfoLogic();
+    await injectFault({
+      path: '/auth/user/info',
+      method: 'GET',
+      status: 400,
+      body: { code: 304111, msg: 'expired' },
+    });
+    await logic.getUserInfo();
+    expect(toasts).toEqual(['用户信息已过期，请重新登录']);
+    expect([loginManager.isLogin(), GlobalDataProvider.instance.isLogin.value]).toEqual([false, false]);
+    expect(protectedKvStore().getString('qarn_login_token_key')).toBeNull();
+    logic.onClose();
+  });
+
+  it('uploads a picked avatar and shows the answered record; a cancelled pick sends nothing', async () => {
+    await registerNewAccount();
+    const logic = new UserInfoLogic();
+    await logic.getUserInfo();
+    const pick = vi.spyOn(imagePicker, 'pick').mockResolvedValueOnce(null);
+    await logic.openImagePicker('gallery');
+    expect(await standinLog('/auth/user/avatar')).toEqual([]);
+    pick.mockResolvedValueOnce('data:image/jpeg;base64,/9j/4AAQSkZJRg==');
+    await logic.openImagePicker('camera');
+    expect(logic.state.user.value?.avatar).toMatch(/\/auth\/avatar\/.+\.jpg$/);
+    expect(toasts).toEqual([]);
+    const picture = await fetch(logic.state.user.value!.avatar!);
+    expect(new Uint8Array(await picture.arrayBuffer()).slice(0, 2)).toEqual(new Uint8Array([0xff, 0xd8]));
+    logic.onClose();
+  });
+});
+
+describe('refusals the screens report as failures', () => {
+  it('a binding refused in a 2xx answer shows the refusal, not 绑定成功, and announces nothing', async () => {
+    await registerNewAccount();
+    const bound: unknown[] = [];
+    const off = eventBus.on('onBindPhone', (v) => bound.push(v));
+    const logic = new BindLogic();
+    logic.state.areaIndex.set(1);
+    logic.phoneController.set(' 51234567 ');
+    logic.captchaController.set('123456');
+    for (const [code, text] of [
+      [304015, '该手机号已绑定其他账号'],
+      [500, '绑定失败，请稍后重试'],
+    ] as const) {
+      await injectFault({ path: '/auth/user/phone', status: 200, body: { code, msg: 'no' }, times: 1 });
+      await logic.bindPhone();
+      expect(toasts.at(-1)).toBe(text);
+    }
+    expect(bound).toEqual([]);
+    expect(toasts).not.toContain('绑定成功');
+    off();
+    logic.onClose();
+  });
+
+  it('a reset refused in a 2xx answer shows the failure text of its way', async () => {
+    const { phone } = await registerNewAccount();
+    const byPhone = new ForgetLogic(true);
+    byPhone.phoneController.set(phone);
+    byPhone.captchaController.set('123456');
+    byPhone.newPasswordController.set('new12345');
+    byPhone.confirmPasswordController.set('new12345');
+    await injectFault({
+      path: '/auth/user/password/forget',
+      status: 200,
+      body: { code: 304023, msg: 'x' },
+      times: 1,
+    });
+    await byPhone.resetPassword();
+
+    const byEmail = new ForgetLogic(false);
+    byEmail.emailController.set('a@b.c');
+    byEmail.captchaController.set('123456');
+    byEmail.newPasswordController.set('new12345');
+    byEmail.confirmPasswordController.set('new12345');
+    await injectFault({
+      path: '/auth/user/account/state',
+      status: 200,
+      body: { code: 0, data: {} },
+      times: 1,
+    });
+    await injectFault({
+      path: '/auth/user/password/forget',
+      status: 200,
+      body: { code: 304023, msg: 'x' },
+      times: 1,
+    });
+    await byEmail.resetPassword();
+    expect(toasts).toEqual(['密码重置失败，请稍后重试', '验证码错误']);
+    byPhone.onClose();
+    byEmail.onClose();
+  });
+
+  it('a failed account check shows the failure and goes no further', async () => {
+    const register = new RegisterLogic();
+    register.phoneController.set('13900001111');
+    register.captchaController.set('123456');
+    register.passwordController.set('abc123');
+    register.state.agreed.set(true);
+    const forget = new ForgetLogic(true);
+    forget.phoneController.set('13900001111');
+    forget.captchaController.set('123456');
+    forget.newPasswordController.set('new12345');
+    forget.confirmPasswordController.set('new12345');
+    await injectFault({
+      path: '/auth/user/account/state',
+      status: 500,
+      body: { code: 500, msg: '服务繁忙' },
+    });
+    await register.submit();
+    await forget.resetPassword();
+    expect(toasts).toEqual(['服务繁忙', '服务繁忙']);
+    expect(await standinLog('/auth/user/quick')).toEqual([]);
+    expect(await standinLog('/auth/user/password/forget')).toEqual([]);
+    register.onClose();
+    forget.onClose();
+  });
+});

@@ -1,0 +1,190 @@
+// The login screen: a code login and a password login on two tabs, the code countdown, the
+// picture captcha when the service asks for one, the consent and the forgotten-password dialog.
+import { BaseLogic } from '../../../../foundation/base_logic';
+import { LoadingMixin } from '../../../../foundation/base_dialog';
+import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
+import { SpUtil } from '../../../../foundation/utils/sp_util';
+import { navigation } from '../../../../platform/navigator';
+import { overlays } from '../../../../platform/overlay';
+import { registry } from '../../../../platform/registry';
+import { Rx } from '../../../../platform/rx';
+import { loginManager } from '../../../core/manager/login_manager';
+import { VerifyUtil } from '../../../core/util/verify_util';
+import { accountHost } from '../account_host';
+import { pickArea } from '../common/account_widgets';
+import { closeScreen, screenId } from '../common/screen_close';
+import { FORGET_ROUTE } from '../forget/forget_route';
+import { CodeCountDown, COUNTDOWN_IDLE } from '../common/code_countdown';
+import {
+  NEED_PICTURE_CAPTCHA,
+  refusalMessage,
+  serverRefusal,
+  WRONG_CODE,
+  WRONG_PASSWORD,
+} from '../common/refusal';
+import { LoginMixin } from '../login_mixin';
+import { ut } from '../user_translations';
+import { showForgetWayDialog } from './forget_way_dialog';
+import { KEY_IS_AGREE_LOGIN, LoginState } from './login_state';
+
+/** The two tabs' holder; the logic follows its index. */
+export class LoginTabController extends BaseLogic {
+  readonly tabSize = 2;
+  controller: Rx<number> | null = null;
+
+  override onInit(): void {
+    this.controller = new Rx<number>(0);
+  }
+
+  override onClose(): void {
+    this.controller = null;
+  }
+}
+
+/** What the login asks the service to return: the texts the failures show. */
+export function loginFailureText(e: unknown): string | null {
+  const refusal = serverRefusal(e);
+  if (!refusal) return null;
+  if (refusal.errorCode === WRONG_CODE) return ut('loginErrorCaptchaIncorrect');
+  if (refusal.errorCode === WRONG_PASSWORD) return ut('loginErrorPasswordIncorrect');
+  if (refusal.errorMessage === 'account not found') return ut('loginErrorAccountNotFound');
+  return refusalMessage(refusal) ?? ut('commonRequestFailed');
+}
+
+export class LoginLogic extends BaseLogic {
+  readonly state = new LoginState();
+  readonly loading = new LoadingMixin();
+  private readonly countdown = new CodeCountDown(this.state.countDown);
+  private tabs: LoginTabController | null = null;
+  private unlistenTabs: (() => void) | null = null;
+  private closed = false;
+  private readonly routeId = screenId();
+
+  override onInit(): void {
+    this.tabs = registry.put(LoginTabController, () => new LoginTabController());
+  }
+
+  override onReady(): void {
+    this.unlistenTabs?.();
+    this.unlistenTabs = this.tabs?.controller?.subscribe((i) => this.state.tabIndex.set(i)) ?? null;
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.unlistenTabs?.();
+    this.unlistenTabs = null;
+    registry.delete(LoginTabController);
+    this.tabs = null;
+    this.countdown.stop();
+    this.loading.hideLoading();
+  }
+
+  selectTab(index: number): void {
+    const controller = this.tabs?.controller;
+    if (controller) controller.set(index);
+    else this.state.tabIndex.set(index);
+  }
+
+  async login(): Promise<void> {
+    const s = this.state;
+    const isQuick = s.tabIndex.value === 0;
+    const isMainland = s.areaIndex.value === 0;
+    const account = s.account.value;
+    if (isQuick) {
+      if (!VerifyUtil.isPhoneValidate(isMainland, account))
+        return overlays.toast(ut('loginErrorInvalidPhone'));
+      if (s.code.value === '') return overlays.toast(ut('loginErrorEmptyCaptcha'));
+    } else {
+      if (!VerifyUtil.isPhoneValidate(isMainland, account) && !VerifyUtil.isEmailValidate(account)) {
+        return overlays.toast(ut('loginErrorInvalidAccountOrEmail'));
+      }
+      if (s.password.value === '') return overlays.toast(ut('loginErrorEmptyPassword'));
+    }
+    if (!s.isAgree.value) return overlays.toast(ut('loginErrorAgreeTerms'));
+    void SpUtil.getInstance().setBool(KEY_IS_AGREE_LOGIN, true);
+    this.loading.showLoading(ut('loginLoading'));
+    try {
+      await loginManager.login(account, isQuick ? s.code.value : s.password.value, isQuick);
+    } catch (e) {
+      this.loading.hideLoading();
+      const text = loginFailureText(e);
+      if (text && !this.closed) overlays.toast(text);
+      return;
+    }
+    this.loading.hideLoading();
+    GlobalDataProvider.instance.isLogin.set(true);
+    closeScreen(this.routeId);
+  }
+
+  async getCaptcha(): Promise<void> {
+    const s = this.state;
+    if (s.countDown.value <= COUNTDOWN_IDLE - 1) return;
+    const account = s.account.value;
+    if (VerifyUtil.isEmailValidate(account)) {
+      this.afterSend(await loginManager.sendEmail(account));
+      return;
+    }
+    const isMainland = s.areaIndex.value === 0;
+    if (!VerifyUtil.isPhoneValidate(isMainland, account)) return overlays.toast(ut('loginErrorInvalidPhone'));
+    if (s.pictureCaptcha.value !== '' && s.pictureCode.value === '') {
+      return overlays.toast(ut('commonErrorEmptyPicCaptcha'));
+    }
+    let sent: boolean;
+    try {
+      sent = await loginManager.reqLoginPhoneCaptcha(
+        s.uuid,
+        s.pictureCode.value,
+        LoginMixin.getFinalPhone(s.areaIndex.value, account),
+        isMainland,
+      );
+    } catch (e) {
+      const refusal = serverRefusal(e);
+      if (!refusal || this.closed) return;
+      if (refusal.errorCode === NEED_PICTURE_CAPTCHA) return this.reqPictureCaptcha();
+      overlays.toast(refusalMessage(refusal) ?? ut('commonGetCaptchaFailed'));
+      return;
+    }
+    this.afterSend(sent);
+  }
+
+  private afterSend(sent: boolean): void {
+    if (this.closed) return;
+    if (sent) this.countdown.start({ immediate: false });
+    else overlays.toast(ut('commonGetCaptchaFailed'));
+  }
+
+  async reqPictureCaptcha(): Promise<void> {
+    let uuid: string | null;
+    try {
+      uuid = await loginManager.getUUID();
+    } catch {
+      return;
+    }
+    this.state.uuid = uuid ?? '';
+    try {
+      const picture = await loginManager.getPictureCaptcha(this.state.uuid);
+      if (picture !== '') this.state.pictureCaptcha.set(picture);
+    } catch {
+      if (!this.closed) overlays.toast(ut('commonGetCaptchaFailed'));
+    }
+  }
+
+  async showAreaPicker(): Promise<void> {
+    const picked = await pickArea(this.state.areaIndex.value, ut('registerAreaTitle'), ut('registerAreaTip'));
+    if (picked !== undefined && !this.closed) this.state.areaIndex.set(picked);
+  }
+
+  async showForgetDialog(): Promise<void> {
+    const way = await showForgetWayDialog();
+    if (way === undefined || this.closed) return;
+    void navigation.push(FORGET_ROUTE, { isPhone: way === 'phone', isUpdate: false });
+  }
+
+  openAgreement(): void {
+    accountHost().openAgreement();
+  }
+
+  openPrivacy(): void {
+    accountHost().openPrivacy();
+  }
+}
