@@ -210,14 +210,5 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
   await page.waitForTimeout(300);
   await shot(page, 'detail-trend');
 
-  // Back on the home tab, the archive card is dark too.
-  await page.goBack();
-  await page.goBack();
-  const archive = page.getByRole('button', { name: '查看吉名' }).locator('xpath=../..');
-  await expect(archive).toBeVisible();
-  expect(await backgroundLuminance(archive)).toBeLessThan(0.15);
-  expect(await contrast(page.getByText('2024年05月01日 10时'))).toBeGreaterThanOrEqual(4.5);
-  await shot(page, 'home-archive');
-
   expect(complaints).toEqual([]);
 });

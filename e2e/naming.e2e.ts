@@ -161,7 +161,7 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.runFor(3500);
   // The archive's list asks for two characters; the favourite was a one-character name.
-  await page.getByRole('button', { name: '查看吉名' }).tap();
+  await page.getByRole('button', { name: '智能起名', exact: true }).tap();
   await expect(cards(page)).toHaveCount(10);
   await shot(page, 'list-double');
   await page.getByRole('tabpanel', { name: '智能起名' }).getByRole('button', { name: '单名' }).tap();
@@ -184,7 +184,7 @@ test('the same input again is refused as a duplicate archive', async ({ page, re
   await expect(cards(page)).toHaveCount(10);
 
   await page.goBack();
-  await page.getByRole('button', { name: '新建起名' }).tap();
+  await page.getByRole('button', { name: '添加姓名' }).tap();
   await startNaming(page, '李');
   await expect(page.getByRole('status').filter({ hasText: '已有相同档案，请勿重复创建' })).toBeVisible();
   await expect(page.getByRole('button', { name: '开启起名解析' })).toBeVisible();

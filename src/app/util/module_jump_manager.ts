@@ -1,8 +1,10 @@
 // Turns the action of a server-configured item into a jump inside the app: a named screen, a
 // main tab, a legal document, the customer-service page or a web page.
 import { loginManager } from '../../account/core/manager/login_manager';
+import { AdEventModel } from '../../ads/core/models/ad_model';
 import { AppInfo } from '../../foundation/app_info';
 import { GlobalDataProvider } from '../../foundation/global_data_provider';
+import { JsonReader } from '../../foundation/json';
 import type { ContactModel } from '../../foundation/models/contact_model';
 import { NameInfo } from '../../foundation/models/name_info';
 import { isLoopbackHost, settings } from '../../foundation/settings';
@@ -57,14 +59,8 @@ export const ModuleJumpManager = {
 
   dealWithModule(content: string): void {
     try {
-      const json: unknown = JSON.parse(content);
-      if (typeof json !== 'object' || json === null || Array.isArray(json))
-        throw new TypeError('module is not an object');
-      const map = json as Record<string, unknown>;
-      const name = map.modulename;
-      if (name !== undefined && name !== null && typeof name !== 'string')
-        throw new TypeError('modulename is not a text');
-      const result = ModuleJumpManager.openModule(name ?? null, map.data);
+      const event = AdEventModel.fromJson(JsonReader.parse(content));
+      const result = ModuleJumpManager.openModule(event.modulename, event.data);
       if (result instanceof Promise) result.catch((e: unknown) => console.warn(`出错了${logText(e)}`));
     } catch (e) {
       console.warn(`出错了${logText(e)}`);

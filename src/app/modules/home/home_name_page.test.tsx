@@ -47,8 +47,10 @@ describe('HomeNamePage', () => {
     const manager = ContactDataManager.sharedManager;
     manager.saveSelectedContactRecordId(archive!.recordId);
     await act(() => manager.updateSelectedContact());
-    expect(await screen.findByText('李府女宝')).toBeTruthy();
-    expect(screen.getByText('2024年05月01日 08时')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '李府吉名' })).toBeTruthy();
+    // The chart of the archive's birth time, from the stand-in.
+    expect(await screen.findByText(/^坤造，/)).toBeTruthy();
+    expect(screen.getByText(/2024年0?5月0?1日/)).toBeTruthy();
     expect(form()).toBeNull();
 
     await ContactDataManagerRequest.deleteContact(archive!.recordId);

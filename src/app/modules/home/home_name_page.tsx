@@ -1,17 +1,17 @@
 import { useLogic, useRx } from '../../../platform/hooks';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
 import { NamePage } from '../name/name_page';
-import { ArchiveView } from './archive_view';
+import { NameWuXingPage } from '../name_wuxing/name_wuxing_page';
 import { NameGoodLogic } from './name_good_logic';
 
-/** The home naming tab: the form until an archive is selected, then that archive's view. */
+/** The home naming tab: the form until an archive is selected, then its five-elements view. */
 export function NameGoodPage() {
   const logic = useLogic(NameGoodLogic, () => new NameGoodLogic());
   const hasArchive = useRx(logic.state.hasArchive);
   const archive = useRx(ContactDataManager.sharedManager.selectedContact);
   if (hasArchive && archive) {
     return (
-      <ArchiveView
+      <NameWuXingPage
         familyName={archive.familyName}
         gender={archive.isMale ? 0 : 1}
         birthday={archive.birthday}

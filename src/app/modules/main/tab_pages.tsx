@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AppInfo } from '../../../foundation/app_info';
 import { assetUrl } from '../../../ui/assets';
 import { HomeNamePage } from '../home/home_name_page';
+import { ToolsPage } from '../tools/tools_page';
 import css from './main.module.css';
 
 // The four pages of the main tabs, in the order of the bottom bar. A tab that a later release
@@ -40,10 +41,6 @@ function TabPlaceholder({
 
 export function AnalysisPage() {
   return <TabPlaceholder title="姓名解析" subtitle="多维度拆解地格天格 · 显化先天运势" seal="解" />;
-}
-
-export function ToolsPage() {
-  return <TabPlaceholder title="研习工具箱" subtitle="民俗易理与现代语境完美交融" seal="器" />;
 }
 
 export function MinePage() {

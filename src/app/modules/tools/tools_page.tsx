@@ -1,0 +1,43 @@
+import { Fragment } from 'react';
+import type { AdBlockModel } from '../../../ads/core/models/ad_model';
+import { buildAdBlockView } from '../../../ads/core/widget/ad_block_view';
+import { useLogic, useRx } from '../../../platform/hooks';
+import { h, w } from '../../../platform/screen';
+import { assetUrl } from '../../../ui/assets';
+import { useDarkMode } from '../../theme/app_theme';
+import { adItemTap } from '../../util/ad_item_tap';
+import main from '../main/main.module.css';
+import css from './tools.module.css';
+import { ToolsLogic } from './tools_logic';
+
+/** The tools tab: its heading and the blocks of the tools page. */
+export function ToolsPage() {
+  const logic = useLogic(ToolsLogic, () => new ToolsLogic());
+  return <ToolsView blocks={useRx(logic.state.adList)} dark={useDarkMode()} />;
+}
+
+export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; dark: boolean }) {
+  return (
+    <div className={css.page}>
+      <div className={main.tabBg} style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }} />
+      <div className={css.scroll}>
+        <div className={main.tabContent}>
+          <h2 className={main.tabTitle}>研习工具箱</h2>
+          <div className={main.tabSubtitle}>民俗易理与现代语境完美交融</div>
+          <div className={main.tabRule} />
+          <div className={css.list} data-testid="tools-blocks">
+            {blocks.map((block, i) => (
+              <Fragment key={`${block.id}-${i}`}>
+                {i > 0 && <div style={{ height: h(blocks[i - 1]!.top) }} />}
+                <div style={{ margin: `0 ${w(block.right)} 0 ${w(block.left)}` }}>
+                  {buildAdBlockView(block, dark, adItemTap)}
+                </div>
+              </Fragment>
+            ))}
+          </div>
+          <div style={{ height: h(20) }} />
+        </div>
+      </div>
+    </div>
+  );
+}
