@@ -14,6 +14,8 @@ export interface HarnessPlayer {
   width: number;
   height: number;
   top?: number;
+  /** Through the app's own parser: pictures from the worker, the browser's file cache. */
+  shared?: boolean;
 }
 
 declare global {
@@ -68,7 +70,7 @@ window.harness = {
               data-testid={`player-${i}`}
               style={{ position: 'absolute', left: 0, top: p.top ?? 0, width: p.width, height: p.height }}
             >
-              <SVGAEasyPlayer url={p.url} parser={parser} />
+              <SVGAEasyPlayer url={p.url} parser={p.shared ? SVGAParser.shared : parser} />
             </div>
           ))}
         </>,
@@ -77,8 +79,10 @@ window.harness = {
   },
   pixel(index, x, y) {
     const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="player-${index}"] canvas`);
-    if (!canvas || canvas.width === 0) return [0, 0, 0, 0];
-    const ratio = canvas.width / canvas.getBoundingClientRect().width;
+    const shown = canvas?.getBoundingClientRect().width ?? 0;
+    // Not laid out yet: nothing to read.
+    if (!canvas || canvas.width === 0 || shown === 0) return [0, 0, 0, 0];
+    const ratio = canvas.width / shown;
     const data = canvas
       .getContext('2d')!
       .getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data;

@@ -42,7 +42,8 @@ export class MovieEntity {
 
   /** Decodes inflated bytes; malformed protocol-buffer data throws. */
   static fromBuffer(bytes: Uint8Array): MovieEntity {
-    return new MovieEntity(fromBinary(MovieEntitySchema, bytes));
+    // Fields the schema does not name are read by nobody, so they are not kept.
+    return new MovieEntity(fromBinary(MovieEntitySchema, bytes, { readUnknownFields: false }));
   }
 
   get version(): string {

@@ -6,8 +6,10 @@ import {
   ShapeEntity_ShapeStyle_LineCap as LineCap,
   ShapeEntity_ShapeStyle_LineJoin as LineJoin,
   ShapeEntity_ShapeType as ShapeType,
+  type FrameEntity,
   type ShapeEntity,
   type ShapeEntity_ShapeStyle_RGBAColor as RGBAColor,
+  type SpriteEntity,
   type Transform,
 } from './proto/svga_pb';
 
@@ -23,6 +25,17 @@ export interface PaintSource {
 export type PathFactory = () => Path2D;
 
 const newPath: PathFactory = () => new Path2D();
+
+/** An offscreen 2-D context of that size, for masks; null where canvases cannot be made. */
+export type LayerFactory = (width: number, height: number) => CanvasRenderingContext2D | null;
+
+const newLayer: LayerFactory = (width, height) => {
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas.getContext('2d');
+};
 
 const CAPS: Record<number, CanvasLineCap> = {
   [LineCap.LineCap_BUTT]: 'butt',
@@ -84,13 +97,21 @@ export function buildDPath(
 
 const isMatte = (key: string) => key.endsWith('.matte');
 
+type ShapeStyle = NonNullable<ShapeEntity['styles']>;
+
 export class SVGAPainter {
   // Rectangles and ovals depend only on their shape, so each is built once.
   private readonly shapePaths = new WeakMap<ShapeEntity, Path2D>();
+  // Colour texts of a style at the alpha it was last drawn with: most frames repeat it.
+  private readonly colours = new WeakMap<ShapeStyle, { alpha: number; fill: string; stroke: string }>();
+
+  private readonly mattes = new WeakMap<MovieEntity, Map<string, SpriteEntity>>();
+  private layer: CanvasRenderingContext2D | null = null;
 
   constructor(
     readonly source: PaintSource,
     private readonly makePath: PathFactory = newPath,
+    private readonly makeLayer: LayerFactory = newLayer,
   ) {}
 
   /** False only when the previous painter showed the same movie of the same controller. */
@@ -125,30 +146,85 @@ export class SVGAPainter {
     const dynamic = movie.dynamicItem;
     for (const sprite of movie.sprites) {
       const key = sprite.imageKey;
-      // Masks are never drawn as shapes of their own.
+      // Masks are never drawn as sprites of their own, only through the sprites they mask.
       if (key === '' || isMatte(key) || dynamic.dynamicHidden.get(key) === true) continue;
       // A sprite shorter than the movie has nothing to show past its last frame.
       const frame = sprite.frames[index];
       if (!frame) continue;
-      const transformed = frame.transform !== undefined;
-      if (transformed) {
-        ctx.save();
-        applyTransform(ctx, frame.transform!);
+      const matte = sprite.matteKey === '' ? undefined : this.matteOf(movie, sprite.matteKey);
+      if (!matte) {
+        this.drawSprite(ctx, movie, key, frame, index);
+        continue;
       }
-      const clipped = frame.clipPath !== undefined;
-      if (clipped) {
-        ctx.save();
-        ctx.clip(buildDPath(movie, frame.clipPath!, undefined, this.makePath));
-      }
-      const alpha = frameAlphaOf(frame.alpha);
-      const boxW = frame.layout?.width ?? 0;
-      const boxH = frame.layout?.height ?? 0;
-      this.drawBitmap(ctx, movie, key, boxW, boxH, alpha);
-      this.drawShape(ctx, movie, movie.shapesOf(frame), alpha);
-      dynamic.dynamicDrawer.get(key)?.(ctx, index);
-      if (clipped) ctx.restore();
-      if (transformed) ctx.restore();
+      // A mask with no frame here shows nothing of its sprite.
+      const matteFrame = matte.frames[index];
+      const layer = matteFrame ? this.layerFor(ctx) : null;
+      if (!matteFrame || !layer) continue;
+      layer.save();
+      layer.setTransform(1, 0, 0, 1, 0, 0);
+      layer.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+      layer.restore();
+      layer.save();
+      layer.setTransform(ctx.getTransform());
+      this.drawSprite(layer, movie, key, frame, index);
+      layer.globalCompositeOperation = 'destination-in';
+      this.drawSprite(layer, movie, matte.imageKey, matteFrame, index);
+      layer.restore();
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.drawImage(layer.canvas, 0, 0);
+      ctx.restore();
     }
+  }
+
+  private drawSprite(
+    ctx: CanvasRenderingContext2D,
+    movie: MovieEntity,
+    key: string,
+    frame: FrameEntity,
+    index: number,
+  ): void {
+    const transformed = frame.transform !== undefined;
+    if (transformed) {
+      ctx.save();
+      applyTransform(ctx, frame.transform!);
+    }
+    const clipped = frame.clipPath !== undefined;
+    if (clipped) {
+      ctx.save();
+      ctx.clip(buildDPath(movie, frame.clipPath!, undefined, this.makePath));
+    }
+    const alpha = frameAlphaOf(frame.alpha);
+    const boxW = frame.layout?.width ?? 0;
+    const boxH = frame.layout?.height ?? 0;
+    this.drawBitmap(ctx, movie, key, boxW, boxH, alpha);
+    this.drawShape(ctx, movie, movie.shapesOf(frame), alpha);
+    movie.dynamicItem.dynamicDrawer.get(key)?.(ctx, index);
+    if (clipped) ctx.restore();
+    if (transformed) ctx.restore();
+  }
+
+  /** The mask sprite a sprite names, found once per movie. */
+  private matteOf(movie: MovieEntity, matteKey: string): SpriteEntity | undefined {
+    let mattes = this.mattes.get(movie);
+    if (!mattes) {
+      mattes = new Map(movie.sprites.filter((s) => isMatte(s.imageKey)).map((s) => [s.imageKey, s]));
+      this.mattes.set(movie, mattes);
+    }
+    return mattes.get(matteKey);
+  }
+
+  /** A drawing layer of the canvas's size, kept between frames; null where there is none. */
+  private layerFor(ctx: CanvasRenderingContext2D): CanvasRenderingContext2D | null {
+    const { width, height } = ctx.canvas;
+    if (!this.layer) {
+      this.layer = this.makeLayer(width, height);
+      if (!this.layer) return null;
+    }
+    if (this.layer.canvas.width !== width) this.layer.canvas.width = width;
+    if (this.layer.canvas.height !== height) this.layer.canvas.height = height;
+    return this.layer;
   }
 
   drawBitmap(
@@ -189,10 +265,11 @@ export class SVGAPainter {
         applyTransform(ctx, shape.transform!);
       }
       const style = shape.styles;
-      ctx.fillStyle = colourOf(style?.fill, alpha);
+      const colours = style ? this.coloursOf(style, alpha) : null;
+      ctx.fillStyle = colours?.fill ?? 'rgba(0,0,0,0)';
       ctx.fill(path);
-      if (style && style.strokeWidth > 0) {
-        ctx.strokeStyle = colourOf(style.stroke, alpha);
+      if (style && colours && style.strokeWidth > 0) {
+        ctx.strokeStyle = colours.stroke;
         ctx.lineWidth = style.strokeWidth;
         ctx.lineCap = CAPS[style.lineCap] ?? 'butt';
         // A miter limit below 1 bevels every corner, as the platform's stroker does; the canvas
@@ -216,6 +293,15 @@ export class SVGAPainter {
       }
       if (transformed) ctx.restore();
     }
+  }
+
+  private coloursOf(style: ShapeStyle, alpha: number): { fill: string; stroke: string } {
+    let c = this.colours.get(style);
+    if (!c || c.alpha !== alpha) {
+      c = { alpha, fill: colourOf(style.fill, alpha), stroke: colourOf(style.stroke, alpha) };
+      this.colours.set(style, c);
+    }
+    return c;
   }
 
   buildPath(movie: MovieEntity, shape: ShapeEntity): Path2D {

@@ -166,20 +166,26 @@ describe('resources', () => {
     [new Uint8Array([0x89, 0x50, 0x4e]), false],
   ])('isMP3Data(%s) is %s', (bytes, expected) => expect(isMP3Data(bytes)).toBe(expected));
 
-  it('decodes at most a few pictures at a time', async () => {
+  it.each([
+    ['many small pictures', 40, 32, 16],
+    ['large pictures, one at a time within the pixel budget', 6, 1500, 1],
+    ['medium pictures, a few at a time', 12, 1000, 4],
+  ])('decodes %s', async (_, count, side, most) => {
     let running = 0;
-    let most = 0;
+    let seen = 0;
     const decode = async (bytes: Uint8Array): Promise<SvgaPicture> => {
       running += 1;
-      most = Math.max(most, running);
+      seen = Math.max(seen, running);
       await new Promise((r) => setTimeout(r, 1));
       running -= 1;
       return { ...pictureSize(bytes)!, close() {} };
     };
-    const images = Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`p${i}`, tinyPng]));
-    const movie = await parserWith(decode).decodeFromBuffer(encodeMovie({ images }));
-    expect(movie.imageCache.size).toBe(20);
-    expect(most).toBeLessThanOrEqual(4);
+    const images = Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [`p${i}`, pngHeader(side, side)]),
+    );
+    const movie = await parserWith(decode, { maxMoviePixels: 1e9 }).decodeFromBuffer(encodeMovie({ images }));
+    expect(movie.imageCache.size).toBe(count);
+    expect(seen).toBe(most);
   });
 });
 

@@ -1,43 +1,22 @@
 // Turns an SVGA file into a ready movie: download through the file cache, inflate, decode,
 // resolve key frames, decode pictures. Every refusal is an SvgaLoadError with a clear text.
-import { Unzlib } from 'fflate';
 import { SVGACache } from './cache';
+import {
+  decodeMovieMessage,
+  DEFAULT_SVGA_LIMITS,
+  eachPicture,
+  isMP3Data,
+  pictureEntries,
+  SvgaLoadError,
+  type SvgaLimits,
+} from './decode';
 import { MovieEntity, type SvgaPicture } from './movie_entity';
-import { pictureSize } from './picture_size';
 import { ShapeEntity_ShapeType, type MovieEntity as MovieMessage, type ShapeEntity } from './proto/svga_pb';
+import { downloadMovie } from './download';
+import { workerDownloader, workerPictures, type Downloader, type PicturesDecoder } from './worker_decoder';
 
-export type SvgaFailure =
-  'address' | 'network' | 'timeout' | 'status' | 'too-large' | 'inflate' | 'decode' | 'picture';
-
-export class SvgaLoadError extends Error {
-  constructor(
-    readonly kind: SvgaFailure,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = 'SvgaLoadError';
-  }
-}
-
-/** Far above any real movie; they only stop hostile or broken files. */
-export interface SvgaLimits {
-  maxFileBytes: number;
-  maxInflatedBytes: number;
-  maxPictureSide: number;
-  maxMoviePixels: number;
-  downloadTimeoutMs: number;
-  pictureConcurrency: number;
-}
-
-export const DEFAULT_SVGA_LIMITS: SvgaLimits = {
-  maxFileBytes: 20 * 1024 * 1024,
-  maxInflatedBytes: 64 * 1024 * 1024,
-  maxPictureSide: 4096,
-  maxMoviePixels: 32 * 1024 * 1024,
-  downloadTimeoutMs: 15_000,
-  pictureConcurrency: 4,
-};
+export { DEFAULT_SVGA_LIMITS, inflateMovie, isMP3Data, SvgaLoadError } from './decode';
+export type { SvgaFailure, SvgaLimits } from './decode';
 
 export type PictureDecoder = (bytes: Uint8Array) => Promise<SvgaPicture>;
 
@@ -47,54 +26,9 @@ export const decodePictureInBrowser: PictureDecoder = (bytes) =>
 export interface SvgaParserOptions {
   cache?: SVGACache;
   fetch?: typeof fetch;
+  /** Pictures decode one by one through this on the UI thread instead of in the worker. */
   decodePicture?: PictureDecoder;
   limits?: Partial<SvgaLimits>;
-}
-
-/** True when the bytes start with "ID3", the tag of an MP3 file. */
-export function isMP3Data(bytes: Uint8Array): boolean {
-  return bytes.length >= 3 && bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33;
-}
-
-// Input is fed in slices so that one slice can inflate to at most ~1032 times its size before the
-// running total is checked.
-const INFLATE_SLICE = 64 * 1024;
-
-/** zlib inflation with a ceiling on the output. */
-export function inflateMovie(bytes: Uint8Array, maxOut: number): Uint8Array {
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  let ended = false;
-  const unzlib = new Unzlib((chunk, final) => {
-    total += chunk.length;
-    if (total > maxOut)
-      throw new SvgaLoadError('too-large', `the movie inflates to more than ${maxOut} bytes`);
-    chunks.push(chunk);
-    if (final) ended = true;
-  });
-  try {
-    for (let at = 0; at < bytes.length; at += INFLATE_SLICE) {
-      const end = Math.min(bytes.length, at + INFLATE_SLICE);
-      unzlib.push(bytes.subarray(at, end), end === bytes.length);
-    }
-    if (bytes.length === 0) unzlib.push(bytes, true);
-  } catch (e) {
-    if (e instanceof SvgaLoadError) throw e;
-    throw new SvgaLoadError('inflate', 'the movie file is not a valid zlib stream', { cause: e });
-  }
-  if (!ended) throw new SvgaLoadError('inflate', 'the movie file is truncated');
-  return joinChunks(chunks, total);
-}
-
-function joinChunks(chunks: Uint8Array[], total: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }
 
 export class SVGAParser {
@@ -109,6 +43,8 @@ export class SVGAParser {
   private readonly cacheOverride: SVGACache | undefined;
   private readonly fetchFn: typeof fetch;
   private readonly decodePicture: PictureDecoder;
+  private readonly pictures: PicturesDecoder | null;
+  private readonly downloader: Downloader | null;
   readonly limits: SvgaLimits;
   // Loads of one address at the same time share one download and one decoded message.
   private readonly inFlight = new Map<string, Promise<MovieMessage>>();
@@ -117,6 +53,9 @@ export class SVGAParser {
     this.cacheOverride = options.cache;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.decodePicture = options.decodePicture ?? decodePictureInBrowser;
+    this.pictures = options.decodePicture ? null : workerPictures();
+    // Downloads run in the worker unless a fetch is given.
+    this.downloader = options.fetch ? null : workerDownloader();
     this.limits = { ...DEFAULT_SVGA_LIMITS, ...options.limits };
   }
 
@@ -131,14 +70,16 @@ export class SVGAParser {
       flight = this.loadMessage(url).finally(() => this.inFlight.delete(url));
       this.inFlight.set(url, flight);
     }
-    return this.complete(new MovieEntity(await flight));
+    return this.complete(await flight);
   }
 
   async decodeFromBuffer(bytes: Uint8Array): Promise<MovieEntity> {
-    return this.complete(new MovieEntity(this.decodeMessage(bytes)));
+    return this.complete(decodeMovieMessage(bytes, this.limits));
   }
 
-  private async complete(movie: MovieEntity): Promise<MovieEntity> {
+  /** A movie of its own over a decoded message, which several movies may share. */
+  private async complete(message: MovieMessage): Promise<MovieEntity> {
+    const movie = new MovieEntity(message);
     this._processShapeItems(movie);
     try {
       return await this._prepareResources(movie);
@@ -160,107 +101,21 @@ export class SVGAParser {
     const cached = await this.cache.getRawBytes(url);
     if (cached) {
       try {
-        return this.decodeMessage(cached);
+        return decodeMovieMessage(cached, this.limits);
       } catch {
         // A damaged file is dropped and the movie downloaded again.
         await this.cache.removeRawBytes(url);
       }
     }
     const bytes = await this.download(url);
-    const message = this.decodeMessage(bytes);
+    const message = decodeMovieMessage(bytes, this.limits);
     await this.cache.putRawBytes(url, bytes);
     return message;
   }
 
-  private async download(url: string): Promise<Uint8Array> {
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, this.limits.downloadTimeoutMs);
-    const failed = (e: unknown) =>
-      timedOut
-        ? new SvgaLoadError(
-            'timeout',
-            `the movie did not arrive within ${this.limits.downloadTimeoutMs} ms`,
-            {
-              cause: e,
-            },
-          )
-        : e instanceof SvgaLoadError
-          ? e
-          : new SvgaLoadError('network', 'the movie could not be downloaded', { cause: e });
-    try {
-      const res = await this.fetchFn(url, { signal: abort.signal, credentials: 'omit' });
-      if (res.status < 200 || res.status > 299) {
-        void res.body?.cancel().catch(() => undefined);
-        throw new SvgaLoadError('status', `the movie server answered ${res.status}`);
-      }
-      return await this.readBody(res);
-    } catch (e) {
-      throw failed(e);
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  private async readBody(res: Response): Promise<Uint8Array> {
-    const max = this.limits.maxFileBytes;
-    const tooLarge = () => new SvgaLoadError('too-large', `the movie file is larger than ${max} bytes`);
-    const declared = Number(res.headers.get('content-length') ?? NaN);
-    if (declared > max) {
-      void res.body?.cancel().catch(() => undefined);
-      throw tooLarge();
-    }
-    if (!res.body) return new Uint8Array(await res.arrayBuffer());
-    const reader = res.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let total = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      total += value.length;
-      if (total > max) {
-        void reader.cancel().catch(() => undefined);
-        throw tooLarge();
-      }
-      chunks.push(value);
-    }
-    return joinChunks(chunks, total);
-  }
-
-  /** Inflation, protocol-buffer decoding and the picture-size check, all synchronous. */
-  private decodeMessage(bytes: Uint8Array): MovieMessage {
-    if (bytes.length > this.limits.maxFileBytes)
-      throw new SvgaLoadError('too-large', `the movie file is larger than ${this.limits.maxFileBytes} bytes`);
-    const inflated = inflateMovie(bytes, this.limits.maxInflatedBytes);
-    let message: MovieMessage;
-    try {
-      message = MovieEntity.fromBuffer(inflated).message;
-    } catch (e) {
-      throw new SvgaLoadError('decode', 'the movie file is not a valid SVGA movie', { cause: e });
-    }
-    this.checkPictureSizes(message);
-    return message;
-  }
-
-  private checkPictureSizes(message: MovieMessage): void {
-    const { maxPictureSide, maxMoviePixels } = this.limits;
-    let pixels = 0;
-    for (const [key, bytes] of Object.entries(message.images)) {
-      if (isMP3Data(bytes)) continue;
-      const size = pictureSize(bytes);
-      if (!size) continue;
-      if (size.width > maxPictureSide || size.height > maxPictureSide)
-        throw new SvgaLoadError(
-          'picture',
-          `picture "${key}" is ${size.width} × ${size.height}, more than ${maxPictureSide} on a side`,
-        );
-      pixels += size.width * size.height;
-      if (pixels > maxMoviePixels)
-        throw new SvgaLoadError('picture', `the movie's pictures hold more than ${maxMoviePixels} pixels`);
-    }
+  private download(url: string): Promise<Uint8Array> {
+    if (this.downloader) return this.downloader(url, this.limits);
+    return downloadMovie(url, this.fetchFn, this.limits);
   }
 
   /** Key frames: a frame starting with KEEP repeats the last real shape list of its sprite. */
@@ -278,26 +133,23 @@ export class SVGAParser {
     return movie;
   }
 
-  /** Decodes the pictures a few at a time and keeps ID3 entries as audio bytes. */
+  /** Keeps ID3 entries as audio bytes and decodes the pictures a few at a time. */
   async _prepareResources(movie: MovieEntity): Promise<MovieEntity> {
-    const entries = Object.entries(movie.images);
-    const pictures: [string, Uint8Array][] = [];
-    for (const [key, bytes] of entries) {
+    for (const [key, bytes] of Object.entries(movie.images))
       if (isMP3Data(bytes)) movie.audioData.set(key, bytes.slice());
-      else if (pictureSize(bytes)) pictures.push([key, bytes]);
-    }
-    let next = 0;
-    const worker = async () => {
-      while (next < pictures.length) {
-        const [key, bytes] = pictures[next++]!;
-        const picture = await this._decodeImageItem(bytes);
-        if (!picture) continue;
-        if (movie.isReleased) picture.close();
-        else movie.imageCache.set(key, picture);
-      }
+    const keep = (key: string, picture: SvgaPicture | null) => {
+      if (!picture) return;
+      if (movie.isReleased) picture.close();
+      else movie.imageCache.set(key, picture);
     };
-    const workers = Math.min(this.limits.pictureConcurrency, pictures.length);
-    await Promise.all(Array.from({ length: workers }, worker));
+    const entries = pictureEntries(movie.message);
+    if (entries.length === 0) return movie;
+    const inWorker = this.pictures ? await this.pictures(entries, this.limits).catch(() => null) : null;
+    if (inWorker) for (const [key, picture] of inWorker) keep(key, picture);
+    else
+      await eachPicture(entries, this.limits, async ([key, bytes]) =>
+        keep(key, await this._decodeImageItem(bytes)),
+      );
     return movie;
   }
 

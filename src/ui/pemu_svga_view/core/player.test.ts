@@ -137,6 +137,13 @@ function recordingCanvas() {
     set lineDashOffset(v: number) {
       dashOffset = v;
     },
+    canvas: { width: 10, height: 10 },
+    getTransform: () => ({}),
+    setTransform: () => log.push('setTransform'),
+    clearRect: () => log.push('clearRect'),
+    set globalCompositeOperation(v: string) {
+      log.push(`composite ${v}`);
+    },
     drawImage(_img: unknown, ...r: number[]) {
       log.push(`image a${this.globalAlpha.toFixed(3)} ${r.join(' ')}`);
     },
@@ -211,11 +218,45 @@ describe('the painter', () => {
     const sprites = [
       { imageKey: '', frames: [frame, frame] },
       { imageKey: 'm.matte', frames: [frame, frame] },
-      { imageKey: 'short', matteKey: '', frames: [frame] },
-      { imageKey: 'shown', matteKey: 'm.matte', frames: [frame, frame] },
+      { imageKey: 'short', frames: [frame] },
+      { imageKey: 'shown', frames: [frame, frame] },
     ];
     const { log } = paintFrame({ params: { ...box(10, 10), frames: 2 }, sprites }, 10, 10, 1);
     expect(log.filter((l) => l.startsWith('fill'))).toHaveLength(1);
+  });
+
+  it('draws a masked sprite on a layer cut to its mask, and the mask nowhere else', () => {
+    const blue = { r: 0, g: 0, b: 1, a: 1 };
+    const sprites = [
+      { imageKey: 'm.matte', frames: [{ shapes: [path('M0 0L5 5', { fill: blue })] }] },
+      { imageKey: 'masked', matteKey: 'm.matte', frames: [{ shapes: [path('M1 1L9 9', { fill: red })] }] },
+      // A mask that is not in the movie masks nothing.
+      { imageKey: 'plain', matteKey: 'gone.matte', frames: [{ shapes: [path('M2 2', { fill: red })] }] },
+    ];
+    const layer = recordingCanvas();
+    const movie = movieOf({ params: box(10, 10), sprites });
+    const source = {
+      videoItem: movie,
+      currentFrame: 0,
+      clearRequested: false,
+      takeClearRequest: () => false,
+    };
+    const main = recordingCanvas();
+    const painter = new SVGAPainter(
+      source,
+      () => new FakePath() as unknown as Path2D,
+      () => layer.ctx,
+    );
+    painter.paint(main.ctx, 10, 10);
+    expect(layer.log.filter((l) => /^(fill|composite)/.test(l))).toEqual([
+      'fill rgba(255,0,0,1) M1,1 L9,9',
+      'composite destination-in',
+      'fill rgba(0,0,255,1) M0,0 L5,5',
+    ]);
+    expect(main.log.filter((l) => /^(fill|image)/.test(l))).toEqual([
+      'image a1.000 0 0',
+      'fill rgba(255,0,0,1) M2,2',
+    ]);
   });
 
   it('applies the frame transform and clip path in order, and restores both', () => {

@@ -1,0 +1,170 @@
+// SVGA movies in Chromium: parse and prepare (download from loopback, inflate, decode, pictures
+// ready to draw) by our parser and by the public web player `svga` in the same run, as is and
+// with the CPU slowed 4×; one frame's paint of TwitterHeart at 375 px and DPR 2; and a minute of
+// playing (long tasks, JS heap).
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import browserTests from '../playwright.config';
+import { encodeMovie, encodePng } from '../src/ui/pemu_svga_view/core/testing/svga_encoder';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const fixture = (name: string) =>
+  readFileSync(new URL(`../../shared/fixtures/svga/${name}`, import.meta.url));
+
+/** 80 noisy 32 × 32 pictures (about 4 KB each), one sprite each, 20 frames. */
+function bitmapHeavy(): Uint8Array {
+  let seed = 7;
+  const noise = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 255;
+  const images = Object.fromEntries(
+    Array.from({ length: 80 }, (_, i) => [
+      `p${i}`,
+      encodePng(32, 32, () => [noise(), noise(), noise(), 255]),
+    ]),
+  );
+  return encodeMovie({
+    params: { viewBoxWidth: 400, viewBoxHeight: 400, fps: 20, frames: 20 },
+    images,
+    sprites: Array.from({ length: 80 }, (_, i) => ({
+      imageKey: `p${i}`,
+      frames: Array.from({ length: 20 }, (_, f) => ({
+        alpha: 1,
+        layout: { width: 32, height: 32 },
+        transform: { a: 1, d: 1, tx: (i % 10) * 40 + f, ty: Math.floor(i / 10) * 40 },
+      })),
+    })),
+  });
+}
+
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+const pct = (v: number[], p: number) =>
+  [...v].sort((a, b) => a - b)[Math.min(v.length - 1, Math.floor(v.length * p))]!;
+const f = (ms: number) => `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
+
+let server: PreviewServer | null = null;
+let movieServer: Server | null = null;
+let movieBase = '';
+let browser: Browser | null = null;
+let page: Page | null = null;
+const outDir = mkdtempSync(join(tmpdir(), 'svga-bench-'));
+const movies: [string, string][] = [
+  ['TwitterHeart.svga (vectors)', 'heart.svga'],
+  ['clippath.svga (one picture)', 'clip.svga'],
+  ['80 pictures of ~4 KB', 'bitmaps.svga'],
+];
+
+async function parseFigures(p: Page, runs: number): Promise<string[]> {
+  const lines: string[] = [];
+  for (const [label, file] of movies) {
+    const ours: number[] = [];
+    const lite: number[] = [];
+    const liteParse: number[] = [];
+    for (let i = 0; i < runs + 3; i++) {
+      const o = await p.evaluate((u) => window.bench.ours(u), `${movieBase}/m/${file}`);
+      const l = await p.evaluate((u) => window.bench.lite(u), `${movieBase}/m/${file}`);
+      const lp = await p.evaluate((u) => window.bench.liteParseOnly(u), `${movieBase}/m/${file}`);
+      if (i < 3) continue;
+      ours.push(o);
+      lite.push(l);
+      liteParse.push(lp);
+    }
+    const [mo, ml] = [median(ours), median(lite)];
+    lines.push(
+      `  ${label}: ours ${f(mo)}, svga ${f(ml)} (its parser alone ${f(median(liteParse))}); ours / svga = ${(mo / ml).toFixed(2)}`,
+    );
+  }
+  return lines;
+}
+
+async function paintFigures(p: Page): Promise<string> {
+  const times = await p.evaluate((u) => window.bench.paintFrames(u, 375), `${movieBase}/m/heart.svga`);
+  return `  TwitterHeart frame at 375 px, DPR 2 (paint and raster): median ${f(median(times))}, p95 ${f(pct(times, 0.95))}, max ${f(Math.max(...times))}`;
+}
+
+try {
+  await build({
+    root,
+    configFile: `${root}vite.config.ts`,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}bench/svga_bench.html` } },
+  });
+  // The movies come from a loopback server that answers at once, so that the figures are the
+  // parsers' and not a static server's.
+  const files = new Map<string, Uint8Array>([
+    ['/m/heart.svga', fixture('TwitterHeart.svga')],
+    ['/m/clip.svga', fixture('clippath.svga')],
+    ['/m/bitmaps.svga', bitmapHeavy()],
+  ]);
+  movieServer = createServer((req, res) => {
+    const body = files.get(new URL(req.url ?? '/', 'http://x').pathname);
+    res.writeHead(body ? 200 : 404, {
+      'access-control-allow-origin': '*',
+      'cache-control': 'no-store',
+      'content-type': 'application/octet-stream',
+    });
+    res.end(body);
+  });
+  await new Promise<void>((r) => movieServer!.listen(0, '127.0.0.1', r));
+  movieBase = `http://127.0.0.1:${(movieServer.address() as AddressInfo).port}`;
+  server = await preview({
+    root,
+    configFile: `${root}vite.config.ts`,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 15812, strictPort: false },
+  });
+  const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:15812/';
+  const launch = browserTests.use?.launchOptions ?? {};
+  browser = await chromium.launch({
+    ...launch,
+    args: [...(launch.args ?? []), '--js-flags=--expose-gc', '--enable-precise-memory-info'],
+  });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  page = await context.newPage();
+  await page.goto(`${base}bench/svga_bench.html`);
+  await page.waitForFunction(() => window.bench !== undefined);
+  const cdp = await context.newCDPSession(page);
+
+  const lines = [
+    'SVGA in Chromium, parse and prepare, median of 11 runs:',
+    ...(await parseFigures(page, 11)),
+  ];
+  lines.push(await paintFigures(page));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  lines.push('with the CPU slowed 4×, median of 7 runs:', ...(await parseFigures(page, 7)));
+  lines.push(await paintFigures(page));
+  const slowPlay = await page.evaluate((u) => window.bench.play(u, 10_000, 2), `${movieBase}/m/heart.svga`);
+  lines.push(`  10 s of TwitterHeart playing: ${slowPlay.longTasks.length} long tasks`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const played = await page.evaluate((u) => window.bench.play(u, 60_000, 6), `${movieBase}/m/heart.svga`);
+  const mib = (b: number) => `${(b / 1048576).toFixed(2)} MiB`;
+  lines.push(
+    `a minute of TwitterHeart playing: ${played.longTasks.length} long tasks; JS heap ${played.heap.map(mib).join(' → ')}`,
+  );
+  console.log(lines.join('\n'));
+} catch (e) {
+  console.log('SVGA in Chromium: not measured:', e instanceof Error ? e.message : e);
+}
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  movieServer?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('SVGA in Chromium', () => {
+  bench(
+    'TwitterHeart parse and prepare (ours, with the page round trip)',
+    async () => {
+      if (page) await page.evaluate((u) => window.bench.ours(u), `${movieBase}/m/heart.svga`);
+    },
+    { iterations: 30, warmupIterations: 5 },
+  );
+});
