@@ -1,16 +1,12 @@
 import { useLogic, useRx } from '../../../../platform/hooks';
 import {
   accountCss as css,
-  AccountField,
-  AreaButton,
-  CaptchaPicture,
-  CodeButton,
+  CodeField,
+  PhoneField,
+  PictureCodeField,
   PrimaryButton,
-  UserIcon,
 } from '../common/account_widgets';
 import { AccountAppBar } from '../common/account_app_bar';
-import { areaName } from '../common/area_names';
-import { ut } from '../user_translations';
 import { BindLogic } from './bind_logic';
 
 export function BindPage() {
@@ -26,42 +22,30 @@ export function BindPage() {
   return (
     <div className={css.page}>
       <AccountAppBar title="绑定手机号" />
-      <div className={css.scroll} style={{ paddingTop: 'calc(var(--dh, 1px) * 24)' }}>
-        <AccountField
-          icon={<UserIcon file="user_login_phone.png" />}
-          hint={ut('pleaseInput') + ut('phoneNumber')}
-          kind="phone"
+      <div className={`${css.scroll} ${css.scrollTop}`}>
+        <PhoneField
           value={phone}
           onChange={(t) => logic.phoneController.set(t)}
-          trailing={<AreaButton name={areaName(areaIndex)} onTap={() => void logic.showAreaSelector()} />}
-          autoComplete="tel-national"
+          areaIndex={areaIndex}
+          onArea={() => void logic.showAreaSelector()}
         />
         {pictureImage !== '' && (
-          <AccountField
-            icon={<UserIcon file="user_login_check_code.png" />}
+          <PictureCodeField
             hint="请输入图形验证码"
-            kind="text"
+            icon="user_login_check_code.png"
+            size={[100, 40]}
+            fit="fill"
             value={pictureCode}
             onChange={(t) => logic.pictureCodeController.set(t)}
-            trailing={
-              <CaptchaPicture
-                base64={pictureImage}
-                width={100}
-                height={40}
-                fit="fill"
-                onTap={() => void logic.reqPictureCaptcha()}
-              />
-            }
+            picture={pictureImage}
+            onPicture={() => void logic.reqPictureCaptcha()}
           />
         )}
-        <AccountField
-          icon={<UserIcon file="user_login_check_code.png" />}
-          hint={ut('pleaseInput') + ut('captcha')}
-          kind="digits"
+        <CodeField
           value={captcha}
           onChange={(t) => logic.captchaController.set(t)}
-          trailing={<CodeButton countDown={countDown} onTap={() => void logic.getCaptcha()} />}
-          autoComplete="one-time-code"
+          countDown={countDown}
+          onCode={() => void logic.getCaptcha()}
         />
         <PrimaryButton text="确定" onTap={() => void logic.bindPhone()} />
       </div>

@@ -6,7 +6,7 @@ import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../ui/assets';
 import { LabelCheckbox } from '../../../../ui/label_checkbox';
 import { ut } from '../user_translations';
-import { areaListWithCodes } from './area_names';
+import { areaListWithCodes, areaName } from './area_names';
 import { COUNTDOWN_IDLE } from './code_countdown';
 import css from './account.module.css';
 
@@ -275,3 +275,125 @@ export function PrimaryButton({ text, onTap }: { text: string; onTap: () => void
 }
 
 export { css as accountCss };
+
+/** The phone field with the calling area behind it. */
+export function PhoneField({
+  value,
+  onChange,
+  areaIndex,
+  onArea,
+  hint = ut('pleaseInput') + ut('phoneNumber'),
+  kind = 'phone',
+  autoComplete = 'tel-national',
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  areaIndex: number;
+  onArea: () => void;
+  hint?: string;
+  kind?: FieldKind;
+  autoComplete?: string;
+}) {
+  return (
+    <AccountField
+      icon={<UserIcon file="user_login_phone.png" />}
+      hint={hint}
+      kind={kind}
+      value={value}
+      onChange={onChange}
+      trailing={<AreaButton name={areaName(areaIndex)} onTap={onArea} />}
+      autoComplete={autoComplete}
+    />
+  );
+}
+
+/** The code field with the code button behind it. */
+export function CodeField({
+  value,
+  onChange,
+  countDown,
+  onCode,
+  hint = ut('pleaseInput') + ut('captcha'),
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  countDown: number;
+  onCode: () => void;
+  hint?: string;
+}) {
+  return (
+    <AccountField
+      icon={<UserIcon file="user_login_check_code.png" />}
+      hint={hint}
+      kind="digits"
+      value={value}
+      onChange={onChange}
+      trailing={<CodeButton countDown={countDown} onTap={onCode} />}
+      autoComplete="one-time-code"
+    />
+  );
+}
+
+/** A password field with its eye. */
+export function PasswordField({
+  value,
+  onChange,
+  visible,
+  onToggle,
+  hint = ut('pleaseInput') + ut('password'),
+  autoComplete = 'new-password',
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  visible: boolean;
+  onToggle: () => void;
+  hint?: string;
+  autoComplete?: string;
+}) {
+  return (
+    <AccountField
+      icon={<UserIcon file="user_login_password.png" />}
+      hint={hint}
+      kind="password"
+      obscure={!visible}
+      value={value}
+      onChange={onChange}
+      trailing={<EyeButton visible={visible} onTap={onToggle} />}
+      autoComplete={autoComplete}
+    />
+  );
+}
+
+/** The field beside the picture captcha, and the picture. */
+export function PictureCodeField({
+  value,
+  onChange,
+  picture,
+  onPicture,
+  hint = ut('pleaseInput') + ut('captcha'),
+  icon = 'user_login_password.png',
+  size = [80, 38],
+  fit = 'contain',
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  picture: string;
+  onPicture: () => void;
+  hint?: string;
+  icon?: string;
+  size?: [width: number, height: number];
+  fit?: 'contain' | 'fill';
+}) {
+  return (
+    <AccountField
+      icon={<UserIcon file={icon} />}
+      hint={hint}
+      kind="text"
+      value={value}
+      onChange={onChange}
+      trailing={
+        <CaptchaPicture base64={picture} width={size[0]} height={size[1]} fit={fit} onTap={onPicture} />
+      }
+    />
+  );
+}

@@ -3,16 +3,13 @@ import { useRouteArgs } from '../../../../platform/navigator';
 import {
   accountCss as css,
   AccountField,
-  AreaButton,
-  CaptchaPicture,
-  CodeButton,
-  EyeButton,
+  CodeField,
+  PasswordField,
+  PhoneField,
+  PictureCodeField,
   PrimaryButton,
-  UserIcon,
 } from '../common/account_widgets';
 import { AccountAppBar } from '../common/account_app_bar';
-import { areaName } from '../common/area_names';
-import { ut } from '../user_translations';
 import { ForgetLogic } from './forget_logic';
 
 function EnvelopeIcon() {
@@ -48,16 +45,13 @@ export function ForgetPage() {
   return (
     <div className={css.page}>
       <AccountAppBar title={isUpdate ? '修改密码' : '忘记密码'} />
-      <div className={css.scroll} style={{ paddingTop: 'calc(var(--dh, 1px) * 24)' }}>
+      <div className={`${css.scroll} ${css.scrollTop}`}>
         {isPhone ? (
-          <AccountField
-            icon={<UserIcon file="user_login_phone.png" />}
-            hint={ut('pleaseInput') + ut('phoneNumber')}
-            kind="phone"
+          <PhoneField
             value={phone}
             onChange={(t) => logic.phoneController.set(t)}
-            trailing={<AreaButton name={areaName(areaIndex)} onTap={() => void logic.showAreaSelector()} />}
-            autoComplete="tel-national"
+            areaIndex={areaIndex}
+            onArea={() => void logic.showAreaSelector()}
           />
         ) : (
           <AccountField
@@ -70,53 +64,33 @@ export function ForgetPage() {
           />
         )}
         {pictureImage !== '' && (
-          <AccountField
-            icon={<UserIcon file="user_login_password.png" />}
-            hint={ut('pleaseInput') + ut('captcha')}
-            kind="text"
+          <PictureCodeField
             value={pictureCode}
             onChange={(t) => logic.pictureCodeController.set(t)}
-            trailing={
-              <CaptchaPicture
-                base64={pictureImage}
-                width={80}
-                height={38}
-                fit="contain"
-                onTap={() => void logic.reqPictureCaptcha()}
-              />
-            }
+            picture={pictureImage}
+            onPicture={() => void logic.reqPictureCaptcha()}
           />
         )}
-        <AccountField
-          icon={<UserIcon file="user_login_check_code.png" />}
+        <CodeField
           hint="请输入验证码"
-          kind="digits"
           value={captcha}
           onChange={(t) => logic.captchaController.set(t)}
-          trailing={<CodeButton countDown={countDown} onTap={() => void logic.getCaptcha()} />}
-          autoComplete="one-time-code"
+          countDown={countDown}
+          onCode={() => void logic.getCaptcha()}
         />
-        <AccountField
-          icon={<UserIcon file="user_login_password.png" />}
+        <PasswordField
           hint="新密码(6-18位字母或者数字)"
-          kind="password"
-          obscure={!newVisible}
           value={newPassword}
           onChange={(t) => logic.newPasswordController.set(t)}
-          trailing={<EyeButton visible={newVisible} onTap={() => s.newPasswordVisible.set(!newVisible)} />}
-          autoComplete="new-password"
+          visible={newVisible}
+          onToggle={() => s.newPasswordVisible.set(!newVisible)}
         />
-        <AccountField
-          icon={<UserIcon file="user_login_password.png" />}
+        <PasswordField
           hint="请再次输入新密码"
-          kind="password"
-          obscure={!confirmVisible}
           value={confirmPassword}
           onChange={(t) => logic.confirmPasswordController.set(t)}
-          trailing={
-            <EyeButton visible={confirmVisible} onTap={() => s.confirmPasswordVisible.set(!confirmVisible)} />
-          }
-          autoComplete="new-password"
+          visible={confirmVisible}
+          onToggle={() => s.confirmPasswordVisible.set(!confirmVisible)}
         />
         <PrimaryButton text="保存" onTap={() => void logic.resetPassword()} />
       </div>

@@ -1,7 +1,6 @@
 // The login screen: a code login and a password login on two tabs, the code countdown, the
 // picture captcha when the service asks for one, the consent and the forgotten-password dialog.
 import { BaseLogic } from '../../../../foundation/base_logic';
-import { LoadingMixin } from '../../../../foundation/base_dialog';
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
 import { SpUtil } from '../../../../foundation/utils/sp_util';
 import { navigation } from '../../../../platform/navigator';
@@ -11,10 +10,9 @@ import { Rx } from '../../../../platform/rx';
 import { loginManager } from '../../../core/manager/login_manager';
 import { VerifyUtil } from '../../../core/util/verify_util';
 import { accountHost } from '../account_host';
-import { pickArea } from '../common/account_widgets';
-import { closeScreen, screenId } from '../common/screen_close';
+import { AccountScreenLogic } from '../common/account_screen_logic';
+import { closeScreen } from '../common/screen_close';
 import { FORGET_ROUTE } from '../forget/forget_route';
-import { CodeCountDown, COUNTDOWN_IDLE } from '../common/code_countdown';
 import {
   NEED_PICTURE_CAPTCHA,
   refusalMessage,
@@ -51,14 +49,14 @@ export function loginFailureText(e: unknown): string | null {
   return refusalMessage(refusal) ?? ut('commonRequestFailed');
 }
 
-export class LoginLogic extends BaseLogic {
+export class LoginLogic extends AccountScreenLogic<LoginState> {
   readonly state = new LoginState();
-  readonly loading = new LoadingMixin();
-  private readonly countdown = new CodeCountDown(this.state.countDown);
   private tabs: LoginTabController | null = null;
   private unlistenTabs: (() => void) | null = null;
-  private closed = false;
-  private readonly routeId = screenId();
+
+  protected override get picture(): Rx<string> {
+    return this.state.pictureCaptcha;
+  }
 
   override onInit(): void {
     this.tabs = registry.put(LoginTabController, () => new LoginTabController());
@@ -70,13 +68,11 @@ export class LoginLogic extends BaseLogic {
   }
 
   override onClose(): void {
-    this.closed = true;
+    super.onClose();
     this.unlistenTabs?.();
     this.unlistenTabs = null;
     registry.delete(LoginTabController);
     this.tabs = null;
-    this.countdown.stop();
-    this.loading.hideLoading();
   }
 
   selectTab(index: number): void {
@@ -118,13 +114,13 @@ export class LoginLogic extends BaseLogic {
 
   async getCaptcha(): Promise<void> {
     const s = this.state;
-    if (s.countDown.value <= COUNTDOWN_IDLE - 1) return;
+    if (this.counting) return;
     const account = s.account.value;
     if (VerifyUtil.isEmailValidate(account)) {
       this.afterSend(await loginManager.sendEmail(account));
       return;
     }
-    const isMainland = s.areaIndex.value === 0;
+    const isMainland = this.mainland;
     if (!VerifyUtil.isPhoneValidate(isMainland, account)) return overlays.toast(ut('loginErrorInvalidPhone'));
     if (s.pictureCaptcha.value !== '' && s.pictureCode.value === '') {
       return overlays.toast(ut('commonErrorEmptyPicCaptcha'));
@@ -147,31 +143,20 @@ export class LoginLogic extends BaseLogic {
     this.afterSend(sent);
   }
 
+  /** The login screen's texts come from the account table. */
+  override reqPictureCaptcha(failureText = ut('commonGetCaptchaFailed')): Promise<void> {
+    return super.reqPictureCaptcha(failureText);
+  }
+
+  /** The login screen's countdown reads 60 until its first tick. */
   private afterSend(sent: boolean): void {
     if (this.closed) return;
-    if (sent) this.countdown.start({ immediate: false });
+    if (sent) this.startCountDown({ immediate: false });
     else overlays.toast(ut('commonGetCaptchaFailed'));
   }
 
-  async reqPictureCaptcha(): Promise<void> {
-    let uuid: string | null;
-    try {
-      uuid = await loginManager.getUUID();
-    } catch {
-      return;
-    }
-    this.state.uuid = uuid ?? '';
-    try {
-      const picture = await loginManager.getPictureCaptcha(this.state.uuid);
-      if (picture !== '') this.state.pictureCaptcha.set(picture);
-    } catch {
-      if (!this.closed) overlays.toast(ut('commonGetCaptchaFailed'));
-    }
-  }
-
-  async showAreaPicker(): Promise<void> {
-    const picked = await pickArea(this.state.areaIndex.value, ut('registerAreaTitle'), ut('registerAreaTip'));
-    if (picked !== undefined && !this.closed) this.state.areaIndex.set(picked);
+  showAreaPicker(): Promise<void> {
+    return this.showAreaSelector(ut('registerAreaTitle'), ut('registerAreaTip'));
   }
 
   async showForgetDialog(): Promise<void> {

@@ -3,16 +3,13 @@ import { navigation } from '../../../../platform/navigator';
 import { assetUrl } from '../../../../ui/assets';
 import {
   accountCss as css,
-  AccountField,
-  AreaButton,
-  CaptchaPicture,
-  CodeButton,
+  CodeField,
   ConsentRow,
-  EyeButton,
+  PasswordField,
+  PhoneField,
+  PictureCodeField,
   PrimaryButton,
-  UserIcon,
 } from '../common/account_widgets';
-import { areaName } from '../common/area_names';
 import { ut } from '../user_translations';
 import { LoginLogic } from './login_logic';
 import page from './login.module.css';
@@ -31,7 +28,7 @@ export function LoginPage() {
   const isAgree = useRx(s.isAgree);
   const pictureCaptcha = useRx(s.pictureCaptcha);
   const titles = [ut('quickLogin'), ut('passwordLogin')];
-  const area = <AreaButton name={areaName(areaIndex)} onTap={() => void logic.showAreaPicker()} />;
+  const area = () => void logic.showAreaPicker();
 
   return (
     <div className={css.page}>
@@ -75,69 +72,45 @@ export function LoginPage() {
         <div role="tabpanel" aria-label={titles[tabIndex]}>
           {tabIndex === 0 ? (
             <>
-              <AccountField
-                icon={<UserIcon file="user_login_phone.png" />}
-                hint={ut('pleaseInput') + ut('phoneNumber')}
-                kind="phone"
+              <PhoneField
                 value={account}
                 onChange={(t) => s.account.set(t)}
-                trailing={area}
-                autoComplete="tel-national"
+                areaIndex={areaIndex}
+                onArea={area}
               />
-              <AccountField
-                icon={<UserIcon file="user_login_check_code.png" />}
-                hint={ut('pleaseInput') + ut('captcha')}
-                kind="digits"
+              <CodeField
                 value={code}
                 onChange={(t) => s.code.set(t)}
-                trailing={<CodeButton countDown={countDown} onTap={() => void logic.getCaptcha()} />}
-                autoComplete="one-time-code"
+                countDown={countDown}
+                onCode={() => void logic.getCaptcha()}
               />
             </>
           ) : (
             <>
-              <AccountField
-                icon={<UserIcon file="user_login_phone.png" />}
+              <PhoneField
                 hint={ut('pleaseInput') + ut('account')}
                 kind="text"
+                autoComplete="username"
                 value={account}
                 onChange={(t) => s.account.set(t)}
-                trailing={area}
-                autoComplete="username"
+                areaIndex={areaIndex}
+                onArea={area}
               />
-              <AccountField
-                icon={<UserIcon file="user_login_password.png" />}
-                hint={ut('pleaseInput') + ut('password')}
-                kind="password"
-                obscure={!passwordVisible}
+              <PasswordField
                 value={password}
                 onChange={(t) => s.password.set(t)}
-                trailing={
-                  <EyeButton
-                    visible={passwordVisible}
-                    onTap={() => s.passwordVisible.set(!passwordVisible)}
-                  />
-                }
+                visible={passwordVisible}
+                onToggle={() => s.passwordVisible.set(!passwordVisible)}
                 autoComplete="current-password"
               />
             </>
           )}
           {pictureCaptcha !== '' && (
-            <AccountField
-              icon={<UserIcon file="user_login_password.png" />}
-              hint={ut('pleaseInput') + ut('captcha')}
-              kind="text"
+            <PictureCodeField
               value={pictureCode}
               onChange={(t) => s.pictureCode.set(t)}
-              trailing={
-                <CaptchaPicture
-                  base64={pictureCaptcha}
-                  width={80}
-                  height={38}
-                  fit="contain"
-                  onTap={() => void logic.reqPictureCaptcha()}
-                />
-              }
+              picture={pictureCaptcha}
+              onPicture={() => void logic.reqPictureCaptcha()}
             />
           )}
         </div>

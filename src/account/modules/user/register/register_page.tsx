@@ -2,16 +2,13 @@ import { useLogic, useRx } from '../../../../platform/hooks';
 import { navigation } from '../../../../platform/navigator';
 import {
   accountCss as css,
-  AccountField,
-  AreaButton,
-  CodeButton,
+  CodeField,
   ConsentRow,
-  EyeButton,
+  PasswordField,
+  PhoneField,
   PrimaryButton,
-  UserIcon,
 } from '../common/account_widgets';
 import { AccountAppBar } from '../common/account_app_bar';
-import { areaName } from '../common/area_names';
 import { ut } from '../user_translations';
 import { RegisterLogic } from './register_logic';
 
@@ -29,36 +26,24 @@ export function RegisterPage() {
   return (
     <div className={css.page}>
       <AccountAppBar title={ut('register')} />
-      <div className={css.scroll} style={{ paddingTop: 'calc(var(--dh, 1px) * 24)' }}>
-        <AccountField
-          icon={<UserIcon file="user_login_phone.png" />}
-          hint={ut('pleaseInput') + ut('phoneNumber')}
-          kind="phone"
+      <div className={`${css.scroll} ${css.scrollTop}`}>
+        <PhoneField
           value={phone}
           onChange={(t) => logic.phoneController.set(t)}
-          trailing={<AreaButton name={areaName(areaIndex)} onTap={() => void logic.showAreaSelector()} />}
-          autoComplete="tel-national"
+          areaIndex={areaIndex}
+          onArea={() => void logic.showAreaSelector()}
         />
-        <AccountField
-          icon={<UserIcon file="user_login_check_code.png" />}
-          hint={ut('pleaseInput') + ut('captcha')}
-          kind="digits"
+        <CodeField
           value={captcha}
           onChange={(t) => logic.captchaController.set(t)}
-          trailing={<CodeButton countDown={countDown} onTap={() => void logic.getCaptcha()} />}
-          autoComplete="one-time-code"
+          countDown={countDown}
+          onCode={() => void logic.getCaptcha()}
         />
-        <AccountField
-          icon={<UserIcon file="user_login_password.png" />}
-          hint={ut('pleaseInput') + ut('password')}
-          kind="password"
-          obscure={!passwordVisible}
+        <PasswordField
           value={password}
           onChange={(t) => logic.passwordController.set(t)}
-          trailing={
-            <EyeButton visible={passwordVisible} onTap={() => s.passwordVisible.set(!passwordVisible)} />
-          }
-          autoComplete="new-password"
+          visible={passwordVisible}
+          onToggle={() => s.passwordVisible.set(!passwordVisible)}
         />
         <PrimaryButton text={ut('confirmRegister')} onTap={() => void logic.submit()} />
         <ConsentRow
@@ -67,11 +52,10 @@ export function RegisterPage() {
           onAgreement={() => logic.openAgreement()}
           onPrivacy={() => logic.openPrivacy()}
         />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className={css.centred}>
           <button
             type="button"
-            className={css.textButton}
-            style={{ color: 'var(--main-content-color, #666)', fontSize: 'calc(var(--dw, 1px) * 14)' }}
+            className={`${css.textButton} ${css.quiet}`}
             onClick={() => navigation.back()}
           >
             登录已有账号 》

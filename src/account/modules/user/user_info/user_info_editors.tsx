@@ -2,6 +2,7 @@
 import { useRx } from '../../../../platform/hooks';
 import { overlays } from '../../../../platform/overlay';
 import type { Rx } from '../../../../platform/rx';
+import { accountCss } from '../common/account_widgets';
 import css from './user_info.module.css';
 
 /**
@@ -43,8 +44,8 @@ function NicknameEditor({
 }) {
   const value = useRx(text);
   return (
-    <div className={css.dialog}>
-      <h2 className={css.dialogTitle}>修改昵称</h2>
+    <div className={accountCss.dialog}>
+      <h2 className={accountCss.dialogTitle}>修改昵称</h2>
       <input
         className={css.dialogInput}
         value={value}
