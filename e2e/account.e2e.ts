@@ -145,6 +145,7 @@ test('registration in its check order, the profile and its editors, logout, a pa
       `/user-center/#/user/login\\?token=${encodeURIComponent(token).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}&channel=user_app$`,
     ),
   );
+  await expect(page.frameLocator('iframe').getByText('已登录，可在此绑定手机或注销账号。')).toBeVisible();
   await page.goBack();
 
   // Logout clears the token and the record and leaves the profile.

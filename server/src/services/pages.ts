@@ -1,7 +1,7 @@
 // Plain web pages standing in for the maker's: the legal documents under /hdkt/, the help
 // documents on the help host, the customer-service page and the user centre. Every value taken
 // from the address is escaped before it goes into the page.
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { ServerContext } from '../context';
 
 function escapeHtml(text: string): string {
@@ -154,7 +154,8 @@ export function register(app: Hono, ctx: ServerContext): void {
     );
   });
 
-  app.get('/user-center', (c) =>
+  // The app opens it as the address followed by "/#/user/login?token=…".
+  const userCenter = (c: Context) =>
     c.html(
       page(
         '用户中心',
@@ -167,6 +168,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   document.getElementById('state').textContent = has ? '已登录，可在此绑定手机或注销账号。' : '未登录，请先在应用内登录。';
 </script>`,
       ),
-    ),
-  );
+    );
+  app.get('/user-center', userCenter);
+  app.get('/user-center/', userCenter);
 }
