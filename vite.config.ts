@@ -1,10 +1,16 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { availableParallelism } from 'node:os';
 import { testHosts } from './scripts/test_hosts.mjs';
 
 // Every run, app or test, lives in China's time zone.
 process.env.TZ = 'Asia/Shanghai';
+
+// Test files run in parallel, one worker each at a time; every worker has a stand-in of its own
+// (its request log and injected faults are the worker's alone). See server/vitest_setup.ts.
+const testWorkers = Number(process.env.TEST_WORKERS ?? Math.max(1, Math.min(4, availableParallelism() - 1)));
+process.env.TEST_WORKERS = String(testWorkers);
 
 // The screens ask for "KaiTi"; the bundled LXGW WenKai web font answers to that name.
 const kaiTiFont: Plugin = {
@@ -24,8 +30,7 @@ export default defineConfig({
   test: {
     globalSetup: ['server/vitest_setup.ts'],
     setupFiles: ['src/test_setup.ts'],
-    // Unit tests of the app talk to that stand-in, whose request log and faults are shared.
-    fileParallelism: false,
+    maxWorkers: testWorkers,
     env: testHosts(`http://127.0.0.1:${process.env.STANDIN_PORT ?? 18788}`),
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',

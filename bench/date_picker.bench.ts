@@ -14,16 +14,16 @@ for (let y = 1900; y <= 2100; y++) monthSequence(y);
 describe('solar columns after a wheel change', () => {
   const m = new DatePickerModel(START, MAX, MIN);
   let i = 0;
-  bench('day', () => m.setRightIndex(i++ % 28));
-  bench('month', () => m.setMiddleIndex(i++ % 12));
-  bench('year', () => m.setLeftIndex(100 + (i++ % 50)));
+  bench('the day wheel moves one item', () => m.setRightIndex(i++ % 28));
+  bench('the month wheel moves one item', () => m.setMiddleIndex(i++ % 12));
+  bench('the year wheel moves one item', () => m.setLeftIndex(100 + (i++ % 50)));
 });
 
 describe('lunar columns after a wheel change', () => {
   const m = new LunarPickerModel(START, MAX, MIN);
   let i = 0;
-  bench('day', () => m.setRightIndex(i++ % 29));
-  bench('month (with a leap month)', () => m.setMiddleIndex(i++ % 13));
-  bench('year', () => m.setLeftIndex(100 + (i++ % 50)));
-  bench('switch solar → lunar (new model)', () => void new LunarPickerModel(START, MAX, MIN));
+  bench('the day wheel moves one item', () => m.setRightIndex(i++ % 29));
+  bench('the month wheel moves one item (a year with a leap month)', () => m.setMiddleIndex(i++ % 13));
+  bench('the year wheel moves one item', () => m.setLeftIndex(100 + (i++ % 50)));
+  bench('the calendar switch to lunar builds a new model', () => void new LunarPickerModel(START, MAX, MIN));
 });

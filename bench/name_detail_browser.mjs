@@ -48,7 +48,7 @@ function tapAndTime({ index, services }) {
   });
 }
 
-export async function measureNameDetail(url, executablePath) {
+export async function measureNameDetail(url, executablePath, rate = 1) {
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({
     executablePath,
@@ -66,8 +66,9 @@ export async function measureNameDetail(url, executablePath) {
     });
     await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
     const page = await ctx.newPage();
+    if (rate > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url);
-    await page.getByRole('textbox', { name: '尊府姓氏' }).fill('李', { timeout: 15000 });
+    await page.getByRole('textbox', { name: '尊府姓氏' }).fill('李', { timeout: 30000 });
     await page.getByRole('button', { name: '开启起名解析' }).click();
     await page
       .getByRole('button', { name: /查看详批$/ })

@@ -17,7 +17,7 @@ describe('naming answer', () => {
     NamesApiBean.parse(AESUtil.decrypt(cipher));
   });
 
-  bench('the whole request to the stand-in (loopback)', async () => {
+  bench('one naming request: sign, send to the stand-in on loopback, decrypt and read', async () => {
     await NameRequestManager.getNameListData('daji', '李', new Date(2024, 4, 1, 8), 1, 2);
   });
 });

@@ -1,58 +1,46 @@
-// SQLite writes and reads as the archive table makes them: sql.js with its image stored in
-// (fake) IndexedDB after the transaction.
+// SQLite writes and reads on the archive table itself (its schema from the app's archive
+// database): sql.js, with the file image stored in (fake) IndexedDB after each transaction.
 import 'fake-indexeddb/auto';
 import { beforeAll, bench, describe } from 'vitest';
+import { CONTACT_COLUMNS, createContactSchema } from '../src/app/modules/contact/core/db/contact_database';
 import { openDatabase, type SqlDatabase, type SqlValue } from '../src/platform/sqlite';
 
-const COLUMNS = [
-  'record_id',
-  'user_id',
-  'name',
-  'family_name',
-  'gender',
-  'birthday',
-  'is_solar',
-  'hour_not_given',
-  'timezone',
-  'extend',
-];
+const ROWS = 1000;
+const OWNER = 'user-center-0001234567';
 
-const rows: SqlValue[][] = Array.from({ length: 1000 }, (_, i) => [
+const rows: SqlValue[][] = Array.from({ length: ROWS }, (_, i) => [
   `rec-${String(i).padStart(6, '0')}-8f3a2c9e4b`,
-  'user-center-0001234567',
+  OWNER,
   `李梓${i}`,
   '李',
   i % 2 ? 'female' : 'male',
   `2024${String((i % 12) + 1).padStart(2, '0')}15083000`,
-  '1',
-  '0',
+  'solar',
+  'no',
   '8',
   JSON.stringify({ note: '宝宝', index: i }),
+  0,
 ]);
 
-const insert = `INSERT OR REPLACE INTO contact (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+const insert = `INSERT OR REPLACE INTO contact (${CONTACT_COLUMNS.join(', ')}) VALUES (${CONTACT_COLUMNS.map(() => '?').join(', ')})`;
 
 let db: SqlDatabase;
 
 beforeAll(async () => {
-  db = await openDatabase('bench_contact.db', {
-    version: 1,
-    async onCreate(tx) {
-      await tx.execute(
-        `CREATE TABLE contact (${COLUMNS.map((c, i) => (i === 0 ? `${c} TEXT PRIMARY KEY` : `${c} TEXT`)).join(', ')})`,
-      );
-    },
-  });
+  db = await openDatabase('bench_contact.db', { version: 1, onCreate: createContactSchema });
 });
 
 describe('sqlite (sql.js + IndexedDB)', () => {
-  bench('insert 1,000 archive rows in one transaction and persist', async () => {
-    await db.transaction(async (tx) => {
-      for (const row of rows) await tx.execute(insert, row);
-    });
-  });
+  bench(
+    `insert or replace ${ROWS} archive rows in one transaction, then store the file image in IndexedDB`,
+    async () => {
+      await db.transaction(async (tx) => {
+        for (const row of rows) await tx.execute(insert, row);
+      });
+    },
+  );
 
-  bench('read 1,000 archive rows', async () => {
-    await db.query('SELECT * FROM contact WHERE user_id = ?', ['user-center-0001234567']);
+  bench(`read the ${ROWS} archive rows of one owner (SELECT *)`, async () => {
+    await db.query('SELECT * FROM contact WHERE user_id = ?', [OWNER]);
   });
 });

@@ -59,21 +59,36 @@ if (process.env.BENCH_INNER !== '1') {
     const m = JSON.parse(readFileSync(measureFile, 'utf8'));
     row('chromium', 'initial JavaScript (gzip)', `${(m.jsGzip / 1024).toFixed(1)} KiB in ${m.jsFiles} files`);
     row('chromium', 'initial CSS (gzip)', `${(m.cssGzip / 1024).toFixed(1)} KiB`);
-    row('chromium', 'navigation → splash painted (first run)', `${ms(m.splashFirstRun)} median`);
-    row('chromium', 'navigation → consent dialog shown', `${ms(m.dialogShown)} median (200 ms of it fixed)`);
-    row('chromium', '"确定" → main tabs interactive', `${ms(m.acceptToTabs)} median`);
-    row('chromium', 'navigation → splash painted (consent stored)', `${ms(m.splashStored)} median`);
-    row(
-      'chromium',
-      'navigation → main tabs (consent stored)',
-      `${ms(m.tabsStored)} median, ${ms(m.tabsStored === null ? null : m.tabsStored - 3200)} beyond the fixed 3.2 s`,
-    );
-    row('chromium', 'name detail: card tap → five tabs painted', `${ms(m.detailTotal ?? null)} median`);
-    row(
-      'chromium',
-      'name detail: last answer → five tabs painted',
-      `${ms(m.detailAfterAnswers ?? null)} median`,
-    );
+    for (const rate of [1, 4]) {
+      const f = m[rate] ?? {};
+      const area = rate === 1 ? 'chromium' : 'chromium 4× slower';
+      row(area, 'first run: navigation → first contentful paint', `${ms(f.fcp)} median of 5`);
+      row(area, 'first run: navigation → React splash painted', `${ms(f.splashFirstRun)} median`);
+      row(
+        area,
+        'first run: navigation → consent dialog painted',
+        `${ms(f.dialogShown)} median (200 ms of it fixed)`,
+      );
+      row(area, '"确定" tapped → a tap on a main tab lands and is painted', `${ms(f.acceptToTabs)} median`);
+      row(area, 'consent stored: navigation → React splash painted', `${ms(f.splashStored)} median`);
+      row(
+        area,
+        'consent stored: navigation → main tabs painted',
+        `${ms(f.tabsStored)} median, ${ms(f.tabsStored == null ? null : f.tabsStored - 3200)} beyond the fixed 3.2 s`,
+      );
+      row(area, 'name detail: card tap → five tabs painted', `${ms(f.detailTotal ?? null)} median`);
+      row(area, 'name detail: last answer → five tabs painted', `${ms(f.detailAfterAnswers ?? null)} median`);
+      const tasks = f.longTasks;
+      if (!tasks) row(area, 'main road: long tasks', 'did not run');
+      else {
+        const worst = tasks.reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), null);
+        row(
+          area,
+          'main road (form, generating, list, detail, back): longest task',
+          worst ? `${ms(worst.duration)} in "${worst.step}"; ${tasks.length} over 50 ms` : 'none over 50 ms',
+        );
+      }
+    }
   } else {
     row('chromium', 'measurements', 'did not run');
   }
@@ -131,11 +146,16 @@ process.on('exit', stop);
 try {
   await waitFor(`${base}/__test/health`);
   await waitFor(`http://127.0.0.1:${previewPort}/`);
-  const figures = { ...sizes, ...(await measure(`http://127.0.0.1:${previewPort}/`)) };
-  Object.assign(
-    figures,
-    await measureNameDetail(`http://127.0.0.1:${previewPort}/`, chromiumPath()).catch(() => ({})),
-  );
+  const app = `http://127.0.0.1:${previewPort}/`;
+  const figures = { ...sizes };
+  // As is, and with the CPU four times slower (a mid-range phone).
+  for (const rate of [1, 4]) {
+    figures[rate] = {
+      ...(await measure(app, rate)),
+      ...(await measureNameDetail(app, chromiumPath(), rate).catch(() => ({}))),
+      longTasks: await measureRoad(app, rate).catch(() => null),
+    };
+  }
   const { writeFileSync } = await import('node:fs');
   writeFileSync(process.env.BENCH_OUT, JSON.stringify(figures));
 } catch (e) {
@@ -171,9 +191,15 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-/** Records, in page time, when a selector first appears and has been painted (two frames later). */
+/** Records, in page time, when a selector first appears and has been painted (two frames later), and the long tasks. */
 function whenShown() {
   window.__shown = {};
+  window.__longTasks = [];
+  window.__step = 'start';
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__longTasks.push({ step: window.__step, start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const watch = { splash: '[data-testid="splash"]', dialog: '[role="dialog"]', tabs: '[role="tab"]' };
   const seen = new Set();
   const check = () => {
@@ -186,61 +212,83 @@ function whenShown() {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
-async function measure(url) {
+/**
+ * In the page: taps "确定", then, each frame, the main tabs' second tab where a finger would
+ * land (the topmost element at its centre must be the tab); the time runs until that tap has
+ * selected the tab and the selection is painted.
+ */
+function acceptThenTapTab() {
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const tryTap = () => {
+      const tab = document.querySelectorAll('[role="tablist"] [role="tab"], [role="tab"]')[1];
+      if (tab) {
+        const r = tab.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (hit && tab.contains(hit)) {
+          hit.click();
+          if (tab.getAttribute('aria-selected') === 'true')
+            return requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+        }
+      }
+      requestAnimationFrame(tryTap);
+    };
+    [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')?.click();
+    requestAnimationFrame(tryTap);
+  });
+}
+
+function contextOptions() {
+  return {
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  };
+}
+
+/** A page whose CPU runs `rate` times slower, through the DevTools protocol. */
+async function throttledPage(ctx, rate) {
+  const page = await ctx.newPage();
+  if (rate > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+async function measure(url, rate) {
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const runs = 5;
-  const first = { splash: [], dialog: [], accept: [] };
+  const first = { fcp: [], splash: [], dialog: [], accept: [] };
   const stored = { splash: [], tabs: [] };
   try {
     for (let i = 0; i < runs; i++) {
-      const ctx = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      const page = await ctx.newPage();
+      const ctx = await browser.newContext(contextOptions());
+      const page = await throttledPage(ctx, rate);
       await page.addInitScript(whenShown);
       await page.goto(url);
-      await page.getByRole('button', { name: '确定' }).waitFor();
+      await page.getByRole('button', { name: '确定' }).waitFor({ timeout: 30000 });
       await page.waitForFunction(() => window.__shown.dialog !== undefined);
-      const shown = await page.evaluate(() => window.__shown);
+      const shown = await page.evaluate(() => ({
+        ...window.__shown,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      }));
+      first.fcp.push(shown.fcp);
       first.splash.push(shown.splash);
       first.dialog.push(shown.dialog);
-      const accept = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const t0 = performance.now();
-            const done = () =>
-              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-            new MutationObserver((_, obs) => {
-              if (document.querySelector('[role="tab"]')) {
-                obs.disconnect();
-                done();
-              }
-            }).observe(document, { childList: true, subtree: true });
-            [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')?.click();
-          }),
-      );
-      first.accept.push(accept);
+      first.accept.push(await page.evaluate(acceptThenTapTab));
       await ctx.close();
     }
     for (let i = 0; i < 3; i++) {
-      const ctx = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
+      const ctx = await browser.newContext(contextOptions());
       await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
-      const page = await ctx.newPage();
+      const page = await throttledPage(ctx, rate);
       await page.addInitScript(whenShown);
       await page.goto(url);
-      await page.waitForFunction(() => window.__shown.tabs !== undefined, null, { timeout: 15000 });
+      await page.waitForFunction(() => window.__shown.tabs !== undefined, null, { timeout: 30000 });
       const shown = await page.evaluate(() => window.__shown);
       stored.splash.push(shown.splash);
       stored.tabs.push(shown.tabs);
@@ -250,10 +298,54 @@ async function measure(url) {
     await browser.close();
   }
   return {
+    fcp: median(first.fcp),
     splashFirstRun: median(first.splash),
     dialogShown: median(first.dialog),
     acceptToTabs: median(first.accept),
     splashStored: median(stored.splash),
     tabsStored: median(stored.tabs),
   };
+}
+
+/**
+ * The main road with consent stored: the form, the generating screen, the list, a name's detail
+ * and back. Returns the long tasks (over 50 ms), each with the step it fell in.
+ */
+async function measureRoad(url, rate) {
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const ctx = await browser.newContext(contextOptions());
+    await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
+    const page = await throttledPage(ctx, rate);
+    await page.addInitScript(whenShown);
+    const step = (name) => page.evaluate((n) => (window.__step = n), name);
+    await page.goto(url);
+    await step('splash → main tabs');
+    await page.getByRole('textbox', { name: '尊府姓氏' }).fill('李', { timeout: 30000 });
+    await step('form → generating');
+    await page.getByRole('button', { name: '开启起名解析' }).click();
+    await step('generating → list');
+    const card = page.getByRole('button', { name: /查看详批$/ }).first();
+    await card.waitFor({ timeout: 30000 });
+    await page.waitForTimeout(500);
+    await step('list → detail');
+    await card.click();
+    await page
+      .locator('[data-route="/name_detail"] table[aria-label="八字排盘"]')
+      .waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1000);
+    await step('detail → back to list');
+    await page.goBack();
+    await card.waitFor();
+    await page.waitForTimeout(1000);
+    const tasks = await page.evaluate(() => window.__longTasks);
+    await ctx.close();
+    return tasks;
+  } finally {
+    await browser.close();
+  }
 }

@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './theme/global.css';
 import { GlobalDataProvider } from '../foundation/global_data_provider';
 import { appExit } from '../platform/app_exit';
 import { navigation } from '../platform/navigator';
+import { warmUpDatabases } from '../platform/sqlite';
 import { applySystemBars } from '../platform/system_bars';
 import { installSystemBack } from '../platform/system_back';
 import { webView } from '../platform/web_view';
@@ -57,6 +57,8 @@ function idle(): Promise<void> {
 async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
   await idle();
   void import('./theme/kaiti_font');
+  // sql.js and its WASM take long to start: "确定" and the first archive then find them ready.
+  void warmUpDatabases();
   InitUtil.preload();
   for (const name of ['/home', ...routeNames]) {
     await idle();
@@ -75,6 +77,7 @@ function exposeBrowserHooks(): void {
 
 main().catch((e: unknown) => {
   console.error('start-up failed', e);
+  document.getElementById('boot-splash')?.remove();
   const container = document.getElementById('root');
   if (container) container.textContent = '启动失败，请重新打开应用';
 });

@@ -29,6 +29,24 @@ afterEach(() => cleanup());
 const press = () => act(() => void (backKey.press() || navigation.back()));
 
 describe('loading overlay', () => {
+  it('a tap outside keeps it, the back key closes it and not the screen, and it goes with its screen', async () => {
+    void navigation.push('/s');
+    act(() => void overlays.showLoading('上传中', { backDismissible: true }));
+    await userEvent.click(screen.getByRole('dialog'));
+    expect(screen.getByRole('dialog', { name: '上传中' })).toBeTruthy();
+    press();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigation.stack.value).toHaveLength(2);
+    let closed: Promise<void> = Promise.resolve();
+    act(() => void (closed = overlays.showLoading().closed));
+    expect(screen.getByText('正在加载，请稍后...')).toBeTruthy();
+    act(() => void navigation.back());
+    await closed;
+    expect(overlays.open).toHaveLength(0);
+  });
+});
+
+describe('loading mixin', () => {
   it('shows one overlay however often it is asked for, and one hide removes it', () => {
     const loading = new LoadingMixin();
     act(() => {

@@ -37,11 +37,8 @@ export class LoadingMixin {
   loadingShown = false;
   private handle: OverlayHandle<void> | null = null;
 
-  /**
-   * `canPop` is accepted for callers that pass it; either way a back press closes the overlay
-   * through hideLoading, so the flag never outlives what is on screen.
-   */
-  showLoading(message: string = DEFAULT_LOADING_MESSAGE, _options: { canPop?: boolean } = {}): void {
+  /** A back press closes the overlay through hideLoading, so the flag never outlives what is on screen. */
+  showLoading(message: string = DEFAULT_LOADING_MESSAGE): void {
     if (this.loadingShown) return;
     this.loadingShown = true;
     const handle = overlays.showLoading(message, { onBack: () => this.hideLoading() });

@@ -54,15 +54,19 @@ async function readDeviceInfo(): Promise<DeviceInfo> {
   };
 }
 
+// Made once: the first Intl formatter of a run costs a slow phone over 100 ms.
+let systemFormat: Intl.ResolvedDateTimeFormatOptions | null = null;
+const systemDateFormat = () => (systemFormat ??= Intl.DateTimeFormat().resolvedOptions());
+
 /** The local time-zone name, e.g. "Asia/Shanghai". */
 export function timeZoneName(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return systemDateFormat().timeZone;
 }
 
 /** The platform's current locale tag ("zh-CN", "en-US", ...). */
 export function deviceLocaleTag(): string {
   if (typeof navigator !== 'undefined' && navigator.language) return navigator.language;
-  return Intl.DateTimeFormat().resolvedOptions().locale;
+  return systemDateFormat().locale;
 }
 
 /** The country code of the platform's current locale ("CN"), "" when the locale has none. */

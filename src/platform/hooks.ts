@@ -26,7 +26,7 @@ export function useLogic<T extends Lifecycle>(type: Ctor<T>, make: () => T, tag?
   const owner = useContext(RouteOwnerContext);
   const logic = registry.put(type, make, { tag, owner });
   useEffect(() => {
-    registry.start(type, tag);
-  }, [type, tag]);
+    registry.start(type, tag, logic);
+  }, [type, tag, logic]);
   return logic;
 }

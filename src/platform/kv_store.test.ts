@@ -90,7 +90,7 @@ describe('KvStore kinds and failures', () => {
 
   it('refuses to store a number that is not an integer', async () => {
     const store = await KvStore.open(memoryBackend());
-    await expect(store.setInt('k', 1.5)).rejects.toThrow();
+    await expect(store.setInt('k', 1.5)).rejects.toBeInstanceOf(RangeError);
     expect(store.has('k')).toBe(false);
   });
 });

@@ -1,8 +1,18 @@
-import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { backKey } from './back_key';
 import { RouteOwnerContext, useRx } from './hooks';
 import { registry } from './registry';
 import { Rx } from './rx';
+import { onTestReset } from './test_reset';
 
 // The navigator: a stack of named routes with argument maps. Every route under the top one stays
 // mounted (hidden), so its state and listeners live on; a route that leaves the stack closes the
@@ -159,6 +169,21 @@ export function RouteScope({ entry, children }: { entry: RouteEntry; children: R
 }
 
 /**
+ * The stack as drawn: each change is drawn in a transition, so building a screen that was pushed
+ * yields to input every few milliseconds instead of holding the main thread in one long task.
+ */
+function useStackInTransitions(): readonly RouteEntry[] {
+  const [stack, setStack] = useState(() => navigation.stack.value);
+  useEffect(() => {
+    const follow = () => startTransition(() => setStack(navigation.stack.value));
+    // A change between the first render and this subscription.
+    if (navigation.stack.value !== stack) follow();
+    return navigation.stack.subscribe(follow);
+  }, [stack]);
+  return stack;
+}
+
+/**
  * Draws the whole stack: the top route visible, the ones under it mounted and hidden.
  * `above` draws what belongs to a route over its page (its dialogs), so a screen pushed later
  * covers them.
@@ -170,7 +195,7 @@ export function NavigatorView({
   fallback?: (name: string) => ReactNode;
   above?: (entry: RouteEntry) => ReactNode;
 }) {
-  const stack = useRx(navigation.stack);
+  const stack = useStackInTransitions();
   useRx(navigation.pagesVersion);
   return (
     <>
@@ -193,3 +218,5 @@ export function NavigatorView({
     </>
   );
 }
+
+onTestReset(() => navigation.reset());

@@ -4,6 +4,7 @@ import { useRx } from './hooks';
 import { navigation } from './navigator';
 import { Rx } from './rx';
 import css from './overlay.module.css';
+import { onTestReset } from './test_reset';
 
 // Hosts for what is drawn above the screens: dialogs, bottom sheets, the loading overlay and toasts.
 // An overlay belongs to the screen that was on top when it opened: it is drawn over that screen,
@@ -208,3 +209,5 @@ export function OverlayHost() {
     </>
   );
 }
+
+onTestReset(() => overlays.closeAll());

@@ -38,18 +38,22 @@ describe('registry', () => {
     expect(registry.put(Other, () => new Other('o'))).not.toBe(a);
     expect(registry.find(Probe, 'x')).toBe(tagged);
     expect(Probe.log).toEqual([]);
-    registry.start(Probe, 'x');
+    registry.start(Probe, 'x', tagged);
     expect(Probe.log).toEqual(['init t', 'ready t']);
   });
 
   it('starts once and closes when deleted or when its route leaves; an unstarted logic has nothing to close', () => {
-    registry.put(Probe, () => new Probe('page'), { owner: 'route-1' });
-    registry.put(Other, () => new Other('kept'), { owner: 'route-2' });
+    const page = registry.put(Probe, () => new Probe('page'), { owner: 'route-1' });
+    const kept = registry.put(Other, () => new Other('kept'), { owner: 'route-2' });
     registry.put(Probe, () => new Probe('never'), { owner: 'route-1', tag: 'unstarted' });
-    registry.start(Probe);
-    registry.start(Probe);
-    registry.start(Other);
+    registry.start(Probe, undefined, page);
+    registry.start(Probe, undefined, page);
+    registry.start(Other, undefined, kept);
     registry.closeOwner('route-1');
+    // A page of the closed route drawn once more registers nothing, and starting it does nothing.
+    const late = registry.put(Probe, () => new Probe('late'), { owner: 'route-1' });
+    registry.start(Probe, undefined, late);
+    expect(registry.isRegistered(Probe)).toBe(false);
     expect(registry.isRegistered(Probe)).toBe(false);
     expect(registry.isRegistered(Probe, 'unstarted')).toBe(false);
     expect(registry.isRegistered(Other)).toBe(true);

@@ -2,6 +2,7 @@
 // route's page is built belongs to that route and is closed when the route leaves the stack.
 // Registering only makes the object; start() runs its onInit and onReady, from an effect, so a
 // render that React throws away or repeats starts nothing.
+import { onTestReset } from './test_reset';
 export interface Lifecycle {
   onInit(): void;
   onReady(): void;
@@ -17,6 +18,8 @@ interface Entry {
 }
 
 const entries = new Map<string, Entry>();
+/** Routes that have left the stack: a page of theirs still drawn registers nothing. */
+const closedOwners = new Set<string>();
 const typeIds = new WeakMap<object, string>();
 let nextTypeId = 0;
 
@@ -44,6 +47,9 @@ export const registry = {
     const key = keyOf(type, options.tag);
     const held = entries.get(key);
     if (held) return held.instance as T;
+    // A page of a route that has gone, drawn once more before it is removed: a logic of its own
+    // that is never registered nor started.
+    if (options.owner && closedOwners.has(options.owner)) return make();
     const instance = make();
     entries.set(key, { instance, owner: options.owner ?? null, started: false });
     return instance;
@@ -57,10 +63,13 @@ export const registry = {
     return entries.has(keyOf(type, tag));
   },
 
-  /** Runs onInit and then onReady, once, after the first frame of the page that registered it. */
-  start(type: object, tag?: string): void {
+  /**
+   * Runs onInit and then onReady, once, after the first frame of the page that registered it;
+   * only for the instance registered under that type and tag.
+   */
+  start(type: object, tag: string | undefined, instance: Lifecycle): void {
     const entry = entries.get(keyOf(type, tag));
-    if (!entry || entry.started) return;
+    if (!entry || entry.started || entry.instance !== instance) return;
     entry.started = true;
     entry.instance.onInit();
     entry.instance.onReady();
@@ -76,6 +85,7 @@ export const registry = {
 
   /** Closes every logic object that the given route registered. */
   closeOwner(owner: string): void {
+    closedOwners.add(owner);
     for (const [key, entry] of [...entries]) {
       if (entry.owner !== owner) continue;
       entries.delete(key);
@@ -87,6 +97,9 @@ export const registry = {
   reset(): void {
     const all = [...entries.values()];
     entries.clear();
+    closedOwners.clear();
     for (const entry of all) close(entry);
   },
 };
+
+onTestReset(() => registry.reset());

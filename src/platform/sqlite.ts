@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { openConnections, type OpenOptions, type SqlDatabase } from './sqlite_core';
 import { Once } from './once';
+import { onTestReset } from './test_reset';
 
 export type { OpenOptions, SqlDatabase, SqlExecutor, SqlResult, SqlRow, SqlValue } from './sqlite_core';
 
@@ -15,6 +16,19 @@ async function defaultDriver(): Promise<SqlDriver> {
 }
 
 /**
+ * Starts the database engine ahead of the first open, where it is slow to start (sql.js and its
+ * WASM); resolves when it is ready, and never fails (the open reports the failure).
+ */
+export async function warmUpDatabases(): Promise<void> {
+  if (Capacitor.getPlatform() === 'android') return;
+  try {
+    await (await import('./sqlite_sqljs')).warmUpSqlJs();
+  } catch {
+    // The first open tries again and says what went wrong.
+  }
+}
+
+/**
  * Opens the named database once: callers that open it while it is open, or while the opening is
  * under way, share one connection. A failed opening is forgotten so the next call tries again.
  */
@@ -23,3 +37,9 @@ export function openDatabase(name: string, options: OpenOptions): Promise<SqlDat
   if (!db) openConnections.set(name, (db = new Once()));
   return db.get(() => defaultDriver().then((driver) => driver(name, options)));
 }
+
+// Registered here, where the database modules start, so that it runs after the databases built on
+// it have closed (sql.js itself loads only when a database first opens).
+onTestReset(async () => {
+  if (Capacitor.getPlatform() !== 'android') (await import('./sqlite_sqljs')).resetFileStoreForTests();
+});

@@ -36,6 +36,11 @@ async function loadEngine(): Promise<SqlJsStatic> {
 const engine = new Once<SqlJsStatic>();
 const sqlJs = () => engine.get(loadEngine);
 
+/** Fetches and compiles sql.js and its WASM ahead of the first open (a failure is retried then). */
+export async function warmUpSqlJs(): Promise<void> {
+  await sqlJs();
+}
+
 // --- file images in IndexedDB ---------------------------------------------------------------
 
 export interface FileStore {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LoadState } from './load_state';
+import { LoadState, NoContentError } from './load_state';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -30,6 +30,15 @@ describe('LoadState', () => {
     expect(s.status.value).toEqual({ kind: 'loaded', data: 7 });
     await s.ensure(source);
     expect(calls).toBe(2);
+  });
+
+  it.each([
+    [new NoContentError('暂无流行趋势数据'), '暂无流行趋势数据'],
+    [new TypeError('fetch failed'), '请求失败，请稍后重试'],
+  ])('a failure with %s reads as its text', async (error, text) => {
+    const state = new LoadState<number>();
+    await state.load(() => Promise.reject(error));
+    expect(state.status.value).toEqual({ kind: 'failed', message: text });
   });
 
   it('drops an answer that a newer load overtook', async () => {

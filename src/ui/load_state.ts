@@ -9,6 +9,16 @@ export type LoadStatus<T> =
   | { readonly kind: 'loaded'; readonly data: T }
   | { readonly kind: 'failed'; readonly message: string };
 
+/** A load whose answer holds nothing to show: its message is the text the view shows. */
+export class NoContentError extends Error {
+  override name = 'NoContentError';
+}
+
+/** The failure text: a NoContentError's own, else the one error-text helper's. */
+export function loadErrorText(e: unknown): string {
+  return e instanceof NoContentError ? e.message : errorText(e);
+}
+
 const IDLE = { kind: 'idle' } as const;
 const LOADING = { kind: 'loading' } as const;
 
@@ -18,7 +28,7 @@ export class LoadState<T> {
   private run = 0;
 
   /** The failure text; the one error-text helper unless a screen has its own wording. */
-  constructor(private readonly describe: (e: unknown) => string = errorText) {}
+  constructor(private readonly describe: (e: unknown) => string = loadErrorText) {}
 
   get data(): T | undefined {
     const s = this.status.value;

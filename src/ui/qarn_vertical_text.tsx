@@ -3,10 +3,14 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 // Text in vertical columns: as many characters per column as fit in the maximum height, the
 // columns following each other in the text direction (right to left: the first at the right).
 
+let segmenter: Intl.Segmenter | null = null;
+
 /** Splits into user-perceived characters, so combining marks and emoji sequences stay whole. */
 export function graphemes(text: string): string[] {
   if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
-    return Array.from(new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text), (s) => s.segment);
+    // One segmenter for the run: making one is slow on a phone.
+    segmenter ??= new Intl.Segmenter('zh', { granularity: 'grapheme' });
+    return Array.from(segmenter.segment(text), (s) => s.segment);
   }
   return Array.from(text);
 }

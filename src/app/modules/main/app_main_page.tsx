@@ -5,7 +5,6 @@ import { clock } from '../../../platform/clock';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { useBackHandler } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
-import { KeepAliveWrapper } from '../../../ui/pemu_keep_alive';
 import { useDarkMode } from '../../theme/app_theme';
 import { AppMainLogic } from './app_main_logic';
 import { CustomBottomBar } from './custom_bottom_bar';
@@ -43,9 +42,8 @@ export function AppMainPage() {
           className={css.panel}
           hidden={i !== tabIndex}
         >
-          <KeepAliveWrapper keepAlive>
-            <Page />
-          </KeepAliveWrapper>
+          {/* Every tab's page stays mounted while another shows, so its state lives on. */}
+          <Page />
         </section>
       ))}
       <CustomBottomBar currentIndex={tabIndex} isDark={isDark} onTap={(i) => logic.selectTab(i)} />

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import type { NameInfo } from '../../../foundation/models/name_info';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation, useRoute, useRouteArgs } from '../../../platform/navigator';
@@ -92,15 +92,20 @@ export function NameDetailPage() {
   const tabIndex = useRx(s.tabIndex);
   const listType = useRx(s.listType);
   const collected = useRx(s.isCollected);
-  // A new value whenever the tabs are to be made anew: each tab then loads again if it must.
-  const rebuild = useMemo(() => ({ info, tabIndex, ziXing }), [info, tabIndex, ziXing]);
-
+  // A tab that failed loads again when the tabs switch or the character answer arrives (a tab
+  // that holds its answer does nothing); the other tabs load once, with "重试" after a failure.
   const views = info && [
-    <XiYongShenTabPage key={0} commonInfo={ziXing?.commonInfo ?? null} nameInfo={info} rebuild={rebuild} />,
+    <XiYongShenTabPage
+      key={0}
+      commonInfo={ziXing?.commonInfo ?? null}
+      nameInfo={info}
+      tabIndex={tabIndex}
+      ziXingLoaded={ziXing !== null}
+    />,
     <ZiYiNeiHanTabPage key={1} ziXing={ziXing} />,
-    <ShengXiaoXiJiTabPage key={2} nameInfo={info} rebuild={rebuild} />,
-    <YinLvTabPage key={3} nameInfo={info} rebuild={rebuild} />,
-    <PopularTabPage key={4} nameInfo={info} rebuild={rebuild} />,
+    <ShengXiaoXiJiTabPage key={2} nameInfo={info} tabIndex={tabIndex} ziXingLoaded={ziXing !== null} />,
+    <YinLvTabPage key={3} nameInfo={info} />,
+    <PopularTabPage key={4} nameInfo={info} />,
   ];
 
   return (

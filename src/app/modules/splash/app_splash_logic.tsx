@@ -9,16 +9,13 @@ import { appExit } from '../../../platform/app_exit';
 import { navigation } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { InitUtil, KEY_AGREE_PRIVACY } from '../../util/init_util';
-import { AppSplashState } from './app_splash_state';
 import { ConsentDialog } from './consent_dialog';
 import { logText } from '../../../net/util/log_text';
 
 export const CONSENT_DELAY_MS = 200;
 export const SPLASH_HOLD_MS = 3000;
-export const SLOGAN_DELAY_MS = 500;
 
 export class AppSplashLogic extends BaseLogic {
-  readonly state = new AppSplashState();
   consentScheduled = false;
   /** The route of the splash; the steps stop once it has left the stack. */
   private readonly routeId: string | undefined;
@@ -33,18 +30,12 @@ export class AppSplashLogic extends BaseLogic {
   override onReady(): void {
     // After the first frame has been drawn.
     requestAnimationFrame(() => this.later(0, () => this.afterFirstFrame()));
-    this.playAnim();
   }
 
   override onClose(): void {
     this.closed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-  }
-
-  playAnim(): void {
-    this.state.animStarted.set(true);
-    this.later(SLOGAN_DELAY_MS, () => this.state.sloganStarted.set(true));
   }
 
   private afterFirstFrame(): void {

@@ -1,34 +1,52 @@
-import { useLogic, useRx } from '../../../platform/hooks';
+import { useLayoutEffect, useRef } from 'react';
+import { useLogic } from '../../../platform/hooks';
 import { useBackHandler, useRoute } from '../../../platform/navigator';
 import { assetUrl } from '../../../ui/assets';
 import { AppSplashLogic } from './app_splash_logic';
-import css from './splash.module.css';
 
 export const SPLASH_SLOGAN = '取自经典 · 平仄合律 · 寓意吉祥';
 
+/** The animated parts, in the same order in index.html's splash and in this page. */
+const ANIMATED = ['.splash-stamp', '.splash-center', '.splash-slogan'];
+
+/**
+ * index.html paints the splash before any script runs; this page draws the same markup (styles in
+ * splash.css) and takes over in the frame it commits: each animation goes on from where the
+ * document's was, then the document's splash goes.
+ */
+function takeOver(page: HTMLElement): void {
+  const boot = document.getElementById('boot-splash');
+  if (!boot) return;
+  for (const selector of ANIMATED) {
+    const from = boot.querySelector(selector);
+    const to = page.querySelector(selector);
+    if (!from || !to || typeof from.getAnimations !== 'function') continue;
+    const running = from.getAnimations();
+    to.getAnimations().forEach((animation, i) => {
+      const time = running[i]?.currentTime;
+      if (time !== null && time !== undefined) animation.currentTime = time;
+    });
+  }
+  boot.remove();
+}
+
 export function AppSplashPage() {
   const route = useRoute();
-  const logic = useLogic(AppSplashLogic, () => new AppSplashLogic(route?.id));
-  const playing = useRx(logic.state.animStarted);
-  const slogan = useRx(logic.state.sloganStarted);
+  useLogic(AppSplashLogic, () => new AppSplashLogic(route?.id));
+  const page = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (page.current) takeOver(page.current);
+  }, []);
   // The back key does nothing on the splash.
   useBackHandler(() => true);
   return (
-    <div className={css.splash} data-testid="splash">
-      <div
-        className={css.background}
-        style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }}
-      />
-      <img
-        className={`${css.stamp} ${playing ? css.stampPlay : ''}`}
-        src={assetUrl('name/name_welcome_top.png')}
-        alt=""
-        draggable={false}
-      />
-      <div className={`${css.center} ${playing ? css.centerPlay : ''}`}>
+    <div ref={page} className="splash" data-testid="splash">
+      <img className="splash-bg" src={assetUrl('name/name_tab_bg.webp')} alt="" draggable={false} />
+      <img className="splash-stamp" src={assetUrl('name/name_welcome_top.png')} alt="" draggable={false} />
+      <div className="splash-center">
         <img src={assetUrl('name/name_welcome_center.png')} alt="宝宝起名" draggable={false} />
       </div>
-      <div className={`${css.slogan} ${slogan ? css.sloganPlay : ''}`}>{SPLASH_SLOGAN}</div>
+      <p className="splash-slogan">{SPLASH_SLOGAN}</p>
     </div>
   );
 }

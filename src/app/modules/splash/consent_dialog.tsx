@@ -9,7 +9,7 @@ import {
   CONSENT_TITLE,
   privacyLinkText,
 } from './consent_texts';
-import css from './splash.module.css';
+import css from './consent_dialog.module.css';
 
 // The privacy summary: the two documents as links, "取消" and "确定". Neither the barrier nor
 // the back key closes it; only its buttons do.

@@ -1,5 +1,6 @@
 // The records client's small cache (the installation id) over the key-value store.
 import { openKvStore } from '../../../platform/kv_store';
+import { onTestReset } from '../../../platform/test_reset';
 
 export class QarnPayCacheManager {
   private static _instance: QarnPayCacheManager | null = null;
@@ -26,3 +27,5 @@ export class QarnPayCacheManager {
     QarnPayCacheManager._instance = null;
   }
 }
+
+onTestReset(() => QarnPayCacheManager.resetForTests());

@@ -1,5 +1,6 @@
 // Configuration of the records-service client: filled by the consent-gated configuration and
 // changed on login and logout. A request reads it when it is built.
+import { onTestReset } from '../../../platform/test_reset';
 
 /** The installation's device description, sent when the installation is registered. */
 export interface QarnPayDeviceInfo {
@@ -81,3 +82,5 @@ export class QarnPayConfig {
     QarnPayConfig._instance = null;
   }
 }
+
+onTestReset(() => QarnPayConfig.resetForTests());

@@ -235,8 +235,12 @@ describe('network failures', () => {
     await injectFault({ path: '/order_app/records', ...fault });
     let settled: unknown = 'pending';
     const p = QarnPayBaseNetworking.getReq(null, RECORDS).catch((e: unknown) => (settled = e));
-    // The stand-in sends a stalled body's head at once; a real wait lets it arrive.
-    await new Promise((resolve) => setImmediate(resolve));
+    // The stand-in sends a stalled body's head as soon as the request arrives; a short real wait
+    // after that (the timers are fake, the network is not) lets the head reach the client.
+    const tick = () => new Promise((resolve) => setImmediate(resolve));
+    while ((await standinLog('/order_app/records')).length === 0) await tick();
+    const arrived = Date.now();
+    while (Date.now() - arrived < 50) await tick();
     await vi.advanceTimersByTimeAsync(14_900);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);

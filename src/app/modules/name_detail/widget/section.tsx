@@ -30,23 +30,3 @@ export function Chip({ children }: { children: ReactNode }) {
 export function NoData() {
   return <div className={css.noData}>暂无数据</div>;
 }
-
-export function Spinner({ label = '正在加载' }: { label?: string }) {
-  return (
-    <div className={css.spinnerBox}>
-      <span className={css.spinner} role="progressbar" aria-label={label} />
-    </div>
-  );
-}
-
-/** A failed load: its text and a button that tries again. */
-export function ErrorRetry({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className={css.error} role="alert">
-      <div className={css.errorText}>{text}</div>
-      <button type="button" className={css.retry} onClick={onRetry}>
-        重试
-      </button>
-    </div>
-  );
-}

@@ -4,6 +4,7 @@ import { CollectName } from '../../../../../foundation/models/collect_name';
 import { openDatabase, type SqlDatabase, type SqlExecutor } from '../../../../../platform/sqlite';
 import { currentUserId } from '../../../contact/core/db/owner_id';
 import { debugLog } from '../../../contact/core/debug_log';
+import { onTestReset } from '../../../../../platform/test_reset';
 
 export const COLLECT_DB_NAME = 'collect.db';
 
@@ -115,3 +116,5 @@ export class CollectDatabase {
     await (await openDatabase(COLLECT_DB_NAME, { version: 1, onCreate: createSchema })).close();
   }
 }
+
+onTestReset(() => CollectDatabase.closeForTests());

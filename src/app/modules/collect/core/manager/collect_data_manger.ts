@@ -3,6 +3,7 @@
 import { CollectName } from '../../../../../foundation/models/collect_name';
 import { Rx } from '../../../../../platform/rx';
 import { CollectDatabase } from '../db/collect_database';
+import { onTestReset } from '../../../../../platform/test_reset';
 
 export class CollectDataManger {
   private static _instance: CollectDataManger | null = null;
@@ -75,3 +76,5 @@ export class CollectDataManger {
     CollectDataManger._mutationQueue = Promise.resolve();
   }
 }
+
+onTestReset(() => CollectDataManger.resetForTests());

@@ -11,10 +11,12 @@ import {
 } from '../../../../../platform/sqlite';
 import { debugLog } from '../debug_log';
 import { currentUserId } from './owner_id';
+import { onTestReset } from '../../../../../platform/test_reset';
 
 export const CONTACT_DB_NAME = 'contact_102.db';
 
-const COLUMNS = [
+/** The columns of table "contact", in their order (also the benchmark's). */
+export const CONTACT_COLUMNS = [
   'record_id',
   'user_id',
   'name',
@@ -28,10 +30,12 @@ const COLUMNS = [
   'is_example',
 ] as const;
 
+const COLUMNS = CONTACT_COLUMNS;
 const INSERT_COLUMNS = COLUMNS.join(', ');
 const PLACEHOLDERS = COLUMNS.map(() => '?').join(', ');
 
-async function createSchema(db: SqlExecutor): Promise<void> {
+/** Creates table "contact" in a new file. */
+export async function createContactSchema(db: SqlExecutor): Promise<void> {
   await db.execute(
     `CREATE TABLE contact (
        record_id TEXT PRIMARY KEY,
@@ -79,7 +83,7 @@ export class ContactDatabase {
 
   /** One connection for the run; a failed opening is tried again by the next operation. */
   private _openDb(): Promise<SqlDatabase> {
-    return openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createSchema });
+    return openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createContactSchema });
   }
 
   /** The owner's archives in insertion order; empty on any failure. */
@@ -212,6 +216,8 @@ export class ContactDatabase {
   /** Tests only: closes the database (as the process ending does); the next use opens it again. */
   static async closeForTests(): Promise<void> {
     ContactDatabase._instance = null;
-    await (await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createSchema })).close();
+    await (await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createContactSchema })).close();
   }
 }
+
+onTestReset(() => ContactDatabase.closeForTests());

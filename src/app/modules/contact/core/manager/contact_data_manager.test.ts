@@ -3,13 +3,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginManager } from '../../../../../account/core/manager/login_manager';
 import { registerNewAccount } from '../../../../../account/core/testing/account_fixtures';
 import { GlobalDataProvider } from '../../../../../foundation/global_data_provider';
-import { ContactModel } from '../../../../../foundation/models/contact_model';
+import { ContactFormatError, ContactModel } from '../../../../../foundation/models/contact_model';
 import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../../../net/testing/standin';
 import { kvStore } from '../../../../../platform/kv_store';
 import { openDatabase, type SqlExecutor } from '../../../../../platform/sqlite';
 import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
-import { QarnPayResponseModel } from '../../../../../records/core/models/qarn_pay_response_model';
+import { JsonTypeError } from '../../../../../foundation/json';
+import { HttpNetworkError } from '../../../../../platform/http/types';
+import {
+  QarnPayErrorModel,
+  QarnPayResponseModel,
+} from '../../../../../records/core/models/qarn_pay_response_model';
 import { adManager } from '../../../../../ads/core/manager/ad_request_manager';
 import { AppMainLogic } from '../../../main/app_main_logic';
 import { CONTACT_DB_NAME, ContactDatabase } from '../db/contact_database';
@@ -105,19 +110,22 @@ describe('archives on the records service and in the local table', () => {
     const b = await create('赵', 2, false);
     manager().saveSelectedContactRecordId(b.recordId);
     await manager().updateSelectedContact();
-    const failures = [
-      { status: 500, body: { code: 500, msg: 'boom' } },
-      { status: 200, body: { code: 7, msg: 'refused', tips: '服务繁忙' } },
-      { drop: true },
+    // Each failure and the class of what it fails with, inside the records client's answer.
+    const failures: [Record<string, unknown>, abstract new (...args: never[]) => unknown][] = [
+      [{ status: 500, body: { code: 500, msg: 'boom' } }, QarnPayErrorModel],
+      [{ status: 200, body: { code: 7, msg: 'refused', tips: '服务繁忙' } }, JsonTypeError],
+      [{ drop: true }, HttpNetworkError],
       // A 2xx answer without its list must not read as "no archives".
-      { status: 200, body: '' },
-      { status: 200, body: {} },
-      { status: 200, body: { code: 0 } },
-      { status: 200, body: { code: 0, list: null } },
+      [{ status: 200, body: '' }, JsonTypeError],
+      [{ status: 200, body: {} }, JsonTypeError],
+      [{ status: 200, body: { code: 0 } }, JsonTypeError],
+      [{ status: 200, body: { code: 0, list: null } }, JsonTypeError],
     ];
-    for (const fault of failures) {
+    for (const [fault, inner] of failures) {
       await injectFault({ path: '/order_app/records', method: 'GET', times: 1, ...fault });
-      await expect(ContactDataManager.requestContactList()).rejects.toBeDefined();
+      const failure = await ContactDataManager.requestContactList().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(QarnPayResponseModel);
+      expect((failure as QarnPayResponseModel).error).toBeInstanceOf(inner);
       expect(await families()).toEqual(['王', '赵']);
       expect(manager().lastSelectedContactRecordId()).toBe(b.recordId);
       expect(NameManager.getDefaultName()?.familyName).toBe('赵');
@@ -179,7 +187,7 @@ describe('archives on the records service and in the local table', () => {
         status: 200,
         body: { code: 0, list: [broken] },
       });
-      await expect(ContactDataManager.requestContactList()).rejects.toBeDefined();
+      await expect(ContactDataManager.requestContactList()).rejects.toBeInstanceOf(ContactFormatError);
     } finally {
       for (const s of spies) s.mockRestore();
     }

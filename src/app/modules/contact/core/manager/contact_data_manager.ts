@@ -10,6 +10,7 @@ import { ContactDatabase } from '../db/contact_database';
 import { ContactDataManagerRequest, handleList } from './contact_data_manager_request';
 import { NameManager } from './name_manager';
 import { lastSelectedRecordId, PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
+import { onTestReset } from '../../../../../platform/test_reset';
 
 export class ContactListWriteError extends Error {
   override name = 'ContactListWriteError';
@@ -113,3 +114,5 @@ export class ContactDataManager {
     ContactDataManager._instance = null;
   }
 }
+
+onTestReset(() => ContactDataManager.resetForTests());

@@ -17,6 +17,7 @@ import {
   type QarnPayResponseModel,
 } from '../../../../../records/core/models/qarn_pay_response_model';
 import { QarnPayBaseNetworking } from '../../../../../records/core/networking/qarn_pay_base_networking';
+import { onTestReset } from '../../../../../platform/test_reset';
 
 const ENTITY = 'qiming';
 export const PER_PAGE = 100;
@@ -331,3 +332,5 @@ export class QarnPayRecord {
 export function resetInstallationForTests(): void {
   pendingRegistration = null;
 }
+
+onTestReset(resetInstallationForTests);

@@ -1,6 +1,6 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import type { NameInfo } from '../../../../../foundation/models/name_info';
-import { useLogic, useRx } from '../../../../../platform/hooks';
+import { useLogic } from '../../../../../platform/hooks';
 import { useRoute } from '../../../../../platform/navigator';
 import type {
   FashionAnalysisBean,
@@ -9,7 +9,8 @@ import type {
   YearGraphBean,
 } from '../../model/name_popular_bean';
 import { HtmlText } from '../../widget/html_text';
-import { Chip, ErrorRetry, SectionHeader, Spinner, TabCard } from '../../widget/section';
+import { LoadView } from '../../../../../ui/load_view';
+import { Chip, SectionHeader, TabCard } from '../../widget/section';
 import css from '../tabs.module.css';
 import { PopularTabLogic } from './popular_tab_logic';
 import { TrendLineChart } from './trend_line_chart';
@@ -67,17 +68,9 @@ function Content({ data }: { data: FashionAnalysisBean }) {
   );
 }
 
-export function PopularTabPage({ nameInfo, rebuild }: { nameInfo: NameInfo; rebuild: unknown }) {
+export function PopularTabPage({ nameInfo }: { nameInfo: NameInfo }) {
   const route = useRoute();
   const logic = useLogic(PopularTabLogic, () => new PopularTabLogic(), route?.id);
-  const data = useRx(logic.state.data);
-  const loading = useRx(logic.state.isLoading);
-  const error = useRx(logic.state.error);
-  const load = useCallback(() => void logic.loadData(nameInfo), [logic, nameInfo]);
-  useEffect(load, [load, rebuild]);
-
-  if (data) return <Content data={data} />;
-  // A failure stops the spinner: its text and a way to try again.
-  if (error && !loading) return <ErrorRetry text={error} onRetry={load} />;
-  return <Spinner />;
+  useEffect(() => void logic.loadData(nameInfo), [logic, nameInfo]);
+  return <LoadView state={logic.state.load}>{(data) => <Content data={data} />}</LoadView>;
 }

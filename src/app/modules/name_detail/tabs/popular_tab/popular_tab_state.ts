@@ -1,9 +1,7 @@
-import { Rx } from '../../../../../platform/rx';
+import { LoadState } from '../../../../../ui/load_state';
 import type { FashionAnalysisBean } from '../../model/name_popular_bean';
 
 export class PopularTabState {
-  readonly isLoading = new Rx<boolean>(false);
-  readonly data = new Rx<FashionAnalysisBean | null>(null);
-  /** What went wrong with the last load; "" while none failed. */
-  readonly error = new Rx<string>('');
+  /** Loaded once for the screen's name; after a failure only "重试" asks again. */
+  readonly load = new LoadState<FashionAnalysisBean>();
 }

@@ -7,11 +7,20 @@ import { NoData, SectionHeader, TabCard } from '../../widget/section';
 import css from '../tabs.module.css';
 import { getZodiacIndex, ShengXiaoXiJiTabLogic, ZODIACS } from './sheng_xiao_xi_ji_tab_logic';
 
-export function ShengXiaoXiJiTabPage({ nameInfo, rebuild }: { nameInfo: NameInfo; rebuild: unknown }) {
+export function ShengXiaoXiJiTabPage({
+  nameInfo,
+  tabIndex,
+  ziXingLoaded,
+}: {
+  nameInfo: NameInfo;
+  /** A failed load tries again when either changes. */
+  tabIndex: number;
+  ziXingLoaded: boolean;
+}) {
   const route = useRoute();
   const logic = useLogic(ShengXiaoXiJiTabLogic, () => new ShengXiaoXiJiTabLogic(), route?.id);
   const section = useRx(logic.state.section);
-  useEffect(() => void logic.loadData(nameInfo), [logic, nameInfo, rebuild]);
+  useEffect(() => void logic.loadData(nameInfo), [logic, nameInfo, tabIndex, ziXingLoaded]);
 
   if (!section) return <NoData />;
   const zodiac = ZODIACS[getZodiacIndex(section.tips?.shengXiaoInfo ?? '')]!;

@@ -5,7 +5,8 @@ import { useRoute } from '../../../../../platform/navigator';
 import type { CommonSiZhuInfoBean, NameWuxingModel } from '../../model/name_wuxing_model';
 import type { CommonInfoBean, NameCharBean } from '../../model/zi_xing_bean';
 import { GridChar } from '../../widget/grid_char';
-import { ErrorRetry, SectionHeader, Spinner, TabCard } from '../../widget/section';
+import { ErrorRetry, Spinner } from '../../../../../ui/load_view';
+import { SectionHeader, TabCard } from '../../widget/section';
 import css from '../tabs.module.css';
 import { givenNameVerdict, XiYongShenTabLogic } from './xi_yong_shen_tab_logic';
 import { elementColor } from '../../../name_list/widget/card_values';
@@ -100,12 +101,14 @@ function CharRow({ entry, family, model }: { entry: NameCharBean; family: boolea
 export function XiYongShenTabPage({
   commonInfo,
   nameInfo,
-  rebuild,
+  tabIndex,
+  ziXingLoaded,
 }: {
   commonInfo: CommonInfoBean | null;
   nameInfo: NameInfo;
-  /** A new value whenever the detail screen redraws its tabs. */
-  rebuild: unknown;
+  /** A failed load tries again when either changes. */
+  tabIndex: number;
+  ziXingLoaded: boolean;
 }) {
   const route = useRoute();
   const logic = useLogic(XiYongShenTabLogic, () => new XiYongShenTabLogic(), route?.id);
@@ -122,7 +125,7 @@ export function XiYongShenTabPage({
       ),
     [logic, nameInfo],
   );
-  useEffect(() => load(), [load, rebuild]);
+  useEffect(() => load(), [load, tabIndex, ziXingLoaded]);
 
   if (loading) return <Spinner />;
   if (error && !model) return <ErrorRetry text={error} onRetry={() => load(true)} />;

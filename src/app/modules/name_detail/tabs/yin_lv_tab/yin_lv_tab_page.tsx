@@ -1,9 +1,10 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import type { NameInfo } from '../../../../../foundation/models/name_info';
-import { useLogic, useRx } from '../../../../../platform/hooks';
+import { useLogic } from '../../../../../platform/hooks';
 import { useRoute } from '../../../../../platform/navigator';
 import type { SyllableZuHeContentBean, YinLvJieXiBean } from '../../model/name_analysis_response_bean';
-import { Chip, ErrorRetry, SectionHeader, Spinner, TabCard } from '../../widget/section';
+import { LoadView } from '../../../../../ui/load_view';
+import { Chip, SectionHeader, TabCard } from '../../widget/section';
 import css from '../tabs.module.css';
 import { listAnalysisText, YinLvTabLogic } from './yin_lv_tab_logic';
 
@@ -124,17 +125,10 @@ function Content({ data, chars }: { data: YinLvJieXiBean; chars: string[] }) {
   );
 }
 
-export function YinLvTabPage({ nameInfo, rebuild }: { nameInfo: NameInfo; rebuild: unknown }) {
+export function YinLvTabPage({ nameInfo }: { nameInfo: NameInfo }) {
   const route = useRoute();
   const logic = useLogic(YinLvTabLogic, () => new YinLvTabLogic(), route?.id);
-  const data = useRx(logic.state.data);
-  const loading = useRx(logic.state.isLoading);
-  const error = useRx(logic.state.error);
-  const load = useCallback(() => void logic.loadData(nameInfo), [logic, nameInfo]);
-  useEffect(load, [load, rebuild]);
-
-  if (data) return <Content data={data} chars={(nameInfo.familyName + nameInfo.givenName).split('')} />;
-  // A failure stops the spinner: its text and a way to try again.
-  if (error && !loading) return <ErrorRetry text={error} onRetry={load} />;
-  return <Spinner />;
+  useEffect(() => void logic.loadData(nameInfo), [logic, nameInfo]);
+  const chars = (nameInfo.familyName + nameInfo.givenName).split('');
+  return <LoadView state={logic.state.load}>{(data) => <Content data={data} chars={chars} />}</LoadView>;
 }

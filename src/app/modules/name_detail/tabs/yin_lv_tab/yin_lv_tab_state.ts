@@ -1,10 +1,7 @@
-import { Rx } from '../../../../../platform/rx';
+import { LoadState } from '../../../../../ui/load_state';
 import type { YinLvJieXiBean } from '../../model/name_analysis_response_bean';
 
 export class YinLvTabState {
-  readonly isLoading = new Rx<boolean>(false);
-  /** Once set, kept for as long as the logic lives. */
-  readonly data = new Rx<YinLvJieXiBean | null>(null);
-  /** What went wrong with the last load; "" while none failed. */
-  readonly error = new Rx<string>('');
+  /** Loaded once for the screen's name; after a failure only "重试" asks again. */
+  readonly load = new LoadState<YinLvJieXiBean>();
 }
