@@ -8,8 +8,8 @@ import {
   type TableKey,
   type TextMap,
 } from '../../foundation/translations';
-import { ContactTranslations } from '../modules/contact/contact_translations';
 import { UserTranslations } from '../../account/modules/user/user_translations';
+import { ContactTranslations } from '../modules/contact/contact_translations';
 
 function appEntries(): TableEntry[] {
   const s = settings();
@@ -26,10 +26,7 @@ export const simplifiedChineseAppMap = (): TextMap => tableOf(appEntries(), 'sim
 export const traditionalChineseAppMap = (): TextMap => tableOf(appEntries(), 'traditional');
 
 /** The archive and account modules' tables, in this order; each module adds its own line. */
-const moduleTables: readonly (readonly TableEntry[])[] = [
-  ContactTranslations.entries,
-  UserTranslations.entries,
-];
+const moduleTables: readonly (readonly TableEntry[])[] = [ContactTranslations, UserTranslations.entries];
 
 export const CombinedTranslations = {
   get simplifiedChinese(): TextMap {

@@ -5,19 +5,20 @@ import { JsonReader, parseJson } from '../../../foundation/json';
 import { formatBirthdayText } from '../../../foundation/models/birthday_text';
 import { ContactModel } from '../../../foundation/models/contact_model';
 import { NameInfo } from '../../../foundation/models/name_info';
+import { tr } from '../../../foundation/translations';
 import { QARNHttpException } from '../../../net/core/qarn_http_client';
 import { navigation, type RouteArgs } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { Rx } from '../../../platform/rx';
 import { QarnPayResponseModel } from '../../../records/core/models/qarn_pay_response_model';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
-import { ct } from '../contact/contact_translations';
 import { ContactDataManagerRequest } from '../contact/core/manager/contact_data_manager_request';
 import { GeneratingState } from './generating_state';
 import { logText } from '../../../net/util/log_text';
 import { errorText, GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
 import { HttpNetworkError } from '../../../platform/http/http_backend';
 
+const DUPLICATE_KEY = 'ContactTranslations_createErrorDuplicateExContact';
 export const NO_ARCHIVE_TEXT = '请求数据失败，请稍后重试';
 
 /** Tells the rest of the app; a failing listener is logged and never stops this screen's road. */
@@ -151,12 +152,12 @@ export class GeneratingLogic extends BaseLogic {
         formatBirthdayText(birthday) === formatBirthdayText(example.birthday) &&
         isMale === example.isMale
       ) {
-        overlays.toast(ct('createErrorDuplicateExContact'));
+        overlays.toast(tr(DUPLICATE_KEY));
         this.goBack();
         return;
       }
       if (await ContactDataManager.checkIfContactAlreadyExistBy(birthday, familyName, isMale)) {
-        overlays.toast(ct('createErrorDuplicateExContact'));
+        overlays.toast(tr(DUPLICATE_KEY));
         this.goBack();
         return;
       }
