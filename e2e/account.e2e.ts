@@ -343,5 +343,19 @@ test('the account screens in dark mode', async ({ page }) => {
       'rgb(0, 0, 0)',
     );
     await shot(page, `dark-${name}`);
+    // Every control can be hit by a finger.
+    const small = await page
+      .locator(`[data-route="${route}"]`)
+      .locator('button, [role="checkbox"], [role="tab"], input')
+      .evaluateAll((els) =>
+        els
+          .map((el) => ({
+            text: el.textContent || el.getAttribute('aria-label'),
+            box: el.getBoundingClientRect(),
+          }))
+          .filter(({ box }) => box.width > 0 && (box.width < 43.5 || box.height < 43.5))
+          .map(({ text, box }) => `${text} ${Math.round(box.width)}×${Math.round(box.height)}`),
+      );
+    expect(small).toEqual([]);
   }
 });

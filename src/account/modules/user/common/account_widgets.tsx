@@ -210,25 +210,21 @@ export function CaptchaPicture({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className={css.captchaBox}
-      style={{ width: w(width), height: w(height) }}
-      aria-label="图形验证码，点击换一张"
-      onClick={onTap}
-    >
-      {base64 !== '' ? (
-        <img src={`data:${pictureMime(base64)};base64,${base64}`} alt="" style={{ objectFit: fit }} />
-      ) : (
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path
-            d="M4 5h16v14H4zM4 15l5-5 4 4 2-2 5 5M14 5l-3 6 3 2-2 6"
-            fill="none"
-            stroke="#b0b0b0"
-            strokeWidth="1.5"
-          />
-        </svg>
-      )}
+    <button type="button" className={css.captchaButton} aria-label="图形验证码，点击换一张" onClick={onTap}>
+      <span className={css.captchaBox} style={{ width: w(width), height: w(height) }}>
+        {base64 !== '' ? (
+          <img src={`data:${pictureMime(base64)};base64,${base64}`} alt="" style={{ objectFit: fit }} />
+        ) : (
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M4 5h16v14H4zM4 15l5-5 4 4 2-2 5 5M14 5l-3 6 3 2-2 6"
+              fill="none"
+              stroke="#b0b0b0"
+              strokeWidth="1.5"
+            />
+          </svg>
+        )}
+      </span>
     </button>
   );
 }
