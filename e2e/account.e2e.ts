@@ -300,7 +300,12 @@ test('a reset by phone, a code login with the picture captcha, and an expired ac
   await page.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '密码重置成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '我的资料' })).toBeVisible();
+  // Closing the profile makes the mine tab reload the user; that reload must not take the fault.
+  const userGets = async () =>
+    (await standinLog(request, '/auth/user/info')).filter((e) => e.method === 'GET').length;
+  const before = await userGets();
   await page.goBack();
+  await expect.poll(userGets).toBe(before + 1);
 
   // An expired account record: the profile says so and logs out.
   await injectFault(request, {

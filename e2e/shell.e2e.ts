@@ -182,7 +182,7 @@ test('module jumps: a screen, the main tab from deep inside, the two documents, 
 }) => {
   await openMainTabs(page);
   await jump(page, 'collect');
-  await expect(page.getByRole('heading', { name: '收藏吉名' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的收藏夹' })).toBeVisible();
   await jump(page, 'nickName');
   expect(await routes(page)).toEqual(['/home', '/collect_page', '/xiao_ming_page']);
 

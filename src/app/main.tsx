@@ -66,12 +66,13 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
   }
 }
 
-/** In a browser: lets the browser tests run a module jump, open a route and read the route stack. */
+/** In a browser: lets the browser tests run a module jump, open a route and read the route stack and top arguments. */
 function exposeBrowserHooks(): void {
   (window as unknown as { __shell: unknown }).__shell = {
     jump: (item: JumpItem) => ModuleJumpManager.handleEvent(item),
     push: (name: string, args?: Record<string, unknown>) => void navigation.push(name, args),
     routes: () => navigation.stack.value.map((e) => e.name),
+    topArgs: () => JSON.parse(JSON.stringify(navigation.current?.args ?? {})) as unknown,
   };
 }
 

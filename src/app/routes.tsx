@@ -14,21 +14,21 @@ export const AppModuleRoutes: Record<string, ComponentType> = {
   '/home': lazyRoute(() => import('./modules/main/app_main_page'), 'MainApp'),
   '/add_name': lazyRoute(() => import('./modules/home/add_name_page'), 'AddNamePage'),
   '/generating': lazyRoute(() => import('./modules/generating/generating_page'), 'GeneratingPage'),
-  '/notification': placeholderPage('消息通知'),
+  '/notification': lazyRoute(() => import('./modules/notification/notification_page'), 'NotificationPage'),
   '/image_browser': lazyRoute(() => import('./modules/image_browser/image_browser_page'), 'ImageBrowserPage'),
   '/web': lazyRoute(() => import('./modules/web/common_web_page'), 'CommonWebPage'),
   '/name_list': lazyRoute(() => import('./modules/name_list/name_list_page'), 'NameListPage'),
-  '/help_center': placeholderPage('帮助中心'),
+  '/help_center': lazyRoute(() => import('./modules/help/help_page'), 'HelpPage'),
   '/name_detail': lazyRoute(() => import('./modules/name_detail/name_detail_page'), 'NameDetailPage'),
   '/analysis_records': placeholderPage('解析记录'),
-  '/collect_page': placeholderPage('收藏吉名'),
+  '/collect_page': lazyRoute(() => import('./modules/collect/collect_page'), 'CollectPage'),
   '/guoxue_page': placeholderPage('国学起名'),
   '/xiao_ming_page': placeholderPage('宝宝小名'),
   '/ai_page': placeholderPage('AI 对比'),
 };
 
 export const ContactRoutes: Record<string, ComponentType> = {
-  '/contact': placeholderPage('起名档案'),
+  '/contact': lazyRoute(() => import('./modules/contact/contact_page'), 'ContactPage'),
 };
 
 export const UserModuleRoutes: Record<string, ComponentType> = {

@@ -9,6 +9,7 @@ import {
   type TextMap,
 } from '../../foundation/translations';
 import { UserTranslations } from '../../account/modules/user/user_translations';
+import { ContactTranslations } from '../modules/contact/contact_translations';
 
 function appEntries(): TableEntry[] {
   const s = settings();
@@ -25,7 +26,7 @@ export const simplifiedChineseAppMap = (): TextMap => tableOf(appEntries(), 'sim
 export const traditionalChineseAppMap = (): TextMap => tableOf(appEntries(), 'traditional');
 
 /** The archive and account modules' tables, in this order; each module adds its own line. */
-const moduleTables: readonly (readonly TableEntry[])[] = [UserTranslations.entries];
+const moduleTables: readonly (readonly TableEntry[])[] = [ContactTranslations, UserTranslations.entries];
 
 export const CombinedTranslations = {
   get simplifiedChinese(): TextMap {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { AppInfo } from '../../../foundation/app_info';
 import { assetUrl } from '../../../ui/assets';
 import { HomeNamePage } from '../home/home_name_page';
+import { MinePage } from '../mine/mine_page';
 import { ToolsPage } from '../tools/tools_page';
 import css from './main.module.css';
 
@@ -41,17 +41,6 @@ function TabPlaceholder({
 
 export function AnalysisPage() {
   return <TabPlaceholder title="姓名解析" subtitle="多维度拆解地格天格 · 显化先天运势" seal="解" />;
-}
-
-export function MinePage() {
-  return (
-    <TabPlaceholder
-      title="我的信息"
-      subtitle="个人信息与帮助中心"
-      seal="我"
-      footer={`版本 v${AppInfo.version}`}
-    />
-  );
 }
 
 export const TAB_PAGES: readonly ComponentType[] = [HomeNamePage, AnalysisPage, ToolsPage, MinePage];

@@ -72,6 +72,27 @@ describe('favourites', () => {
     expect((await CollectDataManger.getAllCollections()).map((c) => c.givenName)).toEqual(['二']);
   });
 
+  it('never shows an empty key list while a reload runs, and hands out a new list on every change', async () => {
+    const a = await CollectDataManger.addToCollections(favourite('甲'));
+    const manager = CollectDataManger.sharedCache();
+    const seen: string[][] = [];
+    const lists: string[][] = [manager.collectKeys.value];
+    const unsubscribe = manager.collectKeys.subscribe((v) => {
+      seen.push([...v]);
+      lists.push(v);
+    });
+    const reload = manager.reloadCollections();
+    // A heart read while the table is being read still finds its key, so it deletes, not adds.
+    expect(keys()).toEqual([a]);
+    await reload;
+    const b = await CollectDataManger.addToCollections(favourite('乙'));
+    unsubscribe();
+    expect(seen.every((v) => v.length > 0)).toBe(true);
+    expect(seen).toContainEqual([a, b]);
+    // Views compare by reference: each notice carries a list of its own.
+    expect(new Set(lists).size).toBe(lists.length);
+  });
+
   it('keeps the milliseconds in the stored key, and a delete by that key still removes the row', async () => {
     const record = favourite('秒', { birthdayMillis: birth.getTime() + 250 });
     const key = await CollectDataManger.addToCollections(record);

@@ -27,9 +27,11 @@ export class CollectDataManger {
     return CollectDatabase.sharedInstance().getAllCollect();
   }
 
-  /** Rebuilds the key list from the table. */
+  /**
+   * Rebuilds the key list from the table. The held list stays whole until the new one replaces
+   * it: a heart read meanwhile must still see its key, or a tap would store a second row.
+   */
   async reloadCollections(): Promise<void> {
-    this.collectKeys.value.length = 0;
     const rows = await CollectDatabase.sharedInstance().getAllCollect();
     this.collectKeys.set(rows.map((r) => CollectDataManger.collectKeyFromModel(r)));
   }
@@ -41,10 +43,9 @@ export class CollectDataManger {
       await manager.reloadCollections();
       const key = CollectDataManger.collectKeyFromModel(record);
       record.recordId = key;
-      if (!manager.collectKeys.value.includes(key)) {
-        manager.collectKeys.value.push(key);
-        manager.collectKeys.refresh();
-      }
+      // A new list, not the held one grown in place, so that views reading it redraw.
+      const held = manager.collectKeys.value;
+      if (!held.includes(key)) manager.collectKeys.set([...held, key]);
       await CollectDatabase.sharedInstance().addCollect(record);
       await manager.reloadCollections();
       return key;

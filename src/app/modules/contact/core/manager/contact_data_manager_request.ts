@@ -121,8 +121,8 @@ export class ContactDataManagerRequest {
       debugLog(`删除联系人失败: ${failureText(e)}`);
       return false;
     }
-    // Table operations run in the order issued, so a later lookup no longer sees the row.
-    void ContactDatabase.sharedInstance().delete(recordId);
+    // Waited for, so that a selection update that follows can no longer find the row.
+    await ContactDatabase.sharedInstance().delete(recordId);
     return true;
   }
 

@@ -1,0 +1,229 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../../foundation/base_event_bus';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { ContactModel } from '../../../foundation/models/contact_model';
+import { injectFault, resetStandin } from '../../../net/testing/standin';
+import { LocaleUtil, translations } from '../../../foundation/translations';
+import { navigation } from '../../../platform/navigator';
+import { overlays } from '../../../platform/overlay';
+import { ContactDatabase } from './core/db/contact_database';
+import { ContactDataManager } from './core/manager/contact_data_manager';
+import { ContactDataManagerRequest } from './core/manager/contact_data_manager_request';
+import { NameManager } from './core/manager/name_manager';
+import { newInstallation } from './core/testing/archive_fixtures';
+import { AppTranslations } from '../../l10n/app_translations';
+import { CHOSEN_TOAST, ContactLogic } from './contact_logic';
+import { archiveTexts } from './contact_texts';
+
+const manager = () => ContactDataManager.sharedManager;
+const ids = (list: readonly ContactModel[]) => list.map((a) => a.recordId);
+
+async function create(familyName: string, day: number, isMale = true): Promise<ContactModel> {
+  const archive = await ContactDataManagerRequest.createContact(
+    new Date(2024, 4, day, 8),
+    familyName,
+    isMale,
+  );
+  if (!archive) throw new Error('no archive');
+  return archive;
+}
+
+/** A loaded list screen over three archives, the first one selected. */
+async function screenOverThree(args = {}) {
+  const [a, b, c] = [await create('甲', 1), await create('乙', 2), await create('丙', 3)];
+  manager().saveSelectedContactRecordId(a.recordId);
+  await manager().updateSelectedContact();
+  const logic = new ContactLogic(args);
+  await logic.requestContactList();
+  return { logic, a, b, c };
+}
+
+let toasts: string[] = [];
+
+beforeEach(async () => {
+  await resetStandin(true);
+  await newInstallation();
+  navigation.registerPages({ '/home': () => null, '/contact': () => null, '/name_list': () => null });
+  navigation.reset();
+  translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-CN'));
+  toasts = [];
+  vi.spyOn(overlays, 'toast').mockImplementation((text: string) => void toasts.push(text));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('choosing an archive', () => {
+  it.each([
+    { case: 'the selected one again', pick: 'a', stores: false },
+    { case: 'another one', pick: 'b', stores: true },
+  ] as const)(
+    '$case: the mark follows the stored id, the toast and "onAddName" come either way',
+    async ({ pick, stores }) => {
+      const s = await screenOverThree();
+      const archive = s[pick];
+      const save = vi.spyOn(manager(), 'saveSelectedContactRecordId');
+      const events: unknown[] = [];
+      const off = eventBus.on('onAddName', (v) => events.push(v));
+      s.logic.choose(archive);
+      off();
+      expect(save).toHaveBeenCalledTimes(stores ? 1 : 0);
+      expect(s.logic.state.selectedRecordId.value).toBe(archive.recordId);
+      expect(events).toMatchObject([{ recordId: archive.recordId, familyName: archive.familyName }]);
+      expect(toasts).toEqual([CHOSEN_TOAST]);
+      await vi.waitFor(() =>
+        expect(GlobalDataProvider.instance.currentContact.value?.recordId).toBe(archive.recordId),
+      );
+    },
+  );
+
+  it('stores and publishes a choice made while nothing is selected, and closes when opened to select', async () => {
+    await manager().updateSelectedContact();
+    const a = await create('甲', 1);
+    void navigation.push('/home');
+    void navigation.push('/contact', { isSelect: true });
+    const logic = new ContactLogic({ isSelect: true });
+    await logic.requestContactList();
+    expect(logic.state.selectedRecordId.value).toBe('');
+    // The first update of a new run may not have found the archive yet.
+    manager().selectedContact.set(null);
+    logic.choose(a);
+    expect(manager().lastSelectedContactRecordId()).toBe(a.recordId);
+    expect(navigation.current?.name).toBe('/home');
+    await vi.waitFor(() => expect(manager().selectedContact.value?.recordId).toBe(a.recordId));
+  });
+});
+
+describe('deleting an archive', () => {
+  it.each([
+    { case: 'one that is not selected', del: 'b', left: ['c', 'a'], selected: 'a' },
+    { case: 'the selected one', del: 'a', left: ['c', 'b'], selected: 'c' },
+  ] as const)(
+    '$case: the card goes and the selection is where the home tab shows it',
+    async ({ del, left, selected }) => {
+      const s = await screenOverThree();
+      await s.logic.confirmDelete(s[del].recordId);
+      expect(toasts).toEqual(['删除成功']);
+      expect(ids(s.logic.contactList.value)).toEqual(left.map((k) => s[k].recordId));
+      // The mark, the manager, the home tab's subject and the default name agree at once.
+      const want = s[selected].recordId;
+      expect([
+        s.logic.state.selectedRecordId.value,
+        manager().selectedContact.value?.recordId,
+        GlobalDataProvider.instance.currentName.value?.recordId,
+        NameManager.getDefaultName()?.recordId,
+      ]).toEqual([want, want, want, want]);
+      expect(await ContactDatabase.sharedInstance().getContactBy(s[del].recordId)).toBeNull();
+    },
+  );
+
+  it('deleting the last archive clears the selection and the default name in the same step', async () => {
+    const a = await create('甲', 1);
+    manager().saveSelectedContactRecordId(a.recordId);
+    await manager().updateSelectedContact();
+    const logic = new ContactLogic();
+    await logic.requestContactList();
+    expect(await logic.requestDelete(a.recordId)).toBe(true);
+    expect([
+      logic.contactList.value,
+      logic.state.selectedRecordId.value,
+      manager().selectedContact.value,
+      GlobalDataProvider.instance.currentContact.value,
+      NameManager.getDefaultName(),
+    ]).toEqual([[], '', null, null, null]);
+  });
+
+  it.each([
+    { case: 'a refusal in a 200 answer', fault: { status: 200, body: { code: 40400, msg: 'no' } } },
+    { case: 'a refusal status', fault: { status: 500, body: { code: 500, msg: 'down' } } },
+    { case: 'a dropped connection', fault: { drop: true } },
+  ])('$case keeps the card, the local row and the selection, and says "操作失败"', async ({ fault }) => {
+    const s = await screenOverThree();
+    await injectFault({ path: `/order_app/records/${s.a.recordId}`, method: 'DELETE', ...fault });
+    await s.logic.confirmDelete(s.a.recordId);
+    expect(toasts).toEqual(['操作失败']);
+    expect(ids(s.logic.contactList.value)).toEqual([s.c.recordId, s.b.recordId, s.a.recordId]);
+    expect(await ContactDatabase.sharedInstance().getContactBy(s.a.recordId)).not.toBeNull();
+    expect(manager().selectedContact.value?.recordId).toBe(s.a.recordId);
+    expect(s.logic.loading.loadingShown).toBe(false);
+  });
+});
+
+describe('loading the list', () => {
+  it('keeps the list shown when a reload fails, and offers a retry when nothing was ever shown', async () => {
+    const s = await screenOverThree();
+    await injectFault({
+      path: '/order_app/records',
+      method: 'GET',
+      status: 500,
+      body: { code: 500 },
+      times: 2,
+    });
+    await s.logic.requestContactList();
+    expect(s.logic.contactList.value).toHaveLength(3);
+    expect(s.logic.state.loadError.value).toBeNull();
+    const fresh = new ContactLogic();
+    await fresh.requestContactList();
+    expect(fresh.contactList.value).toEqual([]);
+    expect(fresh.state.loadError.value).not.toBeNull();
+    await fresh.requestContactList();
+    expect(fresh.contactList.value).toHaveLength(3);
+    expect([fresh.state.loadError.value, fresh.state.isLoading.value]).toEqual([null, false]);
+  });
+
+  it('lets the load started last decide when two overlap, and reloads on "refreshContact" until closed', async () => {
+    const s = await screenOverThree();
+    await injectFault({ path: '/order_app/records', method: 'GET', delayMs: 300, times: 1 });
+    const slow = s.logic.requestContactList();
+    await ContactDataManagerRequest.deleteContact(s.b.recordId);
+    await s.logic.requestContactList();
+    await slow;
+    expect(ids(s.logic.contactList.value)).toEqual([s.c.recordId, s.a.recordId]);
+
+    s.logic.onReady();
+    await vi.waitFor(() => expect(s.logic.state.isLoading.value).toBe(false));
+    const load = vi.spyOn(s.logic, 'requestContactList');
+    eventBus.emit('refreshContact');
+    s.logic.onClose();
+    eventBus.emit('refreshContact');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what a card shows', () => {
+  const archive = (over: Partial<ConstructorParameters<typeof ContactModel>[0]>) =>
+    new ContactModel({
+      recordId: '1',
+      familyName: '张',
+      isMale: true,
+      birthday: new Date(2023, 5, 15, 8),
+      ...over,
+    });
+  it.each([
+    {
+      case: 'a boy with the hour',
+      over: {},
+      want: {
+        tiles: ['张'],
+        sex: '男宝宝 ',
+        sign: '♂',
+        solar: '2023年06月15日 08时',
+        lunar: '癸卯年 · 四月廿八 · 辰时',
+      },
+    },
+    {
+      case: 'a girl without the hour',
+      over: { isMale: false, hourNotGiven: true, birthday: new Date(2023, 5, 15, 0) },
+      want: { sex: '女宝宝', sign: '♀', solar: '2023年06月15日 未知时辰', lunar: '癸卯年 · 四月廿八 · 子时' },
+    },
+    { case: 'a two-character family name', over: { familyName: '欧阳' }, want: { tiles: ['欧', '阳'] } },
+    {
+      case: 'a three-character name only',
+      over: { familyName: '', name: '司马光' },
+      want: { tiles: ['司'] },
+    },
+    { case: 'no name at all', over: { familyName: '' }, want: { tiles: [''] } },
+  ])('$case', ({ over, want }) => {
+    expect(archiveTexts(archive(over))).toMatchObject(want);
+  });
+});

@@ -1,0 +1,36 @@
+import type { TableEntry } from '../../../foundation/translations';
+
+// The archive module's texts: key, simplified, traditional.
+export const ContactTranslations: readonly TableEntry[] = [
+  ['ContactTranslations_contactTitle', '我的起名档案', '我的起名檔案'],
+  ['ContactTranslations_newContact', '新增档案', '新增檔案'],
+  ['ContactTranslations_nameTitle', '姓名', '姓名'],
+  ['ContactTranslations_nameInputTips', '请输入姓名', '請輸入姓名'],
+  ['ContactTranslations_birthday', '生日', '生日'],
+  ['ContactTranslations_birthday2', '出生日期', '出生日期'],
+  ['ContactTranslations_birthdaySelectTips', '请选择出生时辰', '請選擇出生時辰'],
+  ['ContactTranslations_genderTitle', '性别', '性別'],
+  ['ContactTranslations_genderTips', '请选择性别', '請選擇性別'],
+  ['ContactTranslations_genderMale', '男', '男'],
+  ['ContactTranslations_sgenderFemale', '女', '女'],
+  ['ContactTranslations_save', '保存', '保存'],
+  ['ContactTranslations_nameInputValidNotEmpty', '姓名不能为空', '姓名不能為空'],
+  ['ContactTranslations_nameInputValidOverLength', '姓名长度过长', '姓名長度過長'],
+  ['ContactTranslations_nameInputValidEmo', '姓名不能包含非汉字', '姓名不能包含非漢字'],
+  ['ContactTranslations_birthdayValid', '请选择出生时辰', '請選擇出生時辰'],
+  ['ContactTranslations_ngenderValid', '请选择性别', '請選擇性別'],
+  [
+    'ContactTranslations_createErrorDuplicateExContact',
+    '已有相同档案，请勿重复创建',
+    '已有相同檔案，請勿重複創建',
+  ],
+  ['ContactTranslations_deleteAlertTitle', '删除档案', '刪除檔案'],
+  ['ContactTranslations_deleteAlertContent', '无法恢复，是否删除？', '無法恢復，是否刪除？'],
+  ['ContactTranslations_deleteAlertConfirmActionFile', '档案', '檔案'],
+  ['ContactTranslations_deleteAlertConfirmActionSuccess', '删除成功', '刪除成功'],
+  ['ContactTranslations_deleteAlertConfirmActionFailed', '操作失败', '操作失敗'],
+  ['ContactTranslations_contactExample', '示例', '示例'],
+  ['ContactTranslations_contactAddPopupTips', '创建档案定制您的专属运势', '創建檔案定製您的專屬運勢'],
+  ['ContactTranslations_contactTitleConfirm', '确定', '確定'],
+  ['ContactTranslations_contactAddFailed', '添加失败', '添加失敗'],
+];

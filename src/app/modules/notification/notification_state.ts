@@ -1,0 +1,7 @@
+import { Rx } from '../../../platform/rx';
+
+export class NotificationState {
+  readonly messageNotify = new Rx<boolean>(true);
+  readonly personalRecommend = new Rx<boolean>(true);
+  readonly personalAd = new Rx<boolean>(true);
+}
