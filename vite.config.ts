@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { availableParallelism } from 'node:os';
+import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { testHosts } from './scripts/test_hosts.mjs';
 
 // Every run, app or test, lives in China's time zone.
@@ -21,8 +22,25 @@ const kaiTiFont: Plugin = {
   },
 };
 
-export default defineConfig({
-  plugins: [react(), kaiTiFont],
+// A build's index.html carries the policy made from the hosts that build talks to. The dev
+// server injects inline scripts of its own, so it goes without.
+const csp = (mode: string): Plugin => ({
+  name: 'content-security-policy',
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'meta',
+      attrs: {
+        'http-equiv': 'Content-Security-Policy',
+        content: contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+      },
+      injectTo: 'head-prepend',
+    },
+  ],
+});
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), kaiTiFont, csp(mode)],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
@@ -39,4 +57,4 @@ export default defineConfig({
     pool: 'forks',
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
-});
+}));

@@ -4,7 +4,13 @@
 import { root } from './ensure.mjs';
 import { e2eApiPort, runUnderE2eLock, testHosts } from './test_hosts.mjs';
 
-const env = { ...process.env, TZ: 'Asia/Shanghai', ...testHosts(`http://127.0.0.1:${e2eApiPort}`) };
+// VITE_TEST_HOOKS: the build exposes the hooks the browser tests drive it with.
+const env = {
+  ...process.env,
+  TZ: 'Asia/Shanghai',
+  VITE_TEST_HOOKS: '1',
+  ...testHosts(`http://127.0.0.1:${e2eApiPort}`),
+};
 
 const inner = `npx vite build --logLevel warn && npx playwright test ${process.argv
   .slice(2)

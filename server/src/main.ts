@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,6 +14,10 @@ import { rawPathOf, signatureCheck } from './core/signature';
 import { registerTestRoutes, TestInterface, testMiddleware } from './core/test_mode';
 
 const here = dirname(fileURLToPath(import.meta.url));
+/** Forms and ciphertexts are small; the avatar upload carries a photo. */
+export const BODY_LIMIT = 1024 * 1024;
+export const AVATAR_BODY_LIMIT = 10 * 1024 * 1024;
+const AVATAR_PATH = '/auth/user/avatar';
 
 function parseArgs(argv: string[]): ServerOptions {
   const opts: ServerOptions = { port: 8787, testMode: false, memory: false };
@@ -69,6 +74,16 @@ export async function createStandIn(options: ServerOptions): Promise<StandIn> {
   });
   app.notFound((c) => recordsFail(c, 404, 404, 'not found', '请求的接口不存在'));
   app.use('*', loopbackCors());
+  // Bodies are refused early above a limit (from the declared length, else while they arrive).
+  const tooLarge = bodyLimit({
+    maxSize: BODY_LIMIT,
+    onError: (c) => recordsFail(c, 413, 413, 'body too large', '请求内容过大'),
+  });
+  const avatarTooLarge = bodyLimit({
+    maxSize: AVATAR_BODY_LIMIT,
+    onError: (c) => recordsFail(c, 413, 413, 'body too large', '图片过大'),
+  });
+  app.use('*', (c, next) => (rawPathOf(c) === AVATAR_PATH ? avatarTooLarge : tooLarge)(c, next));
 
   let test: TestInterface | undefined;
   if (options.testMode) {

@@ -7,6 +7,8 @@ import { warmUpDatabases } from '../platform/sqlite';
 import { applySystemBars } from '../platform/system_bars';
 import { installSystemBack } from '../platform/system_back';
 import { webView } from '../platform/web_view';
+import { claimStores } from '../platform/tab_lock';
+import { RootErrorBoundary, WholeScreenError } from '../ui/root_error_boundary';
 import { installTranslations, MyApp } from './app';
 import { allRoutes } from './routes';
 import { InitUtil } from './util/init_util';
@@ -14,6 +16,10 @@ import { ModuleJumpManager, type JumpItem } from './util/module_jump_manager';
 
 // The process entry: the data holder, the start-up work, then the root view with the splash.
 export async function main(): Promise<void> {
+  if (!(await claimStores())) {
+    showOpenElsewhere();
+    return;
+  }
   void GlobalDataProvider.instance;
   await InitUtil.init();
   installTranslations();
@@ -30,16 +36,31 @@ export async function main(): Promise<void> {
   );
   // StrictMode in development runs every effect twice, so one that leaks shows at once.
   root.render(
-    import.meta.env.DEV ? (
-      <StrictMode>
+    <RootErrorBoundary>
+      {import.meta.env.DEV ? (
+        <StrictMode>
+          <MyApp />
+        </StrictMode>
+      ) : (
         <MyApp />
-      </StrictMode>
-    ) : (
-      <MyApp />
-    ),
+      )}
+    </RootErrorBoundary>,
   );
   void preloadWhileIdle(Object.keys(routes));
-  if (webView.inline) exposeBrowserHooks();
+  // Test builds only: the hooks would let any script in the page drive the navigation.
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && webView.inline) exposeBrowserHooks();
+}
+
+/** Another tab owns the stores: say so, and offer to try again once it is closed. */
+function showOpenElsewhere(): void {
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container).render(
+    <WholeScreenError
+      text="应用已在其他窗口打开，关闭那个窗口后重试"
+      onRetry={() => window.location.reload()}
+    />,
+  );
 }
 
 /** Resolves when the main thread has a moment (at the latest after a second). */

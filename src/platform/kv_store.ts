@@ -135,7 +135,16 @@ export const secureBackend: KvBackend = {
   async readAll() {
     const { value: keys } = await SecureStoragePlugin.keys();
     const values = new Map<string, string>();
-    for (const key of keys) values.set(key, (await SecureStoragePlugin.get({ key })).value);
+    for (const key of keys) {
+      try {
+        values.set(key, (await SecureStoragePlugin.get({ key })).value);
+      } catch (e) {
+        // A value whose Keystore key is gone (a restore on another phone) can never be read again:
+        // it counts as absent and is removed, so that it does not fail every start.
+        console.warn(`受保护的存储中 ${key} 无法解密，已移除: ${e instanceof Error ? e.name : typeof e}`);
+        await SecureStoragePlugin.remove({ key }).catch(() => undefined);
+      }
+    }
     return values;
   },
   async set(key, value) {

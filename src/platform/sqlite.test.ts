@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openDatabase, type SqlExecutor } from './sqlite';
 import { openSqlJsDatabase, resetFileStoreForTests, type FileStore } from './sqlite_sqljs';
 
@@ -91,6 +91,30 @@ describe('sql.js database persisted to IndexedDB', () => {
     failWrites = false;
     await db.execute("INSERT INTO item VALUES ('later', 'later', 2)");
     expect(await labels(await openSqlJsDatabase('quota.db', schema, files))).toEqual(['kept', 'later']);
+  });
+
+  it.each([
+    ['bytes that are no database', new TextEncoder().encode('not a database at all, just text')],
+    ['a database cut short', null],
+  ])('opens a new, empty database in place of an image of %s', async (_, bytes) => {
+    const images = new Map<string, Uint8Array>();
+    const files: FileStore = {
+      read: async (n) => images.get(n),
+      write: async (n, b) => void images.set(n, b),
+    };
+    const whole = await openSqlJsDatabase('cut.db', schema, files);
+    await whole.execute("INSERT INTO item VALUES ('a', 'a', 0)");
+    images.set('broken.db', bytes ?? images.get('cut.db')!.slice(0, 200));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const db = await openSqlJsDatabase('broken.db', schema, files);
+      expect(await labels(db)).toEqual([]);
+      await db.execute("INSERT INTO item VALUES ('b', 'b', 0)");
+      expect(await labels(await openSqlJsDatabase('broken.db', schema, files))).toEqual(['b']);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('broken.db'));
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('binds outside values as parameters, never as SQL', async () => {

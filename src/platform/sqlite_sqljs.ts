@@ -285,14 +285,32 @@ class SqlJsDatabase implements SqlDatabase {
   }
 }
 
+/** Whether the connection's image is a database SQLite can read. */
+function readable(db: Database): boolean {
+  try {
+    db.exec('SELECT count(*) FROM sqlite_master');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function openSqlJsDatabase(
   name: string,
   options: OpenOptions,
   files: FileStore = defaultFiles(),
 ): Promise<SqlDatabase> {
   const SQL = await sqlJs();
-  const stored = await files.read(name);
-  const db = new SQL.Database(stored ?? null);
+  let stored = await files.read(name);
+  let db = new SQL.Database(stored ?? null);
+  if (stored && !readable(db)) {
+    // An image that is no SQLite database would fail every start: it counts as absent and is
+    // replaced by a new, empty database.
+    console.warn(`数据库 ${name} 无法打开，已重建`);
+    db.close();
+    stored = undefined;
+    db = new SQL.Database();
+  }
   const handle = new SqlJsDatabase(name, db, SQL, files);
   if (!stored) {
     await handle.transaction(async (tx) => {

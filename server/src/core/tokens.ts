@@ -121,3 +121,9 @@ export function refreshToken(
     return issueToken(db, { pk: r.user_pk, userCenterId: r.user_center_id }, now);
   })();
 }
+
+/** Revokes every token issued to the user so far (after a password reset). */
+export function revokeTokensOf(db: Db, userPk: number): void {
+  ensureSchema(db);
+  db.prepare('UPDATE tokens SET revoked = 1 WHERE user_pk = ?').run(userPk);
+}

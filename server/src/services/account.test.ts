@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { createStandIn } from '../main';
+import { describe, expect, it, vi } from 'vitest';
+import { AVATAR_BODY_LIMIT, BODY_LIMIT, createStandIn } from '../main';
 import { aesEncrypt } from '../core/crypto';
+import { signedHeaders } from '../core/signature';
 import { call } from '../core/testing';
 import { issueToken, refreshToken, REFRESH_WINDOW_S, verifyAccessToken } from '../core/tokens';
 import { checkPassword, hashPassword } from './account';
@@ -27,11 +28,13 @@ describe('account service', () => {
     };
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.password_hash).not.toContain('plain123');
-    expect(hashPassword('plain123')).not.toBe(row.password_hash);
-    expect([
-      checkPassword('plain123', row.password_hash),
-      checkPassword('plain124', row.password_hash),
-    ]).toEqual([true, false]);
+    expect(await hashPassword('plain123')).not.toBe(row.password_hash);
+    expect(
+      await Promise.all([
+        checkPassword('plain123', row.password_hash),
+        checkPassword('plain124', row.password_hash),
+      ]),
+    ).toEqual([true, false]);
   });
 
   it('refuses a ciphertext that does not decrypt, and unsigned account calls', async () => {
@@ -41,6 +44,188 @@ describe('account service', () => {
     expect([bad.status, bad.body.code]).toEqual([400, 400]);
     const unsigned = await call(app, ctx.settings, 'GET', '/auth/uuid', { signed: false });
     expect(unsigned.status).toBe(401);
+  });
+});
+
+const post = (path: string, form: Record<string, string>, headers?: Record<string, string>) =>
+  call(app, ctx.settings, 'POST', path, { form, headers });
+let phones = 0;
+const newPhone = () => String(13700000000 + ++phones);
+
+async function sendCode(phone: string): Promise<string> {
+  expect((await post('/auth/sms', { ciphertext: cipher({ phone }), phone_type: 'mainland' })).body.code).toBe(
+    0,
+  );
+  const codes = await call(app, ctx.settings, 'GET', '/__test/codes', {
+    query: { target: phone },
+    signed: false,
+  });
+  return String(codes.body.latest);
+}
+const codeLogin = (phone: string, code: string, password?: string) =>
+  post('/auth/user/quick', { ciphertext: cipher(password ? { phone, password } : { phone }), code });
+const passwordLogin = (account: string, password: string) =>
+  post('/auth/user/password', { ciphertext: cipher({ account, password }) });
+const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('guessing', () => {
+  it('kills a code at its fifth wrong try, so the right one no longer works', async () => {
+    const phone = newPhone();
+    const code = await sendCode(phone);
+    for (let i = 0; i < 4; i++) expect((await codeLogin(phone, wrong(code))).body.code).toBe(304023);
+    // Four wrong tries: the code still lives.
+    const second = newPhone();
+    const code2 = await sendCode(second);
+    for (let i = 0; i < 4; i++) await codeLogin(second, wrong(code2));
+    expect((await codeLogin(second, code2)).body.code).toBe(0);
+    // The fifth wrong try kills it.
+    expect((await codeLogin(phone, wrong(code))).body.code).toBe(304023);
+    expect((await codeLogin(phone, code)).body.code).toBe(304023);
+  });
+
+  it('makes an account wait after repeated wrong passwords, the right one included, and frees it later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const phone = newPhone();
+      expect((await codeLogin(phone, await sendCode(phone), 'right123')).body.code).toBe(0);
+      for (let i = 0; i < 5; i++) expect((await passwordLogin(phone, 'wrong123')).body.code).toBe(304028);
+      const locked = await passwordLogin(phone, 'wrong123');
+      expect(locked.body).toMatchObject({ code: 304028 });
+      const refused = await passwordLogin(phone, 'right123');
+      expect(refused.body).toMatchObject({ code: 304029, msg: '尝试次数过多，请1分钟后再试' });
+      // The sixth failure imposed 30 s; a refused try does not count.
+      vi.setSystemTime(Date.now() + 61_000);
+      expect((await passwordLogin(phone, 'right123')).body.code).toBe(0);
+      // A code login counts against the same account.
+      await resetLimits();
+      const code = await sendCode(phone);
+      for (let i = 0; i < 3; i++) await codeLogin(phone, wrong(code));
+      for (let i = 0; i < 3; i++) await passwordLogin(phone, 'wrong123');
+      expect((await codeLogin(phone, code)).body.code).toBe(304029);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('makes a client that tries many accounts wait', async () => {
+    await resetLimits();
+    const accounts = [];
+    for (let i = 0; i < 5; i++) {
+      const phone = newPhone();
+      await codeLogin(phone, await sendCode(phone), 'right123');
+      accounts.push(phone);
+    }
+    for (let i = 0; i < 20; i++) await passwordLogin(accounts[i % 5]!, 'wrong123');
+    const fresh = newPhone();
+    await codeLogin(fresh, await sendCode(fresh), 'right123');
+    expect((await passwordLogin(fresh, 'wrong123')).body.code).toBe(304028);
+    expect((await passwordLogin(fresh, 'right123')).body.code).toBe(304029);
+    await resetLimits();
+  });
+});
+
+async function resetLimits(): Promise<void> {
+  await app.request('/__test/reset', { method: 'POST' });
+}
+
+describe('password reset', () => {
+  it('revokes the tokens issued before it', async () => {
+    const phone = newPhone();
+    const before = (await codeLogin(phone, await sendCode(phone), 'first123')).body.data as {
+      access_token: string;
+    };
+    expect(verifyAccessToken(ctx.db, before.access_token)).not.toBeNull();
+    const reset = await post('/auth/user/password/forget', {
+      ciphertext: cipher({ account: phone, password: 'second12' }),
+      type: 'phone',
+      code: await sendCode(phone),
+    });
+    expect(reset.body.code).toBe(0);
+    expect(verifyAccessToken(ctx.db, before.access_token)).toBeNull();
+    const info = await call(app, ctx.settings, 'GET', '/auth/user/info', {
+      headers: { access_token: before.access_token },
+    });
+    expect(info.status).toBe(401);
+    const after = (await passwordLogin(phone, 'second12')).body.data as { access_token: string };
+    expect(verifyAccessToken(ctx.db, after.access_token)).not.toBeNull();
+  });
+});
+
+describe('avatar', () => {
+  const upload = async (token: string, bytes: Uint8Array, type: string) => {
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type }), 'a.bin');
+    const path = '/auth/user/avatar';
+    const res = await app.request(path, {
+      method: 'POST',
+      headers: { ...signedHeaders(ctx.settings, 'POST', path), access_token: token },
+      body: form,
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+
+  it.each<[string, Uint8Array, string | null]>([
+    ['a PNG', PNG, 'image/png'],
+    ['a JPEG', JPEG, 'image/jpeg'],
+    ['HTML called a JPEG', new TextEncoder().encode('<script>alert(1)</script>'), null],
+    ['an SVG', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), null],
+  ])('takes %s only when it is a real JPEG or PNG, served with its type', async (_, bytes, type) => {
+    const phone = newPhone();
+    const token = ((await codeLogin(phone, await sendCode(phone))).body.data as { access_token: string })
+      .access_token;
+    const res = await upload(token, bytes, 'image/jpeg');
+    if (type === null) {
+      expect(res.body.code).toBe(400);
+      return;
+    }
+    const url = new URL((res.body.data as { avatar: string }).avatar);
+    const served = await app.request(url.pathname);
+    expect(served.headers.get('content-type')).toBe(type);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['a form above 1 MB', '/auth/user/password', BODY_LIMIT + 1, 413],
+    ['an avatar of 5 MB', '/auth/user/avatar', 5 * 1024 * 1024, 401],
+    ['an avatar above 10 MB', '/auth/user/avatar', AVATAR_BODY_LIMIT + 1, 413],
+  ])('refuses %s early, from its declared length', async (_, path, size, status) => {
+    const res = await app.request(path, {
+      method: 'POST',
+      headers: {
+        ...signedHeaders(ctx.settings, 'POST', path),
+        'content-type': 'application/x-www-form-urlencoded',
+        'content-length': String(size),
+      },
+      body: new Uint8Array(size),
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('refuses a body without a declared length once it passes the limit', async () => {
+    let sent = 0;
+    const chunk = new Uint8Array(64 * 1024);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        sent += chunk.length;
+        // Far more than the limit is on offer; the stand-in stops reading at the limit.
+        if (sent > 200 * 1024 * 1024) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const path = '/auth/user/password';
+    const res = await app.request(path, {
+      method: 'POST',
+      headers: { ...signedHeaders(ctx.settings, 'POST', path), 'transfer-encoding': 'chunked' },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(sent).toBeLessThan(2 * BODY_LIMIT);
   });
 });
 

@@ -3,12 +3,15 @@
 // the visitor report. Sensitive fields arrive only inside "ciphertext"; passwords are kept as
 // scrypt hashes; codes are "sent" by writing them to the log (and, in test mode, to /__test/codes).
 import type { Context, Hono } from 'hono';
-import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import { randomBytes, randomInt, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { ServerContext } from '../context';
+import { AttemptLimiter } from '../core/attempts';
 import { migrate, type Db } from '../core/db';
 import { apiFail, apiOk } from '../core/envelopes';
 import { readParams, type Params } from '../core/params';
-import { issueToken, nowSeconds, refreshToken, tokenOwner } from '../core/tokens';
+import { issueToken, nowSeconds, refreshToken, revokeTokensOf, tokenOwner } from '../core/tokens';
 import { isMainlandPhone, isOverseaPhone } from './account_extra';
 
 const CODE_TTL_S = 10 * 60;
@@ -16,6 +19,11 @@ const CAPTCHA_TTL_S = 10 * 60;
 /** Code requests for one number within the window before a picture captcha is asked for. */
 const FREE_CODE_REQUESTS = 3;
 const CODE_WINDOW_MS = 10 * 60 * 1000;
+/** Wrong tries a code survives; the next wrong one kills it. */
+const CODE_TRIES = 5;
+/** Failed logins per account, and per client (which may try many accounts), before waits begin. */
+const ACCOUNT_RULE = { free: 5, firstWaitMs: 30_000, maxWaitMs: 15 * 60_000, forgetMs: 60 * 60_000 };
+const CLIENT_RULE = { ...ACCOUNT_RULE, free: 20 };
 const PRODUCT_ID = '3066';
 const DEFAULT_NICKNAME = 'Qarn用户';
 
@@ -28,6 +36,7 @@ const E_CODE = 304023;
 const E_PASSWORD = 304028;
 const E_NEED_CAPTCHA = 304072;
 const E_CAPTCHA = 304073;
+const E_TOO_MANY = 304029;
 
 function schema(db: Db): void {
   migrate(
@@ -85,22 +94,26 @@ function schema(db: Db): void {
        bytes BLOB NOT NULL
      );`,
   );
+  migrate(db, 'account.2', 'ALTER TABLE auth_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0');
 }
 
 // ---- passwords ----
 
-export function hashPassword(password: string): string {
+// Hashed off the event loop: a login must not stall every other request.
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
+  const hash = await scryptAsync(password, salt, 32);
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function checkPassword(password: string, stored: string | null): boolean {
+export async function checkPassword(password: string, stored: string | null): Promise<boolean> {
   if (!stored) return false;
   const [kind, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
   return timingSafeEqual(expected, actual);
 }
 
@@ -183,22 +196,18 @@ function userByAccount(db: Db, account: string): UserRow | undefined {
     UserRow | undefined;
 }
 
-function createUser(db: Db, fields: { phone?: string; email?: string; password?: string }): UserRow {
+async function createUser(
+  db: Db,
+  fields: { phone?: string; email?: string; password?: string },
+): Promise<UserRow> {
   const now = nowSeconds();
+  const hash = fields.password ? await hashPassword(fields.password) : null;
   const info = db
     .prepare(
       `INSERT INTO users (phone, email, password_hash, nickname, uuid, timezone, register_time, last_login_time)
        VALUES (?, ?, ?, ?, ?, 8, ?, ?)`,
     )
-    .run(
-      fields.phone ?? null,
-      fields.email ?? null,
-      fields.password ? hashPassword(fields.password) : null,
-      DEFAULT_NICKNAME,
-      randomUUID(),
-      now,
-      now,
-    );
+    .run(fields.phone ?? null, fields.email ?? null, hash, DEFAULT_NICKNAME, randomUUID(), now, now);
   return userByPk(db, Number(info.lastInsertRowid))!;
 }
 
@@ -221,18 +230,35 @@ function saveCode(db: Db, target: string, purpose: 'sms' | 'email'): string {
   return code;
 }
 
-/** Uses up a matching live code; false when there is none. */
+/**
+ * Uses up a matching live code; false when there is none. A wrong code counts against every live
+ * code of the number, and a code dies at its CODE_TRIES-th wrong try, so codes cannot be guessed.
+ */
 function consumeCode(db: Db, number: string, purpose: 'sms' | 'email', code: string): boolean {
-  if (!number || !code) return false;
-  const rows = db
-    .prepare(
-      'SELECT id, target, code FROM auth_codes WHERE purpose = ? AND used = 0 AND created_at >= ? AND code = ?',
-    )
-    .all(purpose, nowSeconds() - CODE_TTL_S, code) as Array<{ id: number; target: string; code: string }>;
-  const hit = rows.find((r) => codeMatchesTarget(r.target, number));
-  if (!hit) return false;
-  db.prepare('UPDATE auth_codes SET used = 1 WHERE id = ?').run(hit.id);
-  return true;
+  if (!number) return false;
+  const rows = (
+    db
+      .prepare('SELECT id, target, code FROM auth_codes WHERE purpose = ? AND used = 0 AND created_at >= ?')
+      .all(purpose, nowSeconds() - CODE_TTL_S) as Array<{ id: number; target: string; code: string }>
+  ).filter((r) => codeMatchesTarget(r.target, number));
+  const hit = code ? rows.find((r) => r.code === code) : undefined;
+  if (hit) {
+    db.prepare('UPDATE auth_codes SET used = 1 WHERE id = ?').run(hit.id);
+    return true;
+  }
+  const miss = db.prepare('UPDATE auth_codes SET tries = tries + 1, used = (tries + 1 >= ?) WHERE id = ?');
+  for (const r of rows) miss.run(CODE_TRIES, r.id);
+  return false;
+}
+
+// ---- avatars ----
+
+/** The type of a JPEG or PNG by its first bytes; null for anything else. */
+export function imageTypeOf(bytes: Uint8Array): { type: string; ext: string } | null {
+  const starts = (sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts([0xff, 0xd8, 0xff])) return { type: 'image/jpeg', ext: 'jpg' };
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { type: 'image/png', ext: 'png' };
+  return null;
 }
 
 // ---- picture captchas ----
@@ -276,7 +302,14 @@ export function register(app: Hono, ctx: ServerContext): void {
   schema(db);
   /** Code requests per number, for the picture-captcha rule. Cleared with every test reset. */
   const recentRequests = new Map<string, number[]>();
-  ctx.onReset(() => recentRequests.clear());
+  /** Failed logins per account and per client address. Cleared with every test reset. */
+  const accountFailures = new AttemptLimiter(ACCOUNT_RULE);
+  const clientFailures = new AttemptLimiter(CLIENT_RULE);
+  ctx.onReset(() => {
+    recentRequests.clear();
+    accountFailures.clear();
+    clientFailures.clear();
+  });
   ctx.unsigned('/auth/avatar/*');
 
   const announce = (kind: string, target: string, code: string): void => {
@@ -316,6 +349,33 @@ export function register(app: Hono, ctx: ServerContext): void {
   };
   const unauthorized = (c: Context): Response =>
     apiFail(c, 401, 403, 'token无效或已过期', '登录已过期，请重新登录');
+
+  const clientOf = (c: Context): string => {
+    try {
+      return getConnInfo(c).remote.address ?? 'unknown';
+    } catch {
+      return 'in-process'; // app.request in tests has no socket
+    }
+  };
+
+  /**
+   * Runs a check of a password or code for an account: refused while the account or the client
+   * must wait after repeated failures; a failed check counts against both, a passed one clears
+   * the account's count.
+   */
+  const guarded = async (c: Context, account: string, check: () => boolean | Promise<boolean>) => {
+    const keys = [`account:${account}`, `client:${clientOf(c)}`];
+    const wait = Math.max(accountFailures.waitMs(keys[0]!), clientFailures.waitMs(keys[1]!));
+    if (wait > 0) refuse(E_TOO_MANY, `尝试次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`);
+    const ok = await check();
+    if (ok) {
+      accountFailures.succeed(keys[0]!);
+    } else {
+      accountFailures.fail(keys[0]!);
+      clientFailures.fail(keys[1]!);
+    }
+    return ok;
+  };
 
   const loginAnswer = (c: Context, u: UserRow, p: Params): Response => {
     db.prepare(
@@ -403,41 +463,49 @@ export function register(app: Hono, ctx: ServerContext): void {
   // Code login, and registration when a password comes with the phone.
   app.post(
     '/auth/user/quick',
-    handle((c, p) => {
+    handle(async (c, p) => {
       const { phone = '', password } = secretFields(p);
       if (!phone) refuse(E_PARAM, '参数错误');
       if (password !== undefined && !PASSWORD_RULE.test(password)) refuse(E_PARAM, '请输入6-18位的密码');
       const existing = userByAccount(db, phone);
       if (password !== undefined && existing) refuse(E_PHONE_REGISTERED, '该手机号已注册');
-      if (!consumeCode(db, phone, 'sms', p.get('code') ?? '')) refuse(E_CODE, '验证码错误');
-      const user = existing ?? createUser(db, { phone, password });
+      if (!(await guarded(c, phone, () => consumeCode(db, phone, 'sms', p.get('code') ?? ''))))
+        refuse(E_CODE, '验证码错误');
+      const user = existing ?? (await createUser(db, { phone, password }));
       return loginAnswer(c, user, p);
     }),
   );
 
   app.post(
     '/auth/user/password',
-    handle((c, p) => {
+    handle(async (c, p) => {
       const { account = '', password = '' } = secretFields(p);
       const user = userByAccount(db, account);
       if (!user) refuse(E_NOT_FOUND, 'account not found');
-      if (!checkPassword(password, user.password_hash)) refuse(E_PASSWORD, '密码错误');
+      if (!(await guarded(c, account, () => checkPassword(password, user.password_hash))))
+        refuse(E_PASSWORD, '密码错误');
       return loginAnswer(c, user, p);
     }),
   );
 
   app.post(
     '/auth/user/password/forget',
-    handle((c, p) => {
+    handle(async (c, p) => {
       const { account = '', password = '' } = secretFields(p);
       const type = p.get('type');
       if (type !== 'phone' && type !== 'email') refuse(E_PARAM, '参数错误');
       if (!PASSWORD_RULE.test(password)) refuse(E_PARAM, '请输入6-18位的密码');
       const user = userByAccount(db, account);
       if (!user) refuse(E_NOT_FOUND, 'account not found');
-      if (!consumeCode(db, account, type === 'phone' ? 'sms' : 'email', p.get('code') ?? ''))
+      const purpose = type === 'phone' ? 'sms' : 'email';
+      if (!(await guarded(c, account, () => consumeCode(db, account, purpose, p.get('code') ?? ''))))
         refuse(E_CODE, '验证码错误');
-      db.prepare('UPDATE users SET password_hash = ? WHERE pk = ?').run(hashPassword(password), user.pk);
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE pk = ?').run(hash, user.pk);
+        // Whoever held a token before the reset (perhaps whoever made it necessary) is logged out.
+        revokeTokensOf(db, user.pk);
+      })();
       return apiOk(c, {});
     }),
   );
@@ -509,10 +577,12 @@ export function register(app: Hono, ctx: ServerContext): void {
       if (!user) return unauthorized(c);
       const file = p.file('file');
       if (!file || file.bytes.length === 0) refuse(E_PARAM, '请选择图片');
-      const name = `${user.pk}-${Date.now()}.jpg`;
+      const image = imageTypeOf(file.bytes);
+      if (!image) refuse(E_PARAM, '请选择JPG或PNG格式的图片');
+      const name = `${user.pk}-${Date.now()}.${image.ext}`;
       db.prepare('INSERT INTO avatars (name, type, bytes) VALUES (?, ?, ?)').run(
         name,
-        'image/jpeg',
+        image.type,
         Buffer.from(file.bytes),
       );
       const url = `${new URL(c.req.url).origin}/auth/avatar/${name}`;
@@ -525,7 +595,10 @@ export function register(app: Hono, ctx: ServerContext): void {
     const row = db.prepare('SELECT type, bytes FROM avatars WHERE name = ?').get(c.req.param('name')) as
       { type: string; bytes: Buffer } | undefined;
     if (!row) return c.notFound();
-    return c.body(new Uint8Array(row.bytes), 200, { 'content-type': row.type });
+    return c.body(new Uint8Array(row.bytes), 200, {
+      'content-type': row.type,
+      'x-content-type-options': 'nosniff',
+    });
   });
 
   app.post(

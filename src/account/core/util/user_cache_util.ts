@@ -13,9 +13,18 @@ function ignore(p: Promise<unknown>): void {
   p.catch(() => undefined);
 }
 
-/** Parses a stored record; a text that is not JSON fails like a record of the wrong form. */
-function decode<T>(text: string, read: (v: unknown) => T): T {
-  return read(JSON.parse(text));
+/**
+ * Parses a stored record. One that cannot be read (not JSON, or refused by the reader) would fail
+ * every start: it counts as absent and the account's records are removed, which logs the user out.
+ */
+function decode<T>(text: string, read: (v: unknown) => T, what: string): T | null {
+  try {
+    return read(JSON.parse(text));
+  } catch (e) {
+    console.warn(`${what}无法读取，已退出登录并移除: ${e instanceof Error ? e.name : typeof e}`);
+    UserCacheUtil.removeUserCache();
+    return null;
+  }
 }
 
 export class UserCacheUtil {
@@ -31,7 +40,7 @@ export class UserCacheUtil {
       ignore(plain.remove(TOKEN_KEY));
       text = legacy;
     }
-    return decode(text, TokenModel.fromJson);
+    return decode(text, TokenModel.fromJson, '保存的登录令牌');
   }
 
   static saveLoginToken(token: TokenModel): void {
@@ -41,7 +50,7 @@ export class UserCacheUtil {
   static getUserInfo(): QARNUserModel | null {
     const text = SpUtil.getInstance().getString(USER_KEY);
     if (text === '') return null;
-    return decode(text, QARNUserModel.fromJson);
+    return decode(text, QARNUserModel.fromJson, '保存的账号信息');
   }
 
   static saveUserInfo(user: QARNUserModel): void {

@@ -73,7 +73,9 @@ describe('main tabs', () => {
       vi.spyOn(loginManager, 'isTokenValid').mockReturnValue(valid);
       const refresh = vi
         .spyOn(loginManager, 'refreshToken')
-        .mockImplementation(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)));
+        .mockImplementation(() =>
+          answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+        );
       const logout = vi.spyOn(loginManager, 'logout').mockResolvedValue();
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await new AppMainLogic().refreshToken();

@@ -100,7 +100,9 @@ async function allLoaded() {
 
 describe('NameDetailPage', () => {
   it('asks every service once, shows each answer, and switches tabs without asking again', async () => {
-    open({ name: freshName(), type: 'daji' });
+    const logged = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m));
+    const name = freshName();
+    open({ name, type: 'daji' });
     expect(await card().findByText('mù')).toBeTruthy();
     expect(card().getByText('大吉')).toBeTruthy();
     expect(card().getAllByText(/^[木火土金水]$/)).toHaveLength(3);
@@ -126,6 +128,10 @@ describe('NameDetailPage', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect((await counts())[JIEMING_PATH]).toBe(2);
     expect((await counts())[SOUND_PATH]).toBe(1);
+    // The decrypted answers name the child: none of it goes to the log.
+    const lines = logged.flatMap((spy) => spy.mock.calls.map((c) => c.map(String).join(' ')));
+    expect(lines.filter((l) => l.includes(name.name) || l.includes(name.givenName))).toEqual([]);
+    for (const spy of logged) spy.mockRestore();
   });
 
   it.each([

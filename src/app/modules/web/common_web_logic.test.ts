@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { eventBus } from '../../../foundation/base_event_bus';
-import { CommonWebLogic, loadableAddress, pageTitleFor } from './common_web_logic';
+import { CommonWebLogic, frameSandbox, loadableAddress, pageTitleFor } from './common_web_logic';
 
 describe('web page', () => {
   it.each([
@@ -25,6 +25,17 @@ describe('web page', () => {
     ['用户中心', null, '用户中心'],
   ])('title %j with page title %j shows %j', (current, page, expected) => {
     expect(pageTitleFor(current, page)).toBe(expected);
+  });
+
+  it.each([
+    ['another origin', 'https://chat.example.com/', true],
+    ['another port of the host', 'http://127.0.0.1:8787/hdkt/serve.html', true],
+    ["the app's own origin", 'http://127.0.0.1:4173/index.html', false],
+  ])("frames a page of %s with its own origin only when it is not the app's", (_, url, own) => {
+    const rights = frameSandbox(url, 'http://127.0.0.1:4173').split(' ');
+    expect(rights.includes('allow-same-origin')).toBe(own);
+    expect(rights).toContain('allow-scripts');
+    expect(rights).not.toContain('allow-popups-to-escape-sandbox');
   });
 
   it('announces its closing on the event bus without a value', () => {

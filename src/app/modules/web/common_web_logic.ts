@@ -18,6 +18,23 @@ export function loadableAddress(url: string): string | null {
   }
 }
 
+const FRAME_RIGHTS = 'allow-scripts allow-forms allow-popups allow-top-navigation-to-custom-protocols';
+
+/**
+ * The frame's rights. A page of another origin runs as itself; one of the app's own origin runs
+ * in an opaque origin, since with its own it could read the app's storage. Popups keep the
+ * sandbox.
+ */
+export function frameSandbox(address: string, appOrigin: string): string {
+  let origin: string;
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    return FRAME_RIGHTS;
+  }
+  return origin === appOrigin ? FRAME_RIGHTS : `${FRAME_RIGHTS} allow-same-origin`;
+}
+
 /** A page's own title replaces the app-bar title unless it looks like an address. */
 export function pageTitleFor(current: string, pageTitle: string | null | undefined): string {
   if (pageTitle === null || pageTitle === undefined || pageTitle.includes('/')) return current;

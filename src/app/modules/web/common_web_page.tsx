@@ -3,7 +3,7 @@ import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation, useRoute, useRouteArgs } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { isInDarkMode } from '../../theme/app_theme';
-import { CommonWebLogic } from './common_web_logic';
+import { CommonWebLogic, frameSandbox } from './common_web_logic';
 import css from './web.module.css';
 
 const DARK_SCRIPTS = [
@@ -67,7 +67,7 @@ export function CommonWebPage() {
             style={{ background: dark ? '#000' : 'transparent' }}
             src={src}
             title={title || '网页'}
-            sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-top-navigation-to-custom-protocols"
+            sandbox={frameSandbox(src, window.location.origin)}
             referrerPolicy="strict-origin-when-cross-origin"
             onLoad={() => {
               const el = frame.current;

@@ -132,6 +132,47 @@ describe('archives on the records service and in the local table', () => {
     }
   });
 
+  it.each([
+    ['fails twice, then succeeds', 2, ['李'], 1],
+    ['keeps failing', Infinity, [], 0],
+  ])(
+    'creates whole when the local write %s: no orphan stays on the server',
+    async (_, failures, local, onServer) => {
+      const add = db().addContact.bind(db());
+      let failed = 0;
+      const spy = vi
+        .spyOn(db(), 'addContact')
+        .mockImplementation((a) => (failed++ < failures ? Promise.resolve(false) : add(a)));
+      try {
+        const archive = await ContactDataManagerRequest.createContact(at(1), '李', true);
+        expect(archive === null).toBe(local.length === 0);
+      } finally {
+        spy.mockRestore();
+      }
+      expect(await families()).toEqual(local);
+      expect(await QarnPayRecord.getRecord(1)).toHaveLength(onServer);
+    },
+  );
+
+  it('sees an archive the server holds but the table does not (the app ended after the answer)', async () => {
+    // The creation answered; the app ended before the local write.
+    await QarnPayRecord.createRecord(
+      JSON.stringify({ family_name: '韩', name: '', birthday: '20240503083015', gender: 'female' }),
+    );
+    expect(await families()).toEqual([]);
+    await resetStandin();
+    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(3), '韩', true)).toBe(false);
+    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(3), '韩', false)).toBe(true);
+    // Kept locally now: the next check needs no request, and nothing was created twice.
+    expect(await families()).toEqual(['韩']);
+    await resetStandin();
+    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(3), '韩', false)).toBe(true);
+    expect(await standinLog('/order_app/records')).toEqual([]);
+    // A service that does not answer leaves the check to the table.
+    await injectFault({ path: '/order_app/records', method: 'GET', status: 500, body: {}, times: 1 });
+    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(4), '韩', false)).toBe(false);
+  });
+
   it('replaces the owner rows in one transaction: a failed write leaves the old rows', async () => {
     await create('王', 1);
     await create('赵', 2);

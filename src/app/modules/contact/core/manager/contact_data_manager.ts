@@ -7,6 +7,7 @@ import type { ContactModel } from '../../../../../foundation/models/contact_mode
 import { NameInfo } from '../../../../../foundation/models/name_info';
 import { Rx } from '../../../../../platform/rx';
 import { ContactDatabase } from '../db/contact_database';
+import { debugLog } from '../debug_log';
 import { ContactDataManagerRequest, handleList } from './contact_data_manager_request';
 import { NameManager } from './name_manager';
 import { lastSelectedRecordId, PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
@@ -95,7 +96,11 @@ export class ContactDataManager {
     return list;
   }
 
-  /** True when the owner already keeps an archive of that family name, birth second and sex. */
+  /**
+   * True when the owner already keeps an archive of that family name, birth second and sex,
+   * locally or on the records service (an archive created there whose local write never
+   * happened is then kept locally too). The service not answering counts as not found.
+   */
   static async checkIfContactAlreadyExistBy(
     birthday: Date,
     familyName: string,
@@ -106,7 +111,13 @@ export class ContactDataManager {
       familyName,
       isMale ? 'male' : 'female',
     );
-    return found !== null;
+    if (found !== null) return true;
+    try {
+      return (await ContactDataManagerRequest.adoptServerContact(birthday, familyName, isMale)) !== null;
+    } catch (e) {
+      debugLog('查询服务端档案失败: ', e);
+      return false;
+    }
   }
 
   /** Tests only: the next access makes a new manager. */

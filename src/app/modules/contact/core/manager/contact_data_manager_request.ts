@@ -54,6 +54,16 @@ function refusal(answer: QarnPayResponseModel<unknown>): QarnPayResponseModel<st
   return new QarnPayResponseModel<string>(-1, body, '', '请求失败', error);
 }
 
+const LOCAL_WRITE_TRIES = 3;
+
+/** Inserts a new archive, trying again when the write fails (a busy or briefly full store). */
+async function storeCreated(archive: ContactModel): Promise<boolean> {
+  for (let i = 0; i < LOCAL_WRITE_TRIES; i++) {
+    if (await ContactDatabase.sharedInstance().addContact(archive)) return true;
+  }
+  return false;
+}
+
 export class ContactDataManagerRequest {
   private constructor() {}
 
@@ -105,11 +115,34 @@ export class ContactDataManagerRequest {
       archive.recordId = String(record.id);
       archive.name = name;
       console.info(`添加 record_id ${archive.recordId}`);
-      return (await ContactDatabase.sharedInstance().addContact(archive)) ? archive : null;
+      if (await storeCreated(archive)) return archive;
+      // The server's archive cannot be kept here: remove it, so that no orphan stays behind.
+      await QarnPayRecord.deleteRecord(archive.recordId).catch((e: unknown) =>
+        debugLog(`删除未能保存的档案失败: ${failureText(e)}`),
+      );
+      return null;
     } catch (e) {
       debugLog(`创建联系人档案时格式化 json失败: ${failureText(e)}`);
       throw new QARNHttpException(e, null);
     }
+  }
+
+  /**
+   * The server's archive of that family name, birth time (to the second) and sex, now also kept
+   * locally; none when the server holds none. It finds an archive whose creation answered but
+   * whose local write never happened (the app was ended in between).
+   */
+  static async adoptServerContact(
+    birthday: Date,
+    familyName: string,
+    isMale: boolean,
+  ): Promise<ContactModel | null> {
+    const text = formatBirthdayText(birthday);
+    const found = handleList(await ContactDataManagerRequest.getRecord([], 1)).find(
+      (a) => a.familyName === familyName && a.isMale === isMale && formatBirthdayText(a.birthday) === text,
+    );
+    if (!found) return null;
+    return (await storeCreated(found)) ? found : null;
   }
 
   /** True when the server record is deleted; the local row then goes too. */

@@ -10,7 +10,6 @@ export class PopularTabLogic extends BaseLogic {
   loadData(info: NameInfo): Promise<void> {
     return this.state.load.ensure(async () => {
       const answer = await NameAnalysisManager.fetchFashionAnalysis(info);
-      if (answer) console.debug('流行度响应: ' + JSON.stringify(answer.fashionAnalysis?.toJson() ?? null));
       if (!answer?.fashionAnalysis) throw new NoContentError('暂无流行趋势数据');
       return answer.fashionAnalysis;
     });

@@ -38,7 +38,6 @@ export class XiYongShenTabLogic extends BaseLogic {
         // No chart is drawn without data, and no verdict either.
         s.error.set('暂无八字数据');
       } else {
-        console.debug('响应: ' + JSON.stringify(answer.data.toJson()));
         s.model.set(answer.data);
         s.error.set('');
       }

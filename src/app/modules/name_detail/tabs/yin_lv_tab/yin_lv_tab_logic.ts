@@ -18,7 +18,6 @@ export class YinLvTabLogic extends BaseLogic {
       const dec =
         (await NameAnalysisManager.fetchSoundAndRhythm(info))?.ziXingYinYi?.yinLvContent?.dec ?? null;
       if (!dec) throw new NoContentError('暂无声韵音律数据');
-      console.debug('响应: ' + JSON.stringify(dec.toJson()));
       return dec;
     });
   }
