@@ -29,11 +29,6 @@ function announce(event: string, value?: unknown): void {
   }
 }
 
-function duplicateText(): string {
-  const text = tr(DUPLICATE_KEY);
-  return text === DUPLICATE_KEY ? '已有相同档案，请勿重复创建' : text;
-}
-
 /** The network's own text ("请求超时", "网络连接失败") when the request never got an answer. */
 function networkText(e: unknown): string | null {
   const inner = e instanceof QARNHttpException ? e.error : e;
@@ -142,12 +137,12 @@ export class GeneratingLogic extends BaseLogic {
         formatBirthdayText(birthday) === formatBirthdayText(example.birthday) &&
         isMale === example.isMale
       ) {
-        overlays.toast(duplicateText());
+        overlays.toast(tr(DUPLICATE_KEY));
         this.goBack();
         return;
       }
       if (await ContactDataManager.checkIfContactAlreadyExistBy(birthday, familyName, isMale)) {
-        overlays.toast(duplicateText());
+        overlays.toast(tr(DUPLICATE_KEY));
         this.goBack();
         return;
       }

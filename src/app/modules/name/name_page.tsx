@@ -39,8 +39,9 @@ function GenderCard({
 
 /** The family-name field: the filters run on each edit, and only once a composition has ended. */
 function FamilyNameField({ logic }: { logic: NameLogic }) {
+  // The whole field is the label: a tap on the note beside the input focuses it too.
   return (
-    <div className={css.field}>
+    <label className={css.field}>
       <FilteredInput
         controller={logic.familyNameController}
         className={css.input}
@@ -48,7 +49,7 @@ function FamilyNameField({ logic }: { logic: NameLogic }) {
         label="尊府姓氏"
       />
       <span className={css.note}>百家姓 · 支持复姓</span>
-    </div>
+    </label>
   );
 }
 
