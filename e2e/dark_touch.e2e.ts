@@ -111,7 +111,8 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
   expect(await takes44(field)).toBe(true);
   expect(await takes44(page.getByRole('switch', { name: '名字字数' }))).toBe(true);
   for (const text of ['宝宝性别', '2024年05月01日 10时', '双名 (两个字)']) {
-    expect(await contrast(page.getByText(text, { exact: true }))).toBeGreaterThanOrEqual(4.5);
+    // The analysis tab (mounted, hidden) has a birth-time box too: the home tab's comes first.
+    expect(await contrast(page.getByText(text, { exact: true }).first())).toBeGreaterThanOrEqual(4.5);
   }
   const card = field.locator('xpath=ancestor::section[1]/..');
   expect(await backgroundLuminance(card)).toBeLessThan(0.15);
