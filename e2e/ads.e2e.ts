@@ -126,12 +126,16 @@ test('a failed tools page shows only its heading and is asked again when the tab
   await expect(toolsPanel(page).locator('section[data-layout]')).toHaveCount(6);
   expect(await adAsks(page, '262')).toBe(3);
   await shot(page, 'tools-dark');
+  await toolsPanel(page)
+    .locator('[class*="scroll"]')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await shot(page, 'tools-dark-bottom');
 });
 
 /** The naming road for a family name, then back to the home tab. */
-async function nameAndReturn(page: Page, family: string): Promise<void> {
+async function nameAndReturn(page: Page, family: string, sex = '女宝宝'): Promise<void> {
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill(family);
-  await page.getByRole('button', { name: /女宝宝/ }).tap();
+  await page.getByRole('button', { name: new RegExp(sex) }).tap();
   await page.getByRole('button', { name: '开启起名解析' }).tap();
   await expect(page.getByRole('heading', { name: `${family}府吉名` })).toBeVisible();
   await expect(async () => {
@@ -156,7 +160,7 @@ test('the home tab shows the new archive’s chart and directions, follows the n
   page,
 }) => {
   const seen = charts(page);
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.emulateMedia({ colorScheme: process.env.ADS_HOME_LIGHT ? 'light' : 'dark' });
   await openHome(page, NOW);
   await nameAndReturn(page, '李');
   const home = page.locator('#main-panel-0');
@@ -183,10 +187,28 @@ test('the home tab shows the new archive’s chart and directions, follows the n
 
   // A second archive: the view follows it.
   await home.getByRole('button', { name: '添加姓名' }).tap();
-  await nameAndReturn(page, '王');
+  await nameAndReturn(page, '王', '男宝宝');
   await page.goBack(); // the add-name screen the second road started from
   await expect(home.getByRole('heading', { name: '王府吉名' })).toBeVisible();
-  await expect.poll(() => seen.length).toBeGreaterThan(1);
+  await expect(home.getByText(/^乾造，/)).toBeVisible();
+
+  // Choosing the first archive again in "/contact": the chart switches back.
+  await home.getByRole('button', { name: '我的起名' }).tap();
+  const li = page.getByRole('list', { name: '我的起名档案' }).getByRole('listitem').filter({ hasText: '李' });
+  await li.getByRole('button', { name: /^设为默认档案/ }).tap();
+  await expect(li.getByRole('button', { name: /^设为默认档案/ })).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await expect(home.getByRole('heading', { name: '李府吉名' })).toBeVisible();
+  await expect(home.getByText(/^坤造，/)).toBeVisible();
+  await home.getByRole('button', { name: '我的起名' }).tap();
+  const wang = page
+    .getByRole('list', { name: '我的起名档案' })
+    .getByRole('listitem')
+    .filter({ hasText: '王' });
+  await wang.getByRole('button', { name: /^设为默认档案/ }).tap();
+  await page.goBack();
+  await expect(home.getByRole('heading', { name: '王府吉名' })).toBeVisible();
+  await expect(home.getByText(/^乾造，/)).toBeVisible();
 
   // A naming direction opens that category's list for the selected archive.
   await home.getByRole('button', { name: '富贵吉名', exact: true }).tap();

@@ -78,14 +78,25 @@ if (process.env.BENCH_INNER !== '1') {
       );
       row(area, 'name detail: card tap → five tabs painted', `${ms(f.detailTotal ?? null)} median`);
       row(area, 'name detail: last answer → five tabs painted', `${ms(f.detailAfterAnswers ?? null)} median`);
+      const longest = (tasks) => {
+        const worst = tasks.reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), null);
+        return worst
+          ? `${ms(worst.duration)} in "${worst.step}"; ${tasks.length} over 50 ms`
+          : 'none over 50 ms';
+      };
       const tasks = f.longTasks;
       if (!tasks) row(area, 'main road: long tasks', 'did not run');
       else {
-        const worst = tasks.reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), null);
+        const starting = (t) => t.step === 'start' || t.step === 'splash → main tabs';
+        row(
+          area,
+          'start-up to the main tabs (splash showing): longest task',
+          longest(tasks.filter(starting)),
+        );
         row(
           area,
           'main road (form, generating, list, detail, back): longest task',
-          worst ? `${ms(worst.duration)} in "${worst.step}"; ${tasks.length} over 50 ms` : 'none over 50 ms',
+          longest(tasks.filter((t) => !starting(t))),
         );
       }
     }

@@ -168,6 +168,39 @@ describe('the carousel', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('turns by a swipe, and a swipe is no tap', () => {
+    const tapped: number[] = [];
+    const { container } = render(
+      <>
+        {buildAdBlockView(
+          read(
+            block({
+              layout_type: 3,
+              width: '343',
+              height: '100',
+              cesuanList: [item({ img: WEB, id: 1 }), item({ img: WEB, id: 2 })],
+            }),
+          ),
+          false,
+          (i) => tapped.push(i.id),
+        )}
+      </>,
+    );
+    const region = container.querySelector('[role="region"]')!;
+    Object.defineProperty(region, 'clientWidth', { value: 300 });
+    const page = screen.getAllByRole('button', { hidden: true })[0]!;
+    fireEvent.pointerDown(page, { clientX: 250, pointerId: 1 });
+    fireEvent.pointerMove(page, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerUp(page, { clientX: 100, pointerId: 1 });
+    fireEvent.click(page);
+    expect(active()).toBe(1);
+    expect(tapped).toEqual([]);
+    fireEvent.pointerDown(page, { clientX: 100, pointerId: 2 });
+    fireEvent.pointerUp(page, { clientX: 102, pointerId: 2 });
+    fireEvent.click(screen.getAllByRole('button', { hidden: true })[1]!);
+    expect(tapped).toEqual([2]);
+  });
+
   it('shows no dots for one item and keeps it on its page', () => {
     vi.useFakeTimers();
     const { container } = carousel(1);

@@ -39,9 +39,13 @@ function TitleRow({ block, isDarkMode }: { block: AdBlockModel; isDarkMode: bool
           {block.title}
         </h3>
       )}
-      {/* The service shows it; it opens nothing. */}
+      {/* The service shows it; it opens nothing. Dark mode lightens it, as it does the title. */}
       {showMore && (
-        <button type="button" className={css.more} style={{ fontSize: sp(16) }}>
+        <button
+          type="button"
+          className={css.more}
+          style={{ fontSize: sp(16), color: isDarkMode ? '#fff' : '#333' }}
+        >
           更多
         </button>
       )}
@@ -117,7 +121,7 @@ function AdBannerItems({ block, onItemClick, isDarkMode }: AdWidgetProps) {
           key={i}
           type="button"
           className={`${css.bannerItem} ${css.tap}`}
-          aria-label={item.title || undefined}
+          aria-label={item.title || `${block.title}第${i + 1}项`}
           onClick={() => onItemClick(item)}
         >
           <BannerPicture item={item} />

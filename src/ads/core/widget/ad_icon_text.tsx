@@ -77,7 +77,7 @@ export function AdIconText({
     <button
       type="button"
       className={`${className} ${css.tap}`}
-      aria-label={title || undefined}
+      aria-label={title || '入口'}
       onClick={onClick}
     >
       {body}
