@@ -81,7 +81,8 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
   const start = page.getByRole('button', { name: '开启起名解析' });
   await start.tap();
   await expect(page.getByRole('status').filter({ hasText: '请输入尊府姓氏' })).toBeVisible();
-  await page.getByRole('textbox', { name: '尊府姓氏' }).fill('Li');
+  // A Latin letter beside a Chinese character: the naming service would refuse it.
+  await page.getByRole('textbox', { name: '尊府姓氏' }).fill('李a');
   await start.tap();
   await expect(page.getByRole('status').filter({ hasText: '请输入中文' })).toBeVisible();
   await page.clock.runFor(2000);

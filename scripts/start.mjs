@@ -1,38 +1,113 @@
-// `npm start`: the stand-in service and the app's dev server, stopped together by Ctrl-C.
+// `npm start`: the stand-in service and the app's dev server. Both stop with this script
+// (Ctrl-C, SIGTERM), and the address is printed once both answer.
+// START_API_PORT and START_WEB_PORT move the two ports (tests of this script use them); the
+// committed .env points the app at 8787.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { ensurePackages, root } from './ensure.mjs';
+
+const API_PORT = Number(process.env.START_API_PORT ?? 8787);
+const WEB_PORT = Number(process.env.START_WEB_PORT ?? 5173);
+const HOST = '127.0.0.1';
+
+/** Resolves to whether nothing listens on the port yet. */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.once('listening', () => probe.close(() => resolve(true)));
+    probe.listen(port, HOST);
+  });
+}
+
+for (const [port, what] of [
+  [API_PORT, 'the stand-in service'],
+  [WEB_PORT, 'the app'],
+]) {
+  if (!(await portFree(port))) {
+    console.error(
+      `Port ${port} (${what}) is already in use: is another \`npm start\` running? Stop it first.`,
+    );
+    process.exit(1);
+  }
+}
 
 ensurePackages();
 
 const children = [];
+let stopping = false;
+
+// Each child leads a process group of its own, so stopping it also stops what it started
+// (npx starts node, tsx starts another node).
+function stopAll(signal = 'SIGTERM') {
+  for (const c of children) {
+    if (c.exitCode !== null || c.signalCode !== null) continue;
+    try {
+      if (process.platform === 'win32') c.kill(signal);
+      else process.kill(-c.pid, signal);
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+function finish(code) {
+  if (stopping) return;
+  stopping = true;
+  stopAll();
+  // Wait for the children, but not for ever.
+  const force = setTimeout(() => {
+    stopAll('SIGKILL');
+    process.exit(code);
+  }, 5000);
+  force.unref();
+  Promise.all(
+    children.map((c) =>
+      c.exitCode !== null || c.signalCode !== null ? null : new Promise((r) => c.once('exit', r)),
+    ),
+  ).then(() => process.exit(code));
+}
+
 function run(cmd, args) {
   const child = spawn(cmd, args, {
     cwd: root,
     stdio: 'inherit',
+    detached: process.platform !== 'win32',
     env: { ...process.env, TZ: 'Asia/Shanghai' },
   });
-  child.on('exit', (code) => {
-    stop();
-    process.exit(code ?? 0);
-  });
+  child.on('exit', (code) => finish(code ?? 1));
   children.push(child);
 }
-function stop() {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-}
-process.on('SIGINT', () => {
-  stop();
-  process.exit(0);
-});
-process.on('SIGTERM', () => {
-  stop();
-  process.exit(0);
-});
 
-run('npx', ['tsx', 'server/src/main.ts', '--port', '8787']);
-run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false']);
-setTimeout(
-  () =>
-    console.log('\nOpen the app at http://127.0.0.1:5173/ (a phone-sized window, 375 × 812, looks best).\n'),
-  1500,
-);
+process.on('SIGINT', () => finish(0));
+process.on('SIGTERM', () => finish(0));
+process.on('SIGHUP', () => finish(0));
+
+run('npx', ['tsx', 'server/src/main.ts', '--port', String(API_PORT)]);
+run('npx', ['vite', '--host', HOST, '--port', String(WEB_PORT), '--strictPort', '--clearScreen', 'false']);
+
+/** True once something answers HTTP at the address, whatever the status. */
+async function answers(url) {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const started = Date.now();
+while (!stopping) {
+  if ((await answers(`http://${HOST}:${API_PORT}/`)) && (await answers(`http://${HOST}:${WEB_PORT}/`))) {
+    console.log(
+      `\nOpen the app at http://${HOST}:${WEB_PORT}/ (a phone-sized window, 375 × 812, looks best).\n`,
+    );
+    break;
+  }
+  if (Date.now() - started > 120_000) {
+    console.error('The stand-in service or the app did not answer within two minutes.');
+    finish(1);
+    break;
+  }
+  await new Promise((r) => setTimeout(r, 250));
+}

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { SpUtil } from '../foundation/utils/sp_util';
 import { navigation } from '../platform/navigator';
+import { registry } from '../platform/registry';
 import { MyApp } from './app';
 import { browserArgs } from './modules/image_browser/image_browser_page';
 
@@ -83,6 +84,10 @@ it.each([
   async (stored, dark) => {
     await SpUtil.getInstance().setString('darkMode', stored);
     const brightness = stubBrightness(dark);
+    // A fresh root view: no controller and no colours left from an earlier case.
+    registry.reset();
+    document.documentElement.removeAttribute('data-theme');
+    document.documentElement.removeAttribute('style');
     try {
       navigation.reset();
       navigation.registerPages({ '/form': Form });

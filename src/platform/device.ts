@@ -1,7 +1,7 @@
 // Device information and the native utility channel. On Android the values come from
 // @capacitor/device; in a browser they are read from the user agent, and the device id is a
 // random id made once and kept in the key-value store.
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Browser } from '@capacitor/browser';
 import { openKvStore } from './kv_store';
@@ -18,6 +18,23 @@ export interface DeviceInfo {
 
 const infoRead = new Once<DeviceInfo>();
 
+interface BuildInfoPlugin {
+  getHost(): Promise<{ host: string }>;
+}
+
+/** The app's own Android plugin (android/…/BuildInfoPlugin.java). */
+const BuildInfo = registerPlugin<BuildInfoPlugin>('BuildInfo');
+
+/** Android's build host; "" when the plugin cannot say. */
+async function nativeBuildHost(): Promise<string> {
+  try {
+    const { host } = await BuildInfo.getHost();
+    return typeof host === 'string' ? host : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Read from the platform once; a failed read is tried again on the next call. */
 export function deviceInfo(): Promise<DeviceInfo> {
   return infoRead.get(readDeviceInfo);
@@ -31,7 +48,8 @@ async function readDeviceInfo(): Promise<DeviceInfo> {
   return {
     brand: info.manufacturer ?? '',
     model: info.model ?? '',
-    buildHost: info.name ?? '',
+    // Never the name the owner gave the phone (info.name): the build host, from the app's own plugin.
+    buildHost: Capacitor.isNativePlatform() ? await nativeBuildHost() : '',
     osVersion: info.osVersion ?? '',
   };
 }
@@ -103,8 +121,9 @@ async function openWebView(args: { title?: string | null; url?: string }): Promi
 export type NativeMethod = 'getDeviceId' | 'getChannel' | 'openWebView';
 
 /**
- * The native utility channel: one method name, one argument, one result. This build has no host
- * method for the distribution channel, so "getChannel" gets the host's error answer.
+ * The native utility channel: one method name, one argument, one result. The Android build has no
+ * host method for the distribution channel, so there "getChannel" gets the host's error answer;
+ * the web has no channel and answers "".
  */
 export const nativeChannel = {
   async invoke(method: NativeMethod, args?: Record<string, string | null>): Promise<unknown> {
@@ -113,6 +132,10 @@ export const nativeChannel = {
         return deviceId();
       case 'openWebView':
         return openWebView(args ?? {});
+      case 'getChannel':
+        // The web has no distribution channel: nothing to answer, nothing to complain about.
+        if (!Capacitor.isNativePlatform()) return '';
+        throw new NativeChannelError(method);
       default:
         throw new NativeChannelError(method);
     }

@@ -97,9 +97,26 @@ class CapacitorDatabase implements SqlDatabase {
   }
 }
 
+/**
+ * An earlier install kept the file as "<name>.db" in the app's databases folder, where the plugin
+ * looks for "<name>SQLite.db". When the plugin has no file of that name yet, the plugin's own
+ * migration call moves the earlier file there and adds its suffix, so no archive or favourite is
+ * lost. A failed move fails the opening, so that the next opening tries again.
+ */
+async function takeOverEarlierFile(sqlite: SQLiteConnection, name: string): Promise<void> {
+  const file = pluginName(name);
+  if ((await sqlite.isDatabase(file)).result) return;
+  const earlier = ((await sqlite.getMigratableDbList('default')).values ?? []).find(
+    (entry) => entry === name || entry === file,
+  );
+  if (earlier === undefined) return;
+  await sqlite.moveDatabasesAndAddSuffix('default', [earlier]);
+}
+
 export async function openCapacitorDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
   connections ??= new SQLiteConnection(CapacitorSQLite);
   const file = pluginName(name);
+  await takeOverEarlierFile(connections, name);
   const consistent = (await connections.checkConnectionsConsistency()).result;
   const exists = (await connections.isConnection(file, false)).result;
   const conn =

@@ -130,6 +130,9 @@ describe('GET /algorithm/v2/qiming', () => {
     [{ family_name: '' }, '请输入姓氏'],
     [{ family_name: 'Li' }, '请输入正确的中文姓氏'],
     [{ family_name: '李a' }, '请输入正确的中文姓氏'],
+    [{ family_name: 'A王' }, '请输入正确的中文姓氏'],
+    // Outside U+4E00..U+9FA5, as the app's form refuses it too.
+    [{ family_name: '\u{20000}' }, '请输入正确的中文姓氏'],
     [{ birthday: '2024-02-30 08' }, '出生时间格式错误'],
     [{ birthday: '2024-05-01 08:00' }, '出生时间格式错误'],
     [{ gender: 'x' }, '性别参数错误'],

@@ -392,7 +392,8 @@ export function namingAnswer(req: NamingRequest): NamingAnswer {
 }
 
 const CATEGORIES: readonly Category[] = ['ji', 'daji', 'tuijian', 'tianjiang'];
-const HAN = /^\p{Script=Han}+$/u;
+// The app's form takes the same characters, so nothing it sends is refused here.
+const HAN = /^[\u4e00-\u9fa5]+$/;
 
 /** Reads the query; a text for the user when it cannot be served. */
 export function readNamingRequest(get: (key: string) => string | undefined): NamingRequest | string {

@@ -23,4 +23,25 @@ describe('app translation tables', () => {
       tr('company_name'),
     ]).toEqual(['隱私協議', '用戶協議', '暫無數據', '寶寶起名', '本地開發公司']);
   });
+
+  it.each([
+    [
+      'zh-CN',
+      ['已有相同档案，请勿重复创建', '我的起名档案', '女', '请选择性别', '登录', '请求失败，请稍后重试'],
+    ],
+    [
+      'zh-HK',
+      ['已有相同檔案，請勿重複創建', '我的起名檔案', '女', '請選擇性別', '登錄', '請求失敗，請稍後重試'],
+    ],
+  ])('the archive and account tables are in the %s table', (tag, texts) => {
+    translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage(tag));
+    expect([
+      tr('ContactTranslations_createErrorDuplicateExContact'),
+      tr('ContactTranslations_contactTitle'),
+      tr('ContactTranslations_sgenderFemale'),
+      tr('ContactTranslations_ngenderValid'),
+      tr('login'),
+      tr('common_request_failed'),
+    ]).toEqual(texts);
+  });
 });

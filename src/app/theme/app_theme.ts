@@ -53,6 +53,8 @@ export class ThemeController extends BaseLogic {
   followPlatform(dark: boolean): void {
     this.platformDark = dark;
     this.isDarkMode.set(dark);
+    // Before the first paint, whether or not onInit has run yet.
+    applyCssColours();
   }
 }
 

@@ -18,10 +18,10 @@ describe('DeviceUtil in a browser', () => {
     expect(await DeviceUtil.getDeviceId()).toBe(id);
   });
 
-  it('logs the missing channel method and gives ""', async () => {
+  it('gives "" for the channel, which the web does not have, and says nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await DeviceUtil.getChannel()).toBe('');
-    expect(warn).toHaveBeenCalledWith('Err: 没有在该平台实现getChannel交互方法');
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('opens only http(s) pages', async () => {

@@ -30,11 +30,6 @@ function announce(event: string, value?: unknown): void {
   }
 }
 
-function duplicateText(): string {
-  const text = tr(DUPLICATE_KEY);
-  return text === DUPLICATE_KEY ? '已有相同档案，请勿重复创建' : text;
-}
-
 /** The "tips" of a refused records-service answer carried by the failure, if it has a usable one. */
 function refusalTips(e: unknown): string | null {
   if (!(e instanceof QARNHttpException) || !(e.error instanceof QarnPayResponseModel)) return null;
@@ -157,12 +152,12 @@ export class GeneratingLogic extends BaseLogic {
         formatBirthdayText(birthday) === formatBirthdayText(example.birthday) &&
         isMale === example.isMale
       ) {
-        overlays.toast(duplicateText());
+        overlays.toast(tr(DUPLICATE_KEY));
         this.goBack();
         return;
       }
       if (await ContactDataManager.checkIfContactAlreadyExistBy(birthday, familyName, isMale)) {
-        overlays.toast(duplicateText());
+        overlays.toast(tr(DUPLICATE_KEY));
         this.goBack();
         return;
       }

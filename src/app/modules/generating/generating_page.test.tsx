@@ -4,6 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { LocaleUtil, translations } from '../../../foundation/translations';
 import type { NameInfo } from '../../../foundation/models/name_info';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
 import { navigation, NavigatorView } from '../../../platform/navigator';
@@ -11,6 +12,7 @@ import { OverlayHost } from '../../../platform/overlay';
 import { fetchBackend } from '../../../platform/http/fetch_backend';
 import { setHttpBackend } from '../../../platform/http/http_backend';
 import { registry } from '../../../platform/registry';
+import { AppTranslations } from '../../l10n/app_translations';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
 import { newInstallation } from '../contact/core/testing/archive_fixtures';
 import { GeneratingLogic } from './generating_logic';
@@ -48,6 +50,7 @@ function List() {
 }
 
 beforeAll(() => {
+  translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-CN'));
   navigation.registerPages({ '/form': Form, '/generating': GeneratingPage, '/name_list': List });
 });
 
@@ -159,6 +162,17 @@ describe('GeneratingPage', () => {
     await until(() => top() === '/form', 'going back');
     expect(toasts()).toContain('已有相同档案，请勿重复创建');
     expect(await created()).toBe(1);
+  });
+
+  it('a phone in traditional script is refused in traditional script', async () => {
+    translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-HK'));
+    try {
+      start('小宝', 0, 2, new Date(1970, 0, 1, 8));
+      await until(() => top() === '/form', 'going back');
+      expect(toasts()).toContain('已有相同檔案，請勿重複創建');
+    } finally {
+      translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-CN'));
+    }
   });
 
   it.each([

@@ -94,7 +94,8 @@ export class NameLogic extends BaseLogic {
       overlays.toast(EMPTY_FAMILY_NAME_TOAST);
       return;
     }
-    if (!NameUtil.isChinese(name)) {
+    // The naming service takes nothing but these characters in a family name.
+    if (!NameUtil.isAllChinese(name)) {
       overlays.toast(NOT_CHINESE_TOAST);
       return;
     }

@@ -63,17 +63,16 @@ describe('NamePage', () => {
     ['', '请输入尊府姓氏'],
     ['ab', '请输入中文'],
     ['12', '请输入中文'],
+    // The naming service refuses these, so an archive made of them would be a dead end.
+    ['李a', '请输入中文'],
+    ['A王', '请输入中文'],
+    ['李·', '请输入中文'],
+    ['\u{20000}', '请输入中文'],
   ])('refuses the family name %j with %s and stays', (value, toast) => {
     fireEvent.change(field(), { target: { value } });
     start();
     expect(toasts()).toContain(toast);
     expect(navigation.current?.name).toBe('/form');
-  });
-
-  it('lets one Chinese character with a Latin letter through', () => {
-    fireEvent.change(field(), { target: { value: '李a' } });
-    start();
-    expect(navigation.current?.args['name']).toBe('李a');
   });
 
   it.each([

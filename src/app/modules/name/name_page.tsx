@@ -57,8 +57,9 @@ function FamilyNameField({ logic }: { logic: NameLogic }) {
     controller.edit(e.target.value);
   };
 
+  // The whole field is the label: a tap on the note beside the input focuses it too.
   return (
-    <div className={css.field}>
+    <label className={css.field}>
       <input
         ref={input}
         className={css.input}
@@ -77,7 +78,7 @@ function FamilyNameField({ logic }: { logic: NameLogic }) {
         }}
       />
       <span className={css.note}>百家姓 · 支持复姓</span>
-    </div>
+    </label>
   );
 }
 

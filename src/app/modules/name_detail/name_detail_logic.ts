@@ -10,7 +10,6 @@ import type { RouteArgs } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { CollectDatabase } from '../collect/core/db/collect_database';
 import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
-import { currentUserId } from '../contact/core/db/owner_id';
 import { AnalysisRecordLedger } from './core/manager/analysis_record_ledger';
 import { NameAnalysisManager } from './core/manager/name_analysis_manager';
 import type { CommonInfoBean, NameCharBean } from './model/zi_xing_bean';
@@ -127,7 +126,7 @@ export class NameDetailLogic extends BaseLogic {
       .catch(() => undefined);
   }
 
-  /** The stored favourites of this name and birth time (to the second), of every user. */
+  /** The stored favourites of this name and birth time (to the second), whoever saved them. */
   private async storedRows(info: NameInfo): Promise<CollectName[]> {
     const birthday = formatBirthdayText(info.birthday);
     return (await CollectDataManger.getAllCollections()).filter(
@@ -152,9 +151,9 @@ export class NameDetailLogic extends BaseLogic {
   }
 
   private async addFavourite(info: NameInfo): Promise<void> {
-    const mine = (await this.storedRows(info)).find((r) => r.userId === currentUserId());
-    if (mine) {
-      this.state.collectKey.set(mine.recordId);
+    const stored = (await this.storedRows(info))[0];
+    if (stored) {
+      this.state.collectKey.set(stored.recordId);
     } else {
       const record = CollectName.fromNameInfo(info);
       const common = this.state.ziXing.value?.commonInfo;
@@ -167,20 +166,11 @@ export class NameDetailLogic extends BaseLogic {
     eventBus.emit('refreshCollect');
   }
 
-  /** Removes the current user's favourites of the name; another user's stay where they are. */
+  /** Favourites belong to the device: every stored copy of the name goes, whoever saved it. */
   private async removeFavourite(info: NameInfo): Promise<void> {
-    const me = currentUserId();
-    const rows = await this.storedRows(info);
-    const keys = [...new Set(rows.filter((r) => r.userId === me).map((r) => r.recordId))];
-    for (const key of keys) await CollectDataManger.deleteCollections(key, me);
-    const others = rows.filter((r) => r.userId !== me);
-    if (others.length > 0) {
-      this.state.isCollected.set(true);
-      this.state.collectKey.set(others[0]!.recordId);
-      overlays.toast('该名字由其他账号收藏，无法在此取消');
-    } else {
-      this.state.collectKey.set('');
-    }
-    if (keys.length > 0) eventBus.emit('refreshCollect');
+    const keys = [...new Set((await this.storedRows(info)).map((r) => r.recordId))];
+    for (const key of keys) await CollectDataManger.deleteCollections(key);
+    this.state.collectKey.set('');
+    eventBus.emit('refreshCollect');
   }
 }

@@ -219,20 +219,34 @@ describe('NameDetailPage', () => {
     expect(favourite().textContent).toBe('收藏');
   });
 
-  it("shows another user's favourite as stored but never removes it", async () => {
+  it('favourites belong to the device: one saved under another account shows as stored and the toggle removes every copy', async () => {
     const name = freshName();
     owner.id = 'someone-else';
     await CollectDataManger.addToCollections(CollectName.fromNameInfo(name));
     owner.id = '000';
+    await CollectDataManger.addToCollections(CollectName.fromNameInfo(name));
     open({ name });
     await waitFor(() => expect(favourite().textContent).toBe('已收藏'));
     fireEvent.click(favourite());
-    await waitFor(() => expect(toasts()).toContain('该名字由其他账号收藏，无法在此取消'));
-    expect(favourite().textContent).toBe('已收藏');
     const key = CollectDataManger.collectKeyFromModel(CollectName.fromNameInfo(name));
-    expect(
-      (await CollectDatabase.sharedInstance().getAllCollect()).filter((c) => c.recordId === key),
-    ).toHaveLength(1);
+    await waitFor(async () =>
+      expect(
+        (await CollectDatabase.sharedInstance().getAllCollect()).filter((c) => c.recordId === key),
+      ).toHaveLength(0),
+    );
+    expect(favourite().textContent).toBe('收藏');
+    expect(CollectDataManger.sharedCache().collectKeys.value).not.toContain(key);
+    expect(toasts()).not.toContain('该名字由其他账号收藏，无法在此取消');
+
+    // Saved again, it is one row under the current account.
+    fireEvent.click(favourite());
+    await waitFor(async () =>
+      expect(
+        (await CollectDatabase.sharedInstance().getAllCollect())
+          .filter((c) => c.recordId === key)
+          .map((c) => c.userId),
+      ).toEqual(['000']),
+    );
   });
 
   it.each([
@@ -259,9 +273,17 @@ describe('NameDetailPage', () => {
       expect(await panel('喜用神').findByText(text)).toBeTruthy();
       expect(panel('喜用神').queryByRole('table')).toBeNull();
       expect(panel('喜用神').queryByText(/八字。$/)).toBeNull();
+      // Redraws and tab switches after the failure ask nothing; only 重试 does.
+      for (const label of ['字义内涵', '喜用神', '流行趋势', '喜用神']) {
+        fireEvent.click(screen.getByRole('tab', { name: label }));
+        await act(() => new Promise((r) => setTimeout(r, 20)));
+      }
+      expect(await panel('喜用神').findByText(text)).toBeTruthy();
+      expect(await standinLog(BAZI_PATH)).toHaveLength(1);
       await resetStandin();
       fireEvent.click(panel('喜用神').getByRole('button', { name: '重试' }));
       expect(await panel('喜用神').findByRole('table', { name: '八字排盘' })).toBeTruthy();
+      expect(await standinLog(BAZI_PATH)).toHaveLength(1);
     },
   );
 

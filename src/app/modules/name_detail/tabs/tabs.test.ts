@@ -76,28 +76,48 @@ describe('the detail screen', () => {
 describe('the trend chart', () => {
   const width10 = (t: string) => t.length * 10;
 
-  it('places values 10, 30, 20 on 300 × 176', () => {
-    const l = trendLayout([10, 30, 20], ['a', 'b', 'c'], 300, 176, width10)!;
+  it('places values 10, 30, 20 on 300 × 176, with the value axis at the left', () => {
+    const l = trendLayout([10, 30, 20], ['2022', '2023', '2024'], 300, 176, width10)!;
     expect(l.plotHeight).toBe(152);
-    expect(l.points).toEqual([
-      { x: 0, y: 142 },
-      { x: 150, y: 10 },
-      { x: 300, y: 76 },
-    ]);
     expect(l.grid).toEqual([10, 43, 76, 109, 142]);
-    expect(l.labels.map((x) => [x.left, x.top])).toEqual([
-      [0, 156],
-      [145, 156],
-      [290, 156],
+    // Five values down the axis, 20 wide, and the grid 8 to their right.
+    expect(l.ticks).toEqual([
+      { text: '30', y: 10 },
+      { text: '25', y: 43 },
+      { text: '20', y: 76 },
+      { text: '15', y: 109 },
+      { text: '10', y: 142 },
     ]);
-    expect(l.area).toBe('M0,142 L150,10 L300,76 L300,152 L0,152 Z');
+    expect(l.gridLeft).toBe(28);
+    // Half a label's width from either end, so the first and last years are centred under theirs.
+    expect(l.points).toEqual([
+      { x: 48, y: 142 },
+      { x: 164, y: 10 },
+      { x: 280, y: 76 },
+    ]);
+    expect(l.labels.map((x) => [x.left, x.top])).toEqual([
+      [28, 156],
+      [144, 156],
+      [260, 156],
+    ]);
+    expect(l.area).toBe('M48,142 L164,10 L280,76 L280,152 L48,152 Z');
+  });
+
+  it.each([
+    [
+      [1.5, 2],
+      ['2', '1.9', '1.8', '1.6', '1.5'],
+    ],
+    [[3, 3, 3], ['3']],
+  ])('labels the axis of %j with %j', (values, texts) => {
+    expect(trendLayout(values, [], 300, 176, width10)!.ticks.map((t) => t.text)).toEqual(texts);
   });
 
   it('draws one value as a centred marker on the lowest grid line, without area', () => {
     const l = trendLayout([5], ['2024'], 300, 176, width10)!;
-    expect(l.points).toEqual([{ x: 150, y: 142 }]);
+    expect(l.points).toEqual([{ x: (l.gridLeft + 300) / 2, y: 142 }]);
     expect(l.area).toBeNull();
-    expect(l.labels[0]!.left).toBe(130);
+    expect(l.labels[0]!.left).toBe(l.points[0]!.x - 20);
   });
 
   it('draws equal values flat on the lowest line', () => {

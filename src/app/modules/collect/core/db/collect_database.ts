@@ -78,12 +78,11 @@ export class CollectDatabase {
     }
   }
 
-  /** Deletes every row of the key (of one user when given); true also when none matched. */
-  async delete(key: string, userId?: string): Promise<boolean> {
+  /** Deletes every row of the key, whoever saved it; true also when none matched. */
+  async delete(key: string): Promise<boolean> {
     try {
       const db = await this._openDb();
-      if (userId === undefined) await db.execute('DELETE FROM collect WHERE record_id = ?', [key]);
-      else await db.execute('DELETE FROM collect WHERE record_id = ? AND user_id = ?', [key, userId]);
+      await db.execute('DELETE FROM collect WHERE record_id = ?', [key]);
       return true;
     } catch (e) {
       debugLog('删除collect失败: ', e);

@@ -52,10 +52,10 @@ export class CollectDataManger {
     });
   }
 
-  /** Deletes every favourite of the key (of one user when given); false only when the table failed. */
-  static deleteCollections(key: string, userId?: string): Promise<boolean> {
+  /** Deletes every favourite of the key, whoever saved it; false only when the table failed. */
+  static deleteCollections(key: string): Promise<boolean> {
     return CollectDataManger._runCollectionMutation(async () => {
-      const deleted = await CollectDatabase.sharedInstance().delete(key, userId);
+      const deleted = await CollectDatabase.sharedInstance().delete(key);
       await CollectDataManger.sharedCache().reloadCollections();
       return deleted;
     });

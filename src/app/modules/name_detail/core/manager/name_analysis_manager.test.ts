@@ -169,7 +169,7 @@ describe('the record upload', () => {
     expect(recordTexts(null)).toEqual({ pinyin: '', wuxing: '' });
   });
 
-  it('posts everything as a form with the header twins, and is true whatever the code', async () => {
+  it('posts everything as a form with the header twins, and is true on a success', async () => {
     expect(await NameAnalysisManager.addNameAnalysisRecord('a-1', girl, common)).toBe(true);
     const req = await onlyRequest(RECORD_PATH);
     expect(req.method).toBe('POST');
@@ -185,13 +185,18 @@ describe('the record upload', () => {
       ['gender', '1'],
       ['score', '80'],
     ]);
-    await injectFault({ path: RECORD_PATH, body: { code: 9, msg: 'no' } });
-    expect(await NameAnalysisManager.addNameAnalysisRecord('', boy, null)).toBe(true);
   });
 
-  it('is false when the request fails', async () => {
-    await injectFault({ path: RECORD_PATH, drop: true });
-    expect(await NameAnalysisManager.addNameAnalysisRecord('', boy, null)).toBe(false);
+  it.each([
+    ['a refusal in a 200 answer', { body: { code: 9, msg: 'no' } }, false],
+    ['a refusal with data', { body: { code: 9, msg: 'no', data: {} } }, false],
+    ['a refused request', { status: 400, body: { code: 40002, msg: 'bad' } }, false],
+    ['a dropped connection', { drop: true }, false],
+    ['an empty 204 answer', { status: 204 }, true],
+    ['a success without data', { body: { code: 0, msg: 'ok' } }, true],
+  ])('%s is uploaded: %s', async (_what, fault, uploaded) => {
+    await injectFault({ path: RECORD_PATH, ...fault });
+    expect(await NameAnalysisManager.addNameAnalysisRecord('', boy, null)).toBe(uploaded);
   });
 });
 

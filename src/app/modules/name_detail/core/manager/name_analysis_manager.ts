@@ -1,11 +1,15 @@
 // The client of the name-analysis service: the name reading, popularity, sound and rhythm, and
 // the upload of an analysis record. Each operation builds one request and reads its answer.
 import { format } from 'date-fns';
-import { JsonReader, type JsonValue } from '../../../../../foundation/json';
+import { isJsonObject, JsonReader, type JsonValue } from '../../../../../foundation/json';
 import type { NameInfo } from '../../../../../foundation/models/name_info';
 import { GlobalDataProvider } from '../../../../../foundation/global_data_provider';
 import { AESUtil } from '../../../../../foundation/utils/aes_util';
-import { QARNHttpClient, QARNHttpException } from '../../../../../net/core/qarn_http_client';
+import {
+  QARNHttpClient,
+  QARNHttpException,
+  type QARNHttpResponse,
+} from '../../../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../../../net/util/header_util';
 import { JieMingDataBean } from '../../model/jie_ming_data_bean';
 import { NameAnalysisDataBean } from '../../model/name_analysis_response_bean';
@@ -65,6 +69,20 @@ export function recordTexts(common: CommonInfoBean | null): { pinyin: string; wu
     pinyin: entries.map((e) => e.word ?? '').join('|'),
     wuxing: entries.map((e) => e.wordInfo?.wuXing ?? '').join('|'),
   };
+}
+
+/**
+ * Whether the service took the record: only a success counts, so that a refused upload is sent
+ * again later. An envelope without data comes back as the whole body under the HTTP status; its
+ * own code then decides.
+ */
+function recordAccepted(res: QARNHttpResponse): boolean {
+  if (res.code === 0) return true;
+  if (res.code < 200 || res.code > 299) return false;
+  const body = res.data;
+  if (isJsonObject(body) && typeof body['code'] === 'number')
+    return body['code'] === 0 || body['code'] === 200;
+  return true;
 }
 
 export class NameAnalysisManager {
@@ -142,12 +160,12 @@ export class NameAnalysisManager {
         gender: info.gender,
         score: 80,
       });
-      await client.doPost(
+      const res = await client.doPost(
         RECORD_PATH,
         { headers: await headers('POST', RECORD_PATH, true) },
         { data: params },
       );
-      return true;
+      return recordAccepted(res);
     } catch {
       return false;
     }

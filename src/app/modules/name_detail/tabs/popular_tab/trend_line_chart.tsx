@@ -4,19 +4,37 @@ import { useEffect, useId, useMemo, useRef, useState } from 'react';
 
 const MAIN = '#B82F27';
 const LABEL_FONT = '10px sans-serif';
+const LABEL_COLOUR = '#999999';
 
 export interface TrendLayout {
   /** Height of the plot; the 24 pixels below it hold the labels. */
   plotHeight: number;
   points: Array<{ x: number; y: number }>;
   grid: number[];
+  /** Where the grid lines start: the value axis's texts stand left of it. */
+  gridLeft: number;
+  /** The value of each grid line that has one, right-aligned at gridLeft − 4. */
+  ticks: Array<{ text: string; y: number }>;
   /** Closed path under the line (two points or more). */
   area: string | null;
   line: string;
   labels: Array<{ text: string; left: number; top: number }>;
 }
 
-/** Where everything goes on a drawing area of width × height; null draws nothing. */
+/** A value as the axis shows it: rounded when the series is of whole numbers, else to one decimal. */
+function tickText(v: number, whole: boolean): string {
+  if (whole) return String(Math.round(v));
+  return Number.isInteger(v) ? String(v) : v.toFixed(1);
+}
+
+const EDGE = 6;
+const TICK_GAP = 4;
+
+/**
+ * Where everything goes on a drawing area of width × height; null draws nothing. The value axis
+ * takes the left side; the points keep half their label's width from either end, so the first
+ * and the last year stand centred under their points.
+ */
 export function trendLayout(
   values: readonly number[],
   labels: readonly string[],
@@ -30,11 +48,25 @@ export function trendLayout(
   const max = Math.max(...values);
   const min = Math.min(...values);
   const range = max - min || 1;
+  const grid = [0, 1, 2, 3, 4].map((k) => 10 + (k * (H - 20)) / 4);
+  // Equal values sit on the lowest line, the only one with a value then.
+  const whole = values.every(Number.isInteger);
+  const ticks =
+    max === min
+      ? [{ text: tickText(min, whole), y: grid[4]! }]
+      : grid.map((y, k) => ({ text: tickText(max - (k * (max - min)) / 4, whole), y }));
+  const gridLeft = Math.max(...ticks.map((t) => measure(t.text))) + TICK_GAP * 2;
+  const half = (i: number) => (i >= 0 && i < labels.length ? measure(labels[i]!) / 2 : 0);
+  let left = gridLeft + Math.max(EDGE, half(0));
+  let right = width - Math.max(EDGE, half(Math.min(n, labels.length) - 1));
+  if (n > 1 && right <= left) {
+    left = gridLeft;
+    right = width;
+  }
   const points = values.map((v, i) => ({
-    x: n === 1 ? width / 2 : (i * width) / (n - 1),
+    x: n === 1 ? (gridLeft + width) / 2 : left + (i * (right - left)) / (n - 1),
     y: H - 10 - ((v - min) / range) * (H - 20),
   }));
-  const grid = [0, 1, 2, 3, 4].map((k) => 10 + (k * (H - 20)) / 4);
   const line = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x},${p.y}`).join(' ');
   const first = points[0]!;
   const last = points[n - 1]!;
@@ -46,7 +78,7 @@ export function trendLayout(
     const left = w > width ? 0 : Math.min(Math.max(points[i]!.x - w / 2, 0), width - w);
     placed.push({ text, left, top: H + 4 });
   }
-  return { plotHeight: H, points, grid, area, line, labels: placed };
+  return { plotHeight: H, points, grid, gridLeft, ticks, area, line, labels: placed };
 }
 
 let canvas: CanvasRenderingContext2D | null | undefined;
@@ -136,13 +168,28 @@ export function TrendLineChart({
             <line
               key={y}
               data-part="grid"
-              x1={0}
+              x1={layout.gridLeft}
               x2={size.width}
               y1={y}
               y2={y}
               stroke="#F0E8E0"
               strokeWidth={0.5}
             />
+          ))}
+          {layout.ticks.map((t) => (
+            <text
+              key={t.y}
+              data-part="tick"
+              x={layout.gridLeft - TICK_GAP}
+              y={t.y}
+              textAnchor="end"
+              dominantBaseline="central"
+              fontSize={10}
+              fill={LABEL_COLOUR}
+              style={{ font: LABEL_FONT }}
+            >
+              {t.text}
+            </text>
           ))}
           {layout.area && <path data-part="area" d={layout.area} fill={`url(#${gradient})`} />}
           <path
@@ -167,7 +214,7 @@ export function TrendLineChart({
               y={l.top}
               dominantBaseline="hanging"
               fontSize={10}
-              fill="#999999"
+              fill={LABEL_COLOUR}
               style={{ font: LABEL_FONT }}
             >
               {l.text}

@@ -17,10 +17,13 @@ export function givenNameVerdict(element: string, model: NameWuxingModel | null)
 export class XiYongShenTabLogic extends BaseLogic {
   readonly state = new XiYongShenTabState();
 
-  /** Loads the chart unless one is held or a load runs. */
-  async fetchData(birthday: Date, gender: number, name: string): Promise<void> {
+  /**
+   * Loads the chart unless one is held or a load runs. After a failure only a retry asks again,
+   * not a redraw of the tabs.
+   */
+  async fetchData(birthday: Date, gender: number, name: string, retry = false): Promise<void> {
     const s = this.state;
-    if (s.model.value || s.loading.value) return;
+    if (s.model.value || s.loading.value || (s.error.value !== '' && !retry)) return;
     s.loading.set(true);
     s.error.set('');
     try {

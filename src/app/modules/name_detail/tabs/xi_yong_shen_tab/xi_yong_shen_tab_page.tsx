@@ -116,13 +116,19 @@ export function XiYongShenTabPage({
   const loading = useRx(logic.state.loading);
   const error = useRx(logic.state.error);
   const load = useCallback(
-    () => void logic.fetchData(nameInfo.birthday, nameInfo.gender, nameInfo.familyName + nameInfo.givenName),
+    (retry = false) =>
+      void logic.fetchData(
+        nameInfo.birthday,
+        nameInfo.gender,
+        nameInfo.familyName + nameInfo.givenName,
+        retry,
+      ),
     [logic, nameInfo],
   );
-  useEffect(load, [load, tabIndex, ziXingLoaded]);
+  useEffect(() => load(), [load, tabIndex, ziXingLoaded]);
 
   if (loading) return <Spinner />;
-  if (error && !model) return <ErrorRetry text={error} onRetry={load} />;
+  if (error && !model) return <ErrorRetry text={error} onRetry={() => load(true)} />;
   if (!model) return <Spinner />;
   const m = model;
   const v = (x: string | null) => x ?? '';

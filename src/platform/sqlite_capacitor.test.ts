@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The plugin's connection object as this layer calls it; the files are a set of names.
+const plugin = vi.hoisted(() => {
+  const state = {
+    files: new Set<string>(),
+    earlier: [] as string[],
+    moved: [] as string[][],
+    failMove: false,
+  };
+  const conn = {
+    open: vi.fn(async () => undefined),
+    query: vi.fn(async () => ({ values: [{ name: 'collect' }] })),
+    run: vi.fn(async () => ({ changes: { changes: 0 } })),
+  };
+  class SQLiteConnection {
+    isDatabase = async (file: string) => ({ result: state.files.has(`${file}SQLite.db`) });
+    getMigratableDbList = async (folder: string) => ({ values: folder === 'default' ? state.earlier : [] });
+    moveDatabasesAndAddSuffix = async (_folder: string, names: string[]) => {
+      if (state.failMove) throw new Error('move failed');
+      state.moved.push(names);
+      for (const n of names) state.files.add(n.replace(/\.db$/, '') + 'SQLite.db');
+    };
+    checkConnectionsConsistency = async () => ({ result: false });
+    isConnection = async () => ({ result: false });
+    createConnection = vi.fn(async (file: string) => {
+      state.files.add(`${file}SQLite.db`);
+      return conn;
+    });
+  }
+  return { state, SQLiteConnection };
+});
+
+vi.mock('@capacitor-community/sqlite', () => ({
+  CapacitorSQLite: {},
+  SQLiteConnection: plugin.SQLiteConnection,
+}));
+
+const { openCapacitorDatabase } = await import('./sqlite_capacitor');
+const options = { version: 1, onCreate: async () => undefined };
+
+beforeEach(() => {
+  plugin.state.files.clear();
+  plugin.state.earlier = [];
+  plugin.state.moved = [];
+  plugin.state.failMove = false;
+});
+
+describe('opening a database on Android', () => {
+  it.each([
+    ['an earlier file is taken over', ['contact_102.db', 'other.db'], [], [['contact_102.db']]],
+    ['no earlier file: nothing moves', [], [], []],
+    [
+      'the plugin file exists already: the earlier one stays',
+      ['contact_102.db'],
+      ['contact_102SQLite.db'],
+      [],
+    ],
+  ])('%s', async (_what, earlier, files, moved) => {
+    plugin.state.earlier = earlier;
+    for (const f of files) plugin.state.files.add(f);
+    await openCapacitorDatabase('contact_102.db', options);
+    expect(plugin.state.moved).toEqual(moved);
+    expect(plugin.state.files.has('contact_102SQLite.db')).toBe(true);
+  });
+
+  it('a failed move fails the opening, and the next opening moves the file', async () => {
+    plugin.state.earlier = ['collect.db'];
+    plugin.state.failMove = true;
+    await expect(openCapacitorDatabase('collect.db', options)).rejects.toThrow('move failed');
+    expect(plugin.state.files.has('collectSQLite.db')).toBe(false);
+    plugin.state.failMove = false;
+    await openCapacitorDatabase('collect.db', options);
+    expect(plugin.state.moved).toEqual([['collect.db']]);
+  });
+});
