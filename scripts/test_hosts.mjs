@@ -1,5 +1,7 @@
 // The browser tests' stand-in and the host settings that point a build at one stand-in.
 import { spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { has } from './ensure.mjs';
 
 // Defaults as in e2e/ports.ts.
@@ -24,7 +26,7 @@ export function testHosts(base) {
  */
 export function runUnderE2eLock(command, { cwd, env }) {
   const [file, args] = has('flock')
-    ? ['flock', [`/tmp/baby-naming-e2e-${e2ePreviewPort}.lock`, 'sh', '-c', command]]
+    ? ['flock', [join(tmpdir(), `baby-naming-e2e-${e2ePreviewPort}.lock`), 'sh', '-c', command]]
     : ['sh', ['-c', command]];
   return spawnSync(file, args, { cwd, stdio: 'inherit', env });
 }
