@@ -39,8 +39,29 @@ const csp = (mode: string): Plugin => ({
   ],
 });
 
+// The splash's own stylesheet (under 1 KiB) goes into index.html: a separate file would hold the
+// first paint back by a request.
+const inlineEntryCss: Plugin = {
+  name: 'inline-entry-css',
+  apply: 'build',
+  enforce: 'post',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      const bundle = ctx.bundle;
+      if (!bundle) return html;
+      return html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+        const asset = bundle[file];
+        if (!asset || asset.type !== 'asset' || typeof asset.source !== 'string') return tag;
+        delete bundle[file];
+        return `<style>${asset.source.replaceAll('</', '<\\/')}</style>`;
+      });
+    },
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), kaiTiFont, csp(mode)],
+  plugins: [react(), kaiTiFont, csp(mode), inlineEntryCss],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { GlobalDataProvider } from '../foundation/global_data_provider';
 import { appExit } from '../platform/app_exit';
 import { navigation } from '../platform/navigator';
+import { timeZoneName } from '../platform/device';
 import { warmUpDatabases } from '../platform/sqlite';
 import { applySystemBars } from '../platform/system_bars';
 import { installSystemBack } from '../platform/system_back';
@@ -81,6 +82,9 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
   // sql.js and its WASM take long to start: "确定" and the first archive then find them ready.
   void warmUpDatabases();
   InitUtil.preload();
+  // The first time-zone lookup starts the platform's date library: slow on a phone, so not on "确定".
+  await idle();
+  timeZoneName();
   for (const name of ['/home', ...routeNames]) {
     await idle();
     await navigation.prepare(name);

@@ -36,9 +36,29 @@ async function loadEngine(): Promise<SqlJsStatic> {
 const engine = new Once<SqlJsStatic>();
 const sqlJs = () => engine.get(loadEngine);
 
-/** Fetches and compiles sql.js and its WASM ahead of the first open (a failure is retried then). */
+/**
+ * Fetches sql.js and its WASM ahead of the first open (a failure is retried then), and runs a
+ * throwaway in-memory database through the paths a first open takes: the engine compiles its
+ * functions on first use, which costs a slow phone over 100 ms in the first real write.
+ */
 export async function warmUpSqlJs(): Promise<void> {
-  await sqlJs();
+  const SQL = await sqlJs();
+  const db = new SQL.Database();
+  try {
+    db.exec('BEGIN');
+    db.exec('CREATE TABLE warm (id TEXT PRIMARY KEY, n INTEGER, t VARCHAR(255))');
+    const insert = db.prepare('INSERT INTO warm VALUES (?, ?, ?)');
+    insert.run(['a', 1, 'x']);
+    insert.free();
+    db.exec('COMMIT');
+    const select = db.prepare('SELECT * FROM warm WHERE id = ? ORDER BY rowid');
+    select.bind(['a']);
+    while (select.step()) select.get();
+    select.free();
+    db.export();
+  } finally {
+    db.close();
+  }
 }
 
 // --- file images in IndexedDB ---------------------------------------------------------------

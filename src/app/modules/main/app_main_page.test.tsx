@@ -42,20 +42,23 @@ afterEach(() => {
 });
 
 describe('main tabs', () => {
-  it('makes all four pages when the screen opens and keeps them while the tabs switch', async () => {
+  it('makes each page the first time its tab shows and keeps it while the tabs switch', async () => {
     vi.spyOn(loginManager, 'isLogin').mockReturnValue(false);
     navigation.registerPages({ '/home': MainApp });
     render(<NavigatorView />);
     act(() => void navigation.push('/home'));
-    expect(made).toEqual([1, 1, 1, 1]);
+    expect(made).toEqual([1, 0, 0, 0]);
     const shown = () => screen.getAllByRole('tabpanel', { hidden: true }).map((p) => !p.hidden);
     expect(shown()).toEqual([true, false, false, false]);
 
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(shown()).toEqual([false, false, false, true]);
+    expect(made).toEqual([1, 0, 0, 1]);
     act(() => GlobalDataProvider.instance.tabIndex.set(1));
     expect(screen.getByRole('tab', { name: '姓名分析' }).getAttribute('aria-selected')).toBe('true');
-    expect(made).toEqual([1, 1, 1, 1]);
+    act(() => GlobalDataProvider.instance.tabIndex.set(0));
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(made).toEqual([1, 1, 0, 1]);
   });
 
   const fresh = new TokenModel({ accessToken: 'new-token', expireIn: 7200 });

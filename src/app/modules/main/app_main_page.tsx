@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { appExit } from '../../../platform/app_exit';
 import { clock } from '../../../platform/clock';
@@ -18,6 +18,11 @@ export function AppMainPage() {
   const tabIndex = useRx(GlobalDataProvider.instance.tabIndex);
   const isDark = useDarkMode();
   const lastBackPressTime = useRef<number | null>(null);
+  // A tab's page is built the first time the tab shows, then kept while another shows.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([tabIndex]));
+  if (!built.has(tabIndex)) setBuilt(new Set(built).add(tabIndex));
+  // Made once, so that a tab change redraws only the bar and the panels' visibility.
+  const pages = useMemo(() => logic.state.pages.map((Page, i) => <Page key={i} />), [logic.state.pages]);
 
   // The screen never closes itself through the back key: two presses within 2 s end the app.
   useBackHandler(() => {
@@ -33,7 +38,7 @@ export function AppMainPage() {
 
   return (
     <div className={css.main}>
-      {logic.state.pages.map((Page, i) => (
+      {pages.map((page, i) => (
         <section
           key={i}
           id={`main-panel-${i}`}
@@ -42,8 +47,7 @@ export function AppMainPage() {
           className={css.panel}
           hidden={i !== tabIndex}
         >
-          {/* Every tab's page stays mounted while another shows, so its state lives on. */}
-          <Page />
+          {built.has(i) || i === tabIndex ? page : null}
         </section>
       ))}
       <CustomBottomBar currentIndex={tabIndex} isDark={isDark} onTap={(i) => logic.selectTab(i)} />
