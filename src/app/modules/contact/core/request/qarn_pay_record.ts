@@ -8,6 +8,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../../../foundation/json';
+import { integer, jsonModel, text } from '../../../../../foundation/json_model';
 import { settings } from '../../../../../foundation/settings';
 import { encodePathSegment } from '../../../../../net/util/encoders';
 import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_cache_manager';
@@ -36,21 +37,7 @@ function textForm(v: JsonValue): string {
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
-export class AttributesList {
-  constructor(
-    public record_id: number | null = null,
-    public value: string | null = null,
-    public key: string | null = null,
-  ) {}
-
-  static fromJson(r: JsonReader): AttributesList {
-    return new AttributesList(r.int('record_id'), r.str('value'), r.str('key'));
-  }
-
-  toJson(): { record_id: number | null; value: string | null; key: string | null } {
-    return { record_id: this.record_id, value: this.value, key: this.key };
-  }
-}
+export class AttributesList extends jsonModel({ record_id: integer, value: text, key: text }) {}
 
 export class Attributes {
   constructor(public list: AttributesList[] = []) {}
@@ -59,7 +46,7 @@ export class Attributes {
     return new Attributes(r.objects('list', AttributesList.fromJson) ?? []);
   }
 
-  toJson(): { list: ReturnType<AttributesList['toJson']>[] } {
+  toJson(): { list: Record<string, unknown>[] } {
     return { list: this.list.map((a) => a.toJson()) };
   }
 }
@@ -118,20 +105,7 @@ export class Extension {
   }
 }
 
-export class Group {
-  constructor(
-    public record_id: number | null = null,
-    public group_id: number | null = null,
-  ) {}
-
-  static fromJson(r: JsonReader): Group {
-    return new Group(r.int('record_id'), r.int('group_id'));
-  }
-
-  toJson(): { record_id: number | null; group_id: number | null } {
-    return { record_id: this.record_id, group_id: this.group_id };
-  }
-}
+export class Group extends jsonModel({ record_id: integer, group_id: integer }) {}
 
 /** One server record. Keys not listed here are ignored; a listed key of the wrong type fails. */
 export class QarnPayRecordModel {
