@@ -15,7 +15,7 @@ import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_
 import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
 import {
   QarnPayErrorModel,
-  type QarnPayResponseModel,
+  QarnPayResponseModel,
 } from '../../../../../records/core/models/qarn_pay_response_model';
 import { QarnPayBaseNetworking } from '../../../../../records/core/networking/qarn_pay_base_networking';
 import { onTestReset } from '../../../../../platform/test_reset';
@@ -238,14 +238,24 @@ export class QarnPayBind {
   }
 }
 
+/** A refusal inside a 2xx answer, shaped like the client's own failures so screens read its tips. */
+export function refusal(answer: QarnPayResponseModel<unknown>): QarnPayResponseModel<string> {
+  const body = JSON.stringify({ code: answer.code, msg: answer.msg ?? '', tips: answer.tips ?? '请求失败' });
+  const error =
+    answer.error instanceof QarnPayErrorModel
+      ? new QarnPayErrorModel(answer.code, answer.msg ?? '', answer.tips ?? '请求失败')
+      : answer.error;
+  return new QarnPayResponseModel<string>(-1, body, '', '请求失败', error);
+}
+
 function requireAnId(deviceSn: string | null, userId: string | null): void {
   if (deviceSn === null && userId === null) throw argumentError('设备号和用户id 不能都为空');
 }
 
 export class QarnPayRecord {
   /**
-   * One page (from 1) of at most 100 records. An answer with a code other than 0, or without its
-   * list, is thrown, so a refused or empty answer never reads as "no records".
+   * One page (from 1) of at most 100 records. An answer with a code other than 0 is thrown as a
+   * refusal with its tips, and one without its list fails the read, so neither reads as "no records".
    */
   static async getRecord(page: number): Promise<QarnPayRecordModel[]> {
     const { deviceSn, userId } = await scope();
@@ -265,7 +275,7 @@ export class QarnPayRecord {
       url('/order_app/records'),
       { parameters: params },
     );
-    if (res.code !== 0) throw res;
+    if (res.code !== 0) throw refusal(res);
     return [...(res.data ?? [])];
   }
 
