@@ -82,7 +82,10 @@ function slots(m: object): Record<string, unknown> {
   return m as Record<string, unknown>;
 }
 
-/** The base class of a model whose fields are `fields`, in their wire order. */
+/**
+ * The base class of a model whose fields are `fields`, in their wire order (keys are names: an
+ * object puts number-like keys first).
+ */
 export function jsonModel<T extends FieldTable>(fields: T): JsonModelClass<T> {
   const entries = Object.entries(fields);
   class Model {
