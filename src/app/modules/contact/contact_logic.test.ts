@@ -171,6 +171,19 @@ describe('loading the list', () => {
     expect([fresh.state.loadError.value, fresh.state.isLoading.value]).toEqual([null, false]);
   });
 
+  it("shows the records service's tips when it refuses the load of an empty list", async () => {
+    await injectFault({
+      path: '/order_app/records',
+      method: 'GET',
+      status: 200,
+      body: { code: 7, msg: 'refused', tips: '服务繁忙' },
+      times: 1,
+    });
+    const logic = new ContactLogic();
+    await logic.requestContactList();
+    expect([logic.contactList.value, logic.state.loadError.value]).toEqual([[], '服务繁忙']);
+  });
+
   it('lets the load started last decide when two overlap, and reloads on "refreshContact" until closed', async () => {
     const s = await screenOverThree();
     await injectFault({ path: '/order_app/records', method: 'GET', delayMs: 300, times: 1 });

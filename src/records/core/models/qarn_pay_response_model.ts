@@ -38,7 +38,8 @@ export class QarnPayResponseModel<T = JsonValue> {
 
   /**
    * Code from "code" (0 when missing or null), data from the converter over the whole object,
-   * else "data", else the whole object; msg and tips must be texts when present.
+   * else "data", else the whole object; msg and tips must be texts when present. The converter
+   * reads only an answer of code 0: a refusal's body is not the data it expects.
    */
   static fromJson<T = JsonValue>(
     json: JsonObject,
@@ -49,7 +50,7 @@ export class QarnPayResponseModel<T = JsonValue> {
     const msg = r.str('msg');
     const tips = r.str('tips');
     let data: T | null;
-    if (named.dataJson) data = named.dataJson(json);
+    if (named.dataJson) data = code === 0 ? named.dataJson(json) : null;
     else data = (r.has('data') ? json['data'] : json) as T;
     return new QarnPayResponseModel<T>(code, data, msg, tips);
   }

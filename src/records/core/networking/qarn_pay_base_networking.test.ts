@@ -199,6 +199,16 @@ describe('answers', () => {
     expect(m.error).toBeInstanceOf(type);
   });
 
+  it('reads a refused answer without its converter, so the refusal is not lost to a reading error', async () => {
+    await injectFault({ path, status: 200, body: { code: 7, msg: 'm', tips: 't' } });
+    const res = await QarnPayBaseNetworking.postReq({}, url, {
+      dataJson: () => {
+        throw new JsonTypeError('no data in a refusal');
+      },
+    });
+    expect([res.code, res.data, res.error]).toEqual([7, null, new QarnPayErrorModel(200, 'm', 't')]);
+  });
+
   it('a failing converter throws', async () => {
     await injectFault({ path, status: 200, body: { code: 0 } });
     const m = await thrown(

@@ -2,14 +2,6 @@ import { JsonTypeError, typeName, type JsonReader } from '../../../../foundation
 
 // List readers that the strict reader lacks; they keep its rule that a null element fails.
 
-/** A list of integers written without fraction. */
-export function ints(r: JsonReader, key: string): number[] | null {
-  return r.list(key, (e, path) => {
-    if (typeof e !== 'number') throw new JsonTypeError(`${path}: expected an integer, got ${typeName(e)}`);
-    return e;
-  });
-}
-
 /** A list of lists of texts. */
 export function stringLists(r: JsonReader, key: string): string[][] | null {
   return r.list(key, (e, path) => {

@@ -11,6 +11,7 @@ import { openDatabase, type SqlExecutor } from '../../../../../platform/sqlite';
 import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
 import { JsonTypeError } from '../../../../../foundation/json';
 import { HttpNetworkError } from '../../../../../platform/http/types';
+import { errorText } from '../../../../../net/util/error_text';
 import {
   QarnPayErrorModel,
   QarnPayResponseModel,
@@ -110,22 +111,24 @@ describe('archives on the records service and in the local table', () => {
     const b = await create('赵', 2, false);
     manager().saveSelectedContactRecordId(b.recordId);
     await manager().updateSelectedContact();
-    // Each failure and the class of what it fails with, inside the records client's answer.
-    const failures: [Record<string, unknown>, abstract new (...args: never[]) => unknown][] = [
-      [{ status: 500, body: { code: 500, msg: 'boom' } }, QarnPayErrorModel],
-      [{ status: 200, body: { code: 7, msg: 'refused', tips: '服务繁忙' } }, JsonTypeError],
-      [{ drop: true }, HttpNetworkError],
+    // Each failure, the class of what it fails with inside the records client's answer, and the
+    // text a screen shows for it.
+    const failures: [Record<string, unknown>, abstract new (...args: never[]) => unknown, string][] = [
+      [{ status: 500, body: { code: 500, msg: 'boom' } }, QarnPayErrorModel, '请求失败'],
+      [{ status: 200, body: { code: 7, msg: 'refused', tips: '服务繁忙' } }, QarnPayErrorModel, '服务繁忙'],
+      [{ drop: true }, HttpNetworkError, '网络连接失败'],
       // A 2xx answer without its list must not read as "no archives".
-      [{ status: 200, body: '' }, JsonTypeError],
-      [{ status: 200, body: {} }, JsonTypeError],
-      [{ status: 200, body: { code: 0 } }, JsonTypeError],
-      [{ status: 200, body: { code: 0, list: null } }, JsonTypeError],
+      [{ status: 200, body: '' }, JsonTypeError, '请求失败'],
+      [{ status: 200, body: {} }, JsonTypeError, '请求失败'],
+      [{ status: 200, body: { code: 0 } }, JsonTypeError, '请求失败'],
+      [{ status: 200, body: { code: 0, list: null } }, JsonTypeError, '请求失败'],
     ];
-    for (const [fault, inner] of failures) {
+    for (const [fault, inner, text] of failures) {
       await injectFault({ path: '/order_app/records', method: 'GET', times: 1, ...fault });
       const failure = await ContactDataManager.requestContactList().catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(QarnPayResponseModel);
       expect((failure as QarnPayResponseModel).error).toBeInstanceOf(inner);
+      expect(errorText(failure)).toBe(text);
       expect(await families()).toEqual(['王', '赵']);
       expect(manager().lastSelectedContactRecordId()).toBe(b.recordId);
       expect(NameManager.getDefaultName()?.familyName).toBe('赵');

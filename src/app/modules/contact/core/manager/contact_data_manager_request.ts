@@ -5,15 +5,18 @@ import { JsonReader, parseJson } from '../../../../../foundation/json';
 import { formatBirthdayText } from '../../../../../foundation/models/birthday_text';
 import { ContactModel } from '../../../../../foundation/models/contact_model';
 import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
-import {
-  QarnPayErrorModel,
-  QarnPayResponseModel,
-} from '../../../../../records/core/models/qarn_pay_response_model';
+import { QarnPayResponseModel } from '../../../../../records/core/models/qarn_pay_response_model';
 import { ContactDatabase } from '../db/contact_database';
 import { logText } from '../../../../../net/util/log_text';
 import { debugLog } from '../debug_log';
 import { PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
-import { PER_PAGE, QarnPayBind, QarnPayRecord, type QarnPayRecordModel } from '../request/qarn_pay_record';
+import {
+  PER_PAGE,
+  QarnPayBind,
+  QarnPayRecord,
+  refusal,
+  type QarnPayRecordModel,
+} from '../request/qarn_pay_record';
 
 /** Failures of the records client are models, not errors: name their code and tips. */
 function failureText(e: unknown): string {
@@ -43,16 +46,6 @@ export function handleList(records: readonly QarnPayRecordModel[]): ContactModel
     out.push(archive);
   }
   return out.reverse();
-}
-
-/** A refusal inside a 2xx answer, shaped like the client's own failures so screens read its tips. */
-function refusal(answer: QarnPayResponseModel<unknown>): QarnPayResponseModel<string> {
-  const body = JSON.stringify({ code: answer.code, msg: answer.msg ?? '', tips: answer.tips ?? '请求失败' });
-  const error =
-    answer.error instanceof QarnPayErrorModel
-      ? new QarnPayErrorModel(answer.code, answer.msg ?? '', answer.tips ?? '请求失败')
-      : answer.error;
-  return new QarnPayResponseModel<string>(-1, body, '', '请求失败', error);
 }
 
 /** The "tips" of a refused records-service answer carried by the failure, if it has a usable one. */

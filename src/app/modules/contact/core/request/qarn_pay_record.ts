@@ -8,13 +8,14 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../../../foundation/json';
+import { integer, jsonModel, text } from '../../../../../foundation/json_model';
 import { settings } from '../../../../../foundation/settings';
 import { encodePathSegment } from '../../../../../net/util/encoders';
 import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_cache_manager';
 import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
 import {
   QarnPayErrorModel,
-  type QarnPayResponseModel,
+  QarnPayResponseModel,
 } from '../../../../../records/core/models/qarn_pay_response_model';
 import { QarnPayBaseNetworking } from '../../../../../records/core/networking/qarn_pay_base_networking';
 import { onTestReset } from '../../../../../platform/test_reset';
@@ -36,21 +37,7 @@ function textForm(v: JsonValue): string {
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
-export class AttributesList {
-  constructor(
-    public record_id: number | null = null,
-    public value: string | null = null,
-    public key: string | null = null,
-  ) {}
-
-  static fromJson(r: JsonReader): AttributesList {
-    return new AttributesList(r.int('record_id'), r.str('value'), r.str('key'));
-  }
-
-  toJson(): { record_id: number | null; value: string | null; key: string | null } {
-    return { record_id: this.record_id, value: this.value, key: this.key };
-  }
-}
+export class AttributesList extends jsonModel({ record_id: integer, value: text, key: text }) {}
 
 export class Attributes {
   constructor(public list: AttributesList[] = []) {}
@@ -59,7 +46,7 @@ export class Attributes {
     return new Attributes(r.objects('list', AttributesList.fromJson) ?? []);
   }
 
-  toJson(): { list: ReturnType<AttributesList['toJson']>[] } {
+  toJson(): { list: Record<string, unknown>[] } {
     return { list: this.list.map((a) => a.toJson()) };
   }
 }
@@ -118,20 +105,7 @@ export class Extension {
   }
 }
 
-export class Group {
-  constructor(
-    public record_id: number | null = null,
-    public group_id: number | null = null,
-  ) {}
-
-  static fromJson(r: JsonReader): Group {
-    return new Group(r.int('record_id'), r.int('group_id'));
-  }
-
-  toJson(): { record_id: number | null; group_id: number | null } {
-    return { record_id: this.record_id, group_id: this.group_id };
-  }
-}
+export class Group extends jsonModel({ record_id: integer, group_id: integer }) {}
 
 /** One server record. Keys not listed here are ignored; a listed key of the wrong type fails. */
 export class QarnPayRecordModel {
@@ -264,14 +238,24 @@ export class QarnPayBind {
   }
 }
 
+/** A refusal inside a 2xx answer, shaped like the client's own failures so screens read its tips. */
+export function refusal(answer: QarnPayResponseModel<unknown>): QarnPayResponseModel<string> {
+  const body = JSON.stringify({ code: answer.code, msg: answer.msg ?? '', tips: answer.tips ?? '请求失败' });
+  const error =
+    answer.error instanceof QarnPayErrorModel
+      ? new QarnPayErrorModel(answer.code, answer.msg ?? '', answer.tips ?? '请求失败')
+      : answer.error;
+  return new QarnPayResponseModel<string>(-1, body, '', '请求失败', error);
+}
+
 function requireAnId(deviceSn: string | null, userId: string | null): void {
   if (deviceSn === null && userId === null) throw argumentError('设备号和用户id 不能都为空');
 }
 
 export class QarnPayRecord {
   /**
-   * One page (from 1) of at most 100 records. An answer with a code other than 0, or without its
-   * list, is thrown, so a refused or empty answer never reads as "no records".
+   * One page (from 1) of at most 100 records. An answer with a code other than 0 is thrown as a
+   * refusal with its tips, and one without its list fails the read, so neither reads as "no records".
    */
   static async getRecord(page: number): Promise<QarnPayRecordModel[]> {
     const { deviceSn, userId } = await scope();
@@ -291,7 +275,7 @@ export class QarnPayRecord {
       url('/order_app/records'),
       { parameters: params },
     );
-    if (res.code !== 0) throw res;
+    if (res.code !== 0) throw refusal(res);
     return [...(res.data ?? [])];
   }
 
