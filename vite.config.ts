@@ -50,12 +50,15 @@ const inlineEntryCss: Plugin = {
     handler(html, ctx) {
       const bundle = ctx.bundle;
       if (!bundle) return html;
-      return html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-        const asset = bundle[file];
-        if (!asset || asset.type !== 'asset' || typeof asset.source !== 'string') return tag;
-        delete bundle[file];
-        return `<style>${asset.source.replaceAll('</', '<\\/')}</style>`;
-      });
+      return html.replace(
+        /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g,
+        (tag, file: string) => {
+          const asset = bundle[file];
+          if (!asset || asset.type !== 'asset' || typeof asset.source !== 'string') return tag;
+          delete bundle[file];
+          return `<style>${asset.source.replaceAll('</', '<\\/')}</style>`;
+        },
+      );
     },
   },
 };

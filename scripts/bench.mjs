@@ -63,7 +63,7 @@ if (process.env.BENCH_INNER !== '1') {
     for (const rate of [1, 4]) {
       const f = m[rate] ?? {};
       const area = rate === 1 ? 'chromium' : 'chromium 4× slower';
-      row(area, 'first run: navigation → first contentful paint', `${ms(f.fcp)} median of 5`);
+      row(area, 'first run: navigation → first contentful paint', `${ms(f.fcp)} median of 7`);
       row(area, 'first run: navigation → React splash painted', `${ms(f.splashFirstRun)} median`);
       row(
         area,
@@ -126,7 +126,8 @@ function width(text) {
 
 // Inside the lock: build, serve, measure, write the figures.
 const base = `http://127.0.0.1:${apiPort}`;
-const env = { ...process.env, TZ: 'Asia/Shanghai', ...testHosts(base) };
+// The test hooks let the side-tool measurements open routes directly.
+const env = { ...process.env, TZ: 'Asia/Shanghai', VITE_TEST_HOOKS: '1', ...testHosts(base) };
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env });
 if (build.status !== 0) process.exit(0);
 
@@ -194,7 +195,9 @@ function initialAssets() {
   const css = files(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
   const gz = (list) =>
     list.reduce((n, f) => n + gzipSync(readFileSync(`${root}dist${f}`), { level: 9 }).length, 0);
-  return { jsGzip: gz(js), jsFiles: js.length, cssGzip: gz(css) };
+  // The splash's stylesheet is inside index.html.
+  const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  return { jsGzip: gz(js), jsFiles: js.length, cssGzip: gz(css) + gzipSync(inline, { level: 9 }).length };
 }
 
 async function waitFor(url) {
@@ -279,7 +282,7 @@ async function measure(url, rate) {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const runs = 5;
+  const runs = 7;
   const first = { fcp: [], splash: [], dialog: [], accept: [] };
   const stored = { splash: [], tabs: [] };
   try {
@@ -327,7 +330,9 @@ async function measure(url, rate) {
 
 /**
  * The main road with consent stored: the form, the generating screen, the list, a name's detail
- * and back. Returns the long tasks (over 50 ms), each with the step it fell in.
+ * and back. Returns the long tasks (over 50 ms), each with the step it fell in. The waits look for
+ * plain CSS selectors, present in the page: Playwright's role and visibility checks run in the
+ * page and would add long tasks of their own.
  */
 async function measureRoad(url, rate) {
   const { chromium } = await import('@playwright/test');
@@ -347,18 +352,18 @@ async function measureRoad(url, rate) {
     await step('form → generating');
     await page.getByRole('button', { name: '开启起名解析' }).click();
     await step('generating → list');
-    const card = page.getByRole('button', { name: /查看详批$/ }).first();
-    await card.waitFor({ timeout: 30000 });
+    const card = page.locator('button[aria-label$="查看详批"]').first();
+    await card.waitFor({ timeout: 30000, state: 'attached' });
     await page.waitForTimeout(500);
     await step('list → detail');
     await card.click();
     await page
       .locator('[data-route="/name_detail"] table[aria-label="八字排盘"]')
-      .waitFor({ timeout: 30000 });
+      .waitFor({ timeout: 30000, state: 'attached' });
     await page.waitForTimeout(1000);
     await step('detail → back to list');
     await page.goBack();
-    await card.waitFor();
+    await card.waitFor({ state: 'attached' });
     await page.waitForTimeout(1000);
     const tasks = await page.evaluate(() => window.__longTasks);
     await ctx.close();
