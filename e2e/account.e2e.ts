@@ -285,7 +285,9 @@ test('a reset by phone, a code login with the picture captcha, and an expired ac
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('tab', { name: '起好名' })).toBeVisible();
 
-  // Password change from the profile: the phone way, titled 修改密码.
+  // Password change from the profile: the phone way, titled 修改密码. The mine tab is shown first,
+  // as a user comes to the profile: a tab's page is built when first shown.
+  await page.getByRole('tab', { name: '我的' }).click();
   await push(page, '/user_info');
   await expect(page.getByRole('button', { name: /^手机号码/ })).toContainText('138****5678');
   await page.getByRole('button', { name: /^修改密码/ }).click();
