@@ -208,7 +208,15 @@ export function NavigatorView({
             data-route={entry.name}
             aria-hidden={top ? undefined : true}
             inert={top ? undefined : true}
-            style={{ position: 'absolute', inset: 0, display: top ? 'block' : 'none', overflow: 'hidden' }}
+            // Hidden by content-visibility, not display: a screen under the top keeps its layout,
+            // so going back shows it without laying it out again.
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'hidden',
+              visibility: top ? undefined : 'hidden',
+              contentVisibility: top ? undefined : 'hidden',
+            }}
           >
             <RouteScope entry={entry}>{Page ? <Page /> : fallback?.(entry.name)}</RouteScope>
             {above?.(entry)}
