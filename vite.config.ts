@@ -23,20 +23,24 @@ const kaiTiFont: Plugin = {
 };
 
 // A build's index.html carries the policy made from the hosts that build talks to. The dev
-// server injects inline scripts of its own, so it goes without.
+// server injects inline scripts of its own, so it goes without; so do the benchmarks' pages,
+// which run another SVGA player (its workers come from blob addresses) against loopback servers.
 const csp = (mode: string): Plugin => ({
   name: 'content-security-policy',
   apply: 'build',
-  transformIndexHtml: () => [
-    {
-      tag: 'meta',
-      attrs: {
-        'http-equiv': 'Content-Security-Policy',
-        content: contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
-      },
-      injectTo: 'head-prepend',
-    },
-  ],
+  transformIndexHtml: (_html, ctx) =>
+    ctx.path !== '/index.html'
+      ? []
+      : [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+            },
+            injectTo: 'head-prepend',
+          },
+        ],
 });
 
 // The splash's own stylesheet (under 1 KiB) goes into index.html: a separate file would hold the
