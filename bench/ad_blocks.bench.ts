@@ -1,21 +1,15 @@
 // Ad blocks: reading a tools page of 20 blocks with 10 items each, and in Chromium the tools tab
 // painted after its answer (one frame has 16 ms) and the home five-elements view painted after
 // its two answers (target 50 ms), as is and with the CPU slowed 4×.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview, type PreviewServer } from 'vite';
+import type { CDPSession, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
-import browserTests from '../playwright.config';
 import { baziModel } from '../server/src/data/analysis_bazi';
 import { readAdBlocks } from '../src/ads/core/manager/ad_request_manager';
 import { isJsonObject, parseJson } from '../src/foundation/json';
 import { adPageBlocks } from '../server/src/data/ad_pages';
 import { toolsPageText } from './ad_page';
+import { openBenchPage, type BenchPage } from './bench_page';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const tools = toolsPageText();
 // The tools page the stand-in serves: seven blocks, one of every layout type.
 const tools262 = JSON.stringify({
@@ -47,9 +41,7 @@ describe('ad page', () => {
   });
 });
 
-let server: PreviewServer | null = null;
-const outDir = mkdtempSync(join(tmpdir(), 'ad-blocks-'));
-let browser: Browser | null = null;
+let opened: BenchPage | null = null;
 let page: Page | null = null;
 let cipher = '';
 
@@ -76,38 +68,12 @@ async function figures(p: Page, cdp: CDPSession, rate: number): Promise<string> 
 }
 
 try {
-  // Vitest runs with NODE_ENV "test", which would build React's development code.
-  const mode = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({
-    root,
-    configFile: `${root}vite.config.ts`,
-    logLevel: 'silent',
-    mode: 'production',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}bench/ad_blocks.html` } },
-  });
-  process.env.NODE_ENV = mode;
-  server = await preview({
-    root,
-    configFile: `${root}vite.config.ts`,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 15813, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:15813/';
-  browser = await chromium.launch(browserTests.use?.launchOptions);
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  page = await context.newPage();
-  await page.goto(`${url}bench/ad_blocks.html`);
+  opened = await openBenchPage('ad_blocks.html', { port: 15813 });
+  page = opened.page;
   await page.waitForFunction(() => typeof window.showTools === 'function');
   await page.evaluate(() => document.fonts.ready);
   cipher = await page.evaluate((text) => window.encrypt(text), chart);
-  const cdp = await context.newCDPSession(page);
+  const cdp = await page.context().newCDPSession(page);
   console.log(`ad blocks in Chromium: ${await figures(page, cdp, 1)}`);
   console.log(`ad blocks in Chromium, CPU slowed 4×: ${await figures(page, cdp, 4)}`);
 } catch (e) {
@@ -115,9 +81,7 @@ try {
 }
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await opened?.close();
 });
 
 describe('ad blocks in Chromium', () => {

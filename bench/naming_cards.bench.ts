@@ -1,48 +1,17 @@
 // The candidate-name list as Chromium draws it: a 40-name answer arrives, is decrypted and read,
 // and its 40 cards are rendered and laid out (one frame has 16 ms).
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import type { Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
-import browserTests from '../playwright.config';
+import { openBenchPage, type BenchPage } from './bench_page';
 import { answerText } from './naming_answer';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-let server: PreviewServer | null = null;
-const outDir = mkdtempSync(join(tmpdir(), 'naming-cards-'));
-let browser: Browser | null = null;
+let opened: BenchPage | null = null;
 let page: Page | null = null;
 let cipher = '';
 
 try {
-  // A production build of the page alone (React's production build, as users get it).
-  await build({
-    root,
-    configFile: `${root}vite.config.ts`,
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}bench/naming_cards.html` } },
-  });
-  server = await preview({
-    root,
-    configFile: `${root}vite.config.ts`,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 15807, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:15807/';
-  browser = await chromium.launch(browserTests.use?.launchOptions);
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  page = await context.newPage();
-  await page.goto(`${url}bench/naming_cards.html`);
+  opened = await openBenchPage('naming_cards.html', { port: 15807 });
+  page = opened.page;
   await page.waitForFunction(() => typeof window.showAnswer === 'function');
   await page.evaluate(() => document.fonts.ready);
   cipher = await page.evaluate((text) => window.encrypt(text), answerText());
@@ -71,9 +40,7 @@ try {
 }
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await opened?.close();
 });
 
 describe('name cards in Chromium', () => {

@@ -2,19 +2,14 @@
 // ready to draw) by our parser and by the public web player `svga` in the same run, as is and
 // with the CPU slowed 4×; one frame's paint of TwitterHeart at 375 px and DPR 2; and a minute of
 // playing (long tasks, JS heap).
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
-import browserTests from '../playwright.config';
+import { openBenchPage, type BenchPage } from './bench_page';
 import { encodeMovie, encodePng } from '../src/ui/pemu_svga_view/core/testing/svga_encoder';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const fixture = (name: string) =>
   readFileSync(new URL(`../../shared/fixtures/svga/${name}`, import.meta.url));
 
@@ -47,12 +42,10 @@ const pct = (v: number[], p: number) =>
   [...v].sort((a, b) => a - b)[Math.min(v.length - 1, Math.floor(v.length * p))]!;
 const f = (ms: number) => `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
 
-let server: PreviewServer | null = null;
+let opened: BenchPage | null = null;
 let movieServer: Server | null = null;
 let movieBase = '';
-let browser: Browser | null = null;
 let page: Page | null = null;
-const outDir = mkdtempSync(join(tmpdir(), 'svga-bench-'));
 const movies: [string, string][] = [
   ['TwitterHeart.svga (vectors)', 'heart.svga'],
   ['clippath.svga (one picture)', 'clip.svga'],
@@ -88,12 +81,6 @@ async function paintFigures(p: Page): Promise<string> {
 }
 
 try {
-  await build({
-    root,
-    configFile: `${root}vite.config.ts`,
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}bench/svga_bench.html` } },
-  });
   // The movies come from a loopback server that answers at once, so that the figures are the
   // parsers' and not a static server's.
   const files = new Map<string, Uint8Array>([
@@ -112,24 +99,14 @@ try {
   });
   await new Promise<void>((r) => movieServer!.listen(0, '127.0.0.1', r));
   movieBase = `http://127.0.0.1:${(movieServer.address() as AddressInfo).port}`;
-  server = await preview({
-    root,
-    configFile: `${root}vite.config.ts`,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 15812, strictPort: false },
+  opened = await openBenchPage('svga_bench.html', {
+    port: 15812,
+    context: { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 },
+    launchArgs: ['--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
-  const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:15812/';
-  const launch = browserTests.use?.launchOptions ?? {};
-  browser = await chromium.launch({
-    ...launch,
-    args: [...(launch.args ?? []), '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  page = await context.newPage();
-  await page.goto(`${base}bench/svga_bench.html`);
+  page = opened.page;
   await page.waitForFunction(() => window.bench !== undefined);
-  const cdp = await context.newCDPSession(page);
+  const cdp = await page.context().newCDPSession(page);
 
   const lines = [
     'SVGA in Chromium, parse and prepare, median of 11 runs:',
@@ -153,10 +130,8 @@ try {
 }
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await opened?.close();
   movieServer?.close();
-  rmSync(outDir, { recursive: true, force: true });
 });
 
 describe('SVGA in Chromium', () => {
