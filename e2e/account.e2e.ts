@@ -269,9 +269,15 @@ test('a reset by phone, a code login with the picture captcha, and an expired ac
   await pictureField.fill(await codeFor(request, uuid));
   await clearToasts(page);
   await page.getByRole('button', { name: '获取验证码' }).click();
-  // The login screen's countdown reads 60 until its first tick.
+  // The login screen's countdown reads 60 until its first tick, which comes a second after the
+  // answer: the clock moves on in small steps until it has, however long the answer took.
   await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-  await page.clock.runFor(1000);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.getByRole('button', { name: /^已发送/ }).count();
+    })
+    .toBe(1);
   await expect(page.getByRole('button', { name: '已发送(59s)' })).toBeVisible();
   const sms = (await standinLog(request, '/auth/sms')).at(-1) as unknown as { body: string };
   expect(sms.body).toContain('name="verify_code"');
