@@ -26,12 +26,20 @@ export interface RouteEntry {
   readonly args: RouteArgs;
 }
 
+/** What the navigator view draws: the stack, and the route built ahead of its opening. */
+export interface StackView {
+  readonly stack: readonly RouteEntry[];
+  readonly prebuilt: RouteEntry | null;
+}
+
 type Resolver = (result: unknown) => void;
 
 let nextId = 0;
 
 class Navigator {
   readonly stack = new Rx<readonly RouteEntry[]>([]);
+  readonly view = new Rx<StackView>({ stack: [], prebuilt: null });
+  private prebuilt: RouteEntry | null = null;
   private readonly pages = new Map<string, ComponentType>();
   /** Bumped on every registration, so a route whose page arrives later is drawn then. */
   readonly pagesVersion = new Rx<number>(0);
@@ -55,6 +63,27 @@ class Navigator {
       await (page.preload as () => Promise<void>)();
   }
 
+  /**
+   * Builds and lays out a route's page ahead, invisible, its logic objects not started (so it
+   * sends nothing), for the next opening of that name without arguments to show at once.
+   */
+  prebuild(name: string): void {
+    if (this.prebuilt?.name === name) return;
+    this.dropPrebuilt();
+    this.prebuilt = this.make(name, {});
+    registry.hold(this.prebuilt.id);
+    this.view.set({ stack: this.stack.value, prebuilt: this.prebuilt });
+  }
+
+  /** Drops a route built ahead and never opened. */
+  dropPrebuilt(): void {
+    const entry = this.prebuilt;
+    if (!entry) return;
+    this.prebuilt = null;
+    this.view.set({ stack: this.stack.value, prebuilt: null });
+    registry.closeOwner(entry.id);
+  }
+
   get current(): RouteEntry | undefined {
     const s = this.stack.value;
     return s[s.length - 1];
@@ -62,7 +91,7 @@ class Navigator {
 
   /** Opens a route; resolves with the value the route is closed with (undefined by default). */
   push(name: string, args: RouteArgs = {}): Promise<unknown> {
-    const entry = this.make(name, args);
+    const entry = this.open(name, args);
     const done = new Promise<unknown>((resolve) => this.resolvers.set(entry.id, resolve));
     this.commit([...this.stack.value, entry], []);
     return done;
@@ -72,7 +101,7 @@ class Navigator {
   replace(name: string, args: RouteArgs = {}): Promise<unknown> {
     const s = this.stack.value;
     const top = s[s.length - 1];
-    const entry = this.make(name, args);
+    const entry = this.open(name, args);
     const done = new Promise<unknown>((resolve) => this.resolvers.set(entry.id, resolve));
     this.commit([...s.slice(0, -1), entry], top ? [top] : []);
     return done;
@@ -80,7 +109,7 @@ class Navigator {
 
   /** Removes every screen and opens the route. */
   clearAndPush(name: string, args: RouteArgs = {}): Promise<unknown> {
-    const entry = this.make(name, args);
+    const entry = this.open(name, args);
     const done = new Promise<unknown>((resolve) => this.resolvers.set(entry.id, resolve));
     this.commit([entry], [...this.stack.value]);
     return done;
@@ -110,7 +139,21 @@ class Navigator {
 
   /** Tests only. */
   reset(): void {
+    this.dropPrebuilt();
     this.commit([], [...this.stack.value]);
+  }
+
+  /** The entry of a route being opened: the one built ahead when it fits. */
+  private open(name: string, args: RouteArgs): RouteEntry {
+    const ahead = this.prebuilt;
+    if (ahead?.name !== name) return this.make(name, args);
+    // Opened with arguments: the page built ahead does not fit, and its logic must not be shared.
+    if (Object.keys(args).length > 0) {
+      this.dropPrebuilt();
+      return this.make(name, args);
+    }
+    this.prebuilt = null;
+    return ahead;
   }
 
   private make(name: string, args: RouteArgs): RouteEntry {
@@ -119,6 +162,7 @@ class Navigator {
 
   private commit(next: readonly RouteEntry[], removed: readonly RouteEntry[], result?: unknown): void {
     this.stack.set(next);
+    this.view.set({ stack: next, prebuilt: this.prebuilt });
     for (const e of removed) {
       registry.closeOwner(e.id);
       const resolve = this.resolvers.get(e.id);
@@ -172,15 +216,15 @@ export function RouteScope({ entry, children }: { entry: RouteEntry; children: R
  * The stack as drawn: each change is drawn in a transition, so building a screen that was pushed
  * yields to input every few milliseconds instead of holding the main thread in one long task.
  */
-function useStackInTransitions(): readonly RouteEntry[] {
-  const [stack, setStack] = useState(() => navigation.stack.value);
+function useStackInTransitions(): StackView {
+  const [view, setView] = useState(() => navigation.view.value);
   useEffect(() => {
-    const follow = () => startTransition(() => setStack(navigation.stack.value));
+    const follow = () => startTransition(() => setView(navigation.view.value));
     // A change between the first render and this subscription.
-    if (navigation.stack.value !== stack) follow();
-    return navigation.stack.subscribe(follow);
-  }, [stack]);
-  return stack;
+    if (navigation.view.value !== view) follow();
+    return navigation.view.subscribe(follow);
+  }, [view]);
+  return view;
 }
 
 /**
@@ -195,12 +239,19 @@ export function NavigatorView({
   fallback?: (name: string) => ReactNode;
   above?: (entry: RouteEntry) => ReactNode;
 }) {
-  const stack = useStackInTransitions();
+  const { stack, prebuilt } = useStackInTransitions();
   useRx(navigation.pagesVersion);
+  // A route built ahead starts its logic once it is drawn as opened (after its page's effects).
+  useEffect(() => {
+    for (const entry of stack) registry.release(entry.id);
+  }, [stack]);
+  // The route built ahead comes last, so that opening it keeps its place (and its state).
+  const drawn = prebuilt ? [...stack, prebuilt] : stack;
   return (
     <>
-      {stack.map((entry, i) => {
+      {drawn.map((entry, i) => {
         const Page = navigation.pageOf(entry.name);
+        const ahead = entry === prebuilt;
         const top = i === stack.length - 1;
         return (
           <div
@@ -209,17 +260,18 @@ export function NavigatorView({
             aria-hidden={top ? undefined : true}
             inert={top ? undefined : true}
             // Hidden by content-visibility, not display: a screen under the top keeps its layout,
-            // so going back shows it without laying it out again.
+            // so going back shows it without laying it out again. One built ahead is laid out
+            // already, to show at once when it opens.
             style={{
               position: 'absolute',
               inset: 0,
               overflow: 'hidden',
               visibility: top ? undefined : 'hidden',
-              contentVisibility: top ? undefined : 'hidden',
+              contentVisibility: top || ahead ? undefined : 'hidden',
             }}
           >
             <RouteScope entry={entry}>{Page ? <Page /> : fallback?.(entry.name)}</RouteScope>
-            {above?.(entry)}
+            {ahead ? null : above?.(entry)}
           </div>
         );
       })}

@@ -70,6 +70,38 @@ describe('registry', () => {
   });
 });
 
+describe('held routes', () => {
+  it('keeps the starts asked for while held and runs them in that order on release; a closed route runs none', () => {
+    registry.hold('ahead');
+    const child = registry.put(Other, () => new Other('child'), { owner: 'ahead' });
+    const page = registry.put(Probe, () => new Probe('page'), { owner: 'ahead' });
+    const elsewhere = registry.put(Probe, () => new Probe('elsewhere'), { owner: 'shown', tag: 'x' });
+    registry.start(Other, undefined, child);
+    registry.start(Probe, undefined, page);
+    registry.start(Other, undefined, child);
+    registry.start(Probe, 'x', elsewhere);
+    expect(Probe.log).toEqual(['init elsewhere', 'ready elsewhere']);
+    registry.release('ahead');
+    registry.release('ahead');
+    expect(Probe.log).toEqual([
+      'init elsewhere',
+      'ready elsewhere',
+      'init child',
+      'ready child',
+      'init page',
+      'ready page',
+    ]);
+
+    registry.hold('dropped');
+    const never = registry.put(Probe, () => new Probe('never'), { owner: 'dropped', tag: 'y' });
+    registry.start(Probe, 'y', never);
+    registry.closeOwner('dropped');
+    registry.release('dropped');
+    expect(Probe.log).not.toContain('init never');
+    expect(Probe.log).not.toContain('close never');
+  });
+});
+
 describe('useLogic', () => {
   function Page({ onRender }: { onRender: (log: string[]) => void }) {
     const logic = useLogic(Probe, () => new Probe('page'));

@@ -20,6 +20,8 @@ interface Entry {
 const entries = new Map<string, Entry>();
 /** Routes that have left the stack: a page of theirs still drawn registers nothing. */
 const closedOwners = new Set<string>();
+/** Routes built ahead of their opening: their logic starts wait, in order, until released. */
+const heldOwners = new Map<string, { key: string; entry: Entry }[]>();
 const typeIds = new WeakMap<object, string>();
 let nextTypeId = 0;
 
@@ -68,11 +70,35 @@ export const registry = {
    * only for the instance registered under that type and tag.
    */
   start(type: object, tag: string | undefined, instance: Lifecycle): void {
-    const entry = entries.get(keyOf(type, tag));
+    const key = keyOf(type, tag);
+    const entry = entries.get(key);
     if (!entry || entry.started || entry.instance !== instance) return;
+    const waiting = entry.owner === null ? undefined : heldOwners.get(entry.owner);
+    if (waiting) {
+      if (!waiting.some((w) => w.entry === entry)) waiting.push({ key, entry });
+      return;
+    }
     entry.started = true;
     entry.instance.onInit();
     entry.instance.onReady();
+  },
+
+  /** Holds back the starts of the route's logic objects (it is built but not open yet). */
+  hold(owner: string): void {
+    if (!heldOwners.has(owner)) heldOwners.set(owner, []);
+  },
+
+  /** Runs the starts held back for the route, in the order they were asked for. */
+  release(owner: string): void {
+    const waiting = heldOwners.get(owner);
+    if (!waiting) return;
+    heldOwners.delete(owner);
+    for (const { key, entry } of waiting) {
+      if (entry.started || entries.get(key) !== entry) continue;
+      entry.started = true;
+      entry.instance.onInit();
+      entry.instance.onReady();
+    }
   },
 
   delete(type: object, tag?: string): void {
@@ -86,6 +112,7 @@ export const registry = {
   /** Closes every logic object that the given route registered. */
   closeOwner(owner: string): void {
     closedOwners.add(owner);
+    heldOwners.delete(owner);
     for (const [key, entry] of [...entries]) {
       if (entry.owner !== owner) continue;
       entries.delete(key);
@@ -98,6 +125,7 @@ export const registry = {
     const all = [...entries.values()];
     entries.clear();
     closedOwners.clear();
+    heldOwners.clear();
     for (const entry of all) close(entry);
   },
 };

@@ -12,13 +12,15 @@ import { registry } from '../../../platform/registry';
 import { AppMainLogic } from './app_main_logic';
 import { MainApp } from './app_main_page';
 
-// Each tab page counts how often it was made.
-const made = vi.hoisted(() => [0, 0, 0, 0]);
+// Each tab page counts how often it was started (its effects mounted).
+const started = vi.hoisted(() => [0, 0, 0, 0]);
 vi.mock('./tab_pages', async () => {
-  const { useState } = await import('react');
+  const { useEffect } = await import('react');
   const page = (i: number) =>
     function TabProbe() {
-      useState(() => (made[i] = (made[i] ?? 0) + 1));
+      useEffect(() => {
+        started[i] = (started[i] ?? 0) + 1;
+      }, []);
       return <p>tab {i}</p>;
     };
   return { TAB_PAGES: [page(0), page(1), page(2), page(3)] };
@@ -29,7 +31,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  made.fill(0);
+  started.fill(0);
   GlobalDataProvider.instance.tabIndex.set(0);
   vi.spyOn(QarnOnlineData.instance, 'preloadOnlineData').mockImplementation(() => {});
 });
@@ -42,23 +44,26 @@ afterEach(() => {
 });
 
 describe('main tabs', () => {
-  it('makes each page the first time its tab shows and keeps it while the tabs switch', async () => {
+  it('starts each page the first time its tab shows and keeps it running while the tabs switch', async () => {
     vi.spyOn(loginManager, 'isLogin').mockReturnValue(false);
     navigation.registerPages({ '/home': MainApp });
     render(<NavigatorView />);
     act(() => void navigation.push('/home'));
-    expect(made).toEqual([1, 0, 0, 0]);
+    // Every page is built, hidden; only the shown one has started.
+    expect(screen.getAllByText(/^tab \d$/).map((p) => p.textContent)).toHaveLength(4);
+    expect(started).toEqual([1, 0, 0, 0]);
     const shown = () => screen.getAllByRole('tabpanel', { hidden: true }).map((p) => !p.hidden);
     expect(shown()).toEqual([true, false, false, false]);
 
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(shown()).toEqual([false, false, false, true]);
-    expect(made).toEqual([1, 0, 0, 1]);
+    expect(started).toEqual([1, 0, 0, 1]);
     act(() => GlobalDataProvider.instance.tabIndex.set(1));
     expect(screen.getByRole('tab', { name: '姓名分析' }).getAttribute('aria-selected')).toBe('true');
+    expect(shown()).toEqual([false, true, false, false]);
     act(() => GlobalDataProvider.instance.tabIndex.set(0));
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
-    expect(made).toEqual([1, 1, 0, 1]);
+    expect(started).toEqual([1, 1, 0, 1]);
   });
 
   const fresh = new TokenModel({ accessToken: 'new-token', expireIn: 7200 });

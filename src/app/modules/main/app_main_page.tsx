@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { Activity, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { appExit } from '../../../platform/app_exit';
 import { clock } from '../../../platform/clock';
@@ -18,9 +18,12 @@ export function AppMainPage() {
   const tabIndex = useRx(GlobalDataProvider.instance.tabIndex);
   const isDark = useDarkMode();
   const lastBackPressTime = useRef<number | null>(null);
-  // A tab's page is built the first time the tab shows, then kept while another shows.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([tabIndex]));
-  if (!built.has(tabIndex)) setBuilt(new Set(built).add(tabIndex));
+  // The bar answers a tap at once; the page switch follows in the background, in slices.
+  const shownIndex = useDeferredValue(tabIndex);
+  // Pages not shown yet are built hidden in idle time, their effects (and so their requests)
+  // waiting for the first show; a page shown once stays live while another shows.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([shownIndex]));
+  if (!shown.has(shownIndex)) setShown(new Set(shown).add(shownIndex));
   // Made once, so that a tab change redraws only the bar and the panels' visibility.
   const pages = useMemo(() => logic.state.pages.map((Page, i) => <Page key={i} />), [logic.state.pages]);
 
@@ -45,9 +48,9 @@ export function AppMainPage() {
           role="tabpanel"
           aria-labelledby={`main-tab-${i}`}
           className={css.panel}
-          hidden={i !== tabIndex}
+          hidden={i !== shownIndex}
         >
-          {built.has(i) || i === tabIndex ? page : null}
+          <Activity mode={shown.has(i) || i === shownIndex ? 'visible' : 'hidden'}>{page}</Activity>
         </section>
       ))}
       <CustomBottomBar currentIndex={tabIndex} isDark={isDark} onTap={(i) => logic.selectTab(i)} />

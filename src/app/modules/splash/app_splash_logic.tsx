@@ -34,6 +34,7 @@ export class AppSplashLogic extends BaseLogic {
 
   override onClose(): void {
     this.closed = true;
+    navigation.dropPrebuilt();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -42,6 +43,11 @@ export class AppSplashLogic extends BaseLogic {
     if (this.consentScheduled) return;
     this.consentScheduled = true;
     this.later(CONSENT_DELAY_MS, () => void this.showPrivacyDialog());
+    // The main tabs are built and laid out, invisible, while the splash shows; their logic, and
+    // so their requests, waits until they open.
+    void navigation.prepare('/home').then(() => {
+      if (this.splashAlive) navigation.prebuild('/home');
+    });
   }
 
   private get splashAlive(): boolean {

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseLogic } from '../../../foundation/base_logic';
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { analytics } from '../../../platform/analytics';
+import { useLogic } from '../../../platform/hooks';
 import { NavigatorView, navigation } from '../../../platform/navigator';
 import { OverlayHost, RouteOverlays, overlays } from '../../../platform/overlay';
 import { registry } from '../../../platform/registry';
@@ -11,7 +13,16 @@ import { AppSplashPage } from './app_splash_page';
 
 // The route table of the app stays out: these tests draw their own screens.
 
+const homeStarts: string[] = [];
+
+class HomeLogic extends BaseLogic {
+  override onInit(): void {
+    homeStarts.push('init');
+  }
+}
+
 function Home() {
+  useLogic(HomeLogic, () => new HomeLogic());
   return <p>main tabs</p>;
 }
 
@@ -23,6 +34,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  homeStarts.length = 0;
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'],
   });
@@ -81,6 +93,23 @@ describe('splash', () => {
     expect(SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)).toBe(true);
     expect(names()).toEqual(['/home']);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('builds the main tabs, invisible and not started, under the dialog; "确定" shows that page and starts it', async () => {
+    vi.spyOn(InitUtil, 'initPaySDK').mockResolvedValue();
+    vi.spyOn(InitUtil, 'initLogin').mockResolvedValue();
+    await advance(250);
+    screen.getByRole('dialog', { name: '用户隐私政策概要' });
+    const early = screen.getByText('main tabs');
+    expect(early.closest('[data-route]')?.getAttribute('aria-hidden')).toBe('true');
+    expect(homeStarts).toEqual([]);
+
+    await act(async () => screen.getByRole('button', { name: '确定' }).click());
+    await advance(0);
+    expect(names()).toEqual(['/home']);
+    expect(screen.getByText('main tabs')).toBe(early);
+    expect(early.closest('[data-route]')?.getAttribute('aria-hidden')).toBeNull();
+    expect(homeStarts).toEqual(['init']);
   });
 
   it('"取消" ends the process without storing the consent or configuring anything', async () => {

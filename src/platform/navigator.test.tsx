@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useLogic } from './hooks';
+import { NavigatorView, navigation } from './navigator';
+import { registry, type Lifecycle } from './registry';
+
+const log: string[] = [];
+
+class AheadLogic implements Lifecycle {
+  onInit() {
+    log.push('init');
+  }
+  onReady() {
+    log.push('ready');
+  }
+  onClose() {
+    log.push('close');
+  }
+}
+
+function AheadPage() {
+  useLogic(AheadLogic, () => new AheadLogic());
+  useEffect(() => {
+    log.push('effect');
+  }, []);
+  return <p>ahead page</p>;
+}
+
+const routeOf = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
+
+function openSplash() {
+  navigation.registerPages({ '/splash': () => <p>splash page</p>, '/ahead': AheadPage });
+  render(<NavigatorView />);
+  act(() => void navigation.push('/splash'));
+}
+
+afterEach(() => {
+  act(() => navigation.reset());
+  registry.reset();
+  cleanup();
+  log.length = 0;
+});
+
+describe('a route built ahead', () => {
+  it('is drawn invisible and laid out with its logic held; opening it shows that same page and starts the logic', () => {
+    openSplash();
+    act(() => navigation.prebuild('/ahead'));
+    const page = screen.getByText('ahead page');
+    expect(routeOf('ahead page').style.visibility).toBe('hidden');
+    expect(routeOf('ahead page').style.contentVisibility).toBe('');
+    expect(routeOf('ahead page').getAttribute('aria-hidden')).toBe('true');
+    expect(navigation.stack.value.map((e) => e.name)).toEqual(['/splash']);
+    expect(log).toEqual(['effect']);
+
+    act(() => void navigation.replace('/ahead'));
+    expect(screen.getByText('ahead page')).toBe(page);
+    expect(screen.queryByText('splash page')).toBeNull();
+    expect(routeOf('ahead page').style.visibility).toBe('');
+    expect(navigation.stack.value.map((e) => e.name)).toEqual(['/ahead']);
+    expect(log).toEqual(['effect', 'init', 'ready']);
+  });
+
+  it('gives way to an opening with arguments, which gets a page and a logic of its own', () => {
+    openSplash();
+    act(() => navigation.prebuild('/ahead'));
+    const early = registry.find(AheadLogic);
+    act(() => void navigation.push('/ahead', { from: 'test' }));
+    expect(screen.getAllByText('ahead page')).toHaveLength(1);
+    expect(registry.find(AheadLogic)).not.toBe(early);
+    expect(navigation.current?.args).toEqual({ from: 'test' });
+    // The one built ahead never started, so it had nothing to close.
+    expect(log).toEqual(['effect', 'init', 'ready', 'effect']);
+  });
+
+  it('dropped unopened, it goes without having started', () => {
+    openSplash();
+    act(() => navigation.prebuild('/ahead'));
+    act(() => navigation.dropPrebuilt());
+    expect(screen.queryByText('ahead page')).toBeNull();
+    expect(registry.isRegistered(AheadLogic)).toBe(false);
+    expect(log).toEqual(['effect']);
+  });
+});
