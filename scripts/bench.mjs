@@ -212,7 +212,11 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-/** Records, in page time, when a selector first appears and has been painted (two frames later), and the long tasks. */
+/**
+ * Records, in page time, when a selector's element first shows (present and visible: the main
+ * tabs are built invisible under the splash) and has been painted (two frames later), and the
+ * long tasks.
+ */
 function whenShown() {
   window.__shown = {};
   window.__longTasks = [];
@@ -225,12 +229,17 @@ function whenShown() {
   const seen = new Set();
   const check = () => {
     for (const [key, sel] of Object.entries(watch)) {
-      if (seen.has(key) || !document.querySelector(sel)) continue;
+      const el = document.querySelector(sel);
+      if (seen.has(key) || !el?.checkVisibility({ visibilityProperty: true })) continue;
       seen.add(key);
       requestAnimationFrame(() => requestAnimationFrame(() => (window.__shown[key] = performance.now())));
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributeFilter: ['style', 'hidden', 'aria-hidden'],
+  });
 }
 
 /**
