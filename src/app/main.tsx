@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalDataProvider } from '../foundation/global_data_provider';
 import { appExit } from '../platform/app_exit';
+import { idle } from '../platform/idle';
 import { navigation } from '../platform/navigator';
 import { timeZoneName } from '../platform/device';
 import { warmUpDatabases } from '../platform/sqlite';
@@ -62,14 +63,6 @@ function showOpenElsewhere(): void {
       onRetry={() => window.location.reload()}
     />,
   );
-}
-
-/** Resolves when the main thread has a moment (at the latest after a second). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
 }
 
 /**

@@ -16,7 +16,8 @@ import { onTestReset } from './test_reset';
 
 // The navigator: a stack of named routes with argument maps. Every route under the top one stays
 // mounted (hidden), so its state and listeners live on; a route that leaves the stack closes the
-// logic objects registered while its page was built.
+// logic objects registered while its page was built. One route can be built ahead, invisible,
+// its logic objects held back until it is opened.
 
 export type RouteArgs = Record<string, unknown>;
 

@@ -6,6 +6,7 @@ import { SpUtil } from '../../../foundation/utils/sp_util';
 import { DeviceUtil } from '../../../foundation/utils/device_util';
 import { analytics } from '../../../platform/analytics';
 import { appExit } from '../../../platform/app_exit';
+import { idle } from '../../../platform/idle';
 import { navigation } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { InitUtil, KEY_AGREE_PRIVACY } from '../../util/init_util';
@@ -43,11 +44,19 @@ export class AppSplashLogic extends BaseLogic {
     if (this.consentScheduled) return;
     this.consentScheduled = true;
     this.later(CONSENT_DELAY_MS, () => void this.showPrivacyDialog());
-    // The main tabs are built and laid out, invisible, while the splash shows; their logic, and
-    // so their requests, waits until they open.
-    void navigation.prepare('/home').then(() => {
-      if (this.splashAlive) navigation.prebuild('/home');
-    });
+  }
+
+  /**
+   * Builds and lays out the main tabs, invisible, once the splash and its dialog are drawn and
+   * the main thread is free; their logic, and so their requests, waits until they open.
+   */
+  private prebuildMain(): void {
+    void navigation
+      .prepare('/home')
+      .then(idle)
+      .then(() => {
+        if (this.splashAlive) navigation.prebuild('/home');
+      });
   }
 
   private get splashAlive(): boolean {
@@ -56,6 +65,7 @@ export class AppSplashLogic extends BaseLogic {
 
   async showPrivacyDialog(): Promise<void> {
     while (this.splashAlive && !appExit.exited) {
+      this.prebuildMain();
       if (SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)) {
         void this.startAnalytics();
         this.later(SPLASH_HOLD_MS, () => void this.openMain());
