@@ -63,14 +63,23 @@ if (process.env.BENCH_INNER !== '1') {
     for (const rate of [1, 4]) {
       const f = m[rate] ?? {};
       const area = rate === 1 ? 'chromium' : 'chromium 4× slower';
-      row(area, 'first run: navigation → first contentful paint', `${ms(f.fcp)} median of 7`);
+      row(area, 'first run: navigation → first contentful paint', `${ms(f.fcp)} median of 8`);
       row(area, 'first run: navigation → React splash painted', `${ms(f.splashFirstRun)} median`);
       row(
         area,
         'first run: navigation → consent dialog painted',
         `${ms(f.dialogShown)} median (200 ms of it fixed)`,
       );
-      row(area, '"确定" tapped → a tap on a main tab lands and is painted', `${ms(f.acceptToTabs)} median`);
+      row(
+        area,
+        '"确定" tapped once the dialog is painted → a tap on a main tab lands and is painted',
+        `${ms(f.acceptToTabs)} median`,
+      );
+      row(
+        area,
+        '"确定" tapped after 1 s of reading → a tap on a main tab lands and is painted',
+        `${ms(f.acceptAfterReading)} median`,
+      );
       row(area, 'consent stored: navigation → React splash painted', `${ms(f.splashStored)} median`);
       row(
         area,
@@ -285,14 +294,17 @@ async function throttledPage(ctx, rate) {
   return page;
 }
 
+/** How long a user reads the consent dialog before "确定", in the runs that read it. */
+const READING_MS = 1000;
+
 async function measure(url, rate) {
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const runs = 7;
-  const first = { fcp: [], splash: [], dialog: [], accept: [] };
+  const runs = 8;
+  const first = { fcp: [], splash: [], dialog: [], accept: [], acceptAfterReading: [] };
   const stored = { splash: [], tabs: [] };
   try {
     for (let i = 0; i < runs; i++) {
@@ -309,7 +321,9 @@ async function measure(url, rate) {
       first.fcp.push(shown.fcp);
       first.splash.push(shown.splash);
       first.dialog.push(shown.dialog);
-      first.accept.push(await page.evaluate(acceptThenTapTab));
+      // Every other run reads the dialog for a second first, as a user would.
+      if (i % 2 === 1) await page.waitForTimeout(READING_MS);
+      (i % 2 === 1 ? first.acceptAfterReading : first.accept).push(await page.evaluate(acceptThenTapTab));
       await ctx.close();
     }
     for (let i = 0; i < 3; i++) {
@@ -332,6 +346,7 @@ async function measure(url, rate) {
     splashFirstRun: median(first.splash),
     dialogShown: median(first.dialog),
     acceptToTabs: median(first.accept),
+    acceptAfterReading: median(first.acceptAfterReading),
     splashStored: median(stored.splash),
     tabsStored: median(stored.tabs),
   };
