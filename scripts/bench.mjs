@@ -11,6 +11,9 @@ import { measureTools } from '../bench/tools_browser.mjs';
 import { chromiumPath, ensurePackages, root } from './ensure.mjs';
 import { e2eApiPort, e2ePreviewPort, runUnderE2eLock, testHosts } from './test_hosts.mjs';
 
+/** How long a user reads the consent dialog before "确定", in the runs that read it. */
+const READING_MS = 1000;
+
 ensurePackages();
 
 const rows = [];
@@ -293,9 +296,6 @@ async function throttledPage(ctx, rate) {
   if (rate > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
   return page;
 }
-
-/** How long a user reads the consent dialog before "确定", in the runs that read it. */
-const READING_MS = 1000;
 
 async function measure(url, rate) {
   const { chromium } = await import('@playwright/test');
