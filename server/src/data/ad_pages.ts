@@ -98,7 +98,7 @@ function toolsPage(file: (name: string) => string, origin: string): Block[] {
       title: '精选推荐',
       flag: 'tools_swiper',
       layout: 3,
-      margin: '12,0,0,0,0',
+      margin: '12,0,16,16,0',
       showTitle: false,
       width: 343,
       height: 130,
@@ -130,7 +130,7 @@ function toolsPage(file: (name: string) => string, origin: string): Block[] {
       title: '起名工具',
       flag: 'tools_naming',
       layout: 2,
-      margin: '16,0,0,0,12,12,0,8,8,14,4',
+      margin: '16,0,16,16,12,12,0,8,8,14,4',
       items: [
         { title: '智能起名', img: appIcon('ji'), width: 48, height: 48, module: jump('name_list', 'ji') },
         { title: '大吉名', img: appIcon('daji'), width: 48, height: 48, module: jump('name_list', 'daji') },
@@ -154,7 +154,7 @@ function toolsPage(file: (name: string) => string, origin: string): Block[] {
       title: '国学雅号',
       flag: 'tools_guoxue',
       layout: 1,
-      margin: '16,0,0,0,12,10,10',
+      margin: '16,0,16,16,12,10,10',
       items: [
         {
           title: '诗词起名',
@@ -178,7 +178,7 @@ function toolsPage(file: (name: string) => string, origin: string): Block[] {
       title: '名字助手',
       flag: 'tools_helper',
       layout: 4,
-      margin: '16,0,0,0,12,10,10',
+      margin: '16,0,16,16,12,10,10',
       items: [
         {
           title: '名字联评',
@@ -208,7 +208,7 @@ function toolsPage(file: (name: string) => string, origin: string): Block[] {
       title: '更多服务',
       flag: 'tools_more',
       layout: 5,
-      margin: '16,0,0,0,12,0,18',
+      margin: '16,0,16,16,12,0,18',
       moreMenu: true,
       items: [
         {
@@ -252,7 +252,7 @@ function toolsPage(file: (name: string) => string, origin: string): Block[] {
       title: '起名须知',
       flag: 'tools_notice',
       layout: 0,
-      margin: '16,0,0,0,12,10',
+      margin: '16,0,16,16,12,10',
       items: [
         {
           title: '好名字，从了解传统开始',

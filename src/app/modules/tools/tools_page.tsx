@@ -6,7 +6,6 @@ import { h, w } from '../../../platform/screen';
 import { assetUrl } from '../../../ui/assets';
 import { useDarkMode } from '../../theme/app_theme';
 import { adItemTap } from '../../util/ad_item_tap';
-import main from '../main/main.module.css';
 import css from './tools.module.css';
 import { ToolsLogic } from './tools_logic';
 
@@ -18,13 +17,15 @@ export function ToolsPage() {
 
 export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; dark: boolean }) {
   return (
-    <div className={css.page}>
-      <div className={main.tabBg} style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }} />
+    <div className={dark ? `${css.page} ${css.dark}` : css.page}>
+      <div className={css.bg} style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }} />
       <div className={css.scroll}>
-        <div className={main.tabContent}>
-          <h2 className={main.tabTitle}>研习工具箱</h2>
-          <div className={main.tabSubtitle}>民俗易理与现代语境完美交融</div>
-          <div className={main.tabRule} />
+        <div className={css.content}>
+          <div className={css.heading}>
+            <h2 className={css.title}>研习工具箱</h2>
+            <div className={css.subtitle}>民俗易理与现代语境完美交融</div>
+            <div className={css.rule} />
+          </div>
           <div className={css.list} data-testid="tools-blocks">
             {blocks.map((block, i) => (
               <Fragment key={`${block.id}-${i}`}>
