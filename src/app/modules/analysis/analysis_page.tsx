@@ -109,6 +109,7 @@ export function AnalysisPage() {
               solar={logic.solarText}
               lunar={logic.lunarText}
               onPick={() => logic.pickBirthTime(isMounted)}
+              light
             />
           </section>
 

@@ -25,6 +25,7 @@ export function BirthTimeBox({
   className,
   chevronColor = '#B0A79C',
   leading,
+  light = false,
 }: {
   label: string;
   solar: string;
@@ -33,11 +34,13 @@ export function BirthTimeBox({
   className?: string;
   chevronColor?: string;
   leading?: ReactNode;
+  /** Keeps the light colours in dark mode, for a card that stays white. */
+  light?: boolean;
 }) {
   return (
     <button
       type="button"
-      className={className ? `${css.birth} ${className}` : css.birth}
+      className={[css.birth, light && css.light, className].filter(Boolean).join(' ')}
       aria-label={`${label} ${solar} ${lunar}`}
       onClick={onPick}
     >
