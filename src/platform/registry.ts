@@ -34,6 +34,12 @@ function keyOf(type: object, tag?: string): string {
   return tag === undefined ? id : `${id}#${tag}`;
 }
 
+function begin(entry: Entry): void {
+  entry.started = true;
+  entry.instance.onInit();
+  entry.instance.onReady();
+}
+
 /** Only a started logic has anything to end. */
 function close(entry: Entry): void {
   if (entry.started) entry.instance.onClose();
@@ -78,9 +84,7 @@ export const registry = {
       if (!waiting.some((w) => w.entry === entry)) waiting.push({ key, entry });
       return;
     }
-    entry.started = true;
-    entry.instance.onInit();
-    entry.instance.onReady();
+    begin(entry);
   },
 
   /** Holds back the starts of the route's logic objects (it is built but not open yet). */
@@ -94,10 +98,7 @@ export const registry = {
     if (!waiting) return;
     heldOwners.delete(owner);
     for (const { key, entry } of waiting) {
-      if (entry.started || entries.get(key) !== entry) continue;
-      entry.started = true;
-      entry.instance.onInit();
-      entry.instance.onReady();
+      if (!entry.started && entries.get(key) === entry) begin(entry);
     }
   },
 
