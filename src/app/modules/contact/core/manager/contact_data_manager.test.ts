@@ -337,6 +337,22 @@ describe('installation and account', () => {
     expect(await standinLog('/order_app/installations')).toHaveLength(0);
   });
 
+  it('fails a refused registration with its tips and keeps no id; the next ask registers', async () => {
+    await kvStore().remove(INSTALLATION_ID_KEY);
+    resetInstallationForTests();
+    await injectFault({
+      path: '/order_app/installations',
+      times: 1,
+      status: 200,
+      body: { code: 7, msg: 'refused', tips: '服务繁忙' },
+    });
+    const failure = await getInstallationId().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(QarnPayResponseModel);
+    expect(errorText(failure)).toBe('服务繁忙');
+    expect(kvStore().getString(INSTALLATION_ID_KEY)).toBeNull();
+    expect(await getInstallationId()).toMatch(/\S/);
+  });
+
   it('moves the logged-out archives to the account at login, and a second phone sees them', async () => {
     await create('吴', 1);
     await create('郑', 2);

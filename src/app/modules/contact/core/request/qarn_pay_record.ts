@@ -191,6 +191,7 @@ export class QarnPayInstallationRecord {
       url('/order_app/installations'),
       { dataJson: (json: JsonObject) => new JsonReader(json).str('id') ?? '' },
     );
+    if (res.code !== 0) throw refusal(res);
     const id = res.data ?? '';
     if (id === '') throw new QarnPayErrorModel(-1, '', '数据解析失败');
     return id;
