@@ -3,9 +3,10 @@ import { AppInfo } from '../../../foundation/app_info';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation } from '../../../platform/navigator';
-import { assetUrl, MineAssets } from '../../../ui/assets';
+import { MineAssets } from '../../../ui/assets';
 import { ModuleJumpManager } from '../../util/module_jump_manager';
 import { displayName, LOGGED_OUT_NAME, MineLogic } from './mine_logic';
+import { TabBackground, TabHeading } from '../main/tab_heading';
 import css from './mine.module.css';
 
 interface MenuRow {
@@ -38,11 +39,9 @@ export function MinePage() {
 
   return (
     <div className={css.page}>
-      <div className={css.bg} style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }} />
+      <TabBackground />
       <div className={css.content}>
-        <h2 className={css.title}>我的信息</h2>
-        <div className={css.subtitle}>个人信息与帮助中心</div>
-        <div className={css.rule} />
+        <TabHeading title="我的信息" subtitle="个人信息与帮助中心" />
 
         <div className={css.card}>
           <button type="button" className={css.account} onClick={() => logic.openAccount()}>

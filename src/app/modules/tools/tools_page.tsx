@@ -3,9 +3,9 @@ import type { AdBlockModel } from '../../../ads/core/models/ad_model';
 import { buildAdBlockView } from '../../../ads/core/widget/ad_block_view';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { h, w } from '../../../platform/screen';
-import { assetUrl } from '../../../ui/assets';
 import { useDarkMode } from '../../theme/app_theme';
 import { adItemTap } from '../../util/ad_item_tap';
+import { TabBackground, TabHeading } from '../main/tab_heading';
 import css from './tools.module.css';
 import { ToolsLogic } from './tools_logic';
 
@@ -17,14 +17,12 @@ export function ToolsPage() {
 
 export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; dark: boolean }) {
   return (
-    <div className={dark ? `${css.page} ${css.dark}` : css.page}>
-      <div className={css.bg} style={{ backgroundImage: `url(${assetUrl('name/name_tab_bg.webp')})` }} />
+    <div className={css.page}>
+      <TabBackground />
       <div className={css.scroll}>
         <div className={css.content}>
           <div className={css.heading}>
-            <h2 className={css.title}>研习工具箱</h2>
-            <div className={css.subtitle}>民俗易理与现代语境完美交融</div>
-            <div className={css.rule} />
+            <TabHeading title="研习工具箱" subtitle="民俗易理与现代语境完美交融" />
           </div>
           <div className={css.list} data-testid="tools-blocks">
             {blocks.map((block, i) => (
