@@ -73,7 +73,7 @@ class Navigator {
     this.dropPrebuilt();
     this.prebuilt = this.make(name, {});
     registry.hold(this.prebuilt.id);
-    this.view.set({ stack: this.stack.value, prebuilt: this.prebuilt });
+    this.publishView();
   }
 
   /** Drops a route built ahead and never opened. */
@@ -81,7 +81,7 @@ class Navigator {
     const entry = this.prebuilt;
     if (!entry) return;
     this.prebuilt = null;
-    this.view.set({ stack: this.stack.value, prebuilt: null });
+    this.publishView();
     registry.closeOwner(entry.id);
   }
 
@@ -157,13 +157,17 @@ class Navigator {
     return ahead;
   }
 
+  private publishView(): void {
+    this.view.set({ stack: this.stack.value, prebuilt: this.prebuilt });
+  }
+
   private make(name: string, args: RouteArgs): RouteEntry {
     return { id: `r${nextId++}`, name, args };
   }
 
   private commit(next: readonly RouteEntry[], removed: readonly RouteEntry[], result?: unknown): void {
     this.stack.set(next);
-    this.view.set({ stack: next, prebuilt: this.prebuilt });
+    this.publishView();
     for (const e of removed) {
       registry.closeOwner(e.id);
       const resolve = this.resolvers.get(e.id);
