@@ -4,7 +4,7 @@ import { GlobalDataProvider } from '../foundation/global_data_provider';
 import { appExit } from '../platform/app_exit';
 import { idle } from '../platform/idle';
 import { navigation } from '../platform/navigator';
-import { timeZoneName } from '../platform/device';
+import { preloadDevicePlugin, timeZoneName } from '../platform/device';
 import { warmUpDatabases } from '../platform/sqlite';
 import { applySystemBars } from '../platform/system_bars';
 import { installSystemBack } from '../platform/system_back';
@@ -75,6 +75,7 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
   // sql.js and its WASM take long to start: "确定" and the first archive then find them ready.
   void warmUpDatabases();
   InitUtil.preload();
+  preloadDevicePlugin();
   // The first time-zone lookup starts the platform's date library: slow on a phone, so not on "确定".
   await idle();
   timeZoneName();

@@ -35,6 +35,14 @@ async function nativeBuildHost(): Promise<string> {
   }
 }
 
+/**
+ * In a browser the device plugin's code comes in a chunk of its own, fetched on its first call:
+ * fetch it ahead, so that the queries after "确定" answer at once. Loading it reads nothing.
+ */
+export function preloadDevicePlugin(): void {
+  if (!Capacitor.isNativePlatform()) void import('@capacitor/device/dist/esm/web.js').catch(() => undefined);
+}
+
 /** Read from the platform once; a failed read is tried again on the next call. */
 export function deviceInfo(): Promise<DeviceInfo> {
   return infoRead.get(readDeviceInfo);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useLogic } from './hooks';
@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 describe('a route built ahead', () => {
-  it('is drawn invisible and laid out with its logic held; opening it shows that same page and starts the logic', () => {
+  it('is drawn invisible and laid out with its logic held; opening it shows that same page and starts the logic', async () => {
     openSplash();
     act(() => navigation.prebuild('/ahead'));
     const page = screen.getByText('ahead page');
@@ -59,7 +59,9 @@ describe('a route built ahead', () => {
     expect(screen.queryByText('splash page')).toBeNull();
     expect(routeOf('ahead page').style.visibility).toBe('');
     expect(navigation.stack.value.map((e) => e.name)).toEqual(['/ahead']);
-    expect(log).toEqual(['effect', 'init', 'ready']);
+    // Shown first; the logic starts once the main thread is free.
+    expect(log).toEqual(['effect']);
+    await waitFor(() => expect(log).toEqual(['effect', 'init', 'ready']));
   });
 
   it('gives way to an opening with arguments, which gets a page and a logic of its own', () => {
@@ -72,6 +74,16 @@ describe('a route built ahead', () => {
     expect(navigation.current?.args).toEqual({ from: 'test' });
     // The one built ahead never started, so it had nothing to close.
     expect(log).toEqual(['effect', 'init', 'ready', 'effect']);
+  });
+
+  it('opened and closed again before its logic could start, it never starts', async () => {
+    openSplash();
+    act(() => navigation.prebuild('/ahead'));
+    act(() => void navigation.replace('/ahead'));
+    act(() => void navigation.replace('/splash'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText('ahead page')).toBeNull();
+    expect(log).toEqual(['effect']);
   });
 
   it('dropped unopened, it goes without having started', () => {

@@ -8,8 +8,10 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { backKey } from './back_key';
 import { RouteOwnerContext, useRx } from './hooks';
+import { idle } from './idle';
 import { registry } from './registry';
 import { Rx } from './rx';
 import { onTestReset } from './test_reset';
@@ -224,7 +226,13 @@ export function RouteScope({ entry, children }: { entry: RouteEntry; children: R
 function useStackInTransitions(): StackView {
   const [view, setView] = useState(() => navigation.view.value);
   useEffect(() => {
-    const follow = () => startTransition(() => setView(navigation.view.value));
+    const follow = () => {
+      const next = navigation.view.value;
+      // Opening the route built ahead only makes it visible: drawn at once, so that the next
+      // frame shows it, before the work its opening starts.
+      if (view.prebuilt !== null && next.stack.at(-1) === view.prebuilt) flushSync(() => setView(next));
+      else startTransition(() => setView(next));
+    };
     // A change between the first render and this subscription.
     if (navigation.view.value !== view) follow();
     return navigation.view.subscribe(follow);
@@ -246,9 +254,18 @@ export function NavigatorView({
 }) {
   const { stack, prebuilt } = useStackInTransitions();
   useRx(navigation.pagesVersion);
-  // A route built ahead starts its logic once it is drawn as opened (after its page's effects).
+  // A route built ahead starts its logic once it is drawn as opened, when the main thread is free:
+  // the user's first taps on it come before its requests.
   useEffect(() => {
-    for (const entry of stack) registry.release(entry.id);
+    const held = stack.filter((entry) => registry.isHeld(entry.id));
+    if (held.length === 0) return;
+    let live = true;
+    void idle().then(() => {
+      if (live) for (const entry of held) registry.release(entry.id);
+    });
+    return () => {
+      live = false;
+    };
   }, [stack]);
   // The route built ahead comes last, so that opening it keeps its place (and its state).
   const drawn = prebuilt ? [...stack, prebuilt] : stack;

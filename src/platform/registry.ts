@@ -92,6 +92,10 @@ export const registry = {
     if (!heldOwners.has(owner)) heldOwners.set(owner, []);
   },
 
+  isHeld(owner: string): boolean {
+    return heldOwners.has(owner);
+  },
+
   /** Runs the starts held back for the route, in the order they were asked for. */
   release(owner: string): void {
     const waiting = heldOwners.get(owner);

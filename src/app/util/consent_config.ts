@@ -11,6 +11,7 @@ import { settings } from '../../foundation/settings';
 import { translations } from '../../foundation/translations';
 import { DeviceUtil } from '../../foundation/utils/device_util';
 import { deviceInfo, localeCountry, timeZoneName } from '../../platform/device';
+import { idle } from '../../platform/idle';
 import { openProtectedKvStore } from '../../platform/kv_store';
 import { QarnPayConfig } from '../../records/core/config/qarn_pay_config';
 import { ContactDataManager } from '../modules/contact/core/manager/contact_data_manager';
@@ -57,6 +58,18 @@ function reloadArchives(): void {
   );
 }
 
+/**
+ * A request that nothing waits for, sent once the main thread is free: after "确定" the main tabs
+ * open and take taps before the signing and sending.
+ */
+function sendWhenIdle(step: string, request: () => Promise<unknown>): void {
+  void track(
+    idle()
+      .then(request)
+      .catch((e: unknown) => warn(step, e)),
+  );
+}
+
 function requestVisitorId(): Promise<string> {
   return track(loginManager.requestVisitorId(AppInfo.version, AppInfo.channel));
 }
@@ -92,11 +105,12 @@ export async function initPaySDK(): Promise<void> {
   );
   QarnPayConfig.configHmac(settings().signingSecret, AppInfo.authorizationUserName);
   QarnPayConfig.configUserInfo(loginManager.getToken(), loginManager.getUserInfo()?.user_center_id ?? null);
-  void track(getInstallationId().catch((e: unknown) => warn('installation', e)));
+  sendWhenIdle('installation', getInstallationId);
   if (!unregisterWatchers) {
     loginBus._on(onLoginCallBack);
+    // Its requests too wait for a free moment; the flag's first setting comes with "确定".
     const unsubscribe = GlobalDataProvider.instance.isLogin.subscribe(
-      (isLogin) => void track(onLoginStateChanged(isLogin)),
+      (isLogin) => void track(idle().then(() => onLoginStateChanged(isLogin))),
     );
     unregisterWatchers = () => {
       unsubscribe();
@@ -109,7 +123,7 @@ export async function initPaySDK(): Promise<void> {
 export async function initLogin(): Promise<void> {
   await openProtectedKvStore();
   loginManager.configEnvironment();
-  if (!loginManager.getUserInfo()) requestVisitorId().catch((e: unknown) => warn('visitor id', e));
+  if (!loginManager.getUserInfo()) sendWhenIdle('visitor id', requestVisitorId);
   GlobalDataProvider.instance.isLogin.set(loginManager.isLogin());
 }
 

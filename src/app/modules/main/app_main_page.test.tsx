@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginManager } from '../../../account/core/manager/login_manager';
@@ -12,15 +12,21 @@ import { registry } from '../../../platform/registry';
 import { AppMainLogic } from './app_main_logic';
 import { MainApp } from './app_main_page';
 
-// Each tab page counts how often it was started (its effects mounted).
+// Each tab page counts how often its logic was started.
 const started = vi.hoisted(() => [0, 0, 0, 0]);
 vi.mock('./tab_pages', async () => {
-  const { useEffect } = await import('react');
+  const { useLogic } = await import('../../../platform/hooks');
+  class ProbeLogic {
+    constructor(private readonly index: number) {}
+    onInit(): void {
+      started[this.index] = (started[this.index] ?? 0) + 1;
+    }
+    onReady(): void {}
+    onClose(): void {}
+  }
   const page = (i: number) =>
     function TabProbe() {
-      useEffect(() => {
-        started[i] = (started[i] ?? 0) + 1;
-      }, []);
+      useLogic(ProbeLogic, () => new ProbeLogic(i), `tab${i}`);
       return <p>tab {i}</p>;
     };
   return { TAB_PAGES: [page(0), page(1), page(2), page(3)] };
@@ -49,8 +55,9 @@ describe('main tabs', () => {
     navigation.registerPages({ '/home': MainApp });
     render(<NavigatorView />);
     act(() => void navigation.push('/home'));
-    // Every page is built, hidden; only the shown one has started.
-    expect(screen.getAllByText(/^tab \d$/).map((p) => p.textContent)).toHaveLength(4);
+    // The shown page first, then every other one, hidden; only the shown one's logic has started.
+    expect(screen.getAllByText(/^tab \d$/).map((p) => p.textContent)).toEqual(['tab 0']);
+    await waitFor(() => expect(screen.getAllByText(/^tab \d$/)).toHaveLength(4));
     expect(started).toEqual([1, 0, 0, 0]);
     const shown = () => screen.getAllByRole('tabpanel', { hidden: true }).map((p) => !p.hidden);
     expect(shown()).toEqual([true, false, false, false]);

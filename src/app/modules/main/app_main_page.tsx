@@ -1,8 +1,9 @@
-import { Activity, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { appExit } from '../../../platform/app_exit';
 import { clock } from '../../../platform/clock';
-import { useLogic, useRx } from '../../../platform/hooks';
+import { idle } from '../../../platform/idle';
+import { LogicStartsHeldContext, useLogic, useRx } from '../../../platform/hooks';
 import { useBackHandler } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { useDarkMode } from '../../theme/app_theme';
@@ -20,10 +21,21 @@ export function AppMainPage() {
   const lastBackPressTime = useRef<number | null>(null);
   // The bar answers a tap at once; the page switch follows in the background, in slices.
   const shownIndex = useDeferredValue(tabIndex);
-  // Pages not shown yet are built hidden in idle time, their effects (and so their requests)
-  // waiting for the first show; a page shown once stays live while another shows.
+  // The other pages are built and laid out once the first has been drawn and the main thread is
+  // free, so that a tab shows at once; the logic of a page not shown yet (and so its requests)
+  // waits for its first show. A page shown once stays live.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([shownIndex]));
   if (!shown.has(shownIndex)) setShown(new Set(shown).add(shownIndex));
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void idle().then(() => {
+      if (live) startTransition(() => setAllBuilt(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   // Made once, so that a tab change redraws only the bar and the panels' visibility.
   const pages = useMemo(() => logic.state.pages.map((Page, i) => <Page key={i} />), [logic.state.pages]);
 
@@ -50,7 +62,9 @@ export function AppMainPage() {
           className={css.panel}
           hidden={i !== shownIndex}
         >
-          <Activity mode={shown.has(i) || i === shownIndex ? 'visible' : 'hidden'}>{page}</Activity>
+          {allBuilt || shown.has(i) || i === shownIndex ? (
+            <LogicStartsHeldContext value={!shown.has(i) && i !== shownIndex}>{page}</LogicStartsHeldContext>
+          ) : null}
         </section>
       ))}
       <CustomBottomBar currentIndex={tabIndex} isDark={isDark} onTap={(i) => logic.selectTab(i)} />
