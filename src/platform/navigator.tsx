@@ -280,10 +280,12 @@ export function NavigatorView({
             key={entry.id}
             data-route={entry.name}
             aria-hidden={top ? undefined : true}
-            inert={top ? undefined : true}
             // Hidden by content-visibility, not display: a screen under the top keeps its layout,
             // so going back shows it without laying it out again. One built ahead is laid out
-            // already, to show at once when it opens.
+            // already, to show at once when it opens. Invisible, it takes no taps, no focus and
+            // nothing of the screen reader's; no inert besides, since switching that restyles the
+            // whole screen (about 30 ms on a phone), and nothing under a route sets visibility
+            // back to visible.
             style={{
               position: 'absolute',
               inset: 0,
