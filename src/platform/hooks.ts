@@ -21,10 +21,10 @@ type Ctor<T> = abstract new (...args: never[]) => T;
 
 /**
  * Registers a page's logic object (once per type, or per type and tag) under the current route
- * and returns it. Its onInit and onReady run once, in an effect after the first commit (or after
- * the first commit that shows the page, inside a held page): the first render sees the state's
- * initial values. The route, not the component, ends it (onClose
- * when the route leaves the stack), so StrictMode's second mount finds it started and leaves it.
+ * and returns it. Its onInit and onReady run once, in an effect after the first commit (inside a
+ * held page, after the first commit that shows it): the first render sees the state's initial
+ * values. The route, not the component, ends it (onClose when the route leaves the stack), so
+ * StrictMode's second mount finds it started and leaves it.
  */
 export function useLogic<T extends Lifecycle>(type: Ctor<T>, make: () => T, tag?: string): T {
   const owner = useContext(RouteOwnerContext);
