@@ -108,6 +108,23 @@ test('the tools tab draws page 262 in answer order, turns its carousel and jumps
   const popup = page.waitForEvent('popup');
   await toolsPanel(page).getByRole('button', { name: '起名指南' }).tap();
   expect(new URL((await popup).url()).pathname).toBe('/cesuan-ad/guide.html');
+
+  // Behind another tab the movie stops drawing; it plays again once the tab is back.
+  await movie.scrollIntoViewIfNeeded();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.clock.runFor(500);
+  const still = await ink();
+  for (let i = 0; i < 4; i++) {
+    await page.clock.runFor(250);
+    expect(await ink()).toBe(still);
+  }
+  await openTools(page);
+  frames.length = 0;
+  await expect(async () => {
+    await page.clock.runFor(250);
+    frames.push(await ink());
+    expect(new Set(frames.filter((f) => f > 0)).size).toBeGreaterThan(1);
+  }).toPass({ timeout: 15_000 });
 });
 
 test('a failed tools page shows only its heading and is asked again when the tab is next shown', async ({

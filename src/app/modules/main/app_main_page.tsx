@@ -59,7 +59,7 @@ export function AppMainPage() {
           id={`main-panel-${i}`}
           role="tabpanel"
           aria-labelledby={`main-tab-${i}`}
-          className={css.panel}
+          className={shown.has(i) ? `${css.panel} ${css.started}` : css.panel}
           hidden={i !== shownIndex}
         >
           {allBuilt || shown.has(i) || i === shownIndex ? (
