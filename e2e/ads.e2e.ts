@@ -112,7 +112,13 @@ test('the tools tab draws page 262 in answer order, turns its carousel and jumps
   // Behind another tab the movie stops drawing; it plays again once the tab is back.
   await movie.scrollIntoViewIfNeeded();
   await page.getByRole('tab', { name: '我的' }).tap();
-  await page.clock.runFor(500);
+  await expect
+    .poll(async () => {
+      const before = await ink();
+      await page.clock.runFor(250);
+      return (await ink()) === before;
+    })
+    .toBe(true);
   const still = await ink();
   for (let i = 0; i < 4; i++) {
     await page.clock.runFor(250);

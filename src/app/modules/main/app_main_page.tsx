@@ -26,6 +26,18 @@ export function AppMainPage() {
   // waits for its first show. A page shown once stays live.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([shownIndex]));
   if (!shown.has(shownIndex)) setShown(new Set(shown).add(shownIndex));
+  // A page left behind stops drawing (content-visibility) once the switch is painted and the main
+  // thread is free: doing it on the tap would make the switch wait.
+  const [settled, setSettled] = useState(shownIndex);
+  useEffect(() => {
+    let live = true;
+    void idle().then(() => {
+      if (live) setSettled(shownIndex);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shownIndex]);
   const [allBuilt, setAllBuilt] = useState(false);
   useEffect(() => {
     let live = true;
@@ -59,7 +71,7 @@ export function AppMainPage() {
           id={`main-panel-${i}`}
           role="tabpanel"
           aria-labelledby={`main-tab-${i}`}
-          className={shown.has(i) ? `${css.panel} ${css.started}` : css.panel}
+          className={shown.has(i) && i !== settled ? `${css.panel} ${css.resting}` : css.panel}
           hidden={i !== shownIndex}
         >
           {allBuilt || shown.has(i) || i === shownIndex ? (
