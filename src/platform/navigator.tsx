@@ -11,7 +11,7 @@ import {
 import { flushSync } from 'react-dom';
 import { backKey } from './back_key';
 import { RouteOwnerContext, useRx } from './hooks';
-import { idle } from './idle';
+import { whenIdle } from './idle';
 import { registry } from './registry';
 import { Rx } from './rx';
 import { onTestReset } from './test_reset';
@@ -259,13 +259,9 @@ export function NavigatorView({
   useEffect(() => {
     const held = stack.filter((entry) => registry.isHeld(entry.id));
     if (held.length === 0) return;
-    let live = true;
-    void idle().then(() => {
-      if (live) for (const entry of held) registry.release(entry.id);
+    return whenIdle(() => {
+      for (const entry of held) registry.release(entry.id);
     });
-    return () => {
-      live = false;
-    };
   }, [stack]);
   // The route built ahead comes last, so that opening it keeps its place (and its state).
   const drawn = prebuilt ? [...stack, prebuilt] : stack;

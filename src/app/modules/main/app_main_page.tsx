@@ -2,7 +2,7 @@ import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { appExit } from '../../../platform/app_exit';
 import { clock } from '../../../platform/clock';
-import { idle } from '../../../platform/idle';
+import { whenIdle } from '../../../platform/idle';
 import { LogicStartsHeldContext, useLogic, useRx } from '../../../platform/hooks';
 import { useBackHandler } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
@@ -29,25 +29,9 @@ export function AppMainPage() {
   // A page left behind stops drawing (content-visibility) once the switch is painted and the main
   // thread is free: doing it on the tap would make the switch wait.
   const [settled, setSettled] = useState(shownIndex);
-  useEffect(() => {
-    let live = true;
-    void idle().then(() => {
-      if (live) setSettled(shownIndex);
-    });
-    return () => {
-      live = false;
-    };
-  }, [shownIndex]);
+  useEffect(() => whenIdle(() => setSettled(shownIndex)), [shownIndex]);
   const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void idle().then(() => {
-      if (live) startTransition(() => setAllBuilt(true));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => whenIdle(() => startTransition(() => setAllBuilt(true))), []);
   // Made once, so that a tab change redraws only the bar and the panels' visibility.
   const pages = useMemo(() => logic.state.pages.map((Page, i) => <Page key={i} />), [logic.state.pages]);
 
