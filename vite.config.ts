@@ -2,6 +2,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { ensureKaitiFont } from './scripts/kaiti_font.mjs';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { testHosts } from './scripts/test_hosts.mjs';
 
@@ -13,13 +15,20 @@ process.env.TZ = 'Asia/Shanghai';
 const testWorkers = Number(process.env.TEST_WORKERS ?? Math.max(1, Math.min(4, availableParallelism() - 1)));
 process.env.TEST_WORKERS = String(testWorkers);
 
-// The screens ask for "KaiTi"; the bundled LXGW WenKai web font answers to that name.
-const kaiTiFont: Plugin = {
-  name: 'kaiti-font',
-  transform(code, id) {
-    if (!id.includes('lxgw-wenkai-webfont') || !id.endsWith('.css')) return null;
-    return code.replaceAll("font-family: 'LXGW WenKai'", "font-family: 'KaiTi'");
-  },
+// The screens ask for "KaiTi": LXGW WenKai, packed into a few large faces (see the script). The
+// packing takes half a minute once and is kept in node_modules/.cache.
+const KAITI_ID = 'virtual:kaiti-font.css';
+const kaiTiFont = (): Plugin => {
+  let sheet: Promise<string> | undefined;
+  const built = () => (sheet ??= ensureKaitiFont(join(process.cwd(), 'node_modules/.cache/kaiti-font')));
+  return {
+    name: 'kaiti-font',
+    // Started with the server or the build, so that the font is ready by the time it is asked for.
+    buildStart() {
+      if (!process.env.VITEST) void built().catch(() => {});
+    },
+    resolveId: (id) => (id === KAITI_ID ? built() : null),
+  };
 };
 
 // A build's index.html carries the policy made from the hosts that build talks to. The dev
@@ -68,7 +77,7 @@ const inlineEntryCss: Plugin = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), kaiTiFont, csp(mode), inlineEntryCss],
+  plugins: [react(), kaiTiFont(), csp(mode), inlineEntryCss],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
@@ -78,7 +87,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test_setup.ts'],
     maxWorkers: testWorkers,
     env: testHosts(`http://127.0.0.1:${process.env.STANDIN_PORT ?? 18788}`),
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.mjs'],
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 30000,

@@ -67,11 +67,13 @@ function showOpenElsewhere(): void {
 
 /**
  * After the first paint, while the splash shows: the typeface, the code behind "确定", then each
- * screen's chunk, one per idle moment, so that later pushes draw at once.
+ * screen's chunk, one per idle moment, so that later pushes draw at once, and last the typeface's
+ * rarer faces.
  */
 async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
   await idle();
-  void import('./theme/kaiti_font');
+  // Without it the screens draw in the system's faces.
+  const typeface = import('./theme/kaiti_font').catch(() => null);
   // sql.js and its WASM take long to start: "确定" and the first archive then find them ready.
   void warmUpDatabases();
   InitUtil.preload();
@@ -83,6 +85,8 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
     await idle();
     await navigation.prepare(name);
   }
+  await idle();
+  (await typeface)?.loadKaitiFaces();
 }
 
 /** In a browser: lets the browser tests run a module jump, open a route and read the route stack and top arguments. */
