@@ -93,25 +93,29 @@ if (process.env.BENCH_INNER !== '1') {
       row(area, 'name detail: last answer → five tabs painted', `${ms(f.detailAfterAnswers ?? null)} median`);
       row(area, 'analysis records: 200-record answer → painted', `${ms(f.recordsPaint ?? null)} median`);
       row(area, 'poetry card: "保存为图片" → "保存成功" (PNG at 3×)', `${ms(f.cardSave ?? null)} median`);
-      const longest = (tasks) => {
-        const worst = tasks.reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), null);
-        return worst
-          ? `${ms(worst.duration)} in "${worst.step}"; ${tasks.length} over 50 ms`
-          : 'none over 50 ms';
+      // Each run's longest task, then the median run's: one run on a shared machine can be
+      // a third off either way.
+      const longest = (runs, keep) => {
+        const worst = runs
+          .map((tasks) =>
+            tasks.filter(keep).reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), null),
+          )
+          .sort((a, b) => (a?.duration ?? 0) - (b?.duration ?? 0));
+        const mid = worst[Math.floor(worst.length / 2)];
+        const range = `${ms(worst[0]?.duration ?? 0)} to ${ms(worst.at(-1)?.duration ?? 0)}`;
+        return mid
+          ? `${ms(mid.duration)} in "${mid.step}", median of ${runs.length} runs (${range})`
+          : `none over 50 ms in the median of ${runs.length} runs`;
       };
-      const tasks = f.longTasks;
-      if (!tasks) row(area, 'main road: long tasks', 'did not run');
+      const runs = f.roads ?? [];
+      if (runs.length === 0) row(area, 'main road: long tasks', 'did not run');
       else {
         const starting = (t) => t.step === 'start' || t.step === 'splash → main tabs';
-        row(
-          area,
-          'start-up to the main tabs (splash showing): longest task',
-          longest(tasks.filter(starting)),
-        );
+        row(area, 'start-up to the main tabs (splash showing): longest task', longest(runs, starting));
         row(
           area,
           'main road (form, generating, list, detail, back): longest task',
-          longest(tasks.filter((t) => !starting(t))),
+          longest(runs, (t) => !starting(t)),
         );
       }
     }
@@ -184,7 +188,7 @@ try {
         console.error('side-tool measurements failed:', e instanceof Error ? e.message : e);
         return {};
       })),
-      longTasks: await measureRoad(app, rate).catch(() => null),
+      roads: await measureRoads(app, rate, 5),
     };
   }
   const { writeFileSync } = await import('node:fs');
@@ -350,6 +354,16 @@ async function measure(url, rate) {
     splashStored: median(stored.splash),
     tabsStored: median(stored.tabs),
   };
+}
+
+/** The main road `times` times over; a run that fails is left out. */
+async function measureRoads(url, rate, times) {
+  const runs = [];
+  for (let i = 0; i < times; i++) {
+    const tasks = await measureRoad(url, rate).catch(() => null);
+    if (tasks) runs.push(tasks);
+  }
+  return runs;
 }
 
 /**
