@@ -4,7 +4,7 @@
 // with a dozen text sizes paid for it in its first layout. Four faces, by character frequency,
 // keep one screen's text within one or two of them.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -132,5 +132,8 @@ export async function ensureKaitiFont(cacheDir) {
     rmSync(temp, { recursive: true, force: true });
     if (!existsSync(sheet)) throw error;
   }
+  // Builds of older versions of the package or of this script are not asked for again.
+  for (const old of readdirSync(cacheDir))
+    if (old !== key && !old.endsWith('.tmp')) rmSync(join(cacheDir, old), { recursive: true, force: true });
   return sheet;
 }
