@@ -17,6 +17,7 @@ import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
 import { QIMING_PATH } from './core/manager/name_request_manager';
 import { NameListLogic } from './name_list_logic';
 import { NameListPage } from './name_list_page';
+import { CARDS_PER_FRAME } from './widget/name_card_list';
 
 const li = new NameInfo({
   recordId: '7',
@@ -130,6 +131,26 @@ describe('NameListPage', () => {
     const [req] = await standinLog(QIMING_PATH);
     expect(new URLSearchParams(req!.query).get('family_name')).toBe('李');
     expect(panel('智能起名').getByText('李府男宝')).toBeTruthy();
+  });
+
+  it('draws an answer a screenful of cards at a time, the login slot under the last', async () => {
+    // Each commit of cards, as the page saw it.
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      const n = screen.queryAllByRole('button', { name: /查看详批$/ }).length;
+      const slot = screen.queryByRole('button', { name: '登录后可再看10个名字' }) !== null;
+      const entry = `${n}${slot ? '+login' : ''}`;
+      if (n > 0 && seen.at(-1) !== entry) seen.push(entry);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      open();
+      await cardCount(10);
+      await waitFor(() => expect(seen.at(-1)).toBe('10+login'));
+      expect(seen).toEqual([`${CARDS_PER_FRAME}`, '10+login']);
+    } finally {
+      observer.disconnect();
+    }
   });
 
   it('shows ten names and the login slot to a guest, twenty once logged in, all in other tabs', async () => {

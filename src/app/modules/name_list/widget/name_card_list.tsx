@@ -142,8 +142,12 @@ export const NameCardItem = memo(function NameCardItem({
   );
 });
 
-/** Cards drawn in the frame that shows a new answer; the rest follow in a transition. */
-export const FIRST_FRAME_CARDS = 8;
+/**
+ * Cards drawn in one frame: a screenful. A new answer shows its first screenful at once; the rest
+ * follow a screenful at a time, each in a transition after the one before is drawn. Cards are laid
+ * out when first drawn even off screen, so that ten at once made one long task on a phone.
+ */
+export const CARDS_PER_FRAME = 5;
 
 /** The cards of one tab's answer. */
 export function NameCardList({ namesData, type }: { namesData: NamesApiBean; type: string }) {
@@ -179,13 +183,12 @@ export function NameCardList({ namesData, type }: { namesData: NamesApiBean; typ
   );
 
   const rows = cardRows(names.length, type, isLogin);
-  // A new answer first shows the cards of one screen, so that it appears within a frame.
-  const [drawn, setDrawn] = useState({ data: namesData, count: FIRST_FRAME_CARDS });
-  if (drawn.data !== namesData) setDrawn({ data: namesData, count: FIRST_FRAME_CARDS });
-  const count = drawn.data === namesData ? drawn.count : FIRST_FRAME_CARDS;
+  const [drawn, setDrawn] = useState({ data: namesData, count: CARDS_PER_FRAME });
+  if (drawn.data !== namesData) setDrawn({ data: namesData, count: CARDS_PER_FRAME });
+  const count = drawn.data === namesData ? drawn.count : CARDS_PER_FRAME;
   useEffect(() => {
     if (count < rows.cards)
-      startTransition(() => setDrawn({ data: namesData, count: Number.MAX_SAFE_INTEGER }));
+      startTransition(() => setDrawn({ data: namesData, count: count + CARDS_PER_FRAME }));
   }, [count, rows.cards, namesData]);
 
   if (names.length === 0) return <div className={css.empty}>暂无吉名数据</div>;
