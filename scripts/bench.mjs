@@ -102,7 +102,8 @@ if (process.env.BENCH_INNER !== '1') {
           )
           .sort((a, b) => (a?.duration ?? 0) - (b?.duration ?? 0));
         const mid = worst[Math.floor(worst.length / 2)];
-        const range = `${ms(worst[0]?.duration ?? 0)} to ${ms(worst.at(-1)?.duration ?? 0)}`;
+        const figure = (task) => (task ? ms(task.duration) : 'none over 50 ms');
+        const range = `${figure(worst[0])} to ${figure(worst.at(-1))}`;
         return mid
           ? `${ms(mid.duration)} in "${mid.step}", median of ${runs.length} runs (${range})`
           : `none over 50 ms in the median of ${runs.length} runs`;
