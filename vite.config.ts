@@ -16,7 +16,7 @@ const testWorkers = Number(process.env.TEST_WORKERS ?? Math.max(1, Math.min(4, a
 process.env.TEST_WORKERS = String(testWorkers);
 
 // The screens ask for "KaiTi": LXGW WenKai, packed into a few large faces (see the script). The
-// packing takes half a minute once and is kept in node_modules/.cache.
+// packing takes about ten seconds once and is kept in node_modules/.cache.
 const KAITI_ID = 'virtual:kaiti-font.css';
 const kaiTiFont = (): Plugin => {
   let sheet: Promise<string> | undefined;

@@ -3,6 +3,7 @@ export interface FontFace {
   slice: number;
   ranges: [number, number][];
 }
+export const packageDir: string;
 export const GROUP_FLOORS: number[];
 export function parseFaces(css: string): FontFace[];
 export function groupFaces(faces: FontFace[], floors?: number[]): FontFace[][];

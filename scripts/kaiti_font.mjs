@@ -12,7 +12,8 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 
 const require = createRequire(import.meta.url);
 const here = fileURLToPath(import.meta.url);
-const packageDir = dirname(require.resolve('lxgw-wenkai-webfont/package.json'));
+/** Where the lxgw-wenkai-webfont package is installed. */
+export const packageDir = dirname(require.resolve('lxgw-wenkai-webfont/package.json'));
 
 /**
  * The package numbers its slices by frequency: the higher, the more common the characters.

@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { createFont, woff2 } from 'fonteditor-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { codePoints, groupFaces, mergeFaces, parseFaces, stylesheet } from './kaiti_font.mjs';
+import { codePoints, groupFaces, mergeFaces, packageDir, parseFaces, stylesheet } from './kaiti_font.mjs';
 
-const packageDir = dirname(createRequire(import.meta.url).resolve('lxgw-wenkai-webfont/package.json'));
 const faces = parseFaces(readFileSync(join(packageDir, 'lxgwwenkai-regular.css'), 'utf8'));
 const readSlice = (face) =>
   createFont(readFileSync(join(packageDir, 'files', face.file)), { type: 'woff2' }).get();
