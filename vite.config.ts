@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { availableParallelism } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureKaitiFont } from './scripts/kaiti_font.mjs';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
@@ -52,10 +53,13 @@ const csp = (mode: string): Plugin => ({
         ],
 });
 
-// The splash's own stylesheet (under 1 KiB) goes into index.html: a separate file would hold the
-// first paint back by a request.
-const inlineEntryCss: Plugin = {
-  name: 'inline-entry-css',
+// What the first paint needs goes into index.html, and the app's script after the splash: the
+// splash's stylesheet (under 1 KiB) and its background (13 KiB, the only picture painted at once;
+// the others fade in) would each hold the first paint back by a request, and an entry script in
+// the head by about as much again on a slow phone. The splash page draws the same background
+// address, so that its picture is there in the frame it takes over.
+const firstPaintHtml: Plugin = {
+  name: 'first-paint-html',
   apply: 'build',
   enforce: 'post',
   transformIndexHtml: {
@@ -63,21 +67,25 @@ const inlineEntryCss: Plugin = {
     handler(html, ctx) {
       const bundle = ctx.bundle;
       if (!bundle) return html;
-      return html.replace(
-        /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g,
-        (tag, file: string) => {
+      const entry = /\s*<script type="module"[^>]*src="\/assets\/[^"]+"[^>]*><\/script>/.exec(html)?.[0];
+      return (entry ? html.replace(entry, '').replace('</body>', `  ${entry.trim()}\n  </body>`) : html)
+        .replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
           const asset = bundle[file];
           if (!asset || asset.type !== 'asset' || typeof asset.source !== 'string') return tag;
           delete bundle[file];
           return `<style>${asset.source.replaceAll('</', '<\\/')}</style>`;
-        },
-      );
+        })
+        .replace(
+          /(<img class="splash-bg" src=")(\/assets\/[^"]+\.webp)"/,
+          (_tag, start: string, file: string) =>
+            `${start}data:image/webp;base64,${readFileSync(join(process.cwd(), 'public', file)).toString('base64')}"`,
+        );
     },
   },
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), kaiTiFont(), csp(mode), inlineEntryCss],
+  plugins: [react(), kaiTiFont(), csp(mode), firstPaintHtml],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },

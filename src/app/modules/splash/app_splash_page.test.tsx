@@ -112,6 +112,21 @@ describe('splash', () => {
     expect(homeStarts).toEqual(['init']);
   });
 
+  it("takes over the document's splash with the same background address, so the picture shows at once", () => {
+    cleanup();
+    navigation.reset();
+    const boot = document.createElement('div');
+    boot.id = 'boot-splash';
+    boot.innerHTML = '<img class="splash-bg" src="data:image/webp;base64,UklGRg==" alt="" />';
+    document.body.append(boot);
+    void navigation.push('/');
+    const { container } = render(<NavigatorView />);
+    expect(boot.isConnected).toBe(false);
+    expect(container.querySelector('.splash-bg')?.getAttribute('src')).toBe(
+      'data:image/webp;base64,UklGRg==',
+    );
+  });
+
   it('"取消" ends the process without storing the consent or configuring anything', async () => {
     const config = vi.spyOn(InitUtil, 'initPaySDK');
     await advance(250);

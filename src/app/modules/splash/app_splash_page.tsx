@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useLogic } from '../../../platform/hooks';
 import { useBackHandler, useRoute } from '../../../platform/navigator';
 import { assetUrl } from '../../../ui/assets';
@@ -30,10 +30,17 @@ function takeOver(page: HTMLElement): void {
   boot.remove();
 }
 
+/** The document splash's background address (a build puts the picture inline), so that it shows at once. */
+function background(): string {
+  const boot = document.querySelector<HTMLImageElement>('#boot-splash .splash-bg');
+  return boot?.getAttribute('src') || assetUrl('name/name_tab_bg.webp');
+}
+
 export function AppSplashPage() {
   const route = useRoute();
   useLogic(AppSplashLogic, () => new AppSplashLogic(route?.id));
   const page = useRef<HTMLDivElement>(null);
+  const [bg] = useState(background);
   useLayoutEffect(() => {
     if (page.current) takeOver(page.current);
   }, []);
@@ -41,7 +48,7 @@ export function AppSplashPage() {
   useBackHandler(() => true);
   return (
     <div ref={page} className="splash" data-testid="splash">
-      <img className="splash-bg" src={assetUrl('name/name_tab_bg.webp')} alt="" draggable={false} />
+      <img className="splash-bg" src={bg} alt="" draggable={false} />
       <img className="splash-stamp" src={assetUrl('name/name_welcome_top.png')} alt="" draggable={false} />
       <div className="splash-center">
         <img src={assetUrl('name/name_welcome_center.png')} alt="宝宝起名" draggable={false} />
