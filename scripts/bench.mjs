@@ -274,8 +274,13 @@ function acceptThenTapTab() {
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
         if (hit && tab.contains(hit)) {
           hit.click();
-          if (tab.getAttribute('aria-selected') === 'true')
-            return requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+          // Read once the tap's update is committed: at the microtask checkpoint after the event,
+          // as after a real tap (read at once, it cost a frame and a second tap).
+          return queueMicrotask(() => {
+            if (tab.getAttribute('aria-selected') === 'true')
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+            else requestAnimationFrame(tryTap);
+          });
         }
       }
       requestAnimationFrame(tryTap);
