@@ -275,10 +275,11 @@ function acceptThenTapTab() {
         if (hit && tab.contains(hit)) {
           hit.click();
           // Read once the tap's update is committed: at the microtask checkpoint after the event,
-          // as after a real tap (read at once, it cost a frame and a second tap).
+          // as after a real tap (read at once, it cost a frame and a second tap). This runs in a
+          // frame's callbacks, so the next frame's callback comes once this one is painted.
           return queueMicrotask(() => {
             if (tab.getAttribute('aria-selected') === 'true')
-              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+              requestAnimationFrame(() => resolve(performance.now() - t0));
             else requestAnimationFrame(tryTap);
           });
         }

@@ -36,11 +36,23 @@ async function nativeBuildHost(): Promise<string> {
 }
 
 /**
- * In a browser the device plugin's code comes in a chunk of its own, fetched on its first call:
- * fetch it ahead, so that the queries after "确定" answer at once. Loading it reads nothing.
+ * In a browser the device plugin's code comes in a chunk of its own. It is fetched ahead, so
+ * that the queries after "确定" answer at once, and called directly: through the plugin object,
+ * the first call waits for the module loader once more, a task and so a frame later.
+ * Loading it reads nothing.
  */
+let webDevice: Promise<import('@capacitor/device/dist/esm/web.js').DeviceWeb> | undefined;
+const webDevicePlugin = () =>
+  (webDevice ??= import('@capacitor/device/dist/esm/web.js').then(
+    (m) => new m.DeviceWeb(),
+    (e: unknown) => {
+      webDevice = undefined;
+      throw e;
+    },
+  ));
+
 export function preloadDevicePlugin(): void {
-  if (!Capacitor.isNativePlatform()) void import('@capacitor/device/dist/esm/web.js').catch(() => undefined);
+  if (!Capacitor.isNativePlatform()) void webDevicePlugin().catch(() => undefined);
 }
 
 /** Read from the platform once; a failed read is tried again on the next call. */
@@ -52,7 +64,9 @@ async function readDeviceInfo(): Promise<DeviceInfo> {
   if (!Capacitor.isNativePlatform() && (typeof navigator === 'undefined' || !navigator.userAgent)) {
     return { brand: '', model: 'unknown', buildHost: '', osVersion: '' };
   }
-  const info = await Device.getInfo();
+  const info = Capacitor.isNativePlatform()
+    ? await Device.getInfo()
+    : await (await webDevicePlugin()).getInfo();
   return {
     brand: info.manufacturer ?? '',
     model: info.model ?? '',
