@@ -10,6 +10,7 @@ import { applySystemBars } from '../platform/system_bars';
 import { installSystemBack } from '../platform/system_back';
 import { webView } from '../platform/web_view';
 import { claimStores } from '../platform/tab_lock';
+import { loadSvgaPlayer } from '../ui/pemu_svga_view/load';
 import { RootErrorBoundary, WholeScreenError } from '../ui/root_error_boundary';
 import { installTranslations, MyApp } from './app';
 import { allRoutes } from './routes';
@@ -67,8 +68,8 @@ function showOpenElsewhere(): void {
 
 /**
  * After the first paint, while the splash shows: the typeface, the code behind "确定", then each
- * screen's chunk, one per idle moment, so that later pushes draw at once, and last the typeface's
- * rarer faces.
+ * screen's chunk, one per idle moment, so that later pushes draw at once, the SVGA player, and
+ * last the typeface's rarer faces.
  */
 async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
   await idle();
@@ -85,6 +86,8 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
     await idle();
     await navigation.prepare(name);
   }
+  await idle();
+  await loadSvgaPlayer().catch(() => undefined);
   await idle();
   (await typeface)?.loadKaitiFaces();
 }

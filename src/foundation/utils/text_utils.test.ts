@@ -25,7 +25,7 @@ describe('NameUtil.isChinese', () => {
 });
 
 describe('containsEmoji', () => {
-  it.each(['😀', '👍🏽', '👨‍👩‍👧', '🇨🇳', '1️⃣', '#⃣', '❤', '❤️', '©', 'a😀b'])('finds %j', (text) => {
+  it.each(['😀', '👍🏽', '👨‍👩‍👧', '🇨🇳', '🏴󠁧󠁢󠁳󠁣󠁴󠁿', '1️⃣', '#⃣', '❤', '❤️', '©', 'a😀b'])('finds %j', (text) => {
     expect(containsEmoji(text)).toBe(true);
   });
 

@@ -100,12 +100,14 @@ describe('items', () => {
     ['the same text in a banner item shows the broken symbol', 0, 'svg'],
     ['an SVGA address in an icon item plays the movie', 5, '[data-svga]'],
     ['an SVGA address in a banner item plays the movie', 0, '[data-svga]'],
-  ])('%s', (_, layout_type, selector) => {
+  ])('%s', async (_, layout_type, selector) => {
     const img =
       selector === '[data-svga]' ? 'https://x.cn/h.svga?v=1' : 'assets/images/tools/tool_icon_ji.png';
     const { container } = draw({ layout_type, cesuanList: [item({ img, width: '40', height: '40' })] });
     expect(container.querySelector(selector)).not.toBeNull();
-    if (selector === '[data-svga]') expect(SVGAParser.shared.decodeFromURL).toHaveBeenCalledWith(img);
+    // The player's code comes in a chunk of its own.
+    if (selector === '[data-svga]')
+      await vi.waitFor(() => expect(SVGAParser.shared.decodeFromURL).toHaveBeenCalledWith(img));
   });
 
   it('shows an SVGA address in the carousel as a picture, which then fails to the error symbol', () => {

@@ -1,8 +1,16 @@
 // The pictures of ad items: web pictures, SVGA movies, the app's own assets, and the symbols
 // shown where a picture is missing or fails to load.
-import { useState, type CSSProperties } from 'react';
-import { SVGAEasyPlayer } from '../../../ui/pemu_svga_view/core/easy_player';
+import { lazy, Suspense, useState, type CSSProperties } from 'react';
+import { loadSvgaPlayer } from '../../../ui/pemu_svga_view/load';
 import css from './ad_widget.module.css';
+
+// Where the player's code cannot load, the movie's box stays empty, as for a movie that cannot play.
+const SVGAEasyPlayer = lazy(() =>
+  loadSvgaPlayer().then(
+    (m) => ({ default: m.SVGAEasyPlayer }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** A web address: the http or https scheme and "://", and a readable URL. */
 export function isWebAddress(img: string | null | undefined): img is string {
@@ -100,7 +108,9 @@ export function NetworkImage({
 export function AdSvgaView({ url, style }: { url: string; style?: CSSProperties }) {
   return (
     <div className={css.svga} style={style} data-svga={url} aria-hidden="true">
-      <SVGAEasyPlayer url={url} className={css.svgaCanvas} />
+      <Suspense fallback={null}>
+        <SVGAEasyPlayer url={url} className={css.svgaCanvas} />
+      </Suspense>
     </div>
   );
 }
