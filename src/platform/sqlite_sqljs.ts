@@ -11,7 +11,6 @@ import {
   type SqlRow,
   type SqlValue,
 } from './sqlite_core';
-import { idle } from './idle';
 import { Once } from './once';
 
 const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
@@ -40,27 +39,22 @@ const sqlJs = () => engine.get(loadEngine);
 /**
  * Fetches sql.js and its WASM ahead of the first open (a failure is retried then), and runs a
  * throwaway in-memory database through the paths a first open takes: the engine compiles its
- * functions on first use, which costs a slow phone over 100 ms in the first real write. Each step
- * waits for a free moment of its own, since together they made one task of over 250 ms.
+ * functions on first use, which costs a slow phone over 100 ms in the first real write.
  */
 export async function warmUpSqlJs(): Promise<void> {
   const SQL = await sqlJs();
-  await idle();
   const db = new SQL.Database();
   try {
     db.exec('BEGIN');
     db.exec('CREATE TABLE warm (id TEXT PRIMARY KEY, n INTEGER, t VARCHAR(255))');
-    await idle();
     const insert = db.prepare('INSERT INTO warm VALUES (?, ?, ?)');
     insert.run(['a', 1, 'x']);
     insert.free();
     db.exec('COMMIT');
-    await idle();
     const select = db.prepare('SELECT * FROM warm WHERE id = ? ORDER BY rowid');
     select.bind(['a']);
     while (select.step()) select.get();
     select.free();
-    await idle();
     db.export();
   } finally {
     db.close();
