@@ -30,6 +30,11 @@ describe('service HTML', () => {
       '<a href="https://ok.test/" ping="https://evil.test/p">链</a>',
       '<a href="https://ok.test/">链</a>',
     ],
+    [
+      'frames, form controls and ids',
+      '<iframe src="https://evil.test/"></iframe><p id="top">字</p><form><input value="x"></form>',
+      '<p>字</p>',
+    ],
     ['an inline picture', '<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
     [
       'text and links',

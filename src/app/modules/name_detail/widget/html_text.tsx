@@ -22,10 +22,18 @@ const FETCHING = new Set([
 type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | null = null;
 
-/** One instance with the hooks added once (hooks added to the shared one would pile up). */
+/**
+ * One instance with the hooks added once (hooks added to the shared one would pile up), and its
+ * configuration set once: given with every call, it was read again each time, a third of the
+ * cost of a detail screen's texts on a slow phone.
+ */
 function servicePurifier(): Purifier {
   if (purifier) return purifier;
   const p = DOMPurify(window);
+  p.setConfig({
+    FORBID_TAGS: ['style', 'link', 'form', 'input', 'button', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['id', 'style', 'srcset'],
+  });
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName;
     const fetches = FETCHING.has(name) || (name === 'href' && node.nodeName !== 'A');
@@ -38,10 +46,7 @@ function servicePurifier(): Purifier {
 }
 
 export function sanitizeHtml(html: string): string {
-  return servicePurifier().sanitize(html, {
-    FORBID_TAGS: ['style', 'link', 'form', 'input', 'button', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['id', 'style', 'srcset'],
-  });
+  return servicePurifier().sanitize(html);
 }
 
 /** The address a tapped service link may open: https only. */
