@@ -133,7 +133,7 @@ describe('NameListPage', () => {
     expect(panel('智能起名').getByText('李府男宝')).toBeTruthy();
   });
 
-  it('draws an answer a screenful of cards at a time, the login slot under the last', async () => {
+  it('draws an answer a few cards at a time, the login slot under the last', async () => {
     // Each commit of cards, as the page saw it.
     const seen: string[] = [];
     const observer = new MutationObserver(() => {
@@ -147,7 +147,11 @@ describe('NameListPage', () => {
       open();
       await cardCount(10);
       await waitFor(() => expect(seen.at(-1)).toBe('10+login'));
-      expect(seen).toEqual([`${CARDS_PER_FRAME}`, '10+login']);
+      const batches = Array.from(
+        { length: Math.ceil(10 / CARDS_PER_FRAME) - 1 },
+        (_, i) => `${(i + 1) * CARDS_PER_FRAME}`,
+      );
+      expect(seen).toEqual([...batches, '10+login']);
     } finally {
       observer.disconnect();
     }

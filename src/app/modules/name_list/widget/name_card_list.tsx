@@ -143,11 +143,12 @@ export const NameCardItem = memo(function NameCardItem({
 });
 
 /**
- * Cards drawn in one frame: a screenful. A new answer shows its first screenful at once; the rest
- * follow a screenful at a time, each in a transition after the one before is drawn. Cards are laid
- * out when first drawn even off screen, so that ten at once made one long task on a phone.
+ * Cards drawn in one frame: the four a screen shows whole (the fifth's top shows under them a frame
+ * later). A new answer shows them at once; the rest follow four at a time, each batch in a
+ * transition after the one before is drawn. Cards are laid out when first drawn even off screen,
+ * so that ten at once made one long task on a phone.
  */
-export const CARDS_PER_FRAME = 5;
+export const CARDS_PER_FRAME = 4;
 
 /** The cards of one tab's answer. */
 export function NameCardList({ namesData, type }: { namesData: NamesApiBean; type: string }) {
