@@ -22,7 +22,7 @@ declare global {
     /** Reads a tools page answer and draws the tab, up to a laid-out frame; the time it took. */
     showTools(answer: string): number;
     /** Reads the chart and the home page answers and draws the view, up to a laid-out frame. */
-    showHome(chartCipher: string, adAnswer: string): number;
+    showHome(chartCipher: string, adAnswer: string): Promise<number>;
   }
 }
 
@@ -47,10 +47,10 @@ window.showTools = (answer) => {
   return performance.now() - t0;
 };
 
-window.showHome = (chartCipher, adAnswer) => {
+window.showHome = async (chartCipher, adAnswer) => {
   clear();
   const t0 = performance.now();
-  const chart = BaZiSuanFaResponseInfoBean.fromJson(JsonReader.parse(AESUtil.decrypt(chartCipher)));
+  const chart = BaZiSuanFaResponseInfoBean.fromJson(JsonReader.parse(await AESUtil.decrypt(chartCipher)));
   const blocks = readAdBlocks(dataOf(adAnswer)).filter((b) => b.flag === 'home_banner');
   flushSync(() =>
     root.render(

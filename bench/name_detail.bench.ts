@@ -39,16 +39,16 @@ const popular = JSON.stringify(
 );
 
 describe('name detail answers', () => {
-  bench(`name reading "ZiXing": decrypt and read (${ziXing.length} B)`, () => {
-    JieMingDataBean.fromJson(JsonReader.parse(AESUtil.decrypt(ziXing)));
+  bench(`name reading "ZiXing": decrypt and read (${ziXing.length} B)`, async () => {
+    JieMingDataBean.fromJson(JsonReader.parse(await AESUtil.decrypt(ziXing)));
   });
 
-  bench(`name reading "ShengXiao": decrypt and read (${shengXiao.length} B)`, () => {
-    JieMingDataBean.fromJson(JsonReader.parse(AESUtil.decrypt(shengXiao)));
+  bench(`name reading "ShengXiao": decrypt and read (${shengXiao.length} B)`, async () => {
+    JieMingDataBean.fromJson(JsonReader.parse(await AESUtil.decrypt(shengXiao)));
   });
 
-  bench(`eight characters with 大运 and 流年: decrypt and read (${bazi.length} B)`, () => {
-    BaZiSuanFaResponseInfoBean.fromJson(JsonReader.parse(AESUtil.decrypt(bazi)));
+  bench(`eight characters with 大运 and 流年: decrypt and read (${bazi.length} B)`, async () => {
+    BaZiSuanFaResponseInfoBean.fromJson(JsonReader.parse(await AESUtil.decrypt(bazi)));
   });
 
   bench(`sound and rhythm: read (${sound.length} B)`, () => {

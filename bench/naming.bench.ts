@@ -13,8 +13,8 @@ resetKvStoreForTests(await KvStore.open(memoryBackend()));
 await SpUtil.getInstance().init();
 
 describe('naming answer', () => {
-  bench('decrypt and read a 40-name answer', () => {
-    NamesApiBean.parse(AESUtil.decrypt(cipher));
+  bench('decrypt and read a 40-name answer', async () => {
+    NamesApiBean.parse(await AESUtil.decrypt(cipher));
   });
 
   bench('one naming request: sign, send to the stand-in on loopback, decrypt and read', async () => {

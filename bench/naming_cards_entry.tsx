@@ -16,7 +16,7 @@ declare global {
   interface Window {
     encrypt(text: string): string;
     /** Decrypts, reads and draws an answer's cards, up to a laid-out frame; the time it took. */
-    showAnswer(cipher: string): number;
+    showAnswer(cipher: string): Promise<number>;
     /** The same, until all 40 cards are in the page (the ones after the first frame follow). */
     showWholeAnswer(cipher: string): Promise<number>;
     /** Resolves once the cards after the first frame are in the page. */
@@ -25,11 +25,11 @@ declare global {
 }
 
 window.encrypt = (text) => AESUtil.encrypt(text);
-window.showAnswer = (cipher) => {
+window.showAnswer = async (cipher) => {
   flushSync(() => root.render(null));
   void host.offsetHeight;
   const t0 = performance.now();
-  const bean = NamesApiBean.parse(AESUtil.decrypt(cipher));
+  const bean = NamesApiBean.parse(await AESUtil.decrypt(cipher));
   flushSync(() => root.render(<NameCardList key={round++} namesData={bean} type="daji" />));
   void host.offsetHeight; // style and layout of the first frame's cards
   return performance.now() - t0;
@@ -51,8 +51,9 @@ window.showWholeAnswer = (cipher) =>
       if (done()) watch.disconnect();
     });
     watch.observe(host, { childList: true, subtree: true });
-    const bean = NamesApiBean.parse(AESUtil.decrypt(cipher));
-    root.render(<NameCardList key={round++} namesData={bean} type="daji" />);
+    void AESUtil.decrypt(cipher).then((text) =>
+      root.render(<NameCardList key={round++} namesData={NamesApiBean.parse(text)} type="daji" />),
+    );
   });
 
 window.settled = () =>

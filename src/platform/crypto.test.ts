@@ -36,9 +36,9 @@ describe('MD5', () => {
 describe('AES-128-CBC', () => {
   const { key, cases } = vectors.aes;
 
-  it.each(cases)('encrypts and decrypts $plain', ({ plain, cipher }) => {
+  it.each(cases)('encrypts and decrypts $plain', async ({ plain, cipher }) => {
     expect(aesEncryptBase64(plain, key)).toBe(cipher);
-    expect(aesDecryptBase64(cipher, key)).toBe(plain);
+    expect(await aesDecryptBase64(cipher, key)).toBe(plain);
   });
 
   it('pads the empty text to one block and a full block to two', () => {
@@ -51,15 +51,15 @@ describe('AES-128-CBC', () => {
     ['a length that is no multiple of 16', base64Encode(new Uint8Array(10))],
     ['an empty cipher', ''],
     ['bad padding', base64Encode(new Uint8Array(16))],
-  ])('rejects %s', (_, input) => {
-    expect(() => aesDecryptBase64(input, key)).toThrow();
+  ])('rejects %s', async (_, input) => {
+    await expect(aesDecryptBase64(input, key)).rejects.toThrow();
   });
 
-  it('rejects plain bytes that are not UTF-8', () => {
+  it('rejects plain bytes that are not UTF-8', async () => {
     const k = Buffer.from(key, 'utf8');
     const c = createCipheriv('aes-128-cbc', k, k);
     const cipher = Buffer.concat([c.update(Buffer.from([0x80, 0x41])), c.final()]).toString('base64');
-    expect(() => aesDecryptBase64(cipher, key)).toThrow();
+    await expect(aesDecryptBase64(cipher, key)).rejects.toThrow(TypeError);
   });
 });
 

@@ -1,4 +1,5 @@
-// Synchronous primitives used by request signing, the encrypted answers and the ciphertext field.
+// The primitives of request signing, the encrypted answers and the ciphertext field. All are
+// synchronous but the decryption of answers, which the platform's own cipher does.
 import { cbc } from '@noble/ciphers/aes.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1, md5 } from '@noble/hashes/legacy.js';
@@ -115,11 +116,28 @@ export function aesEncryptBase64(plain: string, key: string): string {
   return base64Encode(cbc(k, k).encrypt(utf8Encode(plain)));
 }
 
-/** Inverse of aesEncryptBase64; throws on bad Base64, a bad length, bad padding or malformed UTF-8. */
-export function aesDecryptBase64(b64: string, key: string): string {
-  const k = aesKey(key);
+const decryptKeys = new Map<string, Promise<CryptoKey>>();
+
+function decryptKey(key: string, bytes: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
+  let made = decryptKeys.get(key);
+  if (!made) {
+    made = crypto.subtle.importKey('raw', bytes, 'AES-CBC', false, ['decrypt']);
+    decryptKeys.set(key, made);
+  }
+  return made;
+}
+
+/**
+ * Inverse of aesEncryptBase64, by the platform's cipher: in JavaScript, an answer of some tens of
+ * kilobytes held a slow phone's main thread for about 40 ms. Rejects on bad Base64, a bad length,
+ * bad padding or malformed UTF-8.
+ */
+export async function aesDecryptBase64(b64: string, key: string): Promise<string> {
+  const k = utf8Encode(key);
+  if (k.length !== 16) throw new Error('AES key must be 16 bytes');
   const bytes = base64Decode(b64);
   if (bytes.length === 0 || bytes.length % 16 !== 0)
     throw new Error('cipher text length is not a multiple of 16');
-  return utf8Decode(cbc(k, k).decrypt(bytes));
+  const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: k }, await decryptKey(key, k), bytes);
+  return utf8Decode(new Uint8Array(plain));
 }

@@ -10,8 +10,8 @@ export class AESUtil {
     return aesEncryptBase64(text, settings().aesKey);
   }
 
-  /** Throws on invalid Base64, a length that is no multiple of 16, bad padding or malformed UTF-8. */
-  static decrypt(text: string): string {
+  /** Rejects on invalid Base64, a length that is no multiple of 16, bad padding or malformed UTF-8. */
+  static decrypt(text: string): Promise<string> {
     return aesDecryptBase64(text, settings().aesKey);
   }
 }

@@ -68,7 +68,7 @@ describe('logins against the account service', () => {
     const req = await lastRequest('/auth/user/password');
     const fields = formFields(req.body);
     expect(fields.map(([k]) => k)).toEqual(['ciphertext', 'visitor_id', 'product_id']);
-    expect(AESUtil.decrypt(fields[0]![1])).toBe(JSON.stringify({ account: phone, password }));
+    expect(await AESUtil.decrypt(fields[0]![1])).toBe(JSON.stringify({ account: phone, password }));
     expect(req.query).toContain('tpk_channel=');
     expect(user.phone).toBe(phone);
     expect(emitted).toEqual([user]);
@@ -84,13 +84,13 @@ describe('logins against the account service', () => {
     expect(await loginManager.reqLoginPhoneCaptcha(null, '', phone, true)).toBe(true);
     const sms = formFields((await lastRequest('/auth/sms')).body);
     expect(sms.map(([k]) => k)).toEqual(['ciphertext', 'phone_type']);
-    expect(AESUtil.decrypt(sms[0]![1])).toBe(JSON.stringify({ phone }));
+    expect(await AESUtil.decrypt(sms[0]![1])).toBe(JSON.stringify({ phone }));
 
     const user = await loginManager.login(phone, await latestCode(phone), true);
 
     const fields = formFields((await lastRequest('/auth/user/quick')).body);
     expect(fields.map(([k]) => k)).toEqual(['ciphertext', 'code']);
-    expect(AESUtil.decrypt(fields[0]![1])).toBe(JSON.stringify({ phone }));
+    expect(await AESUtil.decrypt(fields[0]![1])).toBe(JSON.stringify({ phone }));
     expect(user.phone).toBe(phone);
     expect(loginManager.getToken()).toBeTruthy();
   });
@@ -125,7 +125,7 @@ describe('registration, logout and the token', () => {
     expect(emitted).toHaveLength(1);
     expect(loginManager.getUserInfo()?.phone).toBe(phone);
     const fields = formFields((await lastRequest('/auth/user/quick')).body);
-    expect(AESUtil.decrypt(fields[0]![1])).toBe(JSON.stringify({ phone, password: 'abc123' }));
+    expect(await AESUtil.decrypt(fields[0]![1])).toBe(JSON.stringify({ phone, password: 'abc123' }));
 
     await loginManager.reqLoginPhoneCaptcha(null, '', phone, true);
     expect(await refusalCode(loginManager.registerByPhone(phone, await latestCode(phone), 'other123'))).toBe(

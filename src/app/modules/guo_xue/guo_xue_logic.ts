@@ -73,7 +73,7 @@ export class GuoXueNameListLogic extends BaseLogic {
       const res = await client.doGet(POESY_PATH, params, { options: { headers } });
       if (res.data !== null) {
         if (typeof res.data !== 'string') throw new TypeError('the poetry names are not a ciphertext');
-        list = JsonReader.array(parseJson(AESUtil.decrypt(res.data)), GuoXueNameResponseBean.fromJson);
+        list = JsonReader.array(parseJson(await AESUtil.decrypt(res.data)), GuoXueNameResponseBean.fromJson);
       }
     } catch (e) {
       console.debug(`获取失败: ${logText(e)} ==${e instanceof Error ? (e.stack ?? '') : ''}`);

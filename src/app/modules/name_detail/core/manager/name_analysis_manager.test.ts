@@ -208,7 +208,7 @@ describe('the eight-characters request', () => {
     const req = await onlyRequest(BAZI_PATH);
     const q = pairs(req.query);
     expect(q.map(([k]) => k)).toEqual([...COMMON, 'ciphertext']);
-    expect(AESUtil.decrypt(q[q.length - 1]![1])).toBe(
+    expect(await AESUtil.decrypt(q[q.length - 1]![1])).toBe(
       '{"name":"王","birthday":"2024-03-05 08","gender":"male","filter":"baseinfo,wuxing,xiyongshen","is_new_xiyongshen":1}',
     );
     expect(req.headers['tpk-channel']).toBeUndefined();
@@ -225,7 +225,7 @@ describe('the eight-characters request', () => {
     await SpUtil.getInstance().setInt('key_xiyong_suanfa', 0);
     await NameWuXingDataManager.getNameWuXingData('王', feb, gender, 'x');
     const q = new URLSearchParams((await onlyRequest(BAZI_PATH)).query);
-    expect(JSON.parse(AESUtil.decrypt(q.get('ciphertext')!))).toMatchObject({
+    expect(JSON.parse(await AESUtil.decrypt(q.get('ciphertext')!))).toMatchObject({
       gender: word,
       is_new_xiyongshen: 0,
     });

@@ -108,7 +108,7 @@ export class NameAnalysisManager {
       const data = res.data;
       if (data === null || data === '') return null;
       if (typeof data !== 'string') throw new TypeError('the name reading is not a ciphertext');
-      return JieMingDataBean.fromJson(JsonReader.parse(AESUtil.decrypt(data)));
+      return JieMingDataBean.fromJson(JsonReader.parse(await AESUtil.decrypt(data)));
     } catch (e) {
       throw new QARNHttpException(e);
     }

@@ -50,6 +50,6 @@ export class NameWuXingDataManager {
     const data = res.data;
     if (data === null || data === '') return null;
     if (typeof data !== 'string') throw new TypeError('the chart answer is not a ciphertext');
-    return BaZiSuanFaResponseInfoBean.fromJson(JsonReader.parse(AESUtil.decrypt(data)));
+    return BaZiSuanFaResponseInfoBean.fromJson(JsonReader.parse(await AESUtil.decrypt(data)));
   }
 }

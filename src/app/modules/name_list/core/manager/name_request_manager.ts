@@ -38,7 +38,7 @@ export class NameRequestManager {
       const data = res.data;
       if (data === null || data === undefined) return null;
       if (typeof data !== 'string') throw new TypeError('naming answer data is not a ciphertext text');
-      return NamesApiBean.parse(AESUtil.decrypt(data));
+      return NamesApiBean.parse(await AESUtil.decrypt(data));
     } catch (e) {
       throw new QARNHttpException(e, null);
     }
