@@ -104,7 +104,7 @@ export function md5Hex(text: string): string {
   return out;
 }
 
-function aesKey(key: string): Uint8Array {
+function aesKey(key: string): Uint8Array<ArrayBuffer> {
   const bytes = utf8Encode(key);
   if (bytes.length !== 16) throw new Error('AES key must be 16 bytes');
   return bytes;
@@ -133,8 +133,7 @@ function decryptKey(key: string, bytes: Uint8Array<ArrayBuffer>): Promise<Crypto
  * bad padding or malformed UTF-8.
  */
 export async function aesDecryptBase64(b64: string, key: string): Promise<string> {
-  const k = utf8Encode(key);
-  if (k.length !== 16) throw new Error('AES key must be 16 bytes');
+  const k = aesKey(key);
   const bytes = base64Decode(b64);
   if (bytes.length === 0 || bytes.length % 16 !== 0)
     throw new Error('cipher text length is not a multiple of 16');
