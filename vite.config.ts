@@ -58,10 +58,12 @@ const csp = (mode: string): Plugin => ({
 // the others fade in) would each hold the first paint back by a request, and an entry script in
 // the head by about as much again on a slow phone. The splash page draws the same background
 // address, so that its picture is there in the frame it takes over.
+let publicDir = '';
 const firstPaintHtml: Plugin = {
   name: 'first-paint-html',
   apply: 'build',
   enforce: 'post',
+  configResolved: (config) => void (publicDir = config.publicDir),
   transformIndexHtml: {
     order: 'post',
     handler(html, ctx) {
@@ -78,7 +80,7 @@ const firstPaintHtml: Plugin = {
         .replace(
           /(<img class="splash-bg" src=")(\/assets\/[^"]+\.webp)"/,
           (_tag, start: string, file: string) =>
-            `${start}data:image/webp;base64,${readFileSync(join(process.cwd(), 'public', file)).toString('base64')}"`,
+            `${start}data:image/webp;base64,${readFileSync(join(publicDir, file)).toString('base64')}"`,
         );
     },
   },

@@ -38,7 +38,7 @@ window.showAnswer = async (cipher) => {
 const cardCount = () => host.querySelectorAll('[aria-label$="查看详批"]').length;
 
 window.showWholeAnswer = (cipher) =>
-  new Promise((resolve) => {
+  new Promise((resolve, reject) => {
     flushSync(() => root.render(null));
     const t0 = performance.now();
     const done = () => {
@@ -51,8 +51,12 @@ window.showWholeAnswer = (cipher) =>
       if (done()) watch.disconnect();
     });
     watch.observe(host, { childList: true, subtree: true });
-    void AESUtil.decrypt(cipher).then((text) =>
-      root.render(<NameCardList key={round++} namesData={NamesApiBean.parse(text)} type="daji" />),
+    AESUtil.decrypt(cipher).then(
+      (text) => root.render(<NameCardList key={round++} namesData={NamesApiBean.parse(text)} type="daji" />),
+      (e: unknown) => {
+        watch.disconnect();
+        reject(e instanceof Error ? e : new Error('decryption failed'));
+      },
     );
   });
 
