@@ -6,6 +6,7 @@ describe('parseJson', () => {
     ['{"a":1,"b":[true,false,null],"c":"x\\u4e2d\\n"}', { a: 1, b: [true, false, null], c: 'x中\n' }],
     ['  [ -0.5 , 1e3, 12.0 ]  ', [-0.5, 1000, 12]],
     ['"李"', '李'],
+    ['{"i":12,"s":"1.5e3"}', { i: 12, s: '1.5e3' }],
   ])('reads %s like JSON.parse', (text, plain) => {
     expect(toPlain(parseJson(text))).toEqual(plain);
   });
@@ -40,6 +41,8 @@ describe('JsonReader', () => {
 
   it('takes integers only when written as integers', () => {
     expect(r.int('i')).toBe(12);
+    expect(JsonReader.parse('{"i":12,"s":"v1.2"}').int('i')).toBe(12);
+    expect(JsonReader.parse('{"i":12}').int('i')).toBe(12);
     expect(() => r.int('f')).toThrow(JsonTypeError);
     expect(() => r.int('e')).toThrow(JsonTypeError);
     expect(r.num('f')).toBe(12);

@@ -20,8 +20,20 @@ export class JsonTypeError extends Error {
   override name = 'JsonTypeError';
 }
 
+/** A digit before ".", "e" or "E": only then can a number of the text have a fraction or an exponent. */
+const MAYBE_FRACTION = /\d[.eE]/;
+
 /** Parses JSON text, keeping fraction-written numbers apart from integers. */
 export function parseJson(text: string): JsonValue {
+  // Without any such number the platform's parser reads the text the same, and several times
+  // faster; it keeps a "__proto__" key as data too. A fault is named by the reader below.
+  if (!MAYBE_FRACTION.test(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // fall through
+    }
+  }
   const p = new Parser(text);
   p.ws();
   const v = p.value();
@@ -29,6 +41,8 @@ export function parseJson(text: string): JsonValue {
   if (p.i !== text.length) p.fail('trailing text');
   return v;
 }
+
+const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 class Parser {
   i = 0;
@@ -154,7 +168,8 @@ class Parser {
   }
 
   number(): number | JsonFraction {
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.s.slice(this.i, this.i + 40));
+    NUMBER.lastIndex = this.i;
+    const m = NUMBER.exec(this.s);
     if (!m) this.fail('bad number');
     this.i += m[0].length;
     const n = Number(m[0]);

@@ -1,14 +1,52 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 import type { Rx } from './rx';
 import { registry, type Lifecycle } from './registry';
 
-/** Reads an observable value and redraws when it changes. */
+/**
+ * Whether what is drawn inside is out of sight (a screen under the top one, a tab not shown, or
+ * anything inside those). One object per place, its own flag set after each commit, so that a
+ * change redraws nothing itself.
+ */
+export class Cover {
+  constructor(
+    private own: boolean,
+    private readonly outer: Cover | null,
+  ) {}
+
+  get covered(): boolean {
+    return this.own || (this.outer?.covered ?? false);
+  }
+
+  set(own: boolean): void {
+    this.own = own;
+  }
+}
+
+const UNCOVERED = new Cover(false, null);
+
+export const CoverContext = createContext<Cover>(UNCOVERED);
+
+/**
+ * Reads an observable value and redraws when it changes. Where it is seen the redraw is an
+ * ordinary update (a change made during a tap is drawn with it); out of sight it is a transition,
+ * which yields to input every few milliseconds instead of holding the main thread for the whole
+ * redraw. A change between the render and the subscription is caught up the same way.
+ */
 export function useRx<T>(value: Rx<T>): T {
-  return useSyncExternalStore(
-    (notify) => value.subscribe(notify),
-    () => value.value,
-    () => value.value,
-  );
+  const cover = useContext(CoverContext);
+  const [seen, setSeen] = useState(() => ({ rx: value, v: value.value }));
+  const current = seen.rx === value ? seen.v : value.value;
+  useEffect(() => {
+    const follow = () => {
+      const v = value.value;
+      const apply = () => setSeen((s) => (s.rx === value && Object.is(s.v, v) ? s : { rx: value, v }));
+      if (cover.covered) startTransition(apply);
+      else apply();
+    };
+    if (!Object.is(value.value, current)) follow();
+    return value.subscribe(follow);
+  }, [value, cover, current]);
+  return current;
 }
 
 /** The route whose page is being built; logic objects registered under it close with it. */

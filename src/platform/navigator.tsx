@@ -3,6 +3,8 @@ import {
   startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -10,7 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { backKey } from './back_key';
-import { RouteOwnerContext, useRx } from './hooks';
+import { Cover, CoverContext, RouteOwnerContext, useRx } from './hooks';
 import { whenIdle } from './idle';
 import { registry } from './registry';
 import { Rx } from './rx';
@@ -219,6 +221,15 @@ export function RouteScope({ entry, children }: { entry: RouteEntry; children: R
   );
 }
 
+/** Tells what is drawn inside whether it is out of sight (see useRx). */
+export function CoverScope({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const outer = useContext(CoverContext);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- later changes go through set
+  const cover = useMemo(() => new Cover(covered, outer), [outer]);
+  useLayoutEffect(() => cover.set(covered), [cover, covered]);
+  return <CoverContext value={cover}>{children}</CoverContext>;
+}
+
 /**
  * The stack as drawn: each change is drawn in a transition, so building a screen that was pushed
  * yields to input every few milliseconds instead of holding the main thread in one long task.
@@ -290,7 +301,9 @@ export function NavigatorView({
               contentVisibility: top || ahead ? undefined : 'hidden',
             }}
           >
-            <RouteScope entry={entry}>{Page ? <Page /> : fallback?.(entry.name)}</RouteScope>
+            <CoverScope covered={!top}>
+              <RouteScope entry={entry}>{Page ? <Page /> : fallback?.(entry.name)}</RouteScope>
+            </CoverScope>
             {ahead ? null : above?.(entry)}
           </div>
         );

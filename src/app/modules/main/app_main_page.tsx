@@ -4,7 +4,7 @@ import { appExit } from '../../../platform/app_exit';
 import { clock } from '../../../platform/clock';
 import { whenIdle } from '../../../platform/idle';
 import { LogicStartsHeldContext, useLogic, useRx } from '../../../platform/hooks';
-import { useBackHandler } from '../../../platform/navigator';
+import { CoverScope, useBackHandler } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { useDarkMode } from '../../theme/app_theme';
 import { AppMainLogic } from './app_main_logic';
@@ -59,7 +59,11 @@ export function AppMainPage() {
           hidden={i !== shownIndex}
         >
           {allBuilt || shown.has(i) || i === shownIndex ? (
-            <LogicStartsHeldContext value={!shown.has(i) && i !== shownIndex}>{page}</LogicStartsHeldContext>
+            <CoverScope covered={i !== shownIndex}>
+              <LogicStartsHeldContext value={!shown.has(i) && i !== shownIndex}>
+                {page}
+              </LogicStartsHeldContext>
+            </CoverScope>
           ) : null}
         </section>
       ))}
