@@ -1,4 +1,12 @@
-import { createContext, startTransition, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useSyncExternalStore,
+} from 'react';
 import type { Rx } from './rx';
 import { registry, type Lifecycle } from './registry';
 
@@ -27,26 +35,23 @@ const UNCOVERED = new Cover(false, null);
 export const CoverContext = createContext<Cover>(UNCOVERED);
 
 /**
- * Reads an observable value and redraws when it changes. Where it is seen the redraw is an
- * ordinary update (a change made during a tap is drawn with it); out of sight it is a transition,
- * which yields to input every few milliseconds instead of holding the main thread for the whole
- * redraw. A change between the render and the subscription is caught up the same way.
+ * Reads an observable value and redraws when it changes: at once where it is seen; out of sight,
+ * in a transition, which yields to input every few milliseconds instead of holding the main thread
+ * for the whole redraw.
  */
 export function useRx<T>(value: Rx<T>): T {
   const cover = useContext(CoverContext);
-  const [seen, setSeen] = useState(() => ({ rx: value, v: value.value }));
-  const current = seen.rx === value ? seen.v : value.value;
-  useEffect(() => {
-    const follow = () => {
-      const v = value.value;
-      const apply = () => setSeen((s) => (s.rx === value && Object.is(s.v, v) ? s : { rx: value, v }));
-      if (cover.covered) startTransition(apply);
-      else apply();
-    };
-    if (!Object.is(value.value, current)) follow();
-    return value.subscribe(follow);
-  }, [value, cover, current]);
-  return current;
+  const [, redrawLater] = useReducer((n: number) => n + 1, 0);
+  const subscribe = useCallback(
+    (notify: () => void) =>
+      value.subscribe(() => {
+        if (cover.covered) startTransition(() => redrawLater());
+        else notify();
+      }),
+    [value, cover],
+  );
+  const read = () => value.value;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** The route whose page is being built; logic objects registered under it close with it. */
