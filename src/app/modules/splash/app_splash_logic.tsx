@@ -43,12 +43,14 @@ export class AppSplashLogic extends BaseLogic {
   private afterFirstFrame(): void {
     if (this.consentScheduled) return;
     this.consentScheduled = true;
+    this.prebuildMain();
     this.later(CONSENT_DELAY_MS, () => void this.showPrivacyDialog());
   }
 
   /**
-   * Builds and lays out the main tabs, invisible, once the splash and its dialog are drawn and
-   * the main thread is free; their logic, and so their requests, waits until they open.
+   * Builds and lays out the main tabs, invisible, from the splash's first free moments on, in a
+   * transition that gives way to the dialog; their logic, and so their requests, waits until
+   * they open.
    */
   private prebuildMain(): void {
     void navigation
