@@ -86,6 +86,15 @@ export class ContactDatabase {
     return openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createContactSchema });
   }
 
+  /** Opens the file ahead (made on the first run), so that the first archive read finds it open. */
+  async warmUp(): Promise<void> {
+    try {
+      await this._openDb();
+    } catch (e) {
+      debugLog('预先打开档案数据库出错: ', e);
+    }
+  }
+
   /** The owner's archives in insertion order; empty on any failure. */
   async getAllContact(): Promise<ContactModel[]> {
     try {
