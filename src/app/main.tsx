@@ -75,19 +75,22 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
   await idle();
   // Without it the screens draw in the system's faces.
   const typeface = import('./theme/kaiti_font').catch(() => null);
-  // sql.js and its WASM take long to start, and the archive file to open (made on the first run):
-  // "确定" and the first archive then find both ready.
-  const databases = warmUpDatabases();
   InitUtil.preload();
   preloadDevicePlugin();
   // The first time-zone lookup starts the platform's date library: slow on a phone, so not on "确定".
   await idle();
   timeZoneName();
-  await databases;
+  // The main tabs' code before the databases: the splash builds the tabs ahead with it.
+  await idle();
+  await navigation.prepare('/home');
+  // sql.js and its WASM take long to start, and the archive file to open (made on the first run):
+  // "确定" and the first archive then find both ready.
+  await idle();
+  await warmUpDatabases();
   await idle();
   const { ContactDatabase } = await import('./modules/contact/core/db/contact_database');
   await ContactDatabase.sharedInstance().warmUp();
-  for (const name of ['/home', ...routeNames]) {
+  for (const name of routeNames) {
     await idle();
     await navigation.prepare(name);
   }
