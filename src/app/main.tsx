@@ -88,8 +88,9 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
   await idle();
   await warmUpDatabases();
   await idle();
-  const { ContactDatabase } = await import('./modules/contact/core/db/contact_database');
-  await ContactDatabase.sharedInstance().warmUp();
+  // A chunk that fails to load must not stop the preloads after it; the first archive read retries.
+  const archives = await import('./modules/contact/core/db/contact_database').catch(() => null);
+  await archives?.ContactDatabase.sharedInstance().warmUp();
   for (const name of routeNames) {
     await idle();
     await navigation.prepare(name);

@@ -25,6 +25,7 @@ afterEach(() => {
   registry.reset();
   cleanup();
   count.set(0);
+  for (const name of Object.keys(covered)) delete covered[name];
 });
 
 describe('useRx', () => {
