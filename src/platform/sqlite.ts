@@ -1,5 +1,6 @@
-// One small SQLite interface. sql.js (WASM, persisted to IndexedDB) serves the browser and tests;
-// @capacitor-community/sqlite serves Android. Both load only when a database is first opened.
+// One small SQLite interface. sql.js (WASM, persisted to IndexedDB) serves the browser, in a
+// worker of its own, and the tests, in the test's process; @capacitor-community/sqlite serves
+// Android. Each loads only when a database is first opened.
 import { Capacitor } from '@capacitor/core';
 import { openConnections, type OpenOptions, type SqlDatabase } from './sqlite_core';
 import { Once } from './once';
@@ -9,9 +10,12 @@ export type { OpenOptions, SqlDatabase, SqlExecutor, SqlResult, SqlRow, SqlValue
 
 export type SqlDriver = (name: string, options: OpenOptions) => Promise<SqlDatabase>;
 
+const hasWorkers = () => typeof Worker === 'function';
+
 async function defaultDriver(): Promise<SqlDriver> {
   if (Capacitor.getPlatform() === 'android')
     return (await import('./sqlite_capacitor')).openCapacitorDatabase;
+  if (hasWorkers()) return (await import('./sqlite_worker_client')).openWorkerDatabase;
   return (await import('./sqlite_sqljs')).openSqlJsDatabase;
 }
 
@@ -22,7 +26,8 @@ async function defaultDriver(): Promise<SqlDriver> {
 export async function warmUpDatabases(): Promise<void> {
   if (Capacitor.getPlatform() === 'android') return;
   try {
-    await (await import('./sqlite_sqljs')).warmUpSqlJs();
+    if (hasWorkers()) await (await import('./sqlite_worker_client')).warmUpWorkerDatabases();
+    else await (await import('./sqlite_sqljs')).warmUpSqlJs();
   } catch {
     // The first open tries again and says what went wrong.
   }
@@ -41,5 +46,6 @@ export function openDatabase(name: string, options: OpenOptions): Promise<SqlDat
 // Registered here, where the database modules start, so that it runs after the databases built on
 // it have closed (sql.js itself loads only when a database first opens).
 onTestReset(async () => {
-  if (Capacitor.getPlatform() !== 'android') (await import('./sqlite_sqljs')).resetFileStoreForTests();
+  if (Capacitor.getPlatform() !== 'android' && !hasWorkers())
+    (await import('./sqlite_sqljs')).resetFileStoreForTests();
 });

@@ -319,6 +319,7 @@ export async function openSqlJsDatabase(
   name: string,
   options: OpenOptions,
   files: FileStore = defaultFiles(),
+  warn: (text: string) => void = console.warn,
 ): Promise<SqlDatabase> {
   const SQL = await sqlJs();
   let stored = await files.read(name);
@@ -326,7 +327,7 @@ export async function openSqlJsDatabase(
   if (stored && !readable(db)) {
     // An image that is no SQLite database would fail every start: it counts as absent and is
     // replaced by a new, empty database.
-    console.warn(`数据库 ${name} 无法打开，已重建`);
+    warn(`数据库 ${name} 无法打开，已重建`);
     db.close();
     stored = undefined;
     db = new SQL.Database();

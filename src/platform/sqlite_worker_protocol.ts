@@ -1,0 +1,31 @@
+// What the page and the database worker say to each other. Every call carries an id and is
+// answered once. A transaction (and the schema's creation when a file is new) is held open by the
+// worker for the page: it says when the transaction's turn has come, the page's statements name
+// it, and it ends when the page says so.
+import type { SqlValue } from './sqlite_core';
+
+export type DatabaseCall =
+  | { op: 'warmUp' }
+  /** `txId` names the transaction that creates the schema, if the file is new. */
+  | { op: 'open'; name: string; version: number; txId: number }
+  | { op: 'execute' | 'query'; name: string; sql: string; params?: readonly SqlValue[] }
+  | { op: 'transaction'; name: string; txId: number }
+  | { op: 'txExecute' | 'txQuery'; txId: number; sql: string; params?: readonly SqlValue[] }
+  | { op: 'close'; name: string };
+
+export type PageMessage =
+  | (DatabaseCall & { id: number })
+  /** Commits the held transaction, or rolls it back when the page's work failed. Not answered. */
+  | { op: 'txEnd'; txId: number; ok: boolean };
+
+export type WorkerMessage =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: string }
+  | { event: 'txStarted'; txId: number }
+  | { event: 'warn'; text: string };
+
+/** The one side of a channel: a worker, the worker's own scope, or a message port. */
+export interface Port {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
