@@ -247,7 +247,9 @@ function whenShown() {
   const check = () => {
     for (const [key, sel] of Object.entries(watch)) {
       const el = document.querySelector(sel);
-      if (seen.has(key) || !el?.checkVisibility({ visibilityProperty: true })) continue;
+      // A route built ahead is drawn transparent and hidden from the screen reader until it opens.
+      const shown = el?.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
+      if (seen.has(key) || !shown) continue;
       seen.add(key);
       requestAnimationFrame(() => requestAnimationFrame(() => (window.__shown[key] = performance.now())));
     }

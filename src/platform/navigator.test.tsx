@@ -25,13 +25,26 @@ function AheadPage() {
   useEffect(() => {
     log.push('effect');
   }, []);
-  return <p>ahead page</p>;
+  return (
+    <>
+      <p>ahead page</p>
+      <button type="button">ahead button</button>
+    </>
+  );
 }
 
 const routeOf = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
 
 function openSplash() {
-  navigation.registerPages({ '/splash': () => <p>splash page</p>, '/ahead': AheadPage });
+  navigation.registerPages({
+    '/splash': () => (
+      <>
+        <p>splash page</p>
+        <button type="button">splash button</button>
+      </>
+    ),
+    '/ahead': AheadPage,
+  });
   render(<NavigatorView />);
   act(() => void navigation.push('/splash'));
 }
@@ -48,8 +61,14 @@ describe('a route built ahead', () => {
     openSplash();
     act(() => navigation.prebuild('/ahead'));
     const page = screen.getByText('ahead page');
-    expect(routeOf('ahead page').style.visibility).toBe('hidden');
-    expect(routeOf('ahead page').style.contentVisibility).toBe('');
+    // Drawn transparent under the splash, in a layer of its own, rather than hidden.
+    expect(routeOf('ahead page').style).toMatchObject({
+      visibility: '',
+      contentVisibility: '',
+      opacity: '0',
+      zIndex: '-1',
+      willChange: 'opacity',
+    });
     expect(routeOf('ahead page').getAttribute('aria-hidden')).toBe('true');
     expect(navigation.stack.value.map((e) => e.name)).toEqual(['/splash']);
     expect(log).toEqual(['effect']);
@@ -57,11 +76,36 @@ describe('a route built ahead', () => {
     act(() => void navigation.replace('/ahead'));
     expect(screen.getByText('ahead page')).toBe(page);
     expect(screen.queryByText('splash page')).toBeNull();
-    expect(routeOf('ahead page').style.visibility).toBe('');
+    // Opening it only makes that layer opaque and puts it on top.
+    expect(routeOf('ahead page').style).toMatchObject({
+      visibility: '',
+      opacity: '',
+      zIndex: '',
+      willChange: 'opacity',
+    });
+    expect(routeOf('ahead page').getAttribute('aria-hidden')).toBeNull();
     expect(navigation.stack.value.map((e) => e.name)).toEqual(['/ahead']);
     // Shown first; the logic starts once the main thread is free.
     expect(log).toEqual(['effect']);
     await waitFor(() => expect(log).toEqual(['effect', 'init', 'ready']));
+  });
+
+  it('takes no focus until it opens: focus sent into it goes back where it came from', () => {
+    openSplash();
+    act(() => navigation.prebuild('/ahead'));
+    const from = screen.getByText('splash button');
+    const into = screen.getByText('ahead button');
+    from.focus();
+    into.focus();
+    expect(document.activeElement).toBe(from);
+    // With no element to go back to, it is dropped.
+    from.blur();
+    into.focus();
+    expect(document.activeElement).toBe(document.body);
+
+    act(() => void navigation.replace('/ahead'));
+    into.focus();
+    expect(document.activeElement).toBe(into);
   });
 
   it('gives way to an opening with arguments, which gets a page and a logic of its own', () => {

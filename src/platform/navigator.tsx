@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type FocusEvent,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -29,6 +30,8 @@ export interface RouteEntry {
   readonly id: string;
   readonly name: string;
   readonly args: RouteArgs;
+  /** Built ahead of its opening: its layer is kept once it opens (see NavigatorView). */
+  readonly builtAhead?: true;
 }
 
 /** What the navigator view draws: the stack, and the route built ahead of its opening. */
@@ -75,7 +78,7 @@ class Navigator {
   prebuild(name: string): void {
     if (this.prebuilt?.name === name) return;
     this.dropPrebuilt();
-    this.prebuilt = this.make(name, {});
+    this.prebuilt = { ...this.make(name, {}), builtAhead: true };
     registry.hold(this.prebuilt.id);
     this.publishView();
   }
@@ -251,6 +254,13 @@ function useStackInTransitions(): StackView {
   return view;
 }
 
+/** Focus never stays in a route built ahead: it goes back where it came from. */
+function keepFocusOut(e: FocusEvent<HTMLElement>) {
+  const from = e.relatedTarget;
+  if (from instanceof HTMLElement && !e.currentTarget.contains(from)) from.focus();
+  else if (e.target instanceof HTMLElement) e.target.blur();
+}
+
 /**
  * Draws the whole stack: the top route visible, the ones under it mounted and hidden.
  * `above` draws what belongs to a route over its page (its dialogs), so a screen pushed later
@@ -287,18 +297,25 @@ export function NavigatorView({
             key={entry.id}
             data-route={entry.name}
             aria-hidden={top ? undefined : true}
+            onFocus={ahead ? keepFocusOut : undefined}
             // Hidden by content-visibility, not display: a screen under the top keeps its layout,
-            // so going back shows it without laying it out again. One built ahead is laid out
-            // already, to show at once when it opens. Invisible, it takes no taps, no focus and
-            // nothing of the screen reader's; no inert besides, since switching that restyles the
-            // whole screen (about 30 ms on a phone), and nothing under a route sets visibility
-            // back to visible.
+            // so going back shows it without laying it out again. Invisible, it takes no taps, no
+            // focus and nothing of the screen reader's; no inert besides, since switching that
+            // restyles the whole screen (about 30 ms on a phone), and nothing under a route sets
+            // visibility back to visible.
+            // One built ahead is laid out and painted already, in a layer of its own, transparent
+            // and under the others (which take the taps): opening it changes two properties of
+            // that layer, where visibility would restyle and paint the whole screen (another
+            // 30-40 ms on a phone).
             style={{
               position: 'absolute',
               inset: 0,
               overflow: 'hidden',
-              visibility: top ? undefined : 'hidden',
+              visibility: top || ahead ? undefined : 'hidden',
               contentVisibility: top || ahead ? undefined : 'hidden',
+              opacity: ahead ? 0 : undefined,
+              zIndex: ahead ? -1 : undefined,
+              willChange: entry.builtAhead ? 'opacity' : undefined,
             }}
           >
             <CoverScope covered={!top}>
