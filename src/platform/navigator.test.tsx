@@ -90,6 +90,14 @@ describe('a route built ahead', () => {
     await waitFor(() => expect(log).toEqual(['effect', 'init', 'ready']));
   });
 
+  it('is drawn by the time the call returns, so an update elsewhere cannot start its build over', () => {
+    openSplash();
+    act(() => {
+      navigation.prebuild('/ahead');
+      expect(screen.queryByText('ahead page')).not.toBeNull();
+    });
+  });
+
   it('takes no focus until it opens: focus sent into it goes back where it came from', () => {
     openSplash();
     act(() => navigation.prebuild('/ahead'));

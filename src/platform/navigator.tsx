@@ -73,7 +73,8 @@ class Navigator {
 
   /**
    * Builds and lays out a route's page ahead, invisible, its logic objects not started (so it
-   * sends nothing), for the next opening of that name without arguments to show at once.
+   * sends nothing), for the next opening of that name without arguments to show at once. It is
+   * drawn before this returns: call it when the main thread is free.
    */
   prebuild(name: string): void {
     if (this.prebuilt?.name === name) return;
@@ -244,7 +245,13 @@ function useStackInTransitions(): StackView {
       const next = navigation.view.value;
       // Opening the route built ahead only makes it visible: drawn at once, so that the next
       // frame shows it, before the work its opening starts.
-      if (view.prebuilt !== null && next.stack.at(-1) === view.prebuilt) flushSync(() => setView(next));
+      const opensAhead = view.prebuilt !== null && next.stack.at(-1) === view.prebuilt;
+      // Building one ahead is drawn at once too, in one task: in a transition, each update
+      // elsewhere (its splash's dialog opening or closing) would start it over, and on a slow
+      // phone it would not be done before the tap that opens it.
+      const buildsAhead =
+        next.prebuilt !== null && next.prebuilt !== view.prebuilt && next.stack === view.stack;
+      if (opensAhead || buildsAhead) flushSync(() => setView(next));
       else startTransition(() => setView(next));
     };
     // A change between the first render and this subscription.

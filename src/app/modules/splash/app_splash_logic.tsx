@@ -48,9 +48,8 @@ export class AppSplashLogic extends BaseLogic {
   }
 
   /**
-   * Builds and lays out the main tabs, invisible, from the splash's first free moments on, in a
-   * transition that gives way to the dialog; their logic, and so their requests, waits until
-   * they open.
+   * Builds and lays out the main tabs, invisible, in the splash's first free moment; their
+   * logic, and so their requests, waits until they open.
    */
   private prebuildMain(): void {
     void navigation
