@@ -235,8 +235,9 @@ export function CoverScope({ covered, children }: { covered: boolean; children: 
 }
 
 /**
- * The stack as drawn: each change is drawn in a transition, so building a screen that was pushed
- * yields to input every few milliseconds instead of holding the main thread in one long task.
+ * The stack as drawn: a change is drawn in a transition, so building a screen that was pushed
+ * yields to input every few milliseconds instead of holding the main thread in one long task. The
+ * route built ahead is the exception, both built and opened at once (see below).
  */
 function useStackInTransitions(): StackView {
   const [view, setView] = useState(() => navigation.view.value);
