@@ -40,6 +40,14 @@ export class AttemptLimiter {
     this.entries.set(key, e);
   }
 
+  /** Takes back one failure counted ahead of a check that then passed. */
+  undo(key: string): void {
+    const e = this.live(key);
+    if (!e) return;
+    e.failures = Math.max(0, e.failures - 1);
+    if (e.failures <= this.rule.free) e.until = 0;
+  }
+
   succeed(key: string): void {
     this.entries.delete(key);
   }
@@ -55,5 +63,54 @@ export class AttemptLimiter {
       return undefined;
     }
     return e;
+  }
+}
+
+export interface RateWindow {
+  windowMs: number;
+  /** Events allowed within the window. */
+  max: number;
+}
+
+/** Events (codes sent) counted per key in sliding windows; past a window's max, the key waits. */
+export class RateLimiter {
+  private readonly events = new Map<string, number[]>();
+  private readonly longest: number;
+
+  constructor(
+    private readonly windows: RateWindow[],
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this.longest = Math.max(...windows.map((w) => w.windowMs));
+  }
+
+  /** Milliseconds until the key may have another event; 0 when it may now. */
+  waitMs(key: string): number {
+    const now = this.now();
+    const times = this.recent(key, now);
+    let wait = 0;
+    for (const w of this.windows) {
+      const inside = times.filter((t) => now - t < w.windowMs);
+      // The oldest event that must leave the window before one more fits.
+      const blocking = inside[inside.length - w.max];
+      if (inside.length >= w.max && blocking !== undefined)
+        wait = Math.max(wait, blocking + w.windowMs - now);
+    }
+    return wait;
+  }
+
+  record(key: string): void {
+    const now = this.now();
+    this.events.set(key, [...this.recent(key, now), now]);
+  }
+
+  clear(): void {
+    this.events.clear();
+  }
+
+  private recent(key: string, now: number): number[] {
+    const times = (this.events.get(key) ?? []).filter((t) => now - t < this.longest);
+    if (times.length === 0) this.events.delete(key);
+    return times;
   }
 }

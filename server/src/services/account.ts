@@ -7,7 +7,8 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import { randomBytes, randomInt, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { ServerContext } from '../context';
-import { AttemptLimiter } from '../core/attempts';
+import { AttemptLimiter, RateLimiter } from '../core/attempts';
+import { captchaPng, captchaText } from '../core/captcha';
 import { migrate, type Db } from '../core/db';
 import { apiFail, apiOk } from '../core/envelopes';
 import { readParams, type Params } from '../core/params';
@@ -21,9 +22,29 @@ const FREE_CODE_REQUESTS = 3;
 const CODE_WINDOW_MS = 10 * 60 * 1000;
 /** Wrong tries a code survives; the next wrong one kills it. */
 const CODE_TRIES = 5;
-/** Failed logins per account, and per client (which may try many accounts), before waits begin. */
-const ACCOUNT_RULE = { free: 5, firstWaitMs: 30_000, maxWaitMs: 15 * 60_000, forgetMs: 60 * 60_000 };
-const CLIENT_RULE = { ...ACCOUNT_RULE, free: 20 };
+/**
+ * Failed checks per account and client pair, and per client (which may try many accounts), before
+ * waits begin. Wrong passwords also count per account from every client, with a limit high enough
+ * that one client, held back by its own waits, cannot lock the owner out.
+ */
+const PAIR_RULE = { free: 5, firstWaitMs: 30_000, maxWaitMs: 15 * 60_000, forgetMs: 60 * 60_000 };
+const CLIENT_RULE = { ...PAIR_RULE, free: 20 };
+const ACCOUNT_RULE = { ...PAIR_RULE, free: 100 };
+/** Codes sent to one number or address, and asked for by one client, in each window. */
+const TARGET_SENDS = [
+  { windowMs: 10 * 60_000, max: 5 },
+  { windowMs: 60 * 60_000, max: 10 },
+];
+const CLIENT_SENDS = [
+  { windowMs: 10 * 60_000, max: 30 },
+  { windowMs: 60 * 60_000, max: 100 },
+];
+/** The longest nickname the profile's editor takes. */
+const NICKNAME_MAX = 8;
+const PLACE_MAX = 32;
+/** The birthday picker's years, 1900 to 2100, in seconds since the epoch. */
+const BIRTHDAY_MIN_S = Date.UTC(1900, 0, 1) / 1000 - 8 * 3600;
+const BIRTHDAY_MAX_S = Date.UTC(2101, 0, 1) / 1000;
 const PRODUCT_ID = '3066';
 const DEFAULT_NICKNAME = 'Qarn用户';
 
@@ -261,24 +282,19 @@ export function imageTypeOf(bytes: Uint8Array): { type: string; ext: string } | 
   return null;
 }
 
-// ---- picture captchas ----
-
-function captchaSvg(text: string): string {
-  const letters = [...text]
-    .map(
-      (ch, i) =>
-        `<text x="${10 + i * 22}" y="${28 + (i % 2) * 4}" transform="rotate(${(i % 3) * 6 - 6} ${16 + i * 22} 26)">${ch}</text>`,
-    )
-    .join('');
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="110" height="40" viewBox="0 0 110 40">' +
-    '<rect width="110" height="40" fill="#f2efe9"/>' +
-    '<path d="M4 30 C30 8, 60 38, 106 12" stroke="#b8a58f" fill="none"/>' +
-    `<g font-family="monospace" font-size="24" font-weight="bold" fill="#6b4f3a">${letters}</g></svg>`
-  );
+/** Whether an address names a picture uploaded for this user here (the only avatars kept). */
+function avatarOf(db: Db, address: string, pk: number): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const m = /^\/auth\/avatar\/([^/]+)$/.exec(url.pathname);
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || !m) return false;
+  const name = m[1]!;
+  return name.startsWith(`${pk}-`) && !!db.prepare('SELECT 1 FROM avatars WHERE name = ?').get(name);
 }
-
-const CAPTCHA_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 // ---- the service ----
 
@@ -302,14 +318,22 @@ export function register(app: Hono, ctx: ServerContext): void {
   schema(db);
   /** Code requests per number, for the picture-captcha rule. Cleared with every test reset. */
   const recentRequests = new Map<string, number[]>();
-  /** Failed logins per account and per client address. Cleared with every test reset. */
-  const accountFailures = new AttemptLimiter(ACCOUNT_RULE);
+  /** Failed checks and codes sent, per account, client and pair. Cleared with every test reset. */
+  const pairFailures = new AttemptLimiter(PAIR_RULE);
   const clientFailures = new AttemptLimiter(CLIENT_RULE);
+  const accountFailures = new AttemptLimiter(ACCOUNT_RULE);
+  const targetSends = new RateLimiter(TARGET_SENDS);
+  const clientSends = new RateLimiter(CLIENT_SENDS);
   ctx.onReset(() => {
     recentRequests.clear();
-    accountFailures.clear();
+    pairFailures.clear();
     clientFailures.clear();
+    accountFailures.clear();
+    targetSends.clear();
+    clientSends.clear();
   });
+  // Checked against for an account without a password, so that the answer takes as long.
+  const absentHash = hashPassword(randomBytes(12).toString('base64'));
   ctx.unsigned('/auth/avatar/*');
 
   const announce = (kind: string, target: string, code: string): void => {
@@ -359,22 +383,45 @@ export function register(app: Hono, ctx: ServerContext): void {
   };
 
   /**
-   * Runs a check of a password or code for an account: refused while the account or the client
-   * must wait after repeated failures; a failed check counts against both, a passed one clears
-   * the account's count.
+   * Runs a check of a password or code for an account (known or not): refused while the account
+   * and client pair, the client or, for a password, the account must wait after repeated failures.
+   * The attempt counts before the check, so that concurrent guesses cannot all pass the gate; a
+   * passed check takes it back and clears the account's counts.
    */
-  const guarded = async (c: Context, account: string, check: () => boolean | Promise<boolean>) => {
-    const keys = [`account:${account}`, `client:${clientOf(c)}`];
-    const wait = Math.max(accountFailures.waitMs(keys[0]!), clientFailures.waitMs(keys[1]!));
+  const guarded = async (
+    c: Context,
+    account: string,
+    kind: 'password' | 'code',
+    check: () => boolean | Promise<boolean>,
+  ): Promise<boolean> => {
+    const client = clientOf(c);
+    const pair = `${account}\n${client}`;
+    const gates: Array<[AttemptLimiter, string]> = [
+      [pairFailures, pair],
+      [clientFailures, client],
+    ];
+    if (kind === 'password') gates.push([accountFailures, account]);
+    const wait = Math.max(...gates.map(([limiter, key]) => limiter.waitMs(key)));
     if (wait > 0) refuse(E_TOO_MANY, `尝试次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`);
+    for (const [limiter, key] of gates) limiter.fail(key);
     const ok = await check();
     if (ok) {
-      accountFailures.succeed(keys[0]!);
-    } else {
-      accountFailures.fail(keys[0]!);
-      clientFailures.fail(keys[1]!);
+      pairFailures.succeed(pair);
+      accountFailures.succeed(account);
+      clientFailures.undo(client);
     }
     return ok;
+  };
+
+  /** Refuses a code for a number or address, or a client, that has had its share of late. */
+  const sendAllowed = (c: Context, target: string): (() => void) => {
+    const client = clientOf(c);
+    if (targetSends.waitMs(target) > 0 || clientSends.waitMs(client) > 0)
+      refuse(E_TOO_MANY, '验证码发送过于频繁，请稍后再试');
+    return () => {
+      targetSends.record(target);
+      clientSends.record(client);
+    };
   };
 
   const loginAnswer = (c: Context, u: UserRow, p: Params): Response => {
@@ -402,6 +449,7 @@ export function register(app: Hono, ctx: ServerContext): void {
       if (type !== 'mainland' && type !== 'oversea') refuse(E_PARAM, '参数错误');
       const valid = type === 'mainland' ? isMainlandPhone(phone) : isOverseaPhone(phone);
       if (!valid) refuse(E_PARAM, '手机号格式错误');
+      const sent = sendAllowed(c, phone);
       const uuid = p.get('uuid') ?? '';
       const verify = p.get('verify_code') ?? '';
       const now = Date.now();
@@ -421,6 +469,7 @@ export function register(app: Hono, ctx: ServerContext): void {
       }
       recent.push(now);
       recentRequests.set(phone, recent);
+      sent();
       announce('SMS', phone, saveCode(db, phone, 'sms'));
       return apiOk(c, {});
     }),
@@ -431,6 +480,7 @@ export function register(app: Hono, ctx: ServerContext): void {
     handle((c, p) => {
       const { email = '' } = secretFields(p);
       if (!email.includes('@')) refuse(E_PARAM, '邮箱格式错误');
+      sendAllowed(c, email.toLowerCase())();
       announce('e-mail', email, saveCode(db, email, 'email'));
       return apiOk(c, {});
     }),
@@ -448,14 +498,12 @@ export function register(app: Hono, ctx: ServerContext): void {
       const uuid = p.get('uuid') ?? '';
       const known = db.prepare('SELECT 1 FROM captchas WHERE uuid = ?').get(uuid);
       if (!known) refuse(E_PARAM, 'uuid无效');
-      const text = Array.from({ length: 4 }, () => CAPTCHA_ALPHABET[randomInt(CAPTCHA_ALPHABET.length)]).join(
-        '',
-      );
+      const text = captchaText();
       db.prepare('UPDATE captchas SET text = ?, created_at = ? WHERE uuid = ?').run(text, nowSeconds(), uuid);
       db.prepare(
         'INSERT INTO auth_codes (target, purpose, code, created_at, used) VALUES (?, ?, ?, ?, 1)',
       ).run(uuid, 'captcha', text, nowSeconds());
-      const image = `data:image/svg+xml;base64,${Buffer.from(captchaSvg(text)).toString('base64')}`;
+      const image = `data:image/png;base64,${captchaPng(text).toString('base64')}`;
       return apiOk(c, { image });
     }),
   );
@@ -467,10 +515,11 @@ export function register(app: Hono, ctx: ServerContext): void {
       const { phone = '', password } = secretFields(p);
       if (!phone) refuse(E_PARAM, '参数错误');
       if (password !== undefined && !PASSWORD_RULE.test(password)) refuse(E_PARAM, '请输入6-18位的密码');
+      if (!(await guarded(c, phone, 'code', () => consumeCode(db, phone, 'sms', p.get('code') ?? ''))))
+        refuse(E_CODE, '验证码错误');
+      // Only whoever holds the number learns whether it is registered.
       const existing = userByAccount(db, phone);
       if (password !== undefined && existing) refuse(E_PHONE_REGISTERED, '该手机号已注册');
-      if (!(await guarded(c, phone, () => consumeCode(db, phone, 'sms', p.get('code') ?? ''))))
-        refuse(E_CODE, '验证码错误');
       const user = existing ?? (await createUser(db, { phone, password }));
       return loginAnswer(c, user, p);
     }),
@@ -481,9 +530,16 @@ export function register(app: Hono, ctx: ServerContext): void {
     handle(async (c, p) => {
       const { account = '', password = '' } = secretFields(p);
       const user = userByAccount(db, account);
-      if (!user) refuse(E_NOT_FOUND, 'account not found');
-      if (!(await guarded(c, account, () => checkPassword(password, user.password_hash))))
-        refuse(E_PASSWORD, '密码错误');
+      // An unknown account is counted, hashed and answered as a wrong password, so that neither
+      // the answer nor its time tells it apart.
+      const stored = user?.password_hash ?? (await absentHash);
+      const right = await guarded(
+        c,
+        account,
+        'password',
+        async () => !!user && (await checkPassword(password, stored)),
+      );
+      if (!right || !user) refuse(E_PASSWORD, '密码错误');
       return loginAnswer(c, user, p);
     }),
   );
@@ -495,11 +551,11 @@ export function register(app: Hono, ctx: ServerContext): void {
       const type = p.get('type');
       if (type !== 'phone' && type !== 'email') refuse(E_PARAM, '参数错误');
       if (!PASSWORD_RULE.test(password)) refuse(E_PARAM, '请输入6-18位的密码');
+      const purpose = type === 'phone' ? 'sms' : 'email';
+      if (!(await guarded(c, account, 'code', () => consumeCode(db, account, purpose, p.get('code') ?? ''))))
+        refuse(E_CODE, '验证码错误');
       const user = userByAccount(db, account);
       if (!user) refuse(E_NOT_FOUND, 'account not found');
-      const purpose = type === 'phone' ? 'sms' : 'email';
-      if (!(await guarded(c, account, () => consumeCode(db, account, purpose, p.get('code') ?? ''))))
-        refuse(E_CODE, '验证码错误');
       const hash = await hashPassword(password);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE pk = ?').run(hash, user.pk);
@@ -512,14 +568,15 @@ export function register(app: Hono, ctx: ServerContext): void {
 
   app.post(
     '/auth/user/phone',
-    handle((c, p) => {
+    handle(async (c, p) => {
       const user = caller(c);
       if (!user) return unauthorized(c);
       const { phone = '' } = secretFields(p);
       if (!phone) refuse(E_PARAM, '参数错误');
+      if (!(await guarded(c, phone, 'code', () => consumeCode(db, phone, 'sms', p.get('code') ?? ''))))
+        refuse(E_CODE, '验证码错误');
       const owner = userByAccount(db, phone);
       if (owner && owner.pk !== user.pk) refuse(E_PHONE_BOUND, '该手机号已绑定其他账号');
-      if (!consumeCode(db, phone, 'sms', p.get('code') ?? '')) refuse(E_CODE, '验证码错误');
       db.prepare('UPDATE users SET phone = ? WHERE pk = ?').run(phone, user.pk);
       return apiOk(c, {});
     }),
@@ -536,28 +593,39 @@ export function register(app: Hono, ctx: ServerContext): void {
     handle((c, p) => {
       const user = caller(c);
       if (!user) return unauthorized(c);
-      const int = (key: string): number | null => {
+      // Each value as the profile's editors can make it: codes from their lists, names as long
+      // as the nickname editor takes, a birthday on the picker's calendar.
+      const int = (key: string, min: number, max: number): number | null => {
         const v = p.get(key);
         if (v === undefined || v === '') return null;
-        if (!/^-?\d+$/.test(v)) refuse(E_PARAM, `${key}格式错误`);
+        if (!/^-?\d{1,12}$/.test(v) || Number(v) < min || Number(v) > max) refuse(E_PARAM, `${key}格式错误`);
         return Number(v);
       };
-      const text = (key: string): string | null => {
+      const text = (key: string, max = PLACE_MAX): string | null => {
         const v = p.get(key);
+        if (v !== undefined && [...v].length > max) refuse(E_PARAM, `${key}格式错误`);
         return v === undefined || v === '' ? null : v;
       };
+      const name = (key: 'nickname' | 'realname'): string | null => {
+        const v = p.get(key);
+        if (v !== undefined && [...v.trim()].length > NICKNAME_MAX) refuse(E_PARAM, '昵称最多8个字');
+        return v ?? user[key];
+      };
+      const avatar = text('avatar', 2048);
+      if (avatar !== null && avatar !== user.avatar && !avatarOf(db, avatar, user.pk))
+        refuse(E_PARAM, 'avatar格式错误');
       db.prepare(
         `UPDATE users SET nickname = ?, realname = ?, gender = COALESCE(?, gender), birthday = COALESCE(?, birthday),
            marriage = ?, job = ?, avatar = COALESCE(?, avatar), birth_province = ?, birth_city = ?, birth_area = ?,
            province = ?, city = ?, area = ? WHERE pk = ?`,
       ).run(
-        p.get('nickname') ?? user.nickname,
-        p.get('realname') ?? user.realname,
-        int('gender'),
-        int('birthday'),
-        int('marriage'),
-        int('job'),
-        text('avatar'),
+        name('nickname'),
+        name('realname'),
+        int('gender', 0, 2),
+        int('birthday', BIRTHDAY_MIN_S, BIRTHDAY_MAX_S),
+        int('marriage', 0, 3),
+        int('job', 0, 7),
+        avatar,
         text('birth_province'),
         text('birth_city'),
         text('birth_area'),
