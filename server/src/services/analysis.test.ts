@@ -4,6 +4,7 @@ import { call } from '../core/testing';
 import { birthChart, rolesFrom } from '../data/chart';
 import { WU_XING } from '../data/name_chars';
 import { createStandIn } from '../main';
+import { INSTALLATION_HEADER } from './records';
 
 const settings = {
   signingSecret: 'a'.repeat(32),
@@ -202,11 +203,21 @@ describe('popularity', () => {
 });
 
 describe('analysis records', () => {
-  const upload = (device: string, fields: Record<string, string>) =>
+  /** A new installation of a device: the id the records service issues for it. */
+  const install = async (device: string) => {
+    const res = await call(app, settings, 'POST', '/order_app/installations', {
+      form: { device_sn: device },
+    });
+    return res.body.id as string;
+  };
+  const proof = (installation: string | null): Record<string, string> =>
+    installation === null ? {} : { [INSTALLATION_HEADER]: installation };
+  const upload = (installation: string | null, fields: Record<string, string>, device = 'dev-r1') =>
     call(app, settings, 'POST', '/kpzr/record/names', {
+      headers: proof(installation),
       form: {
         tpk_devicesn: device,
-        ltvid: 'v1',
+        ltvid: '',
         pinyin: 'lǐ|mù|yáng',
         wuxing: '火|水|土',
         given_name: '沐阳',
@@ -218,17 +229,23 @@ describe('analysis records', () => {
         ...fields,
       },
     });
-  const list = (device: string, page = 1, size = 20) =>
+  const list = (installation: string | null, page = 1, size = 20, device = 'dev-r1') =>
     call(app, settings, 'GET', '/kpzr/record/names', {
-      query: { tpk_devicesn: device, ltvid: 'v1', page: String(page), size: String(size) },
+      headers: proof(installation),
+      query: { tpk_devicesn: device, ltvid: '', page: String(page), size: String(size) },
     });
+  const names = async (installation: string) =>
+    ((await list(installation)).body.data as { data: Array<{ given_name: string }> }).data.map(
+      (r) => r.given_name,
+    );
 
-  it('keeps one record per name and birth time, newest first, per device', async () => {
-    await upload('dev-r1', {});
-    await upload('dev-r1', { given_name: '子轩' });
-    await upload('dev-r1', { archive_id: 'a2' }); // the same name again moves to the top
-    await upload('dev-r2', { given_name: '其他' });
-    const { body } = await list('dev-r1');
+  it('keeps one record per name and birth time, newest first, per installation', async () => {
+    const [mine, other] = [await install('dev-r1'), await install('dev-r2')];
+    await upload(mine, {});
+    await upload(mine, { given_name: '子轩' });
+    await upload(mine, { archive_id: 'a2' }); // the same name again moves to the top
+    await upload(other, { given_name: '其他' }, 'dev-r2');
+    const { body } = await list(mine);
     const data = body.data as { total_num: number; data: Array<Record<string, unknown>> };
     expect(data.total_num).toBe(2);
     expect(data.data.map((r) => [r.given_name, r.archive_id])).toEqual([
@@ -244,9 +261,25 @@ describe('analysis records', () => {
     });
   });
 
+  it('opens only to the installation that holds them, whatever device id a request names', async () => {
+    const family = await install('dev-family');
+    await upload(family, { given_name: '家名' }, 'dev-family');
+    // Another installation registered with the family's device id, and requests without a proof
+    // or with an id the service never issued.
+    const stranger = await install('dev-family');
+    expect(await names(stranger)).toEqual([]);
+    expect((await upload(stranger, { given_name: '植入' }, 'dev-family')).body.code).toBe(0);
+    for (const id of [null, 'made-up-id']) {
+      expect((await list(id, 1, 20, 'dev-family')).status).toBe(403);
+      expect((await upload(id, { given_name: '植入' }, 'dev-family')).status).toBe(403);
+    }
+    expect(await names(family)).toEqual(['家名']);
+  });
+
   it('pages the list', async () => {
-    for (let i = 0; i < 3; i++) await upload('dev-r3', { given_name: `名${i}` });
-    const page2 = (await list('dev-r3', 2, 2)).body.data as {
+    const installation = await install('dev-r3');
+    for (let i = 0; i < 3; i++) await upload(installation, { given_name: `名${i}` });
+    const page2 = (await list(installation, 2, 2)).body.data as {
       current_page: number;
       total_page: number;
       data: unknown[];
@@ -259,6 +292,6 @@ describe('analysis records', () => {
     ['a gender that is not 0 or 1', { gender: 'male' }],
     ['no name', { given_name: '', family_name: '' }],
   ])('refuses %s', async (_, fields) => {
-    expect((await upload('dev-r4', fields)).status).toBe(400);
+    expect((await upload(await install('dev-r4'), fields)).status).toBe(400);
   });
 });

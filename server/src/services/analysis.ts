@@ -1,12 +1,13 @@
 // The name-analysis services: the name reading, the eight characters, sound and rhythm, popularity
 // and the analysis records.
 import type { Context, Hono } from 'hono';
-import { apiFail, apiOk, migrate, readParams, type Params, type ServerContext } from '../core';
+import { apiFail, apiOk, migrate, readParams, type Db, type ServerContext } from '../core';
 import { baziModel } from '../data/analysis_bazi';
 import { ziXingSection } from '../data/analysis_jieming';
 import { popularAnswer } from '../data/analysis_popular';
 import { soundAnswer } from '../data/analysis_sound';
 import { shengXiaoSection } from '../data/analysis_zodiac';
+import { provenInstallation } from './records';
 
 interface Birth {
   year: number;
@@ -43,12 +44,12 @@ function school(text: string | undefined): number {
   return text === '0' ? 0 : 1;
 }
 
-/** Device and user of a record: the device id and the visitor id of the common parameters. */
-function owner(c: Context, p: Params): { device: string; user: string } {
-  return {
-    device: p.get('tpk_devicesn') ?? c.req.header('tpk-devicesn') ?? '',
-    user: p.get('ltvid') ?? '',
-  };
+/**
+ * The installation whose records a request may touch: the one it proves it holds, as the records
+ * service asks (the device id is no secret: it travels in every query). Else a refusal.
+ */
+function owner(c: Context, db: Db): string | Response {
+  return provenInstallation(c, db) ?? apiFail(c, 403, 40301, 'installation not proven', '安装记录无效');
 }
 
 export function register(app: Hono, ctx: ServerContext): void {
@@ -69,6 +70,27 @@ export function register(app: Hono, ctx: ServerContext): void {
        wuxing TEXT NOT NULL,
        updated_at INTEGER NOT NULL,
        UNIQUE (device, user, family_name, given_name, birthday, gender)
+     )`,
+  );
+  // Records were kept by the device id and visitor id a request names, which anyone can send;
+  // none of them can be given to an installation, so they go.
+  migrate(
+    ctx.db,
+    'analysis.2',
+    `DROP TABLE analysis_records;
+     CREATE TABLE analysis_records (
+       id INTEGER PRIMARY KEY AUTOINCREMENT,
+       installation TEXT NOT NULL,
+       archive_id TEXT NOT NULL,
+       family_name TEXT NOT NULL,
+       given_name TEXT NOT NULL,
+       birthday TEXT NOT NULL,
+       gender INTEGER NOT NULL,
+       score INTEGER NOT NULL,
+       pinyin TEXT NOT NULL,
+       wuxing TEXT NOT NULL,
+       updated_at INTEGER NOT NULL,
+       UNIQUE (installation, family_name, given_name, birthday, gender)
      )`,
   );
 
@@ -140,12 +162,12 @@ export function register(app: Hono, ctx: ServerContext): void {
     );
   });
 
-  // One record per name and birth time for each device and user: analysing it again moves it up.
+  // One record per name and birth time for each installation: analysing it again moves it up.
   const upsert = ctx.db.prepare(
     `INSERT INTO analysis_records
-       (device, user, archive_id, family_name, given_name, birthday, gender, score, pinyin, wuxing, updated_at)
-     VALUES (@device, @user, @archive_id, @family_name, @given_name, @birthday, @gender, @score, @pinyin, @wuxing, @now)
-     ON CONFLICT (device, user, family_name, given_name, birthday, gender) DO UPDATE SET
+       (installation, archive_id, family_name, given_name, birthday, gender, score, pinyin, wuxing, updated_at)
+     VALUES (@installation, @archive_id, @family_name, @given_name, @birthday, @gender, @score, @pinyin, @wuxing, @now)
+     ON CONFLICT (installation, family_name, given_name, birthday, gender) DO UPDATE SET
        archive_id = excluded.archive_id, score = excluded.score, pinyin = excluded.pinyin,
        wuxing = excluded.wuxing, updated_at = excluded.updated_at
      RETURNING id`,
@@ -153,13 +175,13 @@ export function register(app: Hono, ctx: ServerContext): void {
   let clock = 0;
   app.post('/kpzr/record/names', async (c) => {
     const p = await readParams(c);
-    const who = owner(c, p);
+    const installation = owner(c, ctx.db);
+    if (installation instanceof Response) return installation;
     const familyName = p.get('family_name') ?? '';
     const givenName = p.get('given_name') ?? '';
     const birthday = p.get('birthday') ?? '';
     const gender = p.get('gender') ?? '';
     const score = p.get('score') ?? '80';
-    if (!who.device) return apiFail(c, 400, 40004, 'device is required', '参数错误');
     if (!familyName && !givenName) return apiFail(c, 400, 40001, 'name is required', '请输入姓名');
     if (!/^\d{14}$/.test(birthday) || !parseBirth(birthday))
       return apiFail(c, 400, 40002, 'bad birthday', '出生时间格式不正确');
@@ -168,7 +190,7 @@ export function register(app: Hono, ctx: ServerContext): void {
     // Strictly increasing, so two uploads in one millisecond keep their order.
     clock = Math.max(clock + 1, Date.now());
     const row = upsert.get({
-      ...who,
+      installation,
       archive_id: p.get('archive_id') ?? '',
       family_name: familyName,
       given_name: givenName,
@@ -182,20 +204,19 @@ export function register(app: Hono, ctx: ServerContext): void {
     return apiOk(c, { id: row.id });
   });
 
-  const countRecords = ctx.db.prepare(
-    'SELECT COUNT(*) AS n FROM analysis_records WHERE device = ? AND user = ?',
-  );
+  const countRecords = ctx.db.prepare('SELECT COUNT(*) AS n FROM analysis_records WHERE installation = ?');
   const pageRecords = ctx.db.prepare(
     `SELECT archive_id, family_name, given_name, birthday, gender, score, pinyin, wuxing FROM analysis_records
-     WHERE device = ? AND user = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`,
+     WHERE installation = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
   app.get('/kpzr/record/names', async (c) => {
     const p = await readParams(c);
-    const who = owner(c, p);
+    const installation = owner(c, ctx.db);
+    if (installation instanceof Response) return installation;
     const page = Math.max(1, Number.parseInt(p.get('page') ?? '1', 10) || 1);
     const size = Math.min(100, Math.max(1, Number.parseInt(p.get('size') ?? '20', 10) || 20));
-    const total = (countRecords.get(who.device, who.user) as { n: number }).n;
-    const data = pageRecords.all(who.device, who.user, size, (page - 1) * size);
+    const total = (countRecords.get(installation) as { n: number }).n;
+    const data = pageRecords.all(installation, size, (page - 1) * size);
     return apiOk(c, { total_num: total, total_page: Math.ceil(total / size), current_page: page, data });
   });
 }

@@ -144,7 +144,7 @@ type Scope =
   | null;
 
 /** The installation the request proves, when its id names one. */
-function provenInstallation(c: Context, db: Db): string | undefined {
+export function provenInstallation(c: Context, db: Db): string | undefined {
   const id = c.req.header(INSTALLATION_HEADER);
   if (!id) return undefined;
   return db.prepare('SELECT 1 FROM installations WHERE id = ?').get(id) ? id : undefined;

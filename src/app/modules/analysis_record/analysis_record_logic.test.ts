@@ -4,12 +4,13 @@ import { JsonReader } from '../../../foundation/json';
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { COMMON_PARAM_KEYS, injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
-import { HeaderUtil } from '../../../net/util/header_util';
 import { clock } from '../../../platform/clock';
 import { navigation } from '../../../platform/navigator';
 import { resetKvStoreForTests } from '../../../platform/kv_store';
 import { AnalysisRecordLogic, UNKNOWN_BIRTH_TOAST } from './analysis_record_logic';
 import { AnalysisRecordBean } from './core/model/analysis_record_bean';
+import { newInstallation } from '../contact/core/testing/archive_fixtures';
+import { recordHeaders } from '../name_detail/core/manager/name_analysis_manager';
 import { overlays } from '../../../platform/overlay';
 
 const PATH = '/kpzr/record/names';
@@ -24,6 +25,9 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await resetStandin(true);
+  // The records open only to the installation that holds them: each test is a new one.
+  await newInstallation();
+  QARNHttpClient.instance.extraParams = { ltvid: 'visitor-r' };
 });
 
 afterEach(() => {
@@ -162,7 +166,7 @@ describe('paging', () => {
     for (const given of ['一', '二']) {
       const params = await client.addCommonParams();
       Object.assign(params, { given_name: given, family_name: '李', birthday: '20240101080000', gender: 1 });
-      await client.doPost(PATH, { headers: HeaderUtil.genDefaultHeads('POST', PATH) }, { data: params });
+      await client.doPost(PATH, { headers: await recordHeaders('POST') }, { data: params });
     }
     const logic = await opened();
     expect(logic.state.recordList.value.map((r) => r.fullName)).toEqual(['李二', '李一']);

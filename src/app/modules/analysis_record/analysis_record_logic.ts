@@ -1,11 +1,10 @@
 import { BaseLogic } from '../../../foundation/base_logic';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
-import { HeaderUtil } from '../../../net/util/header_util';
 import { logText } from '../../../net/util/log_text';
 import { navigation } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { RefreshController } from '../../../ui/refresh_controller';
-import { RECORD_PATH } from '../name_detail/core/manager/name_analysis_manager';
+import { RECORD_PATH, recordHeaders } from '../name_detail/core/manager/name_analysis_manager';
 import { AnalysisRecordDataBean, type AnalysisRecordBean } from './core/model/analysis_record_bean';
 import { AnalysisRecordState } from './analysis_record_state';
 
@@ -17,8 +16,7 @@ async function fetchPage(page: number): Promise<AnalysisRecordBean[] | null> {
   const client = QARNHttpClient.instance;
   const params = await client.addCommonParams();
   Object.assign(params, { page, size: PAGE_SIZE });
-  const headers = HeaderUtil.genDefaultHeads('GET', RECORD_PATH);
-  Object.assign(headers, await client.addCommonHeader());
+  const headers = await recordHeaders('GET');
   const res = await client.doGet(RECORD_PATH, params, { options: { headers } });
   if (res.data === null) return null;
   return AnalysisRecordDataBean.read(res.data).data ?? [];

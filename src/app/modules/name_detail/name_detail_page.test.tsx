@@ -18,6 +18,7 @@ import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
 import { BAZI_PATH } from './core/manager/name_wuxing_data_manager';
 import { JIEMING_PATH, POPULAR_PATH, RECORD_PATH, SOUND_PATH } from './core/manager/name_analysis_manager';
 import { NameDetailPage } from './name_detail_page';
+import { newInstallation } from '../contact/core/testing/archive_fixtures';
 
 // Whose favourites are whose: the owner of new rows follows this value.
 const owner = vi.hoisted(() => ({ id: '000' }));
@@ -42,6 +43,8 @@ function Web() {
 }
 
 beforeAll(async () => {
+  // The analysis record goes up under an installation of the records service.
+  await newInstallation();
   localStorage.clear();
   resetKvStoreForTests();
   SpUtil.resetForTests();

@@ -23,6 +23,8 @@ import {
   SOUND_PATH,
 } from './name_analysis_manager';
 import { BAZI_PATH, NameWuXingDataManager } from './name_wuxing_data_manager';
+import { getInstallationId } from '../../../contact/core/request/qarn_pay_record';
+import { newInstallation } from '../../../contact/core/testing/archive_fixtures';
 
 const COMMON = COMMON_PARAM_KEYS;
 
@@ -157,6 +159,11 @@ describe('popularity and sound', () => {
 });
 
 describe('the record upload', () => {
+  // The records open only to the installation that holds them, which each upload proves.
+  beforeAll(async () => {
+    await newInstallation();
+    QARNHttpClient.instance.extraParams = { ltvid: 'visitor-7' };
+  });
   const common = CommonInfoBean.fromJson(
     JsonReader.of({
       familyname: [{ word: 'lǐ', wordInfo: { wuXing: '火' } }],
@@ -175,6 +182,7 @@ describe('the record upload', () => {
     expect(req.method).toBe('POST');
     expect(req.query).toBe('');
     expect(req.headers['tpk-devicesn']).toBeDefined();
+    expect(req.headers['x-morvik-installation-id']).toBe(await getInstallationId());
     expect(pairs(req.body).slice(COMMON.length)).toEqual([
       ['pinyin', 'lǐ||yáng'],
       ['wuxing', '火|水|'],

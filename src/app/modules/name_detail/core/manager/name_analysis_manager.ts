@@ -11,6 +11,8 @@ import {
   type QARNHttpResponse,
 } from '../../../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../../../net/util/header_util';
+import { INSTALLATION_HEADER } from '../../../../../records/core/networking/qarn_pay_base_networking';
+import { getInstallationId } from '../../../contact/core/request/qarn_pay_record';
 import { JieMingDataBean } from '../../model/jie_ming_data_bean';
 import { NameAnalysisDataBean } from '../../model/name_analysis_response_bean';
 import { NamePopularBean } from '../../model/name_popular_bean';
@@ -27,6 +29,16 @@ const genderWord = (gender: number) => (gender === 1 ? 'female' : 'male');
 async function headers(method: string, path: string, twins: boolean): Promise<Record<string, string>> {
   const h = HeaderUtil.genDefaultHeads(method, path);
   if (twins) Object.assign(h, await QARNHttpClient.instance.addCommonHeader());
+  return h;
+}
+
+/**
+ * The analysis records' headers: the signed ones with the header twins, and the installation's
+ * id, which proves to the service that the records asked for or added are this installation's.
+ */
+export async function recordHeaders(method: 'GET' | 'POST'): Promise<Record<string, string>> {
+  const h = await headers(method, RECORD_PATH, true);
+  h[INSTALLATION_HEADER] = await getInstallationId();
   return h;
 }
 
@@ -162,7 +174,7 @@ export class NameAnalysisManager {
       });
       const res = await client.doPost(
         RECORD_PATH,
-        { headers: await headers('POST', RECORD_PATH, true) },
+        { headers: await recordHeaders('POST') },
         { data: params },
       );
       return recordAccepted(res);
