@@ -1,4 +1,5 @@
-// The HMAC check of every signed request: Date (else X-Date) and the request line, never query or body.
+// The HMAC check of every signed request: Date (else X-Date) and the request line, never query or
+// body; a signature serves only the requests of the moment it was made.
 import type { Context, MiddlewareHandler } from 'hono';
 import { hmacSha1Base64, safeEqual } from './crypto';
 import { recordsFail } from './envelopes';
@@ -86,26 +87,61 @@ export function verifySignature(
   return false;
 }
 
+/**
+ * How long after a signature first arrives other requests may still come under it. A client signs
+ * to the second, so its requests of one second to one path share their signature; past this, the
+ * signature (which does not cover the query or the body) cannot be replayed with other contents.
+ */
+export const SHARED_SIGNATURE_MS = 10_000;
+
+/** Signatures seen within the date window, with the time each first arrived. */
+export class SeenSignatures {
+  private readonly first = new Map<string, number>();
+
+  /** Whether a request signed so may pass now; the first use of a signature always does. */
+  accept(date: string, signature: string, now: number): boolean {
+    // Entries arrive in time order: the oldest, whose dates have left the window, go first.
+    for (const [key, at] of this.first) {
+      if (now - at <= 2 * MAX_DATE_SKEW_MS) break;
+      this.first.delete(key);
+    }
+    const key = `${date}\n${signature}`;
+    const at = this.first.get(key);
+    if (at === undefined) {
+      this.first.set(key, now);
+      return true;
+    }
+    return now - at <= SHARED_SIGNATURE_MS;
+  }
+}
+
 /** The request path exactly as it arrived (still percent-encoded). */
 export function rawPathOf(c: Context): string {
   return new URL(c.req.url).pathname;
 }
 
 /**
- * `checkDate` false accepts a signing date far from now: in test mode the tests fix the clients'
- * clocks.
+ * `checkDate` false accepts a signing date far from now, and the same signature again at any
+ * time: in test mode the tests fix the clients' clocks.
  */
 export function signatureCheck(
   settings: Settings,
   isUnsigned: (path: string) => boolean,
   checkDate = true,
 ): MiddlewareHandler {
+  const seen = new SeenSignatures();
   return async (c, next) => {
     const path = rawPathOf(c);
     if (c.req.method === 'OPTIONS' || isUnsigned(path)) return next();
     const now = checkDate ? Date.now() : null;
-    if (!verifySignature(settings, c.req.method, path, c.req.raw.headers, now)) {
+    const headers = c.req.raw.headers;
+    if (!verifySignature(settings, c.req.method, path, headers, now)) {
       return recordsFail(c, 401, 401, '签名校验失败', '请求校验失败');
+    }
+    if (now !== null) {
+      const date = headers.get('date') ?? headers.get('x-date') ?? '';
+      const signature = parseAuthorization(headers.get('authorization') ?? '')?.signature ?? '';
+      if (!seen.accept(date, signature, now)) return recordsFail(c, 401, 401, '签名已使用', '请求校验失败');
     }
     return next();
   };
