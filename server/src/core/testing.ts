@@ -13,6 +13,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
   /** Sign the request (default true). */
   signed?: boolean;
+  /** The client's address, as a socket would give it (default: none, as for `app.request`). */
+  client?: string;
 }
 
 function encode(pairs: Record<string, string>): string {
@@ -33,11 +35,12 @@ export async function call(
     ...(opts.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
     ...opts.headers,
   };
-  const res = await app.request(`${path}${query}`, {
-    method,
-    headers,
-    body: opts.form ? encode(opts.form) : undefined,
-  });
+  const env = opts.client ? { incoming: { socket: { remoteAddress: opts.client } } } : undefined;
+  const res = await app.request(
+    `${path}${query}`,
+    { method, headers, body: opts.form ? encode(opts.form) : undefined },
+    env,
+  );
   const text = await res.text();
   return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AVATAR_BODY_LIMIT, BODY_LIMIT, createStandIn } from '../main';
 import { aesEncrypt } from '../core/crypto';
 import { signedHeaders } from '../core/signature';
@@ -47,8 +47,12 @@ describe('account service', () => {
   });
 });
 
-const post = (path: string, form: Record<string, string>, headers?: Record<string, string>) =>
-  call(app, ctx.settings, 'POST', path, { form, headers });
+const post = (
+  path: string,
+  form: Record<string, string>,
+  headers?: Record<string, string>,
+  client?: string,
+) => call(app, ctx.settings, 'POST', path, { form, headers, client });
 let phones = 0;
 const newPhone = () => String(13700000000 + ++phones);
 
@@ -62,11 +66,19 @@ async function sendCode(phone: string): Promise<string> {
   });
   return String(codes.body.latest);
 }
-const codeLogin = (phone: string, code: string, password?: string) =>
-  post('/auth/user/quick', { ciphertext: cipher(password ? { phone, password } : { phone }), code });
-const passwordLogin = (account: string, password: string) =>
-  post('/auth/user/password', { ciphertext: cipher({ account, password }) });
+const codeLogin = (phone: string, code: string, password?: string, client?: string) =>
+  post(
+    '/auth/user/quick',
+    { ciphertext: cipher(password ? { phone, password } : { phone }), code },
+    undefined,
+    client,
+  );
+const passwordLogin = (account: string, password: string, client?: string) =>
+  post('/auth/user/password', { ciphertext: cipher({ account, password }) }, undefined, client);
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+// Each test starts with no failures or codes counted against anyone.
+beforeEach(resetLimits);
 
 describe('guessing', () => {
   it('kills a code at its fifth wrong try, so the right one no longer works', async () => {
@@ -121,6 +133,203 @@ describe('guessing', () => {
     expect((await passwordLogin(fresh, 'wrong123')).body.code).toBe(304028);
     expect((await passwordLogin(fresh, 'right123')).body.code).toBe(304029);
     await resetLimits();
+  });
+});
+
+describe('guessing at once and from elsewhere', () => {
+  const codes = (answers: Array<{ body: Record<string, unknown> }>) => answers.map((a) => a.body.code);
+
+  it.each([
+    ['from one client', () => 'attacker', 6],
+    ['each from a client of its own', (i: number) => `10.0.${i >> 8}.${i & 255}`, 101],
+  ])(
+    '500 parallel wrong passwords %s: at most the limit are checked, the right one among them fails',
+    async (_, client, limit) => {
+      const phone = newPhone();
+      await codeLogin(phone, await sendCode(phone), 'right123', 'owner');
+      const answers = await Promise.all(
+        Array.from({ length: 501 }, (_, i) =>
+          passwordLogin(phone, i === 150 ? 'right123' : 'wrong123', client(i)),
+        ),
+      );
+      const all = codes(answers);
+      expect(all.filter((c) => c === 304028).length).toBeLessThanOrEqual(limit);
+      expect(all.filter((c) => c !== 304028 && c !== 304029)).toEqual([]);
+      expect(all[150]).not.toBe(0);
+    },
+  );
+
+  it('a stranger cannot lock the owner out, and a code login clears what many strangers did', async () => {
+    const phone = newPhone();
+    await codeLogin(phone, await sendCode(phone), 'right123', 'owner');
+    for (let i = 0; i < 30; i++) await passwordLogin(phone, 'wrong123', 'stranger');
+    expect((await passwordLogin(phone, 'wrong123', 'stranger')).body.code).toBe(304029);
+    expect((await passwordLogin(phone, 'right123', 'owner')).body.code).toBe(0);
+    const reset = await post(
+      '/auth/user/password/forget',
+      {
+        ciphertext: cipher({ account: phone, password: 'second12' }),
+        type: 'phone',
+        code: await sendCode(phone),
+      },
+      undefined,
+      'owner',
+    );
+    expect(reset.body.code).toBe(0);
+
+    // Enough strangers at once hold the account's passwords back, never its codes.
+    await Promise.all(
+      Array.from({ length: 150 }, (_, i) => passwordLogin(phone, 'wrong123', `stranger-${i % 30}`)),
+    );
+    expect((await passwordLogin(phone, 'second12', 'owner')).body.code).toBe(304029);
+    expect((await codeLogin(phone, await sendCode(phone), undefined, 'owner')).body.code).toBe(0);
+    expect((await passwordLogin(phone, 'second12', 'owner')).body.code).toBe(0);
+  });
+
+  it('answers an unknown account as a wrong password, and counts it', async () => {
+    const known = newPhone();
+    await codeLogin(known, await sendCode(known), 'right123');
+    const unknown = newPhone();
+    const [a, b] = [await passwordLogin(known, 'wrong123'), await passwordLogin(unknown, 'wrong123')];
+    expect(b).toEqual(a);
+    expect(a.body).toMatchObject({ code: 304028, msg: '密码错误' });
+    for (let i = 0; i < 5; i++) await passwordLogin(unknown, 'wrong123');
+    expect((await passwordLogin(unknown, 'wrong123')).body.code).toBe(304029);
+  });
+
+  it('limits the guesses at a phone-binding code', async () => {
+    const owner = newPhone();
+    const token = ((await codeLogin(owner, await sendCode(owner))).body.data as { access_token: string })
+      .access_token;
+    const victim = newPhone();
+    const bind = (code: string) =>
+      post('/auth/user/phone', { ciphertext: cipher({ phone: victim }), code }, { access_token: token });
+    let code = await sendCode(victim);
+    for (let i = 0; i < 5; i++) expect((await bind(wrong(code))).body.code).toBe(304023);
+    code = await sendCode(victim);
+    expect((await bind(wrong(code))).body.code).toBe(304023);
+    expect((await bind(code)).body.code).toBe(304029);
+    const row = ctx.db.prepare('SELECT phone FROM users WHERE phone = ?').get(victim);
+    expect(row).toBeUndefined();
+  });
+});
+
+describe('code requests', () => {
+  const sms = (phone: string, client?: string, captcha?: { uuid: string; verify_code: string }) =>
+    post(
+      '/auth/sms',
+      { ciphertext: cipher({ phone }), phone_type: 'mainland', ...captcha },
+      undefined,
+      client,
+    );
+  const email = (address: string, client?: string) =>
+    post('/auth/email', { ciphertext: cipher({ email: address }) }, undefined, client);
+  /** A picture captcha and the text it shows. */
+  const captcha = async () => {
+    const uuid = (await call(app, ctx.settings, 'GET', '/auth/uuid')).body.data as { uuid: string };
+    await call(app, ctx.settings, 'GET', '/auth/verify/code', { query: { uuid: uuid.uuid } });
+    const codes = await call(app, ctx.settings, 'GET', '/__test/codes', {
+      query: { target: uuid.uuid },
+      signed: false,
+    });
+    return { uuid: uuid.uuid, verify_code: String(codes.body.latest) };
+  };
+  const sentTo = (target: string) =>
+    (ctx.db.prepare('SELECT COUNT(*) AS n FROM auth_codes WHERE target = ?').get(target) as { n: number }).n;
+
+  it('sends a number a few codes, even with each picture captcha read', async () => {
+    const phone = newPhone();
+    const answers = [];
+    for (let i = 0; i < 12; i++)
+      answers.push((await sms(phone, `c${i}`, i < 3 ? undefined : await captcha())).body);
+    expect(answers.map((a) => a.code)).toEqual([0, 0, 0, 0, 0, ...Array(7).fill(304029)]);
+    expect(answers[5]).toMatchObject({ msg: '验证码发送过于频繁，请稍后再试' });
+    expect(sentTo(phone)).toBe(5);
+  });
+
+  it('sends an address a few codes, however many are asked for at once', async () => {
+    const address = `a${newPhone()}@example.com`;
+    const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => email(address, `c${i}`)));
+    expect(answers.filter((a) => a.body.code === 0)).toHaveLength(5);
+    expect(sentTo(address)).toBe(5);
+  });
+
+  it('stops a client that asks for codes to many numbers, and serves the others', async () => {
+    const answers = [];
+    for (let i = 0; i < 31; i++) answers.push((await sms(newPhone(), 'bomber')).body.code);
+    expect(answers.slice(0, 30).every((c) => c === 0)).toBe(true);
+    expect(answers[30]).toBe(304029);
+    expect((await email(`b${newPhone()}@example.com`, 'bomber')).body.code).toBe(304029);
+    expect((await sms(newPhone(), 'someone-else')).body.code).toBe(0);
+  });
+
+  it('draws the picture captcha as a PNG, never as text', async () => {
+    const uuid = ((await call(app, ctx.settings, 'GET', '/auth/uuid')).body.data as { uuid: string }).uuid;
+    const res = await call(app, ctx.settings, 'GET', '/auth/verify/code', { query: { uuid } });
+    const image = (res.body.data as { image: string }).image;
+    expect(image).toMatch(/^data:image\/png;base64,/);
+    const bytes = Buffer.from(image.split(',')[1]!, 'base64');
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const text = (
+      await call(app, ctx.settings, 'GET', '/__test/codes', { query: { target: uuid }, signed: false })
+    ).body.latest as string;
+    expect(bytes.toString('latin1')).not.toContain(text);
+  });
+});
+
+describe('profile values', () => {
+  const update = (token: string, form: Record<string, string>) =>
+    call(app, ctx.settings, 'PUT', '/auth/user/info', { form, headers: { access_token: token } });
+  const info = async (token: string) =>
+    (await call(app, ctx.settings, 'GET', '/auth/user/info', { headers: { access_token: token } })).body
+      .data as Record<string, unknown>;
+  const login = async () => {
+    const phone = newPhone();
+    return ((await codeLogin(phone, await sendCode(phone))).body.data as { access_token: string })
+      .access_token;
+  };
+
+  it.each<[string, boolean, Record<string, string>]>([
+    ['a nickname of 8 characters', true, { nickname: '一二三四五六七八', realname: '一二三四五六七八' }],
+    ['a nickname of 9 characters', false, { nickname: '一二三四五六七八九' }],
+    ['a nickname of 900,000 characters', false, { nickname: 'x'.repeat(900_000) }],
+    ['each code of the editors', true, { gender: '1', job: '7', marriage: '2', birthday: '1710000000' }],
+    ['gender 1e20', false, { gender: '100000000000000000000' }],
+    ['gender 3', false, { gender: '3' }],
+    ['job 8', false, { job: '8' }],
+    ['marriage 4', false, { marriage: '4' }],
+    ['a birthday past 2100', false, { birthday: '4200000000' }],
+    ['a javascript: avatar', false, { avatar: 'javascript:alert(1)' }],
+    ['an avatar from elsewhere', false, { avatar: 'https://example.com/a.png' }],
+    ['a province of 33 characters', false, { province: '省'.repeat(33) }],
+  ])('%s: stored %s', async (_, stored, form) => {
+    const token = await login();
+    const before = await info(token);
+    const res = await update(token, form);
+    expect(res.body.code).toBe(stored ? 0 : 400);
+    const after = await info(token);
+    if (!stored) expect(after).toEqual(before);
+    else for (const [k, v] of Object.entries(form)) expect(String(after[k])).toBe(v);
+  });
+
+  it('takes as avatar only an address it issued to that user', async () => {
+    const [mine, other] = [await login(), await login()];
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]),
+      'a.png',
+    );
+    const path = '/auth/user/avatar';
+    const res = await app.request(path, {
+      method: 'POST',
+      headers: { ...signedHeaders(ctx.settings, 'POST', path), access_token: other },
+      body: form,
+    });
+    const issued = ((await res.json()) as { data: { avatar: string } }).data.avatar;
+    expect((await update(other, { avatar: issued })).body.code).toBe(0);
+    expect((await update(mine, { avatar: issued })).body.code).toBe(400);
+    expect((await update(mine, { avatar: `${issued}x` })).body.code).toBe(400);
   });
 });
 

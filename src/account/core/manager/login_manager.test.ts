@@ -101,8 +101,8 @@ describe('logins against the account service', () => {
     emitted.length = 0;
     expect(await refusalCode(loginManager.login(phone, '000000', true))).toBe(304023);
     expect(await refusalCode(loginManager.login(phone, 'wrong123', false))).toBe(304028);
-    const e = (await failure(loginManager.login(newPhone(), 'whatever1', false))) as QARNHttpException;
-    expect((e.error as ResponseException).errorMessage).toBe('account not found');
+    // The service answers an unknown account as a wrong password, so that it cannot be told apart.
+    expect(await refusalCode(loginManager.login(newPhone(), 'whatever1', false))).toBe(304028);
     expect(loginManager.isLogin()).toBe(false);
     expect(emitted).toEqual([]);
   });
@@ -113,7 +113,7 @@ describe('logins against the account service', () => {
     expect(await refusalCode(loginManager.reqLoginPhoneCaptcha(null, '', phone, true))).toBe(304072);
     const uuid = (await loginManager.getUUID())!;
     const picture = await loginManager.getPictureCaptcha(uuid);
-    expect(atob(picture)).toContain('<svg');
+    expect(atob(picture).startsWith('\x89PNG')).toBe(true);
     expect(await loginManager.reqLoginPhoneCaptcha(uuid, await latestCode(uuid), phone, true)).toBe(true);
   });
 });
