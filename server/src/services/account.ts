@@ -537,7 +537,7 @@ export function register(app: Hono, ctx: ServerContext): void {
         c,
         account,
         'password',
-        async () => !!user && (await checkPassword(password, stored)),
+        async () => (await checkPassword(password, stored)) && !!user,
       );
       if (!right || !user) refuse(E_PASSWORD, '密码错误');
       return loginAnswer(c, user, p);
