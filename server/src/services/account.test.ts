@@ -293,6 +293,7 @@ describe('profile values', () => {
     ['a nickname of 8 characters', true, { nickname: '一二三四五六七八', realname: '一二三四五六七八' }],
     ['a nickname of 9 characters', false, { nickname: '一二三四五六七八九' }],
     ['a nickname of 900,000 characters', false, { nickname: 'x'.repeat(900_000) }],
+    ['a nickname of one letter behind 900,000 blanks', false, { nickname: `${' '.repeat(900_000)}x` }],
     ['each code of the editors', true, { gender: '1', job: '7', marriage: '2', birthday: '1710000000' }],
     ['gender 1e20', false, { gender: '100000000000000000000' }],
     ['gender 3', false, { gender: '3' }],

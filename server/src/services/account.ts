@@ -608,7 +608,7 @@ export function register(app: Hono, ctx: ServerContext): void {
       };
       const name = (key: 'nickname' | 'realname'): string | null => {
         const v = p.get(key);
-        if (v !== undefined && [...v.trim()].length > NICKNAME_MAX) refuse(E_PARAM, '昵称最多8个字');
+        if (v !== undefined && [...v].length > NICKNAME_MAX) refuse(E_PARAM, '昵称最多8个字');
         return v ?? user[key];
       };
       const avatar = text('avatar', 2048);
