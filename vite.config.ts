@@ -70,7 +70,14 @@ const firstPaintHtml: Plugin = {
       const bundle = ctx.bundle;
       if (!bundle) return html;
       const entry = /\s*<script type="module"[^>]*src="\/assets\/[^"]+"[^>]*><\/script>/.exec(html)?.[0];
-      return (entry ? html.replace(entry, '').replace('</body>', `  ${entry.trim()}\n  </body>`) : html)
+      // The app's code is fetched (and compiled off the thread) while the splash paints; it runs after.
+      const app = Object.values(bundle).find(
+        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/main.tsx'),
+      );
+      const preload = app ? `<link rel="modulepreload" crossorigin href="/${app.fileName}" />\n    ` : '';
+      return (
+        entry ? html.replace(entry, '').replace('</body>', `  ${preload}${entry.trim()}\n  </body>`) : html
+      )
         .replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
           const asset = bundle[file];
           if (!asset || asset.type !== 'asset' || typeof asset.source !== 'string') return tag;

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median, measureNameDetail } from '../bench/name_detail_browser.mjs';
+import { measureTaps, TAP_TARGETS } from '../bench/taps_browser.mjs';
 import { measureTools } from '../bench/tools_browser.mjs';
 import { chromiumPath, ensurePackages, root } from './ensure.mjs';
 import { e2eApiPort, e2ePreviewPort, runUnderE2eLock, testHosts } from './test_hosts.mjs';
@@ -93,6 +94,25 @@ if (process.env.BENCH_INNER !== '1') {
       row(area, 'name detail: last answer → five tabs painted', `${ms(f.detailAfterAnswers ?? null)} median`);
       row(area, 'analysis records: 200-record answer → painted', `${ms(f.recordsPaint ?? null)} median`);
       row(area, 'poetry card: "保存为图片" → "保存成功" (PNG at 3×)', `${ms(f.cardSave ?? null)} median`);
+      const steps = {
+        dialog: 'first run: navigation → consent dialog painted (real touches from here on)',
+        sheet: 'home: tap on the birth time → sheet painted',
+        tools: 'first tap on the tools tab → its blocks painted',
+        analysis: 'name analysis: tap on start → the detail with its first tab painted',
+        detail: 'name list: card tap → the detail with its first tab painted',
+      };
+      for (const [key, label] of Object.entries(steps)) {
+        const t = f.taps?.[key];
+        const task = (v) => (v ? ms(v) : 'none over 50 ms');
+        const target = rate === 4 ? `; target ${TAP_TARGETS[key]} ms, no task over 50 ms` : '';
+        row(
+          area,
+          label,
+          t?.median == null
+            ? 'did not run'
+            : `${ms(t.median)} median of ${t.runs} (${ms(t.min)}–${ms(t.max)}), longest task ${task(t.longest)} (worst ${task(t.longestMax)})${target}`,
+        );
+      }
       // Each run's longest task, then the median run's: one run on a shared machine can be
       // a third off either way.
       const longest = (runs, keep) => {
@@ -185,6 +205,10 @@ try {
     figures[rate] = {
       ...(await measure(app, rate)),
       ...(await measureNameDetail(app, chromiumPath(), rate).catch(() => ({}))),
+      ...(await measureTaps(app, chromiumPath(), rate).catch((e) => {
+        console.error('tap measurements failed:', e instanceof Error ? e.message : e);
+        return {};
+      })),
       ...(await measureTools(app, chromiumPath(), rate).catch((e) => {
         console.error('side-tool measurements failed:', e instanceof Error ? e.message : e);
         return {};

@@ -25,4 +25,16 @@ if (
   });
   observer.observe({ type: 'paint', buffered: true });
 }
+// The observer's callback comes at a low priority, often well after the frame: the frame's own
+// callback is sooner where the clock runs (a message after it runs once the frame is handed on).
+if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      start();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 setTimeout(start, 500);

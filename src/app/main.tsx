@@ -14,6 +14,7 @@ import { loadSvgaPlayer } from '../ui/pemu_svga_view/load';
 import { RootErrorBoundary, WholeScreenError } from '../ui/root_error_boundary';
 import { installTranslations, MyApp } from './app';
 import { allRoutes } from './routes';
+import { consentStepReached } from './modules/splash/app_splash_logic';
 import { InitUtil } from './util/init_util';
 import { ModuleJumpManager, type JumpItem } from './util/module_jump_manager';
 
@@ -77,6 +78,8 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
   const typeface = import('./theme/kaiti_font').catch(() => null);
   InitUtil.preload();
   preloadDevicePlugin();
+  // The rest after the consent dialog is drawn (at the latest a second on, should the splash not get there).
+  await Promise.race([consentStepReached, new Promise((resolve) => setTimeout(resolve, 1000))]);
   // The first time-zone lookup starts the platform's date library: slow on a phone, so not on "确定".
   await idle();
   timeZoneName();

@@ -88,9 +88,13 @@ function PickerWheelImpl({ label, items, index, onChange }: Props) {
         if (el.style.transform !== away) {
           el.style.transform = away;
           el.style.opacity = '0';
+          el.style.willChange = '';
         }
         continue;
       }
+      // A layer of its own only while on the drum: a wheel of 200 years would otherwise make
+      // 200 layers when the sheet opens.
+      el.style.willChange = 'transform';
       const scale = 1 + (MAGNIFICATION - 1) * Math.max(0, 1 - Math.abs(d));
       el.style.opacity = String(Math.cos(a) ** 4);
       el.style.transform = `translateY(${(RADIUS * Math.sin(a)).toFixed(2)}px) rotateX(${(-a).toFixed(4)}rad) scale(${scale.toFixed(3)})`;

@@ -16,6 +16,20 @@ import { logText } from '../../../net/util/log_text';
 export const CONSENT_DELAY_MS = 200;
 export const SPLASH_HOLD_MS = 3000;
 
+let reachConsentStep: () => void = () => {};
+/**
+ * Resolves once the consent step has run: the dialog drawn, or consent found stored. What the
+ * start-up warms ahead waits for it, so that nothing holds up the first thing a user reads.
+ */
+export const consentStepReached = new Promise<void>((resolve) => (reachConsentStep = resolve));
+
+/** What is left of the consent delay, counted from the document's first paint where it is known. */
+function consentDelay(): number {
+  const painted = globalThis.performance?.getEntriesByName?.('first-paint')[0]?.startTime;
+  if (painted === undefined) return CONSENT_DELAY_MS;
+  return Math.min(CONSENT_DELAY_MS, Math.max(0, painted + CONSENT_DELAY_MS - performance.now()));
+}
+
 export class AppSplashLogic extends BaseLogic {
   consentScheduled = false;
   /** The route of the splash; the steps stop once it has left the stack. */
@@ -40,11 +54,18 @@ export class AppSplashLogic extends BaseLogic {
     this.timers.clear();
   }
 
+  /**
+   * The splash was first painted by index.html, before any script ran: the 200 ms count from that
+   * frame where the page has its time, and from this page's first frame otherwise. Without consent
+   * the dialog comes first and the main tabs are built ahead under it, as the build holds the
+   * thread for a while; with consent they have the 3 s.
+   */
   private afterFirstFrame(): void {
     if (this.consentScheduled) return;
     this.consentScheduled = true;
-    this.prebuildMain();
-    this.later(CONSENT_DELAY_MS, () => void this.showPrivacyDialog());
+    const consented = SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false);
+    if (consented) this.prebuildMain();
+    this.later(consentDelay(), () => void this.showPrivacyDialog());
   }
 
   /**
@@ -66,12 +87,20 @@ export class AppSplashLogic extends BaseLogic {
 
   async showPrivacyDialog(): Promise<void> {
     while (this.splashAlive && !appExit.exited) {
-      this.prebuildMain();
       if (SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)) {
+        this.prebuildMain();
+        reachConsentStep();
         void this.startAnalytics();
         this.later(SPLASH_HOLD_MS, () => void this.openMain());
         return;
       }
+      // Once the dialog's frame is drawn.
+      requestAnimationFrame(() =>
+        this.later(0, () => {
+          reachConsentStep();
+          this.prebuildMain();
+        }),
+      );
       const accepted = await showCustomDialog<boolean>(
         (close) => (
           <ConsentDialog

@@ -127,6 +127,23 @@ describe('splash', () => {
     );
   });
 
+  it("counts the dialog's 200 ms from the document's first paint, and builds the main tabs only after it is drawn", async () => {
+    const painted = performance.now() - 150;
+    const entries = performance.getEntriesByName.bind(performance);
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name, type) =>
+      name === 'first-paint' ? [{ startTime: painted } as PerformanceEntry] : entries(name, type),
+    );
+    let waited = 0;
+    while (!screen.queryByRole('dialog') && waited < 300) {
+      await advance(1);
+      waited += 1;
+    }
+    expect(waited).toBeLessThan(100);
+    expect(screen.queryByText('main tabs')).toBeNull();
+    await advance(100);
+    expect(screen.getByText('main tabs').closest('[data-route]')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('"取消" ends the process without storing the consent or configuring anything', async () => {
     const config = vi.spyOn(InitUtil, 'initPaySDK');
     await advance(250);

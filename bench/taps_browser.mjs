@@ -1,0 +1,196 @@
+// What a finger waits for, in Chromium on the production build: from a real touch (through the
+// DevTools protocol, no checks run in the page) to the first painted frame that shows the answer,
+// with the longest task in between. scripts/bench.mjs calls it with the preview's address.
+import { median } from './name_detail_browser.mjs';
+
+const RUNS = 7;
+
+/** The goal each step is held to, at 4× CPU: the answer painted within, and no task over 50 ms. */
+export const TAP_TARGETS = {
+  dialog: 400,
+  sheet: 100,
+  tools: 100,
+  analysis: 100,
+  detail: 100,
+};
+
+/** In the page, before its scripts: the time of each touch and every long task. */
+function recordTouches() {
+  window.__touchAt = null;
+  window.__tasks = [];
+  addEventListener('touchstart', (e) => (window.__touchAt = e.timeStamp), { capture: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__tasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * In the page: resolves once `selector` matches an element that a user sees (not under an
+ * `aria-hidden` layer) and the frame that shows it has been painted.
+ */
+function whenPainted(selector) {
+  return new Promise((resolve) => {
+    const shown = () => {
+      const el = document.querySelector(selector);
+      return el?.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
+    };
+    const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+    if (shown()) return done();
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+/** Taps the centre of the first element matching `selector` and times it until `answer` is painted. */
+async function tapAndTime(page, selector, answer) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap at ${selector}`);
+  const painted = page.evaluate(whenPainted, answer);
+  await page.evaluate(() => (window.__touchAt = null));
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const end = await race(painted, answer);
+  return page.evaluate(
+    ([end]) => {
+      const start = window.__touchAt;
+      const longest = window.__tasks
+        .filter((t) => t.end > start && t.start < end)
+        .reduce((a, t) => Math.max(a, t.end - t.start), 0);
+      return { ms: end - start, longest };
+    },
+    [end],
+  );
+}
+
+const race = (p, what) =>
+  Promise.race([
+    p,
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} did not show`)), 30000)),
+  ]);
+
+function contextOptions() {
+  return {
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  };
+}
+
+/** One fresh start with consent stored, through each step in a user's order. */
+async function oneRun(browser, url, rate, out) {
+  const ctx = await browser.newContext(contextOptions());
+  await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
+  await ctx.addInitScript(recordTouches);
+  const page = await ctx.newPage();
+  if (rate > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    await page.goto(url);
+    await page.getByRole('textbox', { name: '尊府姓氏' }).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(500);
+    out.sheet.push(await tapAndTime(page, 'button[aria-label^="生辰时间 "]', '[role="dialog"]'));
+    await page.goBack();
+    await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+
+    await page.waitForTimeout(300);
+    out.tools.push(
+      await tapAndTime(page, '[role="tab"]:has-text("工具箱")', '[data-testid="tools-blocks"] > *'),
+    );
+
+    await page.getByRole('tab', { name: '姓名分析' }).click();
+    // The panel shown (a tab switch is drawn a moment after the tap).
+    await page.locator('#main-panel-1:not([hidden]) input[aria-label="尊府姓氏"]').fill('李');
+    await page.getByRole('textbox', { name: '待测名字' }).fill('白');
+    await page.waitForTimeout(300);
+    out.analysis.push(
+      await tapAndTime(
+        page,
+        'button:has-text("立即启动多维名格详批")',
+        '[data-route="/name_detail"] table[aria-label="八字排盘"]',
+      ),
+    );
+    await page.goBack();
+
+    await page.getByRole('tab', { name: '起好名' }).click();
+    await page.locator('#main-panel-0:not([hidden]) input[aria-label="尊府姓氏"]').fill('王');
+    await page.getByRole('button', { name: '开启起名解析' }).click();
+    const card = page.locator('button[aria-label$="查看详批"]').first();
+    await card.waitFor({ timeout: 30000 });
+    await page.waitForTimeout(500);
+    out.detail.push(
+      await tapAndTime(
+        page,
+        'button[aria-label$="查看详批"]',
+        '[data-route="/name_detail"] table[aria-label="八字排盘"]',
+      ),
+    );
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** A first run: navigation to the consent dialog painted, and the longest task before it. */
+async function dialogRun(browser, url, rate, out) {
+  const ctx = await browser.newContext(contextOptions());
+  await ctx.addInitScript(recordTouches);
+  const page = await ctx.newPage();
+  if (rate > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    const painted = page
+      .waitForFunction(() => window.__tasks !== undefined)
+      .then(() => page.evaluate(whenPainted, '[role="dialog"]'));
+    await page.goto(url);
+    const end = await race(painted, 'the consent dialog');
+    out.dialog.push(
+      await page.evaluate(
+        ([end]) => ({
+          ms: end,
+          longest: window.__tasks
+            .filter((t) => t.start < end)
+            .reduce((a, t) => Math.max(a, t.end - t.start), 0),
+        }),
+        [end],
+      ),
+    );
+  } finally {
+    await ctx.close();
+  }
+}
+
+function summary(list) {
+  const times = list.map((r) => r.ms);
+  const tasks = list.map((r) => r.longest);
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    median: median(times),
+    min: sorted[0] ?? null,
+    max: sorted.at(-1) ?? null,
+    longest: median(tasks),
+    longestMax: tasks.length ? Math.max(...tasks) : null,
+    runs: list.length,
+  };
+}
+
+/** The figures at one CPU slowdown (1: as is). */
+export async function measureTaps(url, executablePath, rate = 1, runs = RUNS) {
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const out = { dialog: [], sheet: [], tools: [], analysis: [], detail: [] };
+  try {
+    for (let i = 0; i < runs; i++) {
+      await dialogRun(browser, url, rate, out).catch((e) => console.error('dialog run:', e.message));
+      await oneRun(browser, url, rate, out).catch((e) => console.error('tap run:', e.message));
+    }
+  } finally {
+    await browser.close();
+  }
+  return { taps: Object.fromEntries(Object.entries(out).map(([k, v]) => [k, summary(v)])) };
+}
