@@ -56,8 +56,8 @@ describe('the classical lines', () => {
   });
 
   it('mend the misprints of the collection as the 全唐诗 reads', () => {
-    const tang = Array.from({ length: 58 }, (_, i) => `quantangshi/poet.tang.${i * 1000}.json`).flatMap(
-      (f) => read<Poem[]>(f),
+    const tang = Array.from({ length: 58 }, (_, i) => `quantangshi/poet.tang.${i * 1000}.json`).flatMap((f) =>
+      read<Poem[]>(f),
     );
     for (const m of MISPRINTS) {
       const line = POETRY_LINES.find((l) => l.title === m.where && (l.line + l.author).includes(m.ours));
