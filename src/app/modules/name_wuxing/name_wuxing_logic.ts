@@ -36,7 +36,7 @@ export function parseProgress(text: string | null | undefined): number {
 export class NameWuXingLogic extends BaseLogic {
   readonly state = new NameWuXingState();
   private run = 0;
-  /** The birth time and sex of the chart held, so a failure never leaves another archive's chart. */
+  /** Birth time, sex and school of the chart held: a failure never leaves another archive's chart. */
   private heldSubject: string | null = null;
   /** The last chart asked for and the school it was asked under. */
   private lastAsked: { birthday: Date | null; gender: number; name: string; school: number } | null = null;
