@@ -2,6 +2,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { packagesCurrent } from './ensure.mjs';
 
 // `npm start` for real, on ports of its own: when the stand-in service dies, the script says which
 // part stopped, stops the app and fails.
@@ -39,7 +40,9 @@ function standInProcesses(port) {
   return rows.sort((a, b) => depth(a) - depth(b));
 }
 
-describe.skipIf(process.platform === 'win32')('npm start', () => {
+// Where the packages are not installed from the lock file as it is, the script would install them
+// first, under the feet of the tests running beside it.
+describe.skipIf(process.platform === 'win32' || !packagesCurrent())('npm start', () => {
   it.each([
     ['its server', (list) => list.at(-1)],
     // What the server runs under: the server itself is left behind and must be stopped too.
