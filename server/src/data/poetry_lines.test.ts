@@ -68,7 +68,8 @@ describe('the classical lines', () => {
   });
 
   it('hold no poem of war, death or grief, nor a line of reproach or mourning', () => {
-    const titles = /击鼓|清人|小戎|绿衣|黍离|从军|受降|塞下|凉州|征人|筑城|国殇|雁门|易水|阁夜|庙|芜城|怨/;
+    const titles =
+      /击鼓|清人|小戎|绿衣|黍离|从军|受降|塞下|凉州|征人|筑城|国殇|雁门|易水|阁夜|庙|芜城|怨|锦瑟/;
     const words =
       /死|亡|丧|葬|坟|墓|冢|殇|哭|泣|涕|泪|悲|哀|怨|恨|愁|嫉|詈|谗|怒|粪|毒|醢|贼|敌|矢|戍|戈|兵|战|军|黄土|不淑|无信|不臧/;
     expect(POETRY_LINES.filter((l) => titles.test(l.title) || words.test(l.line))).toEqual([]);
