@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -56,9 +56,9 @@ describe('the classical lines', () => {
   });
 
   it('mend the misprints of the collection as the 全唐诗 reads', () => {
-    const tang = Array.from({ length: 58 }, (_, i) => `quantangshi/poet.tang.${i * 1000}.json`).flatMap((f) =>
-      read<Poem[]>(f),
-    );
+    const tang = readdirSync(join(corpus, 'quantangshi'))
+      .filter((f) => /^poet\.tang\.\d+\.json$/.test(f))
+      .flatMap((f) => read<Poem[]>(`quantangshi/${f}`));
     for (const m of MISPRINTS) {
       const line = POETRY_LINES.find((l) => l.title === m.where && (l.line + l.author).includes(m.ours));
       expect(line, m.ours).toBeDefined();
