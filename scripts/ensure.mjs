@@ -14,10 +14,14 @@ function lockHash() {
     .digest('hex');
 }
 
+/** Whether node_modules was installed from the lock file as it is now. */
+export function packagesCurrent() {
+  return existsSync(stampPath) && readFileSync(stampPath, 'utf8').trim() === lockHash();
+}
+
 export function ensurePackages() {
+  if (packagesCurrent()) return;
   const hash = lockHash();
-  const current = existsSync(stampPath) && readFileSync(stampPath, 'utf8').trim() === hash;
-  if (current) return;
   console.log('Installing npm packages…');
   const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) {

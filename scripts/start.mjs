@@ -1,5 +1,6 @@
 // `npm start`: the stand-in service and the app's dev server. Both stop with this script
-// (Ctrl-C, SIGTERM), and the address is printed once both answer.
+// (Ctrl-C, SIGTERM), and the address is printed once both answer. When one of them stops by
+// itself, a line says which, the other is stopped and the script ends with a failure.
 // START_API_PORT and START_WEB_PORT move the two ports (tests of this script use them); the
 // committed .env points the app at 8787.
 import { spawn } from 'node:child_process';
@@ -41,7 +42,9 @@ let stopping = false;
 // (npx starts node, tsx starts another node).
 function stopAll(signal = 'SIGTERM') {
   for (const c of children) {
-    if (c.exitCode !== null || c.signalCode !== null) continue;
+    // A group may outlive its leader (tsx's server when the tsx process dies), so it is signalled
+    // whatever became of the leader.
+    if (process.platform === 'win32' && (c.exitCode !== null || c.signalCode !== null)) continue;
     try {
       if (process.platform === 'win32') c.kill(signal);
       else process.kill(-c.pid, signal);
@@ -68,14 +71,22 @@ function finish(code) {
   ).then(() => process.exit(code));
 }
 
-function run(cmd, args) {
+function run(what, cmd, args) {
   const child = spawn(cmd, args, {
     cwd: root,
     stdio: 'inherit',
     detached: process.platform !== 'win32',
     env: { ...process.env, TZ: 'Asia/Shanghai' },
   });
-  child.on('exit', (code) => finish(code ?? 1));
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    const how = signal ? `was ended by ${signal}` : `exited with code ${code}`;
+    const rest = children.filter((c) => c !== child).map((c) => c.what);
+    const name = what[0].toUpperCase() + what.slice(1);
+    console.error(`\n${name} stopped (${how}); stopping ${rest.join(' and ')} too.`);
+    finish(code || 1);
+  });
+  child.what = what;
   children.push(child);
 }
 
@@ -83,8 +94,17 @@ process.on('SIGINT', () => finish(0));
 process.on('SIGTERM', () => finish(0));
 process.on('SIGHUP', () => finish(0));
 
-run('npx', ['tsx', 'server/src/main.ts', '--port', String(API_PORT)]);
-run('npx', ['vite', '--host', HOST, '--port', String(WEB_PORT), '--strictPort', '--clearScreen', 'false']);
+run('the stand-in service', 'npx', ['tsx', 'server/src/main.ts', '--port', String(API_PORT)]);
+run('the app', 'npx', [
+  'vite',
+  '--host',
+  HOST,
+  '--port',
+  String(WEB_PORT),
+  '--strictPort',
+  '--clearScreen',
+  'false',
+]);
 
 /** True once something answers HTTP at the address, whatever the status. */
 async function answers(url) {

@@ -1,7 +1,9 @@
 // Given names taken from classical lines: both characters come from one line, in the order they
 // stand there, and both are rows of the curated name table that suit the sex (at least one of
-// them suits it alone, so the name leans the right way). Lines are read in book order, so the
-// answer never changes.
+// them suits it alone, so the name leans the right way), and never a word of the dictionary, which
+// would read as that word rather than as a name. Lines are read in book order, so the answer never
+// changes.
+import { knownWords } from './lexicon';
 import { NAME_CHARS, type NameChar } from './name_chars';
 import { POETRY_LINES, type PoetryLine } from './poetry_lines';
 
@@ -28,7 +30,7 @@ function nameFrom(line: string, sex: Sex, taken: Set<string>): string | null {
     for (let j = i + 1; j < fits.length; j++) {
       const [a, b] = [fits[i]!, fits[j]!];
       const name = a + b;
-      if (a === b || taken.has(name)) continue;
+      if (a === b || taken.has(name) || knownWords().has(name)) continue;
       if (byChar.get(a)!.suits !== sex && byChar.get(b)!.suits !== sex) continue;
       return name;
     }

@@ -170,6 +170,36 @@ describe('NameWuXingLogic wiring', () => {
     logic.onClose();
   });
 
+  it('asks for the chart again under the new school once the screen that changed it closes', async () => {
+    vi.spyOn(adManager, 'getPageAd').mockResolvedValue([]);
+    const schools: number[] = [];
+    const replies: Array<BaZiSuanFaResponseInfoBean | null> = [chart('旺衰'), null];
+    vi.spyOn(NameWuXingDataManager, 'getNameWuXingData').mockImplementation(() => {
+      schools.push(GlobalDataProvider.getSuanFaType());
+      return Promise.resolve(replies.shift() ?? null);
+    });
+    GlobalDataProvider.setSuanFaType(1);
+    const logic = new NameWuXingLogic();
+    logic.onReady();
+    await logic.fetchData(may1, 0, '李');
+    expect(logic.state.model.value?.name).toBe('旺衰');
+    // Moving between screens with the school unchanged asks for nothing.
+    void navigation.push('/help_center');
+    expect(schools).toEqual([1]);
+    GlobalDataProvider.setSuanFaType(0);
+    navigation.back();
+    expect(schools).toEqual([1, 0]);
+    // The other school's chart is not left standing when the new one fails.
+    await vi.waitFor(() => expect(logic.state.error.value).toBe('获取数据失败'));
+    expect(logic.state.model.value).toBeNull();
+    void navigation.push('/help_center');
+    expect(schools).toEqual([1, 0]);
+    logic.onClose();
+    GlobalDataProvider.setSuanFaType(1);
+    navigation.back();
+    expect(schools).toEqual([1, 0]);
+  });
+
   it('opens the login screen for a login-marked direction, after making the stored subject current', () => {
     const logic = new NameWuXingLogic();
     const direction = (login_hidden: number) =>

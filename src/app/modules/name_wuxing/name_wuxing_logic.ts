@@ -1,5 +1,6 @@
 // The home tab's five-elements view of the selected archive: its chart, loaded again whenever
-// the archive changes or a new one is made, and the naming directions of ad page 57.
+// the archive changes or a new one is made, or when a screen closes or opens after the algorithm
+// school changed, and the naming directions of ad page 57.
 import { adManager } from '../../../ads/core/manager/ad_request_manager';
 import type { AdContentModel } from '../../../ads/core/models/ad_model';
 import { eventBus } from '../../../foundation/base_event_bus';
@@ -9,6 +10,7 @@ import type { ContactModel } from '../../../foundation/models/contact_model';
 import { NameInfo } from '../../../foundation/models/name_info';
 import { logText } from '../../../net/util/log_text';
 import { clock } from '../../../platform/clock';
+import { navigation } from '../../../platform/navigator';
 import { adItemTap } from '../../util/ad_item_tap';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
 import { NameManager } from '../contact/core/manager/name_manager';
@@ -34,8 +36,10 @@ export function parseProgress(text: string | null | undefined): number {
 export class NameWuXingLogic extends BaseLogic {
   readonly state = new NameWuXingState();
   private run = 0;
-  /** The birth time and sex of the chart held, so a failure never leaves another archive's chart. */
+  /** Birth time, sex and school of the chart held: a failure never leaves another archive's chart. */
   private heldSubject: string | null = null;
+  /** The last chart asked for and the school it was asked under. */
+  private lastAsked: { birthday: Date | null; gender: number; name: string; school: number } | null = null;
   private adsLoaded = false;
   private adsLoading = false;
   private stops: Array<() => void> = [];
@@ -56,6 +60,14 @@ export class NameWuXingLogic extends BaseLogic {
       // Directions that failed to load are asked for again when the tab is next shown.
       GlobalDataProvider.instance.tabIndex.subscribe((tab) => {
         if (tab === HOME_TAB && !this.adsLoaded) void this.loadPageData();
+      }),
+      // The school is chosen on a screen of its own (the help centre) and read at each request:
+      // the chart held is asked for again once that screen has closed, so home and the
+      // screens opened next give the same advice.
+      navigation.onChange(() => {
+        const last = this.lastAsked;
+        if (last && last.school !== GlobalDataProvider.getSuanFaType())
+          void this.fetchData(last.birthday, last.gender, last.name);
       }),
     );
   }
@@ -92,9 +104,11 @@ export class NameWuXingLogic extends BaseLogic {
     const s = this.state;
     const run = ++this.run;
     const when = birthday ?? clock.date();
-    const subject = `${when.getTime()}|${gender}`;
+    const school = GlobalDataProvider.getSuanFaType();
+    this.lastAsked = { birthday, gender, name, school };
+    const subject = `${when.getTime()}|${gender}|${school}`;
     const fail = (text: string) => {
-      // The chart of the same subject may stay; another archive's chart must not.
+      // The chart of the same subject may stay; another archive's (or school's) chart must not.
       if (this.heldSubject !== subject) {
         this.heldSubject = null;
         s.model.set(null);
