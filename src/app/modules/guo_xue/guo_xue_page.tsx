@@ -77,8 +77,9 @@ export function GuoXueNameListPage() {
         </div>
       ) : (
         <ul className={css.list}>
-          {list.map((n) => (
-            <li key={n.id}>
+          {list.map((n, i) => (
+            // The service may list one id twice: the position keeps the keys apart.
+            <li key={`${i}:${n.id}`}>
               <button type="button" className={css.item} onClick={() => logic.open(n)}>
                 <span className={css.itemTexts}>
                   <span className={css.itemName}>{n.name}</span>
