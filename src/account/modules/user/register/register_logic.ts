@@ -9,6 +9,7 @@ import { loginManager } from '../../../core/manager/login_manager';
 import { VerifyUtil } from '../../../core/util/verify_util';
 import { accountHost } from '../account_host';
 import { AccountScreenLogic } from '../common/account_screen_logic';
+import { networkFailureText } from '../common/refusal';
 import { LoginMixin } from '../login_mixin';
 import { ut } from '../user_translations';
 import { RegisterState } from './register_state';
@@ -19,7 +20,11 @@ export class RegisterLogic extends AccountScreenLogic<RegisterState> {
   readonly captchaController = new Rx<string>('');
   readonly passwordController = new Rx<string>('');
 
-  async getCaptcha(): Promise<void> {
+  getCaptcha(): Promise<void> {
+    return this.codeBusy.run(() => this.requestCode());
+  }
+
+  private async requestCode(): Promise<void> {
     const phone = this.phoneController.value.trim();
     if (!VerifyUtil.isPhoneValidate(this.mainland, phone)) return this.toast(ut('loginErrorInvalidPhone'));
     if (this.counting) return;
@@ -31,17 +36,19 @@ export class RegisterLogic extends AccountScreenLogic<RegisterState> {
         LoginMixin.getFinalPhone(this.state.areaIndex.value, phone),
         this.mainland,
       );
-    } catch {
-      sent = false;
+    } catch (e) {
+      return this.toast(networkFailureText(e) ?? ut('registerSendFailed'));
     }
     this.codeSent(sent, ut('registerCaptchaSent'), ut('registerSendFailed'));
   }
 
   /** The button's step: the trimmed code and password are copied in, then the checks run. */
   submit(): Promise<void> {
-    this.state.captcha = this.captchaController.value.trim();
-    this.state.password = this.passwordController.value.trim();
-    return this.register();
+    return this.submitBusy.run(() => {
+      this.state.captcha = this.captchaController.value.trim();
+      this.state.password = this.passwordController.value.trim();
+      return this.register();
+    });
   }
 
   async register(): Promise<void> {
@@ -69,9 +76,9 @@ export class RegisterLogic extends AccountScreenLogic<RegisterState> {
     }
     try {
       await loginManager.registerByPhone(phone, s.captcha, s.password);
-    } catch {
+    } catch (e) {
       this.loading.hideLoading();
-      this.toast(ut('registerFailed'));
+      this.toast(networkFailureText(e) ?? ut('registerFailed'));
       return;
     }
     this.loading.hideLoading();
