@@ -501,10 +501,13 @@ export function register(app: Hono, ctx: ServerContext): void {
       if (!(await guarded(c, account, () => consumeCode(db, account, purpose, p.get('code') ?? ''))))
         refuse(E_CODE, '验证码错误');
       const hash = await hashPassword(password);
+      // A change made while logged in keeps the session it was made from.
+      const sent = c.req.header('access_token') ?? '';
+      const kept = tokenOwner(db, sent) === user.pk ? sent : undefined;
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE pk = ?').run(hash, user.pk);
-        // Whoever held a token before the reset (perhaps whoever made it necessary) is logged out.
-        revokeTokensOf(db, user.pk);
+        // Whoever else held a token before the reset (perhaps whoever made it necessary) is logged out.
+        revokeTokensOf(db, user.pk, kept);
       })();
       return apiOk(c, {});
     }),

@@ -9,7 +9,10 @@ import { protectedKvStore } from '../../../platform/kv_store';
 import { overlays } from '../../../platform/overlay';
 import { loginManager } from '../../core/manager/login_manager';
 import { QARNUserModel } from '../../core/models/qarn_user_model';
-import { newDevice, registerNewAccount } from '../../core/testing/account_fixtures';
+import { latestCode, newDevice, registerNewAccount } from '../../core/testing/account_fixtures';
+import { loginBus } from '../../core/manager/login_event_bus';
+import { LoginRequestManager } from '../../core/manager/login_request_manager';
+import { SESSION_ENDED_TEXT, tokenRefused, watchTokenRefusals } from './session';
 import { BindLogic } from './bind/bind_logic';
 import { ForgetLogic } from './forget/forget_logic';
 import { LoginLogic } from './login/login_logic';
@@ -350,5 +353,53 @@ describe('an account request under way', () => {
     expect(await standinLog('/auth/user/password')).toHaveLength(1);
     expect(loginManager.isLogin()).toBe(true);
     logic.onClose();
+  });
+});
+
+describe('a session whose token the services refuse', () => {
+  afterEach(() => loginBus._off());
+
+  it('ends once, says so once, and everyone hears the logout; a stale token ends nothing', async () => {
+    const stop = watchTokenRefusals();
+    const { phone } = await registerNewAccount();
+    const token = loginManager.getToken()!;
+    const heard: unknown[] = [];
+    loginBus._on((user) => void heard.push(user));
+
+    // A token a refresh has replaced is no reason to log out.
+    await tokenRefused('an-older-token', true);
+    expect(loginManager.isLogin()).toBe(true);
+
+    // A reset made elsewhere, without this session, revokes it.
+    await loginManager.reqLoginPhoneCaptcha(null, '', phone, true);
+    await LoginRequestManager.reqForgetPhone(phone, 'new12345', await latestCode(phone));
+    const profile = new UserInfoLogic();
+    profile.state.user.set(loginManager.getUserInfo());
+    await Promise.all([
+      profile.updateUserInfo((u) => void (u.nickname = '新名')),
+      loginManager.loadUserInfo().catch(() => null),
+      // What the records client reports: checked with the account service first.
+      tokenRefused(token, false),
+    ]);
+    await vi.waitFor(() => expect(loginManager.isLogin()).toBe(false));
+    await vi.waitFor(() => expect(heard).toEqual([null]));
+    expect(toasts).toEqual([SESSION_ENDED_TEXT]);
+    expect(GlobalDataProvider.instance.isLogin.value).toBe(false);
+    expect(loginManager.getToken()).toBeNull();
+    stop();
+  });
+
+  it('a password change made while logged in keeps the session it was made from', async () => {
+    const { phone } = await registerNewAccount();
+    const forget = new ForgetLogic(true);
+    forget.phoneController.set(phone);
+    await forget.getCaptcha();
+    forget.captchaController.set(await latestCode(phone));
+    forget.newPasswordController.set('new12345');
+    forget.confirmPasswordController.set('new12345');
+    await forget.resetPassword();
+    expect(toasts).toContain('密码重置成功');
+    expect((await loginManager.loadUserInfo())?.phone).toBe(phone);
+    forget.onClose();
   });
 });

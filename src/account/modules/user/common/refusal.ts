@@ -1,6 +1,6 @@
 // A server refusal: the service client's failure carrying the server's code and message.
 // Every other failure (transport, unauthorised, unreadable answer) is not one.
-import { ResponseException } from '../../../../net/bean/base_resp_bean';
+import { ResponseException, UnauthorizedError } from '../../../../net/bean/base_resp_bean';
 import {
   QarnBaseNetworkingSocketException,
   QarnBaseNetworkingTimeoutException,
@@ -26,6 +26,11 @@ export function networkFailureText(e: unknown): string | null {
   if (error instanceof QarnBaseNetworkingTimeoutException) return error.message;
   if (error instanceof QarnBaseNetworkingSocketException) return error.message;
   return null;
+}
+
+/** The service refused the token the request carried; the session's end says so, once. */
+export function isTokenRefusal(e: unknown): boolean {
+  return e instanceof QARNHttpException && e.error instanceof UnauthorizedError;
 }
 
 /** The code of a picture-captcha demand. */
