@@ -10,6 +10,7 @@ import { VerifyUtil } from '../../../core/util/verify_util';
 import { accountHost } from '../account_host';
 import { AccountScreenLogic } from '../common/account_screen_logic';
 import { networkFailureText } from '../common/refusal';
+import { LOGIN_WALL_ARG } from '../login/login_route';
 import { LoginMixin } from '../login_mixin';
 import { ut } from '../user_translations';
 import { RegisterState } from './register_state';
@@ -84,12 +85,18 @@ export class RegisterLogic extends AccountScreenLogic<RegisterState> {
     this.loading.hideLoading();
     overlays.toast(ut('registerSuccess'));
     GlobalDataProvider.instance.isLogin.set(true);
-    // This screen and the login screen under it give way to the profile screen.
+    // This screen and the login screen under it give way to the profile screen, or, when a
+    // feature's login wall opened the login, to the screen the user came from.
+    let fromWall = false;
     if (navigation.current?.id === this.routeId) {
       navigation.back();
-      if (navigation.current?.name === '/login') navigation.back();
+      const login = navigation.current;
+      if (login?.name === '/login') {
+        fromWall = login.args[LOGIN_WALL_ARG] === true;
+        navigation.back();
+      }
     }
-    void navigation.push('/user_info');
+    if (!fromWall) void navigation.push('/user_info');
   }
 
   override showAreaSelector(): Promise<void> {
