@@ -21,7 +21,10 @@ let toasts: string[] = [];
 
 beforeAll(() => {
   translations.install(
-    { zh_CN: tableOf(UserTranslations.entries, 'simplified') },
+    {
+      zh_CN: tableOf(UserTranslations.entries, 'simplified'),
+      zh_HK: tableOf(UserTranslations.entries, 'traditional'),
+    },
     LocaleUtil.localeForLanguage('zh-CN'),
   );
   const page = () => null;
