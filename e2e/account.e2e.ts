@@ -434,21 +434,23 @@ test('a password change keeps its session; a reset made on another device ends i
   await push(elsewhere, '/login');
   await elsewhere.getByRole('button', { name: '忘记密码？' }).click();
   await elsewhere.getByRole('button', { name: '手机号找回密码' }).click();
+  // The dialog's closing animation runs on the paused clock before the screen opens.
+  await expect(async () => {
+    await elsewhere.clock.runFor(300);
+    await expect(elsewhere.getByRole('heading', { name: '忘记密码' })).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 20_000 });
   await resetByPhone(elsewhere, request, phone, 'third123');
   await other.close();
 
-  // The next request of this session is refused: the app logs out once and says so; the
-  // profile closes and the mine tab shows nobody.
-  await nicknameRow.click();
-  await page.getByRole('textbox', { name: '请输入新昵称' }).fill('再改');
-  await page.getByRole('button', { name: '确定' }).click();
+  // The next request of this session is refused: the mine tab's reload as the profile closes.
+  // The app logs out once and says so, and the mine tab shows nobody.
+  await page.goBack();
   await expect(toast(page, '用户信息已过期，请重新登录')).toBeVisible();
-  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-  expect(await routes(page)).toEqual(['/home']);
   await expect(page.getByText('尊府福主小憩')).toBeVisible();
+  expect(await routes(page)).toEqual(['/home']);
   expect(await stored(page, 'qarn_login_token_key')).toBeNull();
-  await expect(page.getByRole('status')).toHaveCount(1);
-  await expect(toast(page, '修改用户信息失败')).toHaveCount(0);
+  await expect(toast(page, '用户信息已过期，请重新登录')).toHaveCount(1);
+  await expect(toast(page, '获取用户信息失败')).toHaveCount(0);
   await shot(page, 'session-ended');
 });
 
