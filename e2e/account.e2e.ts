@@ -389,6 +389,8 @@ async function resetByPhone(page: Page, request: APIRequestContext, phone: strin
   const fill = async (name: string, value: string) => page.getByRole('textbox', { name }).fill(value);
   await fill('请输入手机号码', phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
+  // Sent: the latest code is this one, not the login's.
+  await expect(toast(page, '验证码已发送')).toBeVisible();
   await fill('请输入验证码', await codeFor(request, phone));
   await fill('新密码(6-18位字母或者数字)', password);
   await fill('请再次输入新密码', password);
