@@ -53,12 +53,32 @@ describe('a login wall', () => {
     return item;
   };
   it.each([
-    ['the poetry boys’ entry', () => new GuoXueLogic().openBoys()],
-    ['the poetry girls’ entry', () => new GuoXueLogic().openGirls()],
-    ['the nickname form', () => new NicknameLogic().start()],
-    ['an ad item for logged-in users', () => adItemTap(loginItem())],
-  ])('%s says why and opens the login screen', (_, tap) => {
-    tap();
+    [
+      'the poetry boys’ entry',
+      () => {
+        const logic = new GuoXueLogic();
+        return () => logic.openBoys();
+      },
+    ],
+    [
+      'the poetry girls’ entry',
+      () => {
+        const logic = new GuoXueLogic();
+        return () => logic.openGirls();
+      },
+    ],
+    [
+      'the nickname form',
+      () => {
+        const logic = new NicknameLogic();
+        return () => logic.start();
+      },
+    ],
+    ['an ad item for logged-in users', () => () => adItemTap(loginItem())],
+  ])('%s says why and opens the login screen, once for a double tap', (_, entry) => {
+    const tap = entry();
+    void tap();
+    void tap();
     expect(toasts).toEqual([LOGIN_FIRST_TOAST]);
     expect(stack()).toEqual(['/tools', '/login']);
     expect(navigation.current?.args[LOGIN_WALL_ARG]).toBe(true);

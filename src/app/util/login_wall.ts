@@ -7,10 +7,18 @@ import { overlays } from '../../platform/overlay';
 
 export const LOGIN_FIRST_TOAST = '请先登录后使用';
 
-/** True when someone is logged in; otherwise says why, opens the login screen and gives false. */
-export function passLoginWall(): boolean {
-  if (loginManager.isLogin()) return true;
+/**
+ * Nothing when someone is logged in. Otherwise says why and opens the login screen; gives the
+ * opening, which completes when the login screen has closed.
+ */
+export function loginWall(): Promise<unknown> | null {
+  if (loginManager.isLogin()) return null;
+  // A second tap while the wall's login screen is open opens no other.
+  if (opened) return opened;
   overlays.toast(LOGIN_FIRST_TOAST);
-  void navigation.push('/login', { [LOGIN_WALL_ARG]: true });
-  return false;
+  const opening = navigation.push('/login', { [LOGIN_WALL_ARG]: true });
+  opened = opening.finally(() => (opened = null));
+  return opened;
 }
+
+let opened: Promise<unknown> | null = null;

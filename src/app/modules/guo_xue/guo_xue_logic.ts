@@ -9,7 +9,8 @@ import { gallery } from '../../../platform/gallery';
 import { navigation, type RouteArgs } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { renderToPng } from '../../../platform/snapshot';
-import { passLoginWall } from '../../util/login_wall';
+import { loginWall } from '../../util/login_wall';
+import { BusyAction } from '../../../foundation/busy_action';
 import { GuoXueNameResponseBean } from './guo_xue_model';
 import { GuoXueNameDetailState, GuoXueNameListState, GuoXueState } from './guo_xue_state';
 
@@ -24,13 +25,16 @@ export const PICTURE_RATIO = 3;
 export class GuoXueLogic extends BaseLogic {
   readonly state = new GuoXueState();
 
-  openBoys(): void {
-    if (passLoginWall()) void navigation.push(GUOXUE_LIST_ROUTE, { gender: 0 });
+  /** One entry at a time: a second tap does nothing while the screen it opened is open. */
+  readonly opening = new BusyAction();
+
+  openBoys(): Promise<void> {
+    return this.opening.run(() => loginWall() ?? navigation.push(GUOXUE_LIST_ROUTE, { gender: 0 }));
   }
 
   /** Says why before the login screen, as the boys' entry does. */
-  openGirls(): void {
-    if (passLoginWall()) void navigation.push(GUOXUE_LIST_ROUTE, { gender: 1 });
+  openGirls(): Promise<void> {
+    return this.opening.run(() => loginWall() ?? navigation.push(GUOXUE_LIST_ROUTE, { gender: 1 }));
   }
 }
 

@@ -49,11 +49,11 @@ export function GuoXuePage() {
           </div>
           <div className={css.bannerFoot}>{'源自国学经典\n百里挑一好名'}</div>
         </div>
-        <button type="button" className={`${css.entry} ${css.boys}`} onClick={() => logic.openBoys()}>
+        <button type="button" className={`${css.entry} ${css.boys}`} onClick={() => void logic.openBoys()}>
           <ScrollIcon />
           查看100个男孩国学名字
         </button>
-        <button type="button" className={`${css.entry} ${css.girls}`} onClick={() => logic.openGirls()}>
+        <button type="button" className={`${css.entry} ${css.girls}`} onClick={() => void logic.openGirls()}>
           <ScrollIcon />
           查看100个女孩国学名字
         </button>

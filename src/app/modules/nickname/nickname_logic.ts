@@ -7,7 +7,8 @@ import { logText } from '../../../net/util/log_text';
 import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
 import { clock } from '../../../platform/clock';
 import { navigation, type RouteArgs } from '../../../platform/navigator';
-import { passLoginWall } from '../../util/login_wall';
+import { loginWall } from '../../util/login_wall';
+import { BusyAction } from '../../../foundation/busy_action';
 import { pickBirthTimeInto } from '../name/name_logic';
 import { NicknameModel } from './nickname_model';
 import { NicknameListState, NicknameState } from './nickname_state';
@@ -18,6 +19,7 @@ export const NICKNAME_LIST_ROUTE = '/xiao_ming_list';
 /** The nickname form: a sex and a birth time, then the list for a logged-in user. */
 export class NicknameLogic extends BaseLogic {
   readonly state = new NicknameState();
+  readonly opening = new BusyAction();
 
   /** A tap on "男孩名" reports its new ticked state. */
   tickBoy(checked: boolean): void {
@@ -41,12 +43,16 @@ export class NicknameLogic extends BaseLogic {
     return lunarText(this.state.birthTime.value);
   }
 
-  start(): void {
-    if (!passLoginWall()) return;
-    void navigation.push(NICKNAME_LIST_ROUTE, {
-      gender: this.state.gender.value,
-      birthday: this.state.birthTime.value,
-    });
+  /** "马上起名": a second tap does nothing while the screen it opened is open. */
+  start(): Promise<void> {
+    return this.opening.run(
+      () =>
+        loginWall() ??
+        navigation.push(NICKNAME_LIST_ROUTE, {
+          gender: this.state.gender.value,
+          birthday: this.state.birthTime.value,
+        }),
+    );
   }
 }
 
