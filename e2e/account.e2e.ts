@@ -468,6 +468,7 @@ test('a stalled code request ends in 请求超时, and a second tap meanwhile se
   await code.click();
   await expect.poll(async () => (await standinLog(request, '/auth/sms')).length).toBe(1);
   await expect(code).toHaveAttribute('aria-busy', 'true');
+  await shot(page, 'login-code-busy');
   await code.click();
   // The request is out, so its time limit runs: the clock moves on until the answer is given up.
   await expect(async () => {
