@@ -372,3 +372,109 @@ test('the account screens in dark mode', async ({ page }) => {
     expect(small).toEqual([]);
   }
 });
+
+/** A code login from the login screen; the stand-in makes an account for a new number. */
+async function codeLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await push(page, '/login');
+  await page.getByRole('checkbox', { name: '已同意' }).click();
+  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await codeFor(request, phone));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '起好名' })).toBeVisible();
+}
+
+/** The password screen's phone way, from its opening to "密码重置成功". */
+async function resetByPhone(page: Page, request: APIRequestContext, phone: string, password: string) {
+  const fill = async (name: string, value: string) => page.getByRole('textbox', { name }).fill(value);
+  await fill('请输入手机号码', phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  // Sent: the latest code is this one, not the login's.
+  await expect(toast(page, '验证码已发送')).toBeVisible();
+  await fill('请输入验证码', await codeFor(request, phone));
+  await fill('新密码(6-18位字母或者数字)', password);
+  await fill('请再次输入新密码', password);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '密码重置成功')).toBeVisible();
+}
+
+test('a password change keeps its session; a reset made on another device ends it once, on every screen', async ({
+  page,
+  request,
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const phone = '13955556666';
+  await openHome(page, new Date());
+  await codeLogin(page, request, phone);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await push(page, '/user_info');
+  await page.getByRole('button', { name: /^修改密码/ }).click();
+  await resetByPhone(page, request, phone, 'new12345');
+  await expect(page.getByRole('heading', { name: '我的资料' })).toBeVisible();
+
+  // The session the change was made from goes on: the nickname edit goes through.
+  const nicknameRow = page.getByRole('button', { name: /^我的昵称/ });
+  await nicknameRow.click();
+  await page.getByRole('textbox', { name: '请输入新昵称' }).fill('改后的名');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(nicknameRow).toContainText('改后的名');
+  await expect(toast(page, '修改用户信息失败')).toHaveCount(0);
+
+  // Another device resets the password: every session from before it ends.
+  const use = test.info().project.use;
+  const other = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
+  });
+  const elsewhere = await other.newPage();
+  await openHome(elsewhere, new Date());
+  await push(elsewhere, '/login');
+  await elsewhere.getByRole('button', { name: '忘记密码？' }).click();
+  await elsewhere.getByRole('button', { name: '手机号找回密码' }).click();
+  // The dialog's closing animation runs on the paused clock before the screen opens.
+  await expect(async () => {
+    await elsewhere.clock.runFor(300);
+    await expect(elsewhere.getByRole('heading', { name: '忘记密码' })).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 20_000 });
+  await resetByPhone(elsewhere, request, phone, 'third123');
+  await other.close();
+
+  // The next request of this session is refused: the mine tab's reload as the profile closes.
+  // The app logs out once and says so, and the mine tab shows nobody.
+  await page.goBack();
+  await expect(toast(page, '用户信息已过期，请重新登录')).toBeVisible();
+  await expect(page.getByText('尊府福主小憩')).toBeVisible();
+  expect(await routes(page)).toEqual(['/home']);
+  expect(await stored(page, 'qarn_login_token_key')).toBeNull();
+  await expect(toast(page, '用户信息已过期，请重新登录')).toHaveCount(1);
+  await expect(toast(page, '获取用户信息失败')).toHaveCount(0);
+  await shot(page, 'session-ended');
+});
+
+test('a stalled code request ends in 请求超时, and a second tap meanwhile sends nothing', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, new Date());
+  await push(page, '/login');
+  await injectFault(request, { path: '/auth/sms', delayMs: 600_000 });
+  await page.getByRole('textbox', { name: '请输入手机号码' }).fill('13966667777');
+  const code = page.getByRole('button', { name: '获取验证码' });
+  await code.click();
+  await expect.poll(async () => (await standinLog(request, '/auth/sms')).length).toBe(1);
+  await expect(code).toHaveAttribute('aria-busy', 'true');
+  await shot(page, 'login-code-busy');
+  await code.click();
+  // The request is out, so its time limit runs: the clock moves on until the answer is given up.
+  await expect(async () => {
+    await page.clock.runFor(5_000);
+    await expect(toast(page, '请求超时')).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 30_000 });
+  await expect(code).toHaveAttribute('aria-busy', 'false');
+  expect(await standinLog(request, '/auth/sms')).toHaveLength(1);
+});

@@ -98,5 +98,9 @@ test('the analysis tab checks the name, reads 王小明 with its record, and the
   await expect(wang).toContainText('男 · 2024年05月01日10时');
   await wang.tap();
   await expect(page.getByRole('heading', { name: '姓名详批' })).toBeVisible();
-  await expect(page.getByLabel('姓名', { exact: true })).toContainText('小吉');
+  // An analysed name came from no candidate list: reopened from the records it shows no grade,
+  // as it did when the form opened it.
+  const card = page.getByLabel('姓名', { exact: true });
+  await expect(card).toContainText('xiǎo');
+  await expect(card).not.toContainText('名字等级');
 });

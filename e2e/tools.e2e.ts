@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { E2E_API_BASE } from './ports';
 import { readFileSync } from 'node:fs';
 import { openHome, resetStandin, standinLog } from './support';
 
@@ -37,17 +38,22 @@ const jump = (page: Page, modulename: string) =>
   );
 
 /** An account record and token as a login leaves them in the store. */
-async function storeLogin(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'CapacitorStorage.qarn_login_user_key',
-      JSON.stringify({ id: 'u-1', birthday: 0, gender: 0, score: 0, last_login_time: 0, nickname: '测试' }),
-    );
-    localStorage.setItem(
-      'CapacitorStorage.qarn_login_token_key',
-      JSON.stringify({ access_token: 'e2e-token', expire_in: 7200, refresh_token: 'r' }),
-    );
-  });
+/** A real code login (a stored made-up token is refused, and the app logs it out). */
+async function logIn(page: Page, request: APIRequestContext): Promise<void> {
+  const phone = '13977778888';
+  await push(page, '/login');
+  await page.getByRole('checkbox', { name: '已同意' }).click();
+  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  let code: string | null = null;
+  await expect(async () => {
+    const res = await request.get(`${E2E_API_BASE}/__test/codes?target=${phone}`);
+    code = ((await res.json()) as { latest: string | null }).latest;
+    expect(code).not.toBeNull();
+  }).toPass({ timeout: 5000 });
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(code!);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '起好名' })).toBeVisible();
 }
 
 test.beforeEach(async ({ request, page }) => {
@@ -114,9 +120,11 @@ test('nicknames and poetry names refuse a logged-out user', async ({ page }) => 
 
   await jump(page, 'guoxue_goodname');
   await page.getByRole('button', { name: '查看100个女孩国学名字' }).tap();
+  await expect(toast(page, '请先登录后使用')).toBeVisible();
   expect((await routes(page)).at(-1)).toBe('/login');
-  await expect(page.getByRole('status')).toHaveCount(0);
   await page.goBack();
+  await page.clock.runFor(2100);
+  await expect(page.getByRole('status')).toHaveCount(0);
   await page.getByRole('button', { name: '查看100个男孩国学名字' }).tap();
   await expect(toast(page, '请先登录后使用')).toBeVisible();
   expect((await routes(page)).at(-1)).toBe('/login');
@@ -126,8 +134,8 @@ test('after a login, nicknames and poetry names list real names, and a poetry ca
   page,
   request,
 }) => {
-  await storeLogin(page);
   await openHome(page, NOW);
+  await logIn(page, request);
 
   await jump(page, 'nickName');
   await expect(page.getByRole('checkbox', { name: '男孩名' })).toHaveAttribute('aria-checked', 'true');

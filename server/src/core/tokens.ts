@@ -122,8 +122,8 @@ export function refreshToken(
   })();
 }
 
-/** Revokes every token issued to the user so far (after a password reset). */
-export function revokeTokensOf(db: Db, userPk: number): void {
+/** Revokes every token issued to the user so far (after a password reset), but the one kept. */
+export function revokeTokensOf(db: Db, userPk: number, keep?: string): void {
   ensureSchema(db);
-  db.prepare('UPDATE tokens SET revoked = 1 WHERE user_pk = ?').run(userPk);
+  db.prepare('UPDATE tokens SET revoked = 1 WHERE user_pk = ? AND access_token != ?').run(userPk, keep ?? '');
 }

@@ -359,6 +359,34 @@ describe('password reset', () => {
     const after = (await passwordLogin(phone, 'second12')).body.data as { access_token: string };
     expect(verifyAccessToken(ctx.db, after.access_token)).not.toBeNull();
   });
+
+  it("keeps the session a change was made from and ends the account's others", async () => {
+    const tokenOf = async (phone: string, password: string) =>
+      ((await passwordLogin(phone, password)).body.data as { access_token: string }).access_token;
+    const phone = newPhone();
+    await codeLogin(phone, await sendCode(phone), 'first123');
+    const here = await tokenOf(phone, 'first123');
+    const elsewhere = await tokenOf(phone, 'first123');
+    const other = newPhone();
+    await codeLogin(other, await sendCode(other), 'other123');
+    const stranger = await tokenOf(other, 'other123');
+    const change = (token: string, password: string) =>
+      sendCode(phone).then((code) =>
+        post(
+          '/auth/user/password/forget',
+          { ciphertext: cipher({ account: phone, password }), type: 'phone', code },
+          { access_token: token },
+        ),
+      );
+    expect((await change(here, 'second12')).body.code).toBe(0);
+    expect(verifyAccessToken(ctx.db, here)).not.toBeNull();
+    expect(verifyAccessToken(ctx.db, elsewhere)).toBeNull();
+    // Another account's token keeps nothing of this one, and stays its own.
+    const third = await tokenOf(phone, 'second12');
+    expect((await change(stranger, 'third123')).body.code).toBe(0);
+    expect([here, third].map((t) => verifyAccessToken(ctx.db, t))).toEqual([null, null]);
+    expect(verifyAccessToken(ctx.db, stranger)).not.toBeNull();
+  });
 });
 
 describe('avatar', () => {

@@ -557,10 +557,13 @@ export function register(app: Hono, ctx: ServerContext): void {
       const user = userByAccount(db, account);
       if (!user) refuse(E_NOT_FOUND, 'account not found');
       const hash = await hashPassword(password);
+      // A change made while logged in keeps the session it was made from.
+      const sent = c.req.header('access_token') ?? '';
+      const kept = tokenOwner(db, sent) === user.pk ? sent : undefined;
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE pk = ?').run(hash, user.pk);
-        // Whoever held a token before the reset (perhaps whoever made it necessary) is logged out.
-        revokeTokensOf(db, user.pk);
+        // Whoever else held a token before the reset (perhaps whoever made it necessary) is logged out.
+        revokeTokensOf(db, user.pk, kept);
       })();
       return apiOk(c, {});
     }),

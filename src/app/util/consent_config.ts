@@ -4,6 +4,7 @@
 import { loginManager } from '../../account/core/manager/login_manager';
 import { loginBus } from '../../account/core/manager/login_event_bus';
 import type { QARNUserModel } from '../../account/core/models/qarn_user_model';
+import { watchTokenRefusals } from '../../account/modules/user/session';
 import { adManager } from '../../ads/core/manager/ad_request_manager';
 import { AppInfo } from '../../foundation/app_info';
 import { GlobalDataProvider } from '../../foundation/global_data_provider';
@@ -123,6 +124,7 @@ export async function initPaySDK(): Promise<void> {
 export async function initLogin(): Promise<void> {
   await openProtectedKvStore();
   loginManager.configEnvironment();
+  watchTokenRefusals();
   if (!loginManager.getUserInfo()) sendWhenIdle('visitor id', requestVisitorId);
   GlobalDataProvider.instance.isLogin.set(loginManager.isLogin());
 }

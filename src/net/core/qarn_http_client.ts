@@ -13,6 +13,7 @@ import { DeviceUtil } from '../../foundation/utils/device_util';
 import { ResponseData, ResponseError, ResponseException, UnauthorizedError } from '../bean/base_resp_bean';
 import { buildFormBody, valueText } from '../util/encoders';
 import { logText, textForm } from '../util/log_text';
+import { reportTokenRefused } from '../util/token_refusal';
 import {
   QarnBaseNetworking,
   QarnBaseRequestBody,
@@ -229,6 +230,14 @@ export function normalizeResponse<T>(res: QarnBaseHttpResponse): QARNHttpRespons
   throw responseException(body, e.code, e.tips ?? e.message);
 }
 
+/** An unauthorised answer to a request that carried the access token: that token is dead. */
+function noteTokenRefusal(error: unknown, headers: HeaderMap | undefined): void {
+  if (error instanceof QARNHttpException && error.error instanceof UnauthorizedError) {
+    const token = Object.entries(headers ?? {}).find(([name]) => name.toLowerCase() === 'access_token')?.[1];
+    reportTokenRefused(token, true);
+  }
+}
+
 function wrapError(error: unknown, url: string): QARNHttpException {
   return error instanceof QARNHttpException ? error : new QARNHttpException(error, withoutQuery(url));
 }
@@ -276,6 +285,7 @@ export class QARNHttpClient {
       return normalizeResponse<T>(res);
     } catch (e) {
       console.debug('QARNHttpClient doGet error: ' + logText(e));
+      noteTokenRefusal(e, named.options?.headers);
       throw wrapError(e, url);
     }
   }
@@ -313,6 +323,7 @@ export class QARNHttpClient {
           : await this.transport.putBodyReq(url, named.queryParameters, options.headers, body);
       return normalizeResponse<T>(res);
     } catch (e) {
+      noteTokenRefusal(e, options.headers);
       throw wrapError(e, url);
     }
   }

@@ -154,11 +154,16 @@ export class LoginManager {
   }
 
   reqForgetEmail(account: string, password: string, code: string): Promise<boolean> {
-    return LoginRequestManager.reqForgetEmail(account, password, code);
+    return LoginRequestManager.reqForgetEmail(account, password, code, this.sessionToken());
   }
 
   reqForgetPhone(account: string, password: string, code: string): Promise<boolean> {
-    return LoginRequestManager.reqForgetPhone(account, password, code);
+    return LoginRequestManager.reqForgetPhone(account, password, code, this.sessionToken());
+  }
+
+  /** The token of a logged-in user, sent with a password change so the service keeps that session. */
+  private sessionToken(): string | null {
+    return this.isLogin() ? this.getToken() : null;
   }
 
   bindPhone(phone: string, code: string): Promise<void> {

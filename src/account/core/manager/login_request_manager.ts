@@ -202,26 +202,41 @@ export class LoginRequestManager {
     return token;
   }
 
-  static reqForgetEmail(account: string, password: string, code: string): Promise<boolean> {
-    return LoginRequestManager.forgotAccount(account, password, code, 'email');
+  static reqForgetEmail(
+    account: string,
+    password: string,
+    code: string,
+    token: string | null = null,
+  ): Promise<boolean> {
+    return LoginRequestManager.forgotAccount(account, password, code, 'email', token);
   }
 
-  static reqForgetPhone(account: string, password: string, code: string): Promise<boolean> {
-    return LoginRequestManager.forgotAccount(account, password, code, 'phone');
+  static reqForgetPhone(
+    account: string,
+    password: string,
+    code: string,
+    token: string | null = null,
+  ): Promise<boolean> {
+    return LoginRequestManager.forgotAccount(account, password, code, 'phone', token);
   }
 
-  /** Completes with true once the password is reset; a refusal fails. */
+  /**
+   * Completes with true once the password is reset; a refusal fails. A logged-in user's change
+   * carries the session's token, which the service keeps while it ends every other session.
+   */
   static async forgotAccount(
     account: string,
     password: string,
     code: string,
     type: 'email' | 'phone',
+    token: string | null = null,
   ): Promise<boolean> {
-    const res = await postForm('/auth/user/password/forget', {
+    const fields = {
       ciphertext: ciphertext(new EncryptBuilder().addAccount(account).addPassword(password)),
       type,
       code,
-    });
+    };
+    const res = await postForm('/auth/user/password/forget', fields, token ? { access_token: token } : {});
     requireSuccess(res);
     return true;
   }

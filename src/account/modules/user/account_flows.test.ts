@@ -3,14 +3,19 @@ import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { LanguageUtil, LocaleUtil, tableOf, translations } from '../../../foundation/translations';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
+import { HttpNetworkError, setHttpBackend } from '../../../platform/http/http_backend';
 import { imagePicker } from '../../../platform/image_picker';
 import { protectedKvStore } from '../../../platform/kv_store';
 import { overlays } from '../../../platform/overlay';
 import { loginManager } from '../../core/manager/login_manager';
 import { QARNUserModel } from '../../core/models/qarn_user_model';
-import { newDevice, registerNewAccount } from '../../core/testing/account_fixtures';
+import { latestCode, newDevice, registerNewAccount } from '../../core/testing/account_fixtures';
+import { loginBus } from '../../core/manager/login_event_bus';
+import { LoginRequestManager } from '../../core/manager/login_request_manager';
+import { SESSION_ENDED_TEXT, tokenRefused, watchTokenRefusals } from './session';
 import { BindLogic } from './bind/bind_logic';
 import { ForgetLogic } from './forget/forget_logic';
+import { LoginLogic } from './login/login_logic';
 import { RegisterLogic } from './register/register_logic';
 import {
   avatarSourceLabels,
@@ -279,6 +284,122 @@ describe('refusals the screens report as failures', () => {
     expect(await standinLog('/auth/user/quick')).toEqual([]);
     expect(await standinLog('/auth/user/password/forget')).toEqual([]);
     register.onClose();
+    forget.onClose();
+  });
+});
+
+describe('an account request under way', () => {
+  afterEach(() => setHttpBackend(null));
+
+  /** A backend whose requests hang until the test ends them with a time-out. */
+  function stalledBackend(): { sent: string[]; timeOut(): void } {
+    const sent: string[] = [];
+    const pending: ((e: unknown) => void)[] = [];
+    setHttpBackend({
+      send: (req) => {
+        sent.push(new URL(req.url).pathname);
+        return new Promise((_, reject) => void pending.push(reject));
+      },
+    });
+    return {
+      sent,
+      timeOut: () => {
+        for (const reject of pending.splice(0)) reject(new HttpNetworkError('timeout', 'no answer in time'));
+      },
+    };
+  }
+
+  const phone = '13900002222';
+  const withPhone = <T extends { phoneController: { set(t: string): void } }>(logic: T) => {
+    logic.phoneController.set(phone);
+    return logic;
+  };
+  it.each([
+    [
+      'login',
+      () => {
+        const logic = new LoginLogic();
+        logic.state.account.set(phone);
+        return logic;
+      },
+    ],
+    ['registration', () => withPhone(new RegisterLogic())],
+    ['password reset', () => withPhone(new ForgetLogic(true))],
+    ['binding', () => withPhone(new BindLogic())],
+  ])('%s: a second tap on the code button sends nothing, and a time-out says 请求超时', async (_, make) => {
+    const backend = stalledBackend();
+    const logic = make();
+    const first = logic.getCaptcha();
+    await vi.waitFor(() => expect(backend.sent).toEqual(['/auth/sms']));
+    expect(logic.codeBusy.busy.value).toBe(true);
+    await logic.getCaptcha();
+    backend.timeOut();
+    await first;
+    expect(backend.sent).toEqual(['/auth/sms']);
+    expect(toasts).toEqual(['请求超时']);
+    expect(logic.codeBusy.busy.value).toBe(false);
+    logic.onClose();
+  });
+
+  it('a second tap on 登录 while the login runs logs in once', async () => {
+    const { phone: account, password } = await registerNewAccount();
+    await loginManager.logout();
+    const logic = new LoginLogic();
+    logic.selectTab(1);
+    logic.state.account.set(account);
+    logic.state.password.set(password);
+    logic.state.isAgree.set(true);
+    await Promise.all([logic.login(), logic.login()]);
+    expect(await standinLog('/auth/user/password')).toHaveLength(1);
+    expect(loginManager.isLogin()).toBe(true);
+    logic.onClose();
+  });
+});
+
+describe('a session whose token the services refuse', () => {
+  afterEach(() => loginBus._off());
+
+  it('ends once, says so once, and everyone hears the logout; a stale token ends nothing', async () => {
+    const stop = watchTokenRefusals();
+    const { phone } = await registerNewAccount();
+    const token = loginManager.getToken()!;
+    const heard: unknown[] = [];
+    loginBus._on((user) => void heard.push(user));
+
+    // A token a refresh has replaced is no reason to log out.
+    await tokenRefused('an-older-token', true);
+    expect(loginManager.isLogin()).toBe(true);
+
+    // A reset made elsewhere, without this session, revokes it.
+    await loginManager.reqLoginPhoneCaptcha(null, '', phone, true);
+    await LoginRequestManager.reqForgetPhone(phone, 'new12345', await latestCode(phone));
+    const profile = new UserInfoLogic();
+    profile.state.user.set(loginManager.getUserInfo());
+    await Promise.all([
+      profile.updateUserInfo((u) => void (u.nickname = '新名')),
+      loginManager.loadUserInfo().catch(() => null),
+      // What the records client reports: checked with the account service first.
+      tokenRefused(token, false),
+    ]);
+    await vi.waitFor(() => expect(loginManager.isLogin()).toBe(false));
+    await vi.waitFor(() => expect(heard).toEqual([null]));
+    expect(toasts).toEqual([SESSION_ENDED_TEXT]);
+    expect(GlobalDataProvider.instance.isLogin.value).toBe(false);
+    expect(loginManager.getToken()).toBeNull();
+    stop();
+  });
+
+  it('a password change made while logged in keeps the session it was made from', async () => {
+    const { phone } = await registerNewAccount();
+    const forget = new ForgetLogic(true);
+    forget.phoneController.set(phone);
+    await forget.getCaptcha();
+    forget.captchaController.set(await latestCode(phone));
+    forget.newPasswordController.set('new12345');
+    forget.confirmPasswordController.set('new12345');
+    await forget.resetPassword();
+    expect(toasts).toContain('密码重置成功');
+    expect((await loginManager.loadUserInfo())?.phone).toBe(phone);
     forget.onClose();
   });
 });

@@ -1,5 +1,6 @@
 import { LoadingMixin } from '../../../foundation/base_dialog';
 import { BaseLogic } from '../../../foundation/base_logic';
+import { BusyAction } from '../../../foundation/busy_action';
 import { formatBirthdayText } from '../../../foundation/models/birthday_text';
 import type { ContactModel } from '../../../foundation/models/contact_model';
 import { NameInfo } from '../../../foundation/models/name_info';
@@ -31,6 +32,8 @@ export class AnalysisLogic extends BaseLogic {
   readonly surnameController = new TextEditingController();
   readonly givenNameController = new TextEditingController();
   readonly loading = new LoadingMixin();
+  /** The start button: one analysis at a time, until its detail screen has closed. */
+  readonly starting = new BusyAction();
 
   selectGender(gender: number): void {
     this.state.gender.set(gender);
@@ -48,15 +51,17 @@ export class AnalysisLogic extends BaseLogic {
     return lunarText(this.state.birthTime.value);
   }
 
-  startAnalysis(): void {
-    const surname = this.surnameController.text.value.trim();
-    const givenName = this.givenNameController.text.value.trim();
-    const refusal = checkNames(surname, givenName);
-    if (refusal) {
-      overlays.toast(refusal);
-      return;
-    }
-    void this.requestAdd(this.state.birthTime.value, surname, this.state.gender.value === 0, givenName);
+  startAnalysis(): Promise<void> {
+    return this.starting.run(async () => {
+      const surname = this.surnameController.text.value.trim();
+      const givenName = this.givenNameController.text.value.trim();
+      const refusal = checkNames(surname, givenName);
+      if (refusal) {
+        overlays.toast(refusal);
+        return;
+      }
+      await this.requestAdd(this.state.birthTime.value, surname, this.state.gender.value === 0, givenName);
+    });
   }
 
   /**
@@ -93,17 +98,23 @@ export class AnalysisLogic extends BaseLogic {
         return;
       }
     }
-    this.handOver(archive, surname, givenName, fullName);
+    await this.handOver(archive, surname, givenName, fullName);
   }
 
-  private handOver(archive: ContactModel, surname: string, givenName: string, fullName: string): void {
+  /** Completes when the detail screen has closed: until then the form is covered. */
+  private handOver(
+    archive: ContactModel,
+    surname: string,
+    givenName: string,
+    fullName: string,
+  ): Promise<unknown> {
     const info = NameInfo.fromContact(archive);
     info.familyName = surname;
     info.givenName = givenName;
     info.name = fullName;
     // The reading is of the name as entered: a one-character given name is one character long.
     info.nameLength = [...givenName].length === 1 ? 1 : 2;
-    void navigation.push('/name_detail', { name: info, from: 1, archiveId: archive.recordId });
+    return navigation.push('/name_detail', { name: info, from: 1, archiveId: archive.recordId });
   }
 
   override onClose(): void {

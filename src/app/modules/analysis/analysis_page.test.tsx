@@ -105,6 +105,7 @@ describe('finding or creating the archive', () => {
     expect(await created()).toBe(1);
 
     act(() => navigation.back());
+    await until(() => !logic().starting.busy.value, 'the start button to be free');
     start();
     await until(() => handed.length === 2, 'the second hand-off');
     expect(await created()).toBe(1);
@@ -112,11 +113,29 @@ describe('finding or creating the archive', () => {
 
     // The other sex is another archive.
     act(() => navigation.back());
+    await until(() => !logic().starting.busy.value, 'the start button to be free');
     fireEvent.click(screen.getByRole('button', { name: '女' }));
     start();
     await until(() => handed.length === 3, 'the third hand-off');
     expect(await created()).toBe(2);
     expect(lastInfo().gender).toBe(1);
+  });
+
+  it('starts once for two taps a few milliseconds apart: one archive, one detail screen', async () => {
+    await injectFault({ path: RECORDS, method: 'POST', delayMs: 100 });
+    type('尊府姓氏', '王');
+    type('待测名字', '小明');
+    start();
+    await act(() => sleep(5));
+    start();
+    await until(() => handed.length === 1, 'the hand-off');
+    // The stand-in logs a request when it arrives: a second creation would be there by now.
+    // A tap after the hand-off, before the detail screen has covered the form, starts nothing.
+    expect(logic().starting.busy.value).toBe(true);
+    await act(() => logic().startAnalysis());
+    expect(handed).toHaveLength(1);
+    expect(navigation.stack.value.filter((e) => e.name === '/name_detail')).toHaveLength(1);
+    expect(await created()).toBe(1);
   });
 
   it('hands over a one-character given name with its own length', async () => {

@@ -43,6 +43,7 @@ export function AnalysisPage() {
   const logic = useLogic(AnalysisLogic, () => new AnalysisLogic());
   const gender = useRx(logic.state.gender);
   useRx(logic.state.birthTime);
+  const starting = useRx(logic.starting.busy);
   const isMounted = useIsMounted();
 
   return (
@@ -113,7 +114,12 @@ export function AnalysisPage() {
             />
           </section>
 
-          <button type="button" className={css.start} onClick={() => logic.startAnalysis()}>
+          <button
+            type="button"
+            className={css.start}
+            aria-busy={starting}
+            onClick={() => void logic.startAnalysis()}
+          >
             立即启动多维名格详批
           </button>
         </div>

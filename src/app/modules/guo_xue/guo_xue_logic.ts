@@ -1,4 +1,3 @@
-import { loginManager } from '../../../account/core/manager/login_manager';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { JsonReader, parseJson } from '../../../foundation/json';
 import { AESUtil } from '../../../foundation/utils/aes_util';
@@ -10,7 +9,8 @@ import { gallery } from '../../../platform/gallery';
 import { navigation, type RouteArgs } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { renderToPng } from '../../../platform/snapshot';
-import { LOGIN_FIRST_TOAST } from '../nickname/nickname_logic';
+import { loginWall } from '../../util/login_wall';
+import { BusyAction } from '../../../foundation/busy_action';
 import { GuoXueNameResponseBean } from './guo_xue_model';
 import { GuoXueNameDetailState, GuoXueNameListState, GuoXueState } from './guo_xue_state';
 
@@ -25,21 +25,16 @@ export const PICTURE_RATIO = 3;
 export class GuoXueLogic extends BaseLogic {
   readonly state = new GuoXueState();
 
-  openBoys(): void {
-    if (!loginManager.isLogin()) {
-      overlays.toast(LOGIN_FIRST_TOAST);
-      void navigation.push('/login');
-      return;
-    }
-    void navigation.push(GUOXUE_LIST_ROUTE, { gender: 0 });
+  /** One entry at a time: a second tap does nothing while the screen it opened is open. */
+  readonly opening = new BusyAction();
+
+  openBoys(): Promise<void> {
+    return this.opening.run(() => loginWall() ?? navigation.push(GUOXUE_LIST_ROUTE, { gender: 0 }));
   }
 
-  openGirls(): void {
-    if (!loginManager.isLogin()) {
-      void navigation.push('/login');
-      return;
-    }
-    void navigation.push(GUOXUE_LIST_ROUTE, { gender: 1 });
+  /** Says why before the login screen, as the boys' entry does. */
+  openGirls(): Promise<void> {
+    return this.opening.run(() => loginWall() ?? navigation.push(GUOXUE_LIST_ROUTE, { gender: 1 }));
   }
 }
 

@@ -49,11 +49,11 @@ export function GuoXuePage() {
           </div>
           <div className={css.bannerFoot}>{'源自国学经典\n百里挑一好名'}</div>
         </div>
-        <button type="button" className={`${css.entry} ${css.boys}`} onClick={() => logic.openBoys()}>
+        <button type="button" className={`${css.entry} ${css.boys}`} onClick={() => void logic.openBoys()}>
           <ScrollIcon />
           查看100个男孩国学名字
         </button>
-        <button type="button" className={`${css.entry} ${css.girls}`} onClick={() => logic.openGirls()}>
+        <button type="button" className={`${css.entry} ${css.girls}`} onClick={() => void logic.openGirls()}>
           <ScrollIcon />
           查看100个女孩国学名字
         </button>
@@ -77,8 +77,9 @@ export function GuoXueNameListPage() {
         </div>
       ) : (
         <ul className={css.list}>
-          {list.map((n) => (
-            <li key={n.id}>
+          {list.map((n, i) => (
+            // The service may list one id twice: the position keeps the keys apart.
+            <li key={`${i}:${n.id}`}>
               <button type="button" className={css.item} onClick={() => logic.open(n)}>
                 <span className={css.itemTexts}>
                   <span className={css.itemName}>{n.name}</span>

@@ -1,4 +1,5 @@
 import { BaseLogic } from '../../../foundation/base_logic';
+import { BusyAction } from '../../../foundation/busy_action';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { formatBirthdayText } from '../../../foundation/models/birthday_text';
 import { NameUtil } from '../../../foundation/utils/name_util';
@@ -69,6 +70,7 @@ export function pickBirthTimeInto(target: Rx<Date>, isMounted: () => boolean): v
 export class NameLogic extends BaseLogic {
   readonly state = new NameState();
   readonly familyNameController = new TextEditingController();
+  readonly starting = new BusyAction();
 
   selectGender(gender: number): void {
     this.state.gender.set(gender);
@@ -87,23 +89,28 @@ export class NameLogic extends BaseLogic {
     pickBirthTimeInto(this.state.birthTime, isMounted);
   }
 
-  /** Checks the family name and opens the generating screen; the form keeps its values. */
-  startAnalysis(): void {
-    const name = this.familyNameController.text.value.trim();
-    if (name === '') {
-      overlays.toast(EMPTY_FAMILY_NAME_TOAST);
-      return;
-    }
-    // The naming service takes nothing but these characters in a family name.
-    if (!NameUtil.isAllChinese(name)) {
-      overlays.toast(NOT_CHINESE_TOAST);
-      return;
-    }
-    void navigation.push('/generating', {
-      name,
-      gender: this.state.gender.value,
-      nameLength: this.state.nameLength.value,
-      birthday: this.state.birthTime.value,
+  /**
+   * Checks the family name and opens the generating screen; the form keeps its values. A second
+   * tap does nothing until that screen has gone.
+   */
+  startAnalysis(): Promise<void> {
+    return this.starting.run(async () => {
+      const name = this.familyNameController.text.value.trim();
+      if (name === '') {
+        overlays.toast(EMPTY_FAMILY_NAME_TOAST);
+        return;
+      }
+      // The naming service takes nothing but these characters in a family name.
+      if (!NameUtil.isAllChinese(name)) {
+        overlays.toast(NOT_CHINESE_TOAST);
+        return;
+      }
+      await navigation.push('/generating', {
+        name,
+        gender: this.state.gender.value,
+        nameLength: this.state.nameLength.value,
+        birthday: this.state.birthTime.value,
+      });
     });
   }
 

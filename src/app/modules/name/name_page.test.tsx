@@ -97,6 +97,18 @@ describe('NamePage', () => {
     expect([field().value, logic().familyNameController.text.value]).toEqual([kept, kept]);
   });
 
+  it('opens one generating screen for a double tap, and another once it has gone', async () => {
+    fireEvent.change(field(), { target: { value: '李' } });
+    start();
+    void logic().startAnalysis();
+    const generating = () => navigation.stack.value.filter((e) => e.name === '/generating').length;
+    expect(generating()).toBe(1);
+    await act(async () => void navigation.back());
+    expect(logic().starting.busy.value).toBe(false);
+    start();
+    expect(generating()).toBe(1);
+  });
+
   it('leaves an IME composition alone until it ends', () => {
     const input = field();
     fireEvent.compositionStart(input);

@@ -59,6 +59,7 @@ export function NamePage() {
   const gender = useRx(logic.state.gender);
   const nameLength = useRx(logic.state.nameLength);
   useRx(logic.state.birthTime);
+  const starting = useRx(logic.starting.busy);
   const isMounted = useIsMounted();
 
   return (
@@ -124,7 +125,12 @@ export function NamePage() {
             </div>
           </section>
 
-          <button type="button" className={css.start} onClick={() => logic.startAnalysis()}>
+          <button
+            type="button"
+            className={css.start}
+            aria-busy={starting}
+            onClick={() => void logic.startAnalysis()}
+          >
             开启起名解析
           </button>
         </div>

@@ -15,6 +15,7 @@ import { NameAnalysisManager } from './core/manager/name_analysis_manager';
 import type { CommonInfoBean, NameCharBean } from './model/zi_xing_bean';
 import { NameDetailState } from './name_detail_state';
 import { ScrollController } from './widget/scroll_controller';
+import { gradeLabel } from '../name_list/widget/card_values';
 
 export const TAB_LABELS = ['喜用神', '字义内涵', '生肖喜忌', '声韵音律', '流行趋势'] as const;
 /** Width of one strip item in logical pixels; the strip scrolls by it. */
@@ -51,12 +52,19 @@ export class NameDetailLogic extends BaseLogic {
   constructor(private readonly args: RouteArgs) {
     super();
     const info = nameArg(args.name) ?? GlobalDataProvider.instance.currentName.value;
-    this.state.listType.set(typeof args.type === 'string' ? args.type : 'ji');
+    // Only a candidate list grades its names: a name entered for analysis has no category, so it
+    // shows no grade, whether it is opened from the form, the records or the favourites.
+    this.state.listType.set(typeof args.type === 'string' ? args.type : null);
     this.state.nameInfo.set(info);
   }
 
   get from(): number {
     return this.args.from === 1 ? 1 : 0;
+  }
+
+  /** The grade word of the name's list category; null when the name came from no list. */
+  grade(listType: string | null): string | null {
+    return this.from === 1 || listType === null ? null : gradeLabel(listType);
   }
 
   override onReady(): void {

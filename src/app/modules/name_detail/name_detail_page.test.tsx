@@ -145,6 +145,21 @@ describe('NameDetailPage', () => {
     expect(await card().findByText(grade)).toBeTruthy();
   });
 
+  it('grades no name that came from no list: the records open an analysed name as the form did', async () => {
+    const name = freshName();
+    const cardOf = async (args: Record<string, unknown>) => {
+      open(args);
+      await card().findByText('mù');
+      const text = screen.getByLabelText('姓名').textContent;
+      act(() => navigation.reset());
+      return text;
+    };
+    const fromForm = await cardOf({ name, from: 1, archiveId: 'a-1' });
+    const fromRecords = await cardOf({ name: name.copy() });
+    expect(fromRecords).toBe(fromForm);
+    expect(fromRecords).not.toContain('名字等级');
+  });
+
   it('with "from" 1 hides the grade and uploads one record, not again when opened as a favourite', async () => {
     const name = freshName(1);
     open({ name, from: 1, archiveId: 'a-7' });

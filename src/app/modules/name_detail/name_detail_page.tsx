@@ -12,7 +12,7 @@ import { XiYongShenTabPage } from './tabs/xi_yong_shen_tab/xi_yong_shen_tab_page
 import { YinLvTabPage } from './tabs/yin_lv_tab/yin_lv_tab_page';
 import { ZiYiNeiHanTabPage } from './tabs/zi_yi_nei_han_tab/zi_yi_nei_han_tab_page';
 import { GridChar } from './widget/grid_char';
-import { elementColor, gradeLabel } from '../name_list/widget/card_values';
+import { elementColor } from '../name_list/widget/card_values';
 
 function Heart({ filled }: { filled: boolean }) {
   return (
@@ -126,7 +126,7 @@ export function NameDetailPage() {
         }
       />
       <div className={css.body}>
-        <NameCard info={info} ziXing={ziXing} grade={logic.from === 1 ? null : gradeLabel(listType)} />
+        <NameCard info={info} ziXing={ziXing} grade={logic.grade(listType)} />
         {views && (
           <>
             <div className={css.strip} role="tablist" aria-label="分析" ref={attachStrip}>

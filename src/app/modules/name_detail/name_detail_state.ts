@@ -8,6 +8,7 @@ export class NameDetailState {
   readonly collectKey = new Rx<string>('');
   readonly ziXing = new Rx<ZiXingBean | null>(null);
   readonly tabIndex = new Rx<number>(0);
-  readonly listType = new Rx<string>('');
+  /** The category of the candidate list the name came from; null for a name from anywhere else. */
+  readonly listType = new Rx<string | null>(null);
   readonly isCollected = new Rx<boolean>(false);
 }

@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { loginManager } from '../../../account/core/manager/login_manager';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { JsonReader, toPlain } from '../../../foundation/json';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
@@ -8,18 +7,19 @@ import { logText } from '../../../net/util/log_text';
 import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
 import { clock } from '../../../platform/clock';
 import { navigation, type RouteArgs } from '../../../platform/navigator';
-import { overlays } from '../../../platform/overlay';
+import { loginWall } from '../../util/login_wall';
+import { BusyAction } from '../../../foundation/busy_action';
 import { pickBirthTimeInto } from '../name/name_logic';
 import { NicknameModel } from './nickname_model';
 import { NicknameListState, NicknameState } from './nickname_state';
 
 export const NICKNAME_PATH = '/kpzr/app/nickname';
 export const NICKNAME_LIST_ROUTE = '/xiao_ming_list';
-export const LOGIN_FIRST_TOAST = '请先登录后使用';
 
 /** The nickname form: a sex and a birth time, then the list for a logged-in user. */
 export class NicknameLogic extends BaseLogic {
   readonly state = new NicknameState();
+  readonly opening = new BusyAction();
 
   /** A tap on "男孩名" reports its new ticked state. */
   tickBoy(checked: boolean): void {
@@ -43,16 +43,16 @@ export class NicknameLogic extends BaseLogic {
     return lunarText(this.state.birthTime.value);
   }
 
-  start(): void {
-    if (!loginManager.isLogin()) {
-      overlays.toast(LOGIN_FIRST_TOAST);
-      void navigation.push('/login');
-      return;
-    }
-    void navigation.push(NICKNAME_LIST_ROUTE, {
-      gender: this.state.gender.value,
-      birthday: this.state.birthTime.value,
-    });
+  /** "马上起名": a second tap does nothing while the screen it opened is open. */
+  start(): Promise<void> {
+    return this.opening.run(
+      () =>
+        loginWall() ??
+        navigation.push(NICKNAME_LIST_ROUTE, {
+          gender: this.state.gender.value,
+          birthday: this.state.birthTime.value,
+        }),
+    );
   }
 }
 

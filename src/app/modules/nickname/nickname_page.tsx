@@ -47,7 +47,7 @@ export function NicknamePage() {
           leading={<span className={css.cardLabel}>出生时间</span>}
           onPick={() => logic.pickBirthTime(isMounted)}
         />
-        <button type="button" className={css.start} onClick={() => logic.start()}>
+        <button type="button" className={css.start} onClick={() => void logic.start()}>
           马上起名
         </button>
       </div>

@@ -11,6 +11,7 @@ import {
   standinBase,
   standinLog,
 } from '../../../net/testing/standin';
+import { onTokenRefused } from '../../../net/util/token_refusal';
 import { QarnPayConfig } from '../config/qarn_pay_config';
 import { QarnPayErrorModel, QarnPayResponseModel } from '../models/qarn_pay_response_model';
 import { QarnPayBaseNetworking } from './qarn_pay_base_networking';
@@ -161,6 +162,22 @@ describe('answers', () => {
     await injectFault({ path, status: 200, body });
     const res = await QarnPayBaseNetworking.postReq({ a: 1 }, url);
     expect([res.code, res.data, res.error]).toEqual([code, data, null]);
+  });
+
+  it.each([
+    [401, 'tok-1', ['tok-1']],
+    [403, 'tok-1', ['tok-1']],
+    [400, 'tok-1', []],
+    [403, null, []],
+  ])('a %i answer to a request with token %s is reported as a refusal of it', async (status, token, seen) => {
+    const reported: [string, boolean][] = [];
+    const stop = onTokenRefused((t, certain) => void reported.push([t, certain]));
+    QarnPayConfig.instance.accessToken = token;
+    await injectFault({ path, status, body: { code: 40300, msg: 'no', tips: '登录已失效，请重新登录' } });
+    await thrown(QarnPayBaseNetworking.postReq({}, url));
+    stop();
+    // Not certain: the records service refuses for other reasons too.
+    expect(reported).toEqual(seen.map((t) => [t, false]));
   });
 
   it('returns a 2xx answer with another code and attaches the HTTP status', async () => {

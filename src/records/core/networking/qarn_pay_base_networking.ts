@@ -7,6 +7,7 @@ import { httpBackend, HttpNetworkError, type HttpRequest } from '../../../platfo
 import { isJsonObject, JsonReader, parseJson, type JsonValue } from '../../../foundation/json';
 import { buildQuery, buildUriQuery, encodeFullUri } from '../../../net/util/encoders';
 import { hmacAuthorization, httpDate } from '../../../net/util/header_util';
+import { reportTokenRefused } from '../../../net/util/token_refusal';
 import { QarnPayConfig } from '../config/qarn_pay_config';
 import {
   QarnPayErrorModel,
@@ -59,6 +60,10 @@ function thrown(data: string | null, error: unknown): QarnPayResponseModel<never
   return new QarnPayResponseModel<never>(-1, data as never, '', FAILED, error);
 }
 
+function sentToken(request: HttpRequest): string | undefined {
+  return request.headers.find(([name]) => name === 'access_token')?.[1];
+}
+
 async function sendRequest<T>(
   request: HttpRequest,
   converter: QarnPayConverter<T> | null | undefined,
@@ -74,6 +79,7 @@ async function sendRequest<T>(
   try {
     const text = utf8Decode(await res.body());
     if (res.status < 200 || res.status > 299) {
+      if (res.status === 401 || res.status === 403) reportTokenRefused(sentToken(request), false);
       const record = errorRecord(res.status, parseJson(text));
       throw thrown(text, record);
     }

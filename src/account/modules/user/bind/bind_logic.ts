@@ -5,7 +5,7 @@ import { Rx } from '../../../../platform/rx';
 import { loginManager } from '../../../core/manager/login_manager';
 import { VerifyUtil } from '../../../core/util/verify_util';
 import { AccountScreenLogic } from '../common/account_screen_logic';
-import { PHONE_BOUND_ELSEWHERE, serverRefusal } from '../common/refusal';
+import { networkFailureText, PHONE_BOUND_ELSEWHERE, serverRefusal } from '../common/refusal';
 import { closeScreen } from '../common/screen_close';
 import { LoginMixin } from '../login_mixin';
 import { BindState } from './bind_state';
@@ -17,10 +17,16 @@ export class BindLogic extends AccountScreenLogic<BindState> {
   readonly pictureCodeController = new Rx<string>('');
 
   getCaptcha(): Promise<void> {
-    return this.sendPhoneCode(this.phoneController.value.trim(), this.pictureCodeController.value.trim());
+    return this.codeBusy.run(() =>
+      this.sendPhoneCode(this.phoneController.value.trim(), this.pictureCodeController.value.trim()),
+    );
   }
 
-  async bindPhone(): Promise<void> {
+  bindPhone(): Promise<void> {
+    return this.submitBusy.run(() => this.bind());
+  }
+
+  private async bind(): Promise<void> {
     const phone = this.phoneController.value.trim();
     const code = this.captchaController.value.trim();
     if (!VerifyUtil.isPhoneValidate(this.mainland, phone)) return this.toast('请输入正确的手机号');
@@ -35,6 +41,9 @@ export class BindLogic extends AccountScreenLogic<BindState> {
         this.toast(
           refusal.errorCode === PHONE_BOUND_ELSEWHERE ? '该手机号已绑定其他账号' : '绑定失败，请稍后重试',
         );
+      } else {
+        const text = networkFailureText(e);
+        if (text) this.toast(text);
       }
       return;
     }

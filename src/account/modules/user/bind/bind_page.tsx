@@ -13,6 +13,8 @@ export function BindPage() {
   const logic = useLogic(BindLogic, () => new BindLogic());
   const s = logic.state;
   const countDown = useRx(s.countDown);
+  const codeBusy = useRx(logic.codeBusy.busy);
+  const submitBusy = useRx(logic.submitBusy.busy);
   const areaIndex = useRx(s.areaIndex);
   const pictureImage = useRx(s.pictureImage);
   const phone = useRx(logic.phoneController);
@@ -46,8 +48,9 @@ export function BindPage() {
           onChange={(t) => logic.captchaController.set(t)}
           countDown={countDown}
           onCode={() => void logic.getCaptcha()}
+          busy={codeBusy}
         />
-        <PrimaryButton text="确定" onTap={() => void logic.bindPhone()} />
+        <PrimaryButton text="确定" onTap={() => void logic.bindPhone()} busy={submitBusy} />
       </div>
     </div>
   );

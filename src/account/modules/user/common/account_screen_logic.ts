@@ -2,6 +2,7 @@
 // loading overlay, the code countdown, the area sheet, the picture captcha and the SMS code
 // request, and ending all of it when the screen closes.
 import { BaseLogic } from '../../../../foundation/base_logic';
+import { BusyAction } from '../../../../foundation/busy_action';
 import { LoadingMixin } from '../../../../foundation/base_dialog';
 import { overlays } from '../../../../platform/overlay';
 import type { Rx } from '../../../../platform/rx';
@@ -10,7 +11,7 @@ import { VerifyUtil } from '../../../core/util/verify_util';
 import { LoginMixin } from '../login_mixin';
 import { pickArea } from './account_widgets';
 import { CodeCountDown, COUNTDOWN_IDLE } from './code_countdown';
-import { NEED_PICTURE_CAPTCHA, refusalMessage, serverRefusal } from './refusal';
+import { NEED_PICTURE_CAPTCHA, networkFailureText, refusalMessage, serverRefusal } from './refusal';
 import { screenId } from './screen_close';
 
 const SEND_FAILED = '发送失败，请稍后重试';
@@ -28,6 +29,10 @@ export interface CodeScreenState {
 
 export abstract class AccountScreenLogic<S extends CodeScreenState> extends BaseLogic {
   readonly loading = new LoadingMixin();
+  /** The code button's request; a tap while it runs does nothing. */
+  readonly codeBusy = new BusyAction();
+  /** The screen's main button (login, register, save, bind). */
+  readonly submitBusy = new BusyAction();
   protected readonly routeId = screenId();
   protected closed = false;
   private countdown: CodeCountDown | null = null;
@@ -108,7 +113,7 @@ export abstract class AccountScreenLogic<S extends CodeScreenState> extends Base
     } catch (e) {
       const refusal = serverRefusal(e);
       if (refusal?.errorCode === NEED_PICTURE_CAPTCHA) return this.reqPictureCaptcha();
-      return this.toast((refusal && refusalMessage(refusal)) ?? SEND_FAILED);
+      return this.toast((refusal ? refusalMessage(refusal) : networkFailureText(e)) ?? SEND_FAILED);
     }
     this.codeSent(sent);
   }

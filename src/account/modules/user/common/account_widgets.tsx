@@ -80,12 +80,22 @@ export function codeButtonLabel(countDown: number): string {
   return ut('sended').replaceAll('@second', String(countDown));
 }
 
-export function CodeButton({ countDown, onTap }: { countDown: number; onTap: () => void }) {
+export function CodeButton({
+  countDown,
+  onTap,
+  busy = false,
+}: {
+  countDown: number;
+  onTap: () => void;
+  /** The code request is under way. */
+  busy?: boolean;
+}) {
   const running = countDown <= COUNTDOWN_IDLE - 1;
   return (
     <button
       type="button"
-      className={`${css.codeButton} ${running ? css.codeButtonRunning : ''}`}
+      className={`${css.codeButton} ${running || busy ? css.codeButtonRunning : ''}`}
+      aria-busy={busy}
       onClick={onTap}
     >
       {codeButtonLabel(countDown)}
@@ -262,9 +272,17 @@ export function ConsentRow({
   );
 }
 
-export function PrimaryButton({ text, onTap }: { text: string; onTap: () => void }) {
+export function PrimaryButton({
+  text,
+  onTap,
+  busy = false,
+}: {
+  text: string;
+  onTap: () => void;
+  busy?: boolean;
+}) {
   return (
-    <button type="button" className={css.primary} onClick={onTap}>
+    <button type="button" className={css.primary} aria-busy={busy} onClick={onTap}>
       {text}
     </button>
   );
@@ -309,12 +327,14 @@ export function CodeField({
   onChange,
   countDown,
   onCode,
+  busy,
   hint = ut('pleaseInput') + ut('captcha'),
 }: {
   value: string;
   onChange: (text: string) => void;
   countDown: number;
   onCode: () => void;
+  busy?: boolean;
   hint?: string;
 }) {
   return (
@@ -324,7 +344,7 @@ export function CodeField({
       kind="digits"
       value={value}
       onChange={onChange}
-      trailing={<CodeButton countDown={countDown} onTap={onCode} />}
+      trailing={<CodeButton countDown={countDown} onTap={onCode} busy={busy} />}
       autoComplete="one-time-code"
     />
   );

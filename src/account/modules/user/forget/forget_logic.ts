@@ -5,7 +5,7 @@ import { Rx } from '../../../../platform/rx';
 import { loginManager } from '../../../core/manager/login_manager';
 import { VerifyUtil } from '../../../core/util/verify_util';
 import { AccountScreenLogic } from '../common/account_screen_logic';
-import { serverRefusal, WRONG_CODE } from '../common/refusal';
+import { networkFailureText, serverRefusal, WRONG_CODE } from '../common/refusal';
 import { closeScreen } from '../common/screen_close';
 import { ForgetState } from './forget_state';
 
@@ -26,7 +26,9 @@ export class ForgetLogic extends AccountScreenLogic<ForgetState> {
   }
 
   getCaptcha(): Promise<void> {
-    return this.state.isPhone.value ? this.getPhoneCaptcha() : this.getEmailCaptcha();
+    return this.codeBusy.run(() =>
+      this.state.isPhone.value ? this.getPhoneCaptcha() : this.getEmailCaptcha(),
+    );
   }
 
   getPhoneCaptcha(): Promise<void> {
@@ -46,7 +48,11 @@ export class ForgetLogic extends AccountScreenLogic<ForgetState> {
     this.codeSent(sent);
   }
 
-  async resetPassword(): Promise<void> {
+  resetPassword(): Promise<void> {
+    return this.submitBusy.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const newPassword = this.newPasswordController.value;
     if (!VerifyUtil.isPasswordValidate(newPassword)) return this.toast('请输入6-18位的密码');
     if (newPassword !== this.confirmPasswordController.value) return this.toast('两次输入的密码不一致');
@@ -62,9 +68,9 @@ export class ForgetLogic extends AccountScreenLogic<ForgetState> {
     if (!(await this.checkRegistered(phone))) return;
     try {
       await loginManager.reqForgetPhone(phone, password, code);
-    } catch {
+    } catch (e) {
       this.loading.hideLoading();
-      return this.toast(RESET_FAILED);
+      return this.toast(networkFailureText(e) ?? RESET_FAILED);
     }
     this.done();
   }
@@ -81,7 +87,12 @@ export class ForgetLogic extends AccountScreenLogic<ForgetState> {
     } catch (e) {
       this.loading.hideLoading();
       const refusal = serverRefusal(e);
-      if (refusal) this.toast(refusal.errorCode === WRONG_CODE ? '验证码错误' : RESET_FAILED);
+      const text = refusal
+        ? refusal.errorCode === WRONG_CODE
+          ? '验证码错误'
+          : RESET_FAILED
+        : networkFailureText(e);
+      if (text) this.toast(text);
       return;
     }
     this.done();

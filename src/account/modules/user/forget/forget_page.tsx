@@ -31,6 +31,8 @@ export function ForgetPage() {
   const logic = useLogic(ForgetLogic, () => new ForgetLogic(isPhone));
   const s = logic.state;
   const countDown = useRx(s.countDown);
+  const codeBusy = useRx(logic.codeBusy.busy);
+  const submitBusy = useRx(logic.submitBusy.busy);
   const areaIndex = useRx(s.areaIndex);
   const pictureImage = useRx(s.pictureImage);
   const newVisible = useRx(s.newPasswordVisible);
@@ -77,6 +79,7 @@ export function ForgetPage() {
           onChange={(t) => logic.captchaController.set(t)}
           countDown={countDown}
           onCode={() => void logic.getCaptcha()}
+          busy={codeBusy}
         />
         <PasswordField
           hint="新密码(6-18位字母或者数字)"
@@ -92,7 +95,7 @@ export function ForgetPage() {
           visible={confirmVisible}
           onToggle={() => s.confirmPasswordVisible.set(!confirmVisible)}
         />
-        <PrimaryButton text="保存" onTap={() => void logic.resetPassword()} />
+        <PrimaryButton text="保存" onTap={() => void logic.resetPassword()} busy={submitBusy} />
       </div>
     </div>
   );

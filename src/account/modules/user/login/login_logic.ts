@@ -15,6 +15,7 @@ import { closeScreen } from '../common/screen_close';
 import { FORGET_ROUTE } from '../forget/forget_route';
 import {
   NEED_PICTURE_CAPTCHA,
+  networkFailureText,
   refusalMessage,
   serverRefusal,
   WRONG_CODE,
@@ -81,7 +82,11 @@ export class LoginLogic extends AccountScreenLogic<LoginState> {
     else this.state.tabIndex.set(index);
   }
 
-  async login(): Promise<void> {
+  login(): Promise<void> {
+    return this.submitBusy.run(() => this.logIn());
+  }
+
+  private async logIn(): Promise<void> {
     const s = this.state;
     const isQuick = s.tabIndex.value === 0;
     const isMainland = s.areaIndex.value === 0;
@@ -103,7 +108,7 @@ export class LoginLogic extends AccountScreenLogic<LoginState> {
       await loginManager.login(account, isQuick ? s.code.value : s.password.value, isQuick);
     } catch (e) {
       this.loading.hideLoading();
-      const text = loginFailureText(e);
+      const text = loginFailureText(e) ?? networkFailureText(e);
       if (text && !this.closed) overlays.toast(text);
       return;
     }
@@ -112,7 +117,11 @@ export class LoginLogic extends AccountScreenLogic<LoginState> {
     closeScreen(this.routeId);
   }
 
-  async getCaptcha(): Promise<void> {
+  getCaptcha(): Promise<void> {
+    return this.codeBusy.run(() => this.requestCode());
+  }
+
+  private async requestCode(): Promise<void> {
     const s = this.state;
     if (this.counting) return;
     const account = s.account.value;
@@ -135,7 +144,13 @@ export class LoginLogic extends AccountScreenLogic<LoginState> {
       );
     } catch (e) {
       const refusal = serverRefusal(e);
-      if (!refusal || this.closed) return;
+      if (this.closed) return;
+      if (!refusal) {
+        // No answer at all: say so (a time-out, no connection); other failures stay quiet.
+        const text = networkFailureText(e);
+        if (text) overlays.toast(text);
+        return;
+      }
       if (refusal.errorCode === NEED_PICTURE_CAPTCHA) return this.reqPictureCaptcha();
       overlays.toast(refusalMessage(refusal) ?? ut('commonGetCaptchaFailed'));
       return;

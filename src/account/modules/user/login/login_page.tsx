@@ -19,6 +19,8 @@ export function LoginPage() {
   const s = logic.state;
   const tabIndex = useRx(s.tabIndex);
   const countDown = useRx(s.countDown);
+  const codeBusy = useRx(logic.codeBusy.busy);
+  const submitBusy = useRx(logic.submitBusy.busy);
   const areaIndex = useRx(s.areaIndex);
   const account = useRx(s.account);
   const code = useRx(s.code);
@@ -83,6 +85,7 @@ export function LoginPage() {
                 onChange={(t) => s.code.set(t)}
                 countDown={countDown}
                 onCode={() => void logic.getCaptcha()}
+                busy={codeBusy}
               />
             </>
           ) : (
@@ -114,7 +117,7 @@ export function LoginPage() {
             />
           )}
         </div>
-        <PrimaryButton text={ut('login')} onTap={() => void logic.login()} />
+        <PrimaryButton text={ut('login')} onTap={() => void logic.login()} busy={submitBusy} />
         <div className={page.forgot}>
           <button type="button" className={css.textButton} onClick={() => void logic.showForgetDialog()}>
             {ut('forgotPassword')}

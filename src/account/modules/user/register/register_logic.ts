@@ -9,6 +9,8 @@ import { loginManager } from '../../../core/manager/login_manager';
 import { VerifyUtil } from '../../../core/util/verify_util';
 import { accountHost } from '../account_host';
 import { AccountScreenLogic } from '../common/account_screen_logic';
+import { networkFailureText } from '../common/refusal';
+import { LOGIN_WALL_ARG } from '../login/login_route';
 import { LoginMixin } from '../login_mixin';
 import { ut } from '../user_translations';
 import { RegisterState } from './register_state';
@@ -19,7 +21,11 @@ export class RegisterLogic extends AccountScreenLogic<RegisterState> {
   readonly captchaController = new Rx<string>('');
   readonly passwordController = new Rx<string>('');
 
-  async getCaptcha(): Promise<void> {
+  getCaptcha(): Promise<void> {
+    return this.codeBusy.run(() => this.requestCode());
+  }
+
+  private async requestCode(): Promise<void> {
     const phone = this.phoneController.value.trim();
     if (!VerifyUtil.isPhoneValidate(this.mainland, phone)) return this.toast(ut('loginErrorInvalidPhone'));
     if (this.counting) return;
@@ -31,17 +37,19 @@ export class RegisterLogic extends AccountScreenLogic<RegisterState> {
         LoginMixin.getFinalPhone(this.state.areaIndex.value, phone),
         this.mainland,
       );
-    } catch {
-      sent = false;
+    } catch (e) {
+      return this.toast(networkFailureText(e) ?? ut('registerSendFailed'));
     }
     this.codeSent(sent, ut('registerCaptchaSent'), ut('registerSendFailed'));
   }
 
   /** The button's step: the trimmed code and password are copied in, then the checks run. */
   submit(): Promise<void> {
-    this.state.captcha = this.captchaController.value.trim();
-    this.state.password = this.passwordController.value.trim();
-    return this.register();
+    return this.submitBusy.run(() => {
+      this.state.captcha = this.captchaController.value.trim();
+      this.state.password = this.passwordController.value.trim();
+      return this.register();
+    });
   }
 
   async register(): Promise<void> {
@@ -69,20 +77,26 @@ export class RegisterLogic extends AccountScreenLogic<RegisterState> {
     }
     try {
       await loginManager.registerByPhone(phone, s.captcha, s.password);
-    } catch {
+    } catch (e) {
       this.loading.hideLoading();
-      this.toast(ut('registerFailed'));
+      this.toast(networkFailureText(e) ?? ut('registerFailed'));
       return;
     }
     this.loading.hideLoading();
     overlays.toast(ut('registerSuccess'));
     GlobalDataProvider.instance.isLogin.set(true);
-    // This screen and the login screen under it give way to the profile screen.
+    // This screen and the login screen under it give way to the profile screen, or, when a
+    // feature's login wall opened the login, to the screen the user came from.
+    let fromWall = false;
     if (navigation.current?.id === this.routeId) {
       navigation.back();
-      if (navigation.current?.name === '/login') navigation.back();
+      const login = navigation.current;
+      if (login?.name === '/login') {
+        fromWall = login.args[LOGIN_WALL_ARG] === true;
+        navigation.back();
+      }
     }
-    void navigation.push('/user_info');
+    if (!fromWall) void navigation.push('/user_info');
   }
 
   override showAreaSelector(): Promise<void> {

@@ -16,6 +16,8 @@ export function RegisterPage() {
   const logic = useLogic(RegisterLogic, () => new RegisterLogic());
   const s = logic.state;
   const countDown = useRx(s.countDown);
+  const codeBusy = useRx(logic.codeBusy.busy);
+  const submitBusy = useRx(logic.submitBusy.busy);
   const areaIndex = useRx(s.areaIndex);
   const passwordVisible = useRx(s.passwordVisible);
   const agreed = useRx(s.agreed);
@@ -38,6 +40,7 @@ export function RegisterPage() {
           onChange={(t) => logic.captchaController.set(t)}
           countDown={countDown}
           onCode={() => void logic.getCaptcha()}
+          busy={codeBusy}
         />
         <PasswordField
           value={password}
@@ -45,7 +48,7 @@ export function RegisterPage() {
           visible={passwordVisible}
           onToggle={() => s.passwordVisible.set(!passwordVisible)}
         />
-        <PrimaryButton text={ut('confirmRegister')} onTap={() => void logic.submit()} />
+        <PrimaryButton text={ut('confirmRegister')} onTap={() => void logic.submit()} busy={submitBusy} />
         <ConsentRow
           agreed={agreed}
           onChanged={(v) => s.agreed.set(v)}

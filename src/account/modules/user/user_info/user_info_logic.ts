@@ -13,8 +13,9 @@ import { overlays } from '../../../../platform/overlay';
 import { Rx } from '../../../../platform/rx';
 import { loginManager } from '../../../core/manager/login_manager';
 import type { QARNUserModel } from '../../../core/models/qarn_user_model';
-import { accountHost } from '../account_host';
+import { isTokenRefusal, networkFailureText } from '../common/refusal';
 import { closeScreen, screenId } from '../common/screen_close';
+import { endSession, SESSION_ENDED_TEXT } from '../session';
 import { FORGET_ROUTE } from '../forget/forget_route';
 import { shownName } from './user_info_labels';
 import { UserInfoState } from './user_info_state';
@@ -42,18 +43,25 @@ export class UserInfoLogic extends BaseLogic {
   readonly nicknameController = new Rx<string>('');
   private readonly routeId = screenId();
   private unlistenBind: (() => void) | null = null;
+  private unlistenLogin: (() => void) | null = null;
   private closed = false;
 
   override onReady(): void {
     void this.getUserInfo();
     this.unlistenBind?.();
     this.unlistenBind = eventBus.on('onBindPhone', () => void this.getUserInfo());
+    this.unlistenLogin?.();
+    this.unlistenLogin = GlobalDataProvider.instance.isLogin.subscribe((isLogin) => {
+      if (!isLogin) this.leave();
+    });
   }
 
   override onClose(): void {
     this.closed = true;
     this.unlistenBind?.();
     this.unlistenBind = null;
+    this.unlistenLogin?.();
+    this.unlistenLogin = null;
     this.loading.hideLoading();
     eventBus.emit('updateUser');
   }
@@ -68,12 +76,13 @@ export class UserInfoLogic extends BaseLogic {
     try {
       user = await loginManager.loadUserInfo();
     } catch (e) {
-      if (this.closed) return;
+      // A refused token ends the session, which says so and closes this screen.
+      if (this.closed || isTokenRefusal(e)) return;
       if (e instanceof QARNHttpException && textForm(e.error).includes(EXPIRED_CODE)) {
-        this.toast('用户信息已过期，请重新登录');
+        this.toast(SESSION_ENDED_TEXT);
         await this.logout();
       } else {
-        this.toast('获取用户信息失败');
+        this.toast(networkFailureText(e) ?? '获取用户信息失败');
       }
       return;
     }
@@ -94,8 +103,8 @@ export class UserInfoLogic extends BaseLogic {
     let accepted: boolean;
     try {
       accepted = await loginManager.updateUserInfo(next);
-    } catch {
-      this.toast(UPDATE_FAILED);
+    } catch (e) {
+      if (!isTokenRefusal(e)) this.toast(networkFailureText(e) ?? UPDATE_FAILED);
       return;
     }
     if (!accepted) this.toast(UPDATE_FAILED);
@@ -166,9 +175,9 @@ export class UserInfoLogic extends BaseLogic {
       const user = await loginManager.uploadAvatar(path);
       this.loading.hideLoading();
       if (!this.closed) this.state.user.set(user);
-    } catch {
+    } catch (e) {
       this.loading.hideLoading();
-      this.toast('上传头像失败');
+      if (!isTokenRefusal(e)) this.toast(networkFailureText(e) ?? '上传头像失败');
     } finally {
       imagePicker.release(path);
     }
@@ -193,12 +202,17 @@ export class UserInfoLogic extends BaseLogic {
   }
 
   async logout(): Promise<void> {
-    await loginManager.logout();
-    accountHost().clearNoLoginSelectedContactRecordId();
-    const global = GlobalDataProvider.instance;
-    global.isLogin.set(false);
-    global.currentName.set(null);
-    global.currentContact.set(null);
+    await endSession();
+    this.leave();
+  }
+
+  /** Logged out: this screen closes, with whatever was opened from it. */
+  private leave(): void {
+    if (this.closed || this.routeId === undefined) return;
+    const open = () => navigation.stack.value.some((e) => e.id === this.routeId);
+    while (open() && navigation.current?.id !== this.routeId && navigation.back()) {
+      // the screens above it first
+    }
     closeScreen(this.routeId);
   }
 }

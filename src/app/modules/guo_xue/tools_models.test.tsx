@@ -8,7 +8,12 @@ import { COMMON_PARAM_KEYS, injectFault, onlyRequest, resetStandin } from '../..
 import { resetKvStoreForTests } from '../../../platform/kv_store';
 import { NicknameListLogic, NICKNAME_PATH } from '../nickname/nickname_logic';
 import { NicknameModel } from '../nickname/nickname_model';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { navigation, NavigatorView } from '../../../platform/navigator';
+import { registry } from '../../../platform/registry';
+import { GuoXueNameListPage } from './guo_xue_page';
 import {
+  GUOXUE_LIST_ROUTE,
   GuoXueNameDetailLogic,
   GuoXueNameListLogic,
   POESY_PATH,
@@ -146,6 +151,24 @@ describe('the classical-poetry list', () => {
     const logic = new GuoXueNameListLogic();
     await logic.loadData(0);
     expect([logic.state.nameList.value, logic.state.isLoading.value]).toEqual([[], false]);
+  });
+
+  it('draws a name listed twice under one id twice, without a key warning', async () => {
+    const twice = [
+      { id: 7, name: '灵均', description: '出自《楚辞》' },
+      { id: 7, name: '灵均', description: '出自《楚辞》' },
+    ];
+    const data = AESUtil.encrypt(JSON.stringify(twice));
+    await injectFault({ path: POESY_PATH, method: 'GET', status: 200, body: { code: 0, data }, times: 1 });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    navigation.registerPages({ [GUOXUE_LIST_ROUTE]: GuoXueNameListPage });
+    render(<NavigatorView />);
+    act(() => void navigation.push(GUOXUE_LIST_ROUTE, { gender: 1 }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /灵均/ })).toHaveLength(2));
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    act(() => navigation.reset());
+    registry.reset();
+    cleanup();
   });
 
   it('shows an empty list for data that is not a ciphertext', async () => {
