@@ -3,15 +3,14 @@
 // with the CPU slowed 4×; one frame's paint of TwitterHeart at 375 px and DPR 2; and a minute of
 // playing (long tasks, JS heap).
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, bench, describe } from 'vitest';
 import { openBenchPage, type BenchPage } from './bench_page';
+import { svgaFixture } from '../src/ui/pemu_svga_view/core/testing/fixtures';
 import { encodeMovie, encodePng } from '../src/ui/pemu_svga_view/core/testing/svga_encoder';
 
-const fixture = (name: string) =>
-  readFileSync(new URL(`../../shared/fixtures/svga/${name}`, import.meta.url));
+const fixture = svgaFixture;
 
 /** 80 noisy 32 × 32 pictures (about 4 KB each), one sprite each, 20 frames. */
 function bitmapHeavy(): Uint8Array {

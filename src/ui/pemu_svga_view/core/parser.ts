@@ -7,12 +7,11 @@ import {
   eachPicture,
   isMP3Data,
   pictureEntries,
-  SvgaLoadError,
   type SvgaLimits,
 } from './decode';
 import { MovieEntity, type SvgaPicture } from './movie_entity';
 import { ShapeEntity_ShapeType, type MovieEntity as MovieMessage, type ShapeEntity } from './proto/svga_pb';
-import { downloadMovie } from './download';
+import { downloadMovie, movieAddress } from './download';
 import { workerDownloader, workerPictures, type Downloader, type PicturesDecoder } from './worker_decoder';
 
 export { DEFAULT_SVGA_LIMITS, inflateMovie, isMP3Data, SvgaLoadError } from './decode';
@@ -22,6 +21,11 @@ export type PictureDecoder = (bytes: Uint8Array) => Promise<SvgaPicture>;
 
 export const decodePictureInBrowser: PictureDecoder = (bytes) =>
   createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+
+interface LiveMovie {
+  users: number;
+  ready: Promise<MovieEntity>;
+}
 
 export interface SvgaParserOptions {
   cache?: SVGACache;
@@ -46,8 +50,9 @@ export class SVGAParser {
   private readonly pictures: PicturesDecoder | null;
   private readonly downloader: Downloader | null;
   readonly limits: SvgaLimits;
-  // Loads of one address at the same time share one download and one decoded message.
-  private readonly inFlight = new Map<string, Promise<MovieMessage>>();
+  // Movies of one address alive at the same time share one download, one decoded message and one
+  // set of pictures; the last of them to go closes the pictures.
+  private readonly live = new Map<string, LiveMovie>();
 
   constructor(options: SvgaParserOptions = {}) {
     this.cacheOverride = options.cache;
@@ -63,21 +68,47 @@ export class SVGAParser {
     return this.cacheOverride ?? SVGACache.shared;
   }
 
-  /** A movie of its own for every caller; the caller owns it and must release it. */
+  /** A movie of its own for every caller, which owns it and must release it. */
   async decodeFromURL(url: string): Promise<MovieEntity> {
-    let flight = this.inFlight.get(url);
-    if (!flight) {
-      flight = this.loadMessage(url).finally(() => this.inFlight.delete(url));
-      this.inFlight.set(url, flight);
+    let entry = this.live.get(url);
+    if (!entry) {
+      const made: LiveMovie = { users: 0, ready: this.loadShared(url) };
+      made.ready.catch(() => {
+        if (this.live.get(url) === made) this.live.delete(url);
+      });
+      this.live.set(url, (entry = made));
     }
-    return this.complete(await flight);
+    // Counted before waiting, so that a release in between cannot close what this caller gets.
+    const live = entry;
+    live.users += 1;
+    let holder: MovieEntity;
+    try {
+      holder = await live.ready;
+    } catch (e) {
+      live.users -= 1;
+      throw e;
+    }
+    let given = false;
+    const movie = new MovieEntity(holder.message, {
+      pictures: holder.imageCache,
+      audio: holder.audioData,
+      release: () => {
+        if (given) return;
+        given = true;
+        live.users -= 1;
+        if (live.users > 0) return;
+        if (this.live.get(url) === live) this.live.delete(url);
+        holder.dispose();
+      },
+    });
+    return this._processShapeItems(movie);
   }
 
   async decodeFromBuffer(bytes: Uint8Array): Promise<MovieEntity> {
     return this.complete(decodeMovieMessage(bytes, this.limits));
   }
 
-  /** A movie of its own over a decoded message, which several movies may share. */
+  /** A movie of its own over a decoded message. */
   private async complete(message: MovieMessage): Promise<MovieEntity> {
     const movie = new MovieEntity(message);
     this._processShapeItems(movie);
@@ -89,15 +120,19 @@ export class SVGAParser {
     }
   }
 
-  private async loadMessage(url: string): Promise<MovieMessage> {
-    let parsed: URL;
+  /** The message and pictures of an address, held by a movie that only the parser sees. */
+  private async loadShared(url: string): Promise<MovieEntity> {
+    const holder = new MovieEntity(await this.loadMessage(url));
     try {
-      parsed = new URL(url);
+      return await this._prepareResources(holder);
     } catch (e) {
-      throw new SvgaLoadError('address', `not a web address: ${url}`, { cause: e });
+      holder.dispose();
+      throw e;
     }
-    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')
-      throw new SvgaLoadError('address', `not a web address: ${url}`);
+  }
+
+  private async loadMessage(url: string): Promise<MovieMessage> {
+    movieAddress(url);
     const cached = await this.cache.getRawBytes(url);
     if (cached) {
       try {
@@ -142,7 +177,7 @@ export class SVGAParser {
       if (movie.isReleased) picture.close();
       else movie.imageCache.set(key, picture);
     };
-    const entries = pictureEntries(movie.message);
+    const entries = pictureEntries(movie.message, this.limits);
     if (entries.length === 0) return movie;
     const inWorker = this.pictures ? await this.pictures(entries, this.limits).catch(() => null) : null;
     if (inWorker) for (const [key, picture] of inWorker) keep(key, picture);
