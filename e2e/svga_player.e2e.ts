@@ -156,6 +156,98 @@ test('draws the contain fit, the clip path and a mask where they belong', async 
   expect(await pixel(page, 3, 30, 20)).toEqual(CLEAR);
 });
 
+/** A red square over a 100 × 100 box, under the mask sprite `mask` (named "m.matte"). */
+const underMask = (mask: NonNullable<MovieInit['sprites']>[number], images?: MovieInit['images']) =>
+  encodeMovie({
+    params: { viewBoxWidth: 100, viewBoxHeight: 100, fps: 20, frames: 1 },
+    images,
+    sprites: [
+      { imageKey: 'm.matte', ...mask },
+      {
+        imageKey: 'red',
+        matteKey: 'm.matte',
+        frames: [{ shapes: [rect(0, 0, 100, 100, { r: 1, g: 0, b: 0 })] }],
+      },
+    ],
+  });
+const BLUE_FILL = { r: 0, g: 0, b: 1 };
+type Point = [number, number];
+
+const maskCases: [string, Uint8Array, Point[], Point[]][] = [
+  [
+    'one filled shape',
+    underMask({ frames: [{ shapes: [rect(0, 0, 50, 100, BLUE_FILL)] }] }),
+    [[25, 50]],
+    [[75, 50]],
+  ],
+  [
+    'two shapes apart',
+    underMask({ frames: [{ shapes: [rect(0, 0, 30, 100, BLUE_FILL), rect(70, 0, 30, 100, BLUE_FILL)] }] }),
+    [
+      [15, 50],
+      [85, 50],
+    ],
+    [[50, 50]],
+  ],
+  [
+    'a stroke alone',
+    underMask({
+      frames: [
+        {
+          shapes: [
+            {
+              type: ShapeType.RECT,
+              args: { case: 'rect', value: { x: 20, y: 20, width: 60, height: 60 } },
+              styles: { stroke: { r: 0, g: 0, b: 1, a: 1 }, strokeWidth: 10 },
+            },
+          ],
+        },
+      ],
+    }),
+    [[20, 50]],
+    [
+      [50, 50],
+      [5, 5],
+    ],
+  ],
+  ['a mask that draws nothing', underMask({ frames: [{ shapes: [] }] }), [], [[50, 50]]],
+  [
+    'a picture filed under the base key',
+    underMask(
+      { frames: [{ layout: { width: 50, height: 100 } }] },
+      { m: encodePng(2, 2, () => [0, 0, 255, 255]) },
+    ),
+    [[25, 50]],
+    [[75, 50]],
+  ],
+];
+
+test('masks a sprite by everything its mask draws, and by nothing else', async ({ page }) => {
+  await open(page, new Map(maskCases.map(([name, body]) => [name, { body }])));
+  await show(
+    page,
+    maskCases.map(([name], i) => ({ url: url(name), width: 100, height: 100, top: i * 110 })),
+  );
+  // Every player shows its movie before anything is read: the first one drawn is not enough.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (n) => [...Array(n).keys()].map((i) => window.harness.canvasSize(i)[0]),
+        maskCases.length,
+      ),
+    )
+    .toEqual(maskCases.map(() => 200));
+  for (const [i, [name, , inside, outside]] of maskCases.entries()) {
+    for (const [x, y] of inside)
+      await expect
+        .poll(() => pixel(page, i, x, y), { message: `${name}: inside at ${x}, ${y}` })
+        .toEqual(RED);
+    for (const [x, y] of outside)
+      expect(await pixel(page, i, x, y), `${name}: outside at ${x}, ${y}`).toEqual(CLEAR);
+  }
+  expect(await page.evaluate(() => window.harness.reports)).toEqual([]);
+});
+
 test('lets the newest address win when an older load is slower', async ({ page }) => {
   let release = () => {};
   const gate = new Promise<void>((r) => (release = r));

@@ -95,7 +95,15 @@ export function buildDPath(
   return out;
 }
 
-const isMatte = (key: string) => key.endsWith('.matte');
+const MATTE = '.matte';
+const isMatte = (key: string) => key.endsWith(MATTE);
+
+function clearLayer(layer: CanvasRenderingContext2D): void {
+  layer.save();
+  layer.setTransform(1, 0, 0, 1, 0, 0);
+  layer.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+  layer.restore();
+}
 
 type ShapeStyle = NonNullable<ShapeEntity['styles']>;
 
@@ -106,7 +114,7 @@ export class SVGAPainter {
   private readonly colours = new WeakMap<ShapeStyle, { alpha: number; fill: string; stroke: string }>();
 
   private readonly mattes = new WeakMap<MovieEntity, Map<string, SpriteEntity>>();
-  private layer: CanvasRenderingContext2D | null = null;
+  private readonly layers: (CanvasRenderingContext2D | null)[] = [null, null];
 
   constructor(
     readonly source: PaintSource,
@@ -158,17 +166,25 @@ export class SVGAPainter {
       }
       // A mask with no frame here shows nothing of its sprite.
       const matteFrame = matte.frames[index];
-      const layer = matteFrame ? this.layerFor(ctx) : null;
-      if (!matteFrame || !layer) continue;
+      const layer = matteFrame ? this.layerFor(ctx, 0) : null;
+      const mask = layer ? this.layerFor(ctx, 1) : null;
+      if (!matteFrame || !layer || !mask) continue;
+      // The mask is drawn whole on a layer of its own, as it would show, and cuts the sprite's
+      // layer once: shapes that do not overlap all count, and a mask that draws nothing hides all.
+      const transform = ctx.getTransform();
+      clearLayer(layer);
+      clearLayer(mask);
       layer.save();
-      layer.setTransform(1, 0, 0, 1, 0, 0);
-      layer.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
-      layer.restore();
-      layer.save();
-      layer.setTransform(ctx.getTransform());
+      layer.setTransform(transform);
       this.drawSprite(layer, movie, key, frame, index);
+      layer.restore();
+      mask.save();
+      mask.setTransform(transform);
+      this.drawSprite(mask, movie, matte.imageKey, matteFrame, index);
+      mask.restore();
+      layer.save();
       layer.globalCompositeOperation = 'destination-in';
-      this.drawSprite(layer, movie, matte.imageKey, matteFrame, index);
+      layer.drawImage(mask.canvas, 0, 0);
       layer.restore();
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -215,16 +231,18 @@ export class SVGAPainter {
     return mattes.get(matteKey);
   }
 
-  /** A drawing layer of the canvas's size, kept between frames; null where there is none. */
-  private layerFor(ctx: CanvasRenderingContext2D): CanvasRenderingContext2D | null {
+  /** Drawing layer `n` (the sprite's or its mask's) of the canvas's size, kept between frames. */
+  private layerFor(ctx: CanvasRenderingContext2D, n: 0 | 1): CanvasRenderingContext2D | null {
     const { width, height } = ctx.canvas;
-    if (!this.layer) {
-      this.layer = this.makeLayer(width, height);
-      if (!this.layer) return null;
+    let layer = this.layers[n];
+    if (!layer) {
+      layer = this.makeLayer(width, height);
+      if (!layer) return null;
+      this.layers[n] = layer;
     }
-    if (this.layer.canvas.width !== width) this.layer.canvas.width = width;
-    if (this.layer.canvas.height !== height) this.layer.canvas.height = height;
-    return this.layer;
+    if (layer.canvas.width !== width) layer.canvas.width = width;
+    if (layer.canvas.height !== height) layer.canvas.height = height;
+    return layer;
   }
 
   drawBitmap(
@@ -235,7 +253,11 @@ export class SVGAPainter {
     boxH: number,
     alpha: number,
   ): void {
-    const picture = movie.dynamicItem.dynamicImage.get(key) ?? movie.imageCache.get(key);
+    // A mask's picture may be filed under the key of the sprite it is made for ("x" for "x.matte").
+    const picture =
+      movie.dynamicItem.dynamicImage.get(key) ??
+      movie.imageCache.get(key) ??
+      (isMatte(key) ? movie.imageCache.get(key.slice(0, -MATTE.length)) : undefined);
     if (!picture) return;
     ctx.globalAlpha = alpha / 255;
     ctx.imageSmoothingEnabled = true;

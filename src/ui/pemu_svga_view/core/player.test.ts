@@ -225,15 +225,18 @@ describe('the painter', () => {
     expect(log.filter((l) => l.startsWith('fill'))).toHaveLength(1);
   });
 
-  it('draws a masked sprite on a layer cut to its mask, and the mask nowhere else', () => {
+  it('draws a mask whole on a layer of its own and cuts the sprite with it once', () => {
     const blue = { r: 0, g: 0, b: 1, a: 1 };
     const sprites = [
-      { imageKey: 'm.matte', frames: [{ shapes: [path('M0 0L5 5', { fill: blue })] }] },
+      {
+        imageKey: 'm.matte',
+        frames: [{ shapes: [path('M0 0L5 5', { fill: blue }), path('M6 6L9 9', { fill: blue })] }],
+      },
       { imageKey: 'masked', matteKey: 'm.matte', frames: [{ shapes: [path('M1 1L9 9', { fill: red })] }] },
       // A mask that is not in the movie masks nothing.
       { imageKey: 'plain', matteKey: 'gone.matte', frames: [{ shapes: [path('M2 2', { fill: red })] }] },
     ];
-    const layer = recordingCanvas();
+    const layers = [recordingCanvas(), recordingCanvas()];
     const movie = movieOf({ params: box(10, 10), sprites });
     const source = {
       videoItem: movie,
@@ -242,21 +245,27 @@ describe('the painter', () => {
       takeClearRequest: () => false,
     };
     const main = recordingCanvas();
+    let made = 0;
     const painter = new SVGAPainter(
       source,
       () => new FakePath() as unknown as Path2D,
-      () => layer.ctx,
+      () => layers[made++]!.ctx,
     );
     painter.paint(main.ctx, 10, 10);
-    expect(layer.log.filter((l) => /^(fill|composite)/.test(l))).toEqual([
+    const [sprite, mask] = layers.map((l) => l.log.filter((e) => /^(fill|composite|image)/.test(e)));
+    expect(sprite).toEqual([
       'fill rgba(255,0,0,1) M1,1 L9,9',
       'composite destination-in',
-      'fill rgba(0,0,255,1) M0,0 L5,5',
+      'image a1.000 0 0',
     ]);
+    expect(mask).toEqual(['fill rgba(0,0,255,1) M0,0 L5,5', 'fill rgba(0,0,255,1) M6,6 L9,9']);
     expect(main.log.filter((l) => /^(fill|image)/.test(l))).toEqual([
       'image a1.000 0 0',
       'fill rgba(255,0,0,1) M2,2',
     ]);
+    // The layers are kept for the next frame.
+    painter.paint(main.ctx, 10, 10);
+    expect(made).toBe(2);
   });
 
   it('applies the frame transform and clip path in order, and restores both', () => {
