@@ -111,11 +111,15 @@ export function joinChunks(chunks: Uint8Array[], total: number): Uint8Array {
   return out;
 }
 
-/** Inflation, decoding and the picture-size check; every failure is an SvgaLoadError. */
-export function decodeMovieMessage(bytes: Uint8Array, limits: SvgaLimits): MovieMessage {
+/** The size check of a movie file and its inflation; every failure is an SvgaLoadError. */
+export function inflateMovieFile(bytes: Uint8Array, limits: SvgaLimits): Uint8Array {
   if (bytes.length > limits.maxFileBytes)
     throw new SvgaLoadError('too-large', `the movie file is larger than ${limits.maxFileBytes} bytes`);
-  const inflated = inflateMovie(bytes, limits.maxInflatedBytes);
+  return inflateMovie(bytes, limits.maxInflatedBytes);
+}
+
+/** Decoding of the inflated message and the picture-size check. */
+export function decodeInflated(inflated: Uint8Array, limits: SvgaLimits): MovieMessage {
   let message: MovieMessage;
   try {
     message = MovieEntity.fromBuffer(inflated).message;
@@ -124,6 +128,11 @@ export function decodeMovieMessage(bytes: Uint8Array, limits: SvgaLimits): Movie
   }
   checkPictureSizes(message, limits);
   return message;
+}
+
+/** Inflation, decoding and the picture-size check; every failure is an SvgaLoadError. */
+export function decodeMovieMessage(bytes: Uint8Array, limits: SvgaLimits): MovieMessage {
+  return decodeInflated(inflateMovieFile(bytes, limits), limits);
 }
 
 function checkPictureSizes(message: MovieMessage, limits: SvgaLimits): void {

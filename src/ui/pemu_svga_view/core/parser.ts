@@ -2,9 +2,11 @@
 // resolve key frames, decode pictures. Every refusal is an SvgaLoadError with a clear text.
 import { SVGACache } from './cache';
 import {
+  decodeInflated,
   decodeMovieMessage,
   DEFAULT_SVGA_LIMITS,
   eachPicture,
+  inflateMovieFile,
   isMP3Data,
   pictureEntries,
   type SvgaLimits,
@@ -12,7 +14,15 @@ import {
 import { MovieEntity, type SvgaPicture } from './movie_entity';
 import { ShapeEntity_ShapeType, type MovieEntity as MovieMessage, type ShapeEntity } from './proto/svga_pb';
 import { downloadMovie, movieAddress } from './download';
-import { workerDownloader, workerPictures, type Downloader, type PicturesDecoder } from './worker_decoder';
+import {
+  workerDownloader,
+  workerInflater,
+  workerPictures,
+  type DownloadedMovie,
+  type Downloader,
+  type Inflater,
+  type PicturesDecoder,
+} from './worker_decoder';
 
 export { DEFAULT_SVGA_LIMITS, inflateMovie, isMP3Data, SvgaLoadError } from './decode';
 export type { SvgaFailure, SvgaLimits } from './decode';
@@ -49,6 +59,7 @@ export class SVGAParser {
   private readonly decodePicture: PictureDecoder;
   private readonly pictures: PicturesDecoder | null;
   private readonly downloader: Downloader | null;
+  private readonly inflater: Inflater | null;
   readonly limits: SvgaLimits;
   // Movies of one address alive at the same time share one download, one decoded message and one
   // set of pictures; the last of them to go closes the pictures.
@@ -59,8 +70,9 @@ export class SVGAParser {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.decodePicture = options.decodePicture ?? decodePictureInBrowser;
     this.pictures = options.decodePicture ? null : workerPictures();
-    // Downloads run in the worker unless a fetch is given.
+    // Downloads and inflation run in the worker unless a fetch is given.
     this.downloader = options.fetch ? null : workerDownloader();
+    this.inflater = options.fetch ? null : workerInflater();
     this.limits = { ...DEFAULT_SVGA_LIMITS, ...options.limits };
   }
 
@@ -136,21 +148,27 @@ export class SVGAParser {
     const cached = await this.cache.getRawBytes(url);
     if (cached) {
       try {
-        return decodeMovieMessage(cached, this.limits);
+        return decodeInflated(await this.inflate(cached), this.limits);
       } catch {
         // A damaged file is dropped and the movie downloaded again.
         await this.cache.removeRawBytes(url);
       }
     }
-    const bytes = await this.download(url);
-    const message = decodeMovieMessage(bytes, this.limits);
+    const { bytes, inflated } = await this.download(url);
+    const message = decodeInflated(inflated, this.limits);
     await this.cache.putRawBytes(url, bytes);
     return message;
   }
 
-  private download(url: string): Promise<Uint8Array> {
+  /** Inflates bytes that the caller gives up. */
+  private async inflate(bytes: Uint8Array): Promise<Uint8Array> {
+    return (await this.inflater?.(bytes, this.limits)) ?? inflateMovieFile(bytes, this.limits);
+  }
+
+  private async download(url: string): Promise<DownloadedMovie> {
     if (this.downloader) return this.downloader(url, this.limits);
-    return downloadMovie(url, this.fetchFn, this.limits);
+    const bytes = await downloadMovie(url, this.fetchFn, this.limits);
+    return { bytes, inflated: inflateMovieFile(bytes, this.limits) };
   }
 
   /** Key frames: a frame starting with KEEP repeats the last real shape list of its sprite. */

@@ -10,7 +10,16 @@ export type PicturesDecoder = (
   limits: SvgaLimits,
 ) => Promise<Map<string, SvgaPicture>>;
 
-export type Downloader = (url: string, limits: SvgaLimits) => Promise<Uint8Array>;
+/** A movie file's bytes, as they are cached, and their inflation. */
+export interface DownloadedMovie {
+  bytes: Uint8Array;
+  inflated: Uint8Array;
+}
+
+export type Downloader = (url: string, limits: SvgaLimits) => Promise<DownloadedMovie>;
+
+/** Inflation of a movie file; a broken worker gives null, so that the caller inflates it itself. */
+export type Inflater = (bytes: Uint8Array, limits: SvgaLimits) => Promise<Uint8Array | null>;
 
 type Waiting = { resolve(reply: WorkerReply): void; reject(e: unknown): void };
 
@@ -29,7 +38,7 @@ function stop(): void {
 
 type Unsent<T> = T extends unknown ? Omit<T, 'id'> : never;
 
-function ask(request: Unsent<WorkerRequest>): Promise<WorkerReply> {
+function ask(request: Unsent<WorkerRequest>, transfer: Transferable[] = []): Promise<WorkerReply> {
   try {
     worker ??= (() => {
       const made = new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' });
@@ -49,8 +58,8 @@ function ask(request: Unsent<WorkerRequest>): Promise<WorkerReply> {
   const w = worker;
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    // Copies go over: the movie keeps its own bytes.
-    w.postMessage({ ...request, id } as WorkerRequest);
+    // Copies go over unless told: the movie keeps its own bytes.
+    w.postMessage({ ...request, id } as WorkerRequest, transfer);
   });
 }
 
@@ -70,8 +79,19 @@ export function workerDownloader(): Downloader | null {
     const reply = await ask({ kind: 'download', url, limits }).catch((e: unknown) => {
       throw new SvgaLoadError('network', 'the movie could not be downloaded', { cause: e });
     });
-    if (reply.kind === 'download') return reply.bytes;
+    if (reply.kind === 'download') return { bytes: reply.bytes, inflated: reply.inflated };
     if (reply.kind === 'failed') throw new SvgaLoadError(reply.failure, reply.text);
     throw new SvgaLoadError('network', 'the movie could not be downloaded');
+  };
+}
+
+/** Inflation in the worker of bytes the caller gives up, or null where there is none. */
+export function workerInflater(): Inflater | null {
+  if (broken) return null;
+  return async (bytes, limits) => {
+    const reply = await ask({ kind: 'inflate', bytes, limits }, [bytes.buffer]).catch(() => null);
+    if (reply?.kind === 'inflate') return reply.inflated;
+    if (reply?.kind === 'failed') throw new SvgaLoadError(reply.failure, reply.text);
+    return null;
   };
 }
