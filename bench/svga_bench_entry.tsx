@@ -89,8 +89,11 @@ window.bench = {
     const ctx = canvas.getContext('2d')!;
     const painter = new SVGAPainter(source);
     const times: number[] = [];
-    // Two passes: the first builds the path cache, the second is what playing costs.
+    // Two passes: the first builds the path cache and asks for scaled copies, the second is what
+    // playing costs.
     for (let pass = 0; pass < 2; pass++) {
+      // Between passes the page is free, as between frames while playing: scaled copies arrive.
+      if (pass === 1) await new Promise((r) => setTimeout(r, 100));
       for (let i = 0; i < movie.params.frames; i++) {
         source.currentFrame = i;
         const t0 = performance.now();
@@ -104,6 +107,7 @@ window.bench = {
       }
     }
     canvas.remove();
+    painter.dispose();
     movie.dispose();
     return times;
   },

@@ -248,6 +248,66 @@ test('masks a sprite by everything its mask draws, and by nothing else', async (
   expect(await page.evaluate(() => window.harness.reports)).toEqual([]);
 });
 
+test('refuses a movie over plain http, and one redirected to it', async ({ page }) => {
+  const body = filled(10, 10, { r: 1, g: 0, b: 0 });
+  await open(page, new Map([['plain', { body }]]));
+  // A movie that moves to plain http: refused by the browser or by the download, whichever comes
+  // first (the download's own check is what holds where the browser allows it).
+  const plain = 'http://127.0.0.1:9';
+  await page.route(`${plain}/**`, (route) =>
+    route.fulfill({ status: 200, body: Buffer.from(body), headers: { 'access-control-allow-origin': '*' } }),
+  );
+  await page.route(`${ORIGIN}/r/**`, (route) =>
+    route.fulfill({
+      status: 302,
+      headers: { location: `${plain}/m/plain`, 'access-control-allow-origin': '*' },
+    }),
+  );
+  await show(page, [
+    { url: 'http://svga.test/m/plain', width: 20, height: 20 },
+    { url: `${ORIGIN}/r/plain`, width: 20, height: 20, top: 30, shared: true },
+    { url: url('plain'), width: 20, height: 20, top: 60 },
+  ]);
+  await expect.poll(() => pixel(page, 2, 10, 10)).toEqual(RED);
+  await expect.poll(() => page.evaluate(() => window.harness.reports.length)).toBe(2);
+  const reports = await page.evaluate(() => window.harness.reports);
+  expect(reports.map((r) => r.context)).toEqual(['during _tryDecodeSvga', 'during _tryDecodeSvga']);
+  expect(reports.map((r) => r.message)).toContain('movies come over https only: http://svga.test/m/plain');
+  expect(await page.evaluate(() => [window.harness.canvasSize(0), window.harness.canvasSize(1)])).toEqual([
+    [0, 0],
+    [0, 0],
+  ]);
+});
+
+test('shares the pictures of one movie between its players and gives them back once', async ({ page }) => {
+  const { requests } = await open(
+    page,
+    new Map([['pictures', { body: pictureMovie(6, { r: 0, g: 0, b: 1 }) }]]),
+  );
+  const one = { url: url('pictures'), width: 40, height: 40 };
+  const two = { ...one, top: 50 };
+  // Players are keyed by place: showing [one] again keeps the first and drops the second.
+  await show(page, [one]);
+  await expect.poll(() => pixel(page, 0, 20, 20)).toEqual(BLUE);
+  await show(page, [one, two]);
+  await expect.poll(() => pixel(page, 1, 20, 20)).toEqual(BLUE);
+  const counts = () =>
+    page.evaluate(() => [
+      window.harness.decodedPictures(),
+      window.harness.openPictures(),
+      window.harness.closedAgain(),
+    ]);
+  expect(await counts()).toEqual([6, 6, 0]);
+  // One of them goes: the other still shows its pictures.
+  await show(page, [one]);
+  expect(await page.locator('canvas').count()).toBe(1);
+  expect(await counts()).toEqual([6, 6, 0]);
+  expect(await pixel(page, 0, 20, 20)).toEqual(BLUE);
+  await show(page, []);
+  expect(await counts()).toEqual([6, 0, 0]);
+  expect(requests).toEqual(['pictures']);
+});
+
 test('lets the newest address win when an older load is slower', async ({ page }) => {
   let release = () => {};
   const gate = new Promise<void>((r) => (release = r));

@@ -1,7 +1,8 @@
 // One frame of a movie as canvas calls: contain fit, sprite transforms and clip paths, pictures
 // and vector shapes with the movie's alpha and colour rules.
-import type { MovieEntity } from './movie_entity';
+import type { MovieEntity, SvgaPicture } from './movie_entity';
 import { readPathText, type PathSink } from './path_reader';
+import { scaleInBrowser, ScaledPictures, type PictureScaler } from './scaled_pictures';
 import {
   ShapeEntity_ShapeStyle_LineCap as LineCap,
   ShapeEntity_ShapeStyle_LineJoin as LineJoin,
@@ -96,6 +97,8 @@ export function buildDPath(
 }
 
 const MATTE = '.matte';
+// A copy larger than this would cost more memory than its draws save.
+const MAX_COPY_SIDE = 2048;
 const isMatte = (key: string) => key.endsWith(MATTE);
 
 function clearLayer(layer: CanvasRenderingContext2D): void {
@@ -115,12 +118,21 @@ export class SVGAPainter {
 
   private readonly mattes = new WeakMap<MovieEntity, Map<string, SpriteEntity>>();
   private readonly layers: (CanvasRenderingContext2D | null)[] = [null, null];
+  private readonly scaled: ScaledPictures | null;
 
   constructor(
     readonly source: PaintSource,
     private readonly makePath: PathFactory = newPath,
     private readonly makeLayer: LayerFactory = newLayer,
-  ) {}
+    scale: PictureScaler | null = scaleInBrowser,
+  ) {
+    this.scaled = scale ? new ScaledPictures(scale) : null;
+  }
+
+  /** Gives back the scaled copies of pictures; the painter may paint again afterwards. */
+  dispose(): void {
+    this.scaled?.clear();
+  }
 
   /** False only when the previous painter showed the same movie of the same controller. */
   shouldRepaint(old: SVGAPainter | null, oldMovie: MovieEntity | null): boolean {
@@ -260,22 +272,52 @@ export class SVGAPainter {
       (isMatte(key) ? movie.imageCache.get(key.slice(0, -MATTE.length)) : undefined);
     if (!picture) return;
     ctx.globalAlpha = alpha / 255;
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'low';
-    ctx.drawImage(
-      picture as unknown as CanvasImageSource,
-      0,
-      0,
-      picture.width,
-      picture.height,
-      0,
-      0,
-      boxW,
-      boxH,
-    );
+    if (!this.drawScaledCopy(ctx, movie, picture, boxW, boxH)) {
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = 'low';
+      ctx.drawImage(
+        picture as unknown as CanvasImageSource,
+        0,
+        0,
+        picture.width,
+        picture.height,
+        0,
+        0,
+        boxW,
+        boxH,
+      );
+    }
     ctx.globalAlpha = 1;
     const text = movie.dynamicItem.dynamicText.get(key);
     if (text) text.paint(ctx, (boxW - text.width) / 2, (boxH - text.height) / 2);
+  }
+
+  /**
+   * Under a plain scale and shift, a copy of the picture at the size it lands on the device,
+   * drawn at whole pixels; false when there is none (yet).
+   */
+  private drawScaledCopy(
+    ctx: CanvasRenderingContext2D,
+    movie: MovieEntity,
+    picture: SvgaPicture,
+    boxW: number,
+    boxH: number,
+  ): boolean {
+    if (!this.scaled || !(boxW > 0) || !(boxH > 0)) return false;
+    const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+    const w = Math.round(boxW * m.a);
+    const h = Math.round(boxH * m.d);
+    const copy =
+      w > 0 && h > 0 && w <= MAX_COPY_SIDE && h <= MAX_COPY_SIDE
+        ? this.scaled.get(movie, picture, w, h)
+        : null;
+    if (!copy) return false;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(copy, Math.round(m.e), Math.round(m.f));
+    ctx.restore();
+    return true;
   }
 
   drawShape(ctx: CanvasRenderingContext2D, movie: MovieEntity, shapes: ShapeEntity[], alpha: number): void {

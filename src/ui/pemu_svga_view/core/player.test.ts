@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Ticker } from '../../../platform/animation_controller';
 import { MovieEntity, type SvgaPicture } from './movie_entity';
 import { colourOf, containFit, dashOf, frameAlphaOf, SVGAPainter } from './painter';
@@ -394,6 +394,53 @@ describe('the painter', () => {
       10,
     );
     expect([...movie.pathCache.keys()]).toEqual([d]);
+  });
+
+  it('draws a picture kept at one size from a copy scaled to it, at whole pixels', async () => {
+    const picture = (w: number) => ({ width: w, height: w, close() {} });
+    const copies: { w: number; closed: boolean }[] = [];
+    const scaler = vi.fn(async (_p: SvgaPicture, w: number) => {
+      const copy = { w, closed: false, close: () => (copy.closed = true) };
+      copies.push(copy);
+      return copy as unknown as ImageBitmap;
+    });
+    const sprite = (width: number) => [
+      { imageKey: 'p', frames: [{ layout: { width, height: width } }, { layout: { width, height: width } }] },
+    ];
+    const make = (width: number) => {
+      const movie = movieOf({ params: { ...box(100, 100), frames: 2 }, sprites: sprite(width) });
+      movie.imageCache.set('p', picture(400));
+      return movie;
+    };
+    const source = {
+      videoItem: make(10),
+      currentFrame: 0,
+      clearRequested: false,
+      takeClearRequest: () => false,
+    };
+    const canvas = recordingCanvas();
+    // Scaled by 2 and shifted by a fraction of a pixel.
+    Object.assign(canvas.ctx, { getTransform: () => ({ a: 2, b: 0, c: 0, d: 2, e: 10.4, f: 3.6 }) });
+    const painter = new SVGAPainter(source, () => new FakePath() as unknown as Path2D, undefined, scaler);
+    const images = () => canvas.log.filter((l) => l.startsWith('image'));
+    const paint = async () => {
+      canvas.log.length = 0;
+      painter.paint(canvas.ctx, 100, 100);
+      await Promise.resolve();
+      return images();
+    };
+    // Once at a size: drawn scaled. Twice: a copy is asked for; from then on it is drawn.
+    expect(await paint()).toEqual(['image a1.000 0 0 400 400 0 0 10 10']);
+    expect(await paint()).toEqual(['image a1.000 0 0 400 400 0 0 10 10']);
+    expect(scaler).toHaveBeenCalledTimes(1);
+    expect(scaler.mock.calls[0]!.slice(1)).toEqual([20, 20]);
+    expect(await paint()).toEqual(['image a1.000 10 4']);
+    expect(scaler).toHaveBeenCalledTimes(1);
+    // Another movie: the copies of the last one are given back.
+    source.videoItem = make(20);
+    await paint();
+    expect(copies.map((c) => c.closed)).toEqual([true]);
+    painter.dispose();
   });
 
   it('draws nothing on the paint after a clear request', () => {

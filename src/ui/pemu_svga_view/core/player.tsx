@@ -186,6 +186,7 @@ export function SVGAImage({ controller, onVisibleChange, className, style }: SVG
     }
     document.addEventListener('visibilitychange', report);
     return () => {
+      painter.dispose();
       removeValue();
       removeStatus();
       sized?.disconnect();
