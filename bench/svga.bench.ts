@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, bench, describe } from 'vitest';
 import { openBenchPage, type BenchPage } from './bench_page';
 import { svgaFixture } from '../src/ui/pemu_svga_view/core/testing/fixtures';
+import { ShapeEntity_ShapeType as ShapeType } from '../src/ui/pemu_svga_view/core/proto/svga_pb';
 import { encodeMovie, encodePng } from '../src/ui/pemu_svga_view/core/testing/svga_encoder';
 
 const fixture = svgaFixture;
@@ -51,6 +52,35 @@ function bitmapHeavy(): Uint8Array {
   });
 }
 
+/** A vector movie of about 60 KB: 24 sprites of two path shapes in each of 45 frames, like a
+ * designer's export of a small animation. */
+function vectorHeavy(): Uint8Array {
+  let seed = 11;
+  const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) % (n * 10)) / 10;
+  const curve = () => `C${Array.from({ length: 6 }, () => rnd(100)).join(' ')}`;
+  const d = () => `M${rnd(100)} ${rnd(100)}${curve()}${curve()}Z`;
+  return encodeMovie({
+    params: { viewBoxWidth: 100, viewBoxHeight: 100, fps: 30, frames: 45 },
+    sprites: Array.from({ length: 24 }, (_, i) => ({
+      imageKey: `v${i}`,
+      frames: Array.from({ length: 45 }, (_, f) => ({
+        alpha: 1,
+        layout: { width: 100, height: 100 },
+        transform: { a: 1, d: 1, tx: f / 10, ty: i / 4 },
+        shapes: [0, 1].map((k) => ({
+          type: ShapeType.SHAPE,
+          args: { case: 'shape' as const, value: { d: d() } },
+          styles: {
+            fill: { r: (i % 5) / 5, g: 0.5, b: k, a: 1 },
+            stroke: { r: 0, g: 0, b: 0, a: 1 },
+            strokeWidth: 1,
+          },
+        })),
+      })),
+    })),
+  });
+}
+
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
 const pct = (v: number[], p: number) =>
   [...v].sort((a, b) => a - b)[Math.min(v.length - 1, Math.floor(v.length * p))]!;
@@ -64,6 +94,7 @@ const movies: [string, string][] = [
   ['TwitterHeart.svga (vectors)', 'heart.svga'],
   ['clippath.svga (one picture)', 'clip.svga'],
   ['80 pictures of 200–400 px (~30 KB each)', 'bitmaps.svga'],
+  ['vectors of ~60 KB', 'vectors.svga'],
 ];
 
 async function parseFigures(p: Page, runs: number): Promise<string[]> {
@@ -125,6 +156,7 @@ try {
     ['/m/heart.svga', fixture('TwitterHeart.svga')],
     ['/m/clip.svga', fixture('clippath.svga')],
     ['/m/bitmaps.svga', bitmapHeavy()],
+    ['/m/vectors.svga', vectorHeavy()],
   ]);
   movieServer = createServer((req, res) => {
     const body = files.get(new URL(req.url ?? '/', 'http://x').pathname);
