@@ -1,5 +1,6 @@
 // The synchronous half of reading a movie file, shared by the UI thread and the decoding worker:
 // bounded inflation, protocol-buffer decoding and the picture-size check.
+import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
 import { Unzlib, unzlibSync } from 'fflate';
 import { reportError } from '../../../foundation/error_reporter';
 import { MovieEntity } from './movie_entity';
@@ -157,8 +158,16 @@ export function pictureEntries(
   limits: Pick<SvgaLimits, 'maxPictureSide'>,
   log = true,
 ): [string, Uint8Array][] {
+  return picturesAmong(Object.entries(message.images), limits, log);
+}
+
+export function picturesAmong(
+  entries: [string, Uint8Array][],
+  limits: Pick<SvgaLimits, 'maxPictureSide'>,
+  log = true,
+): [string, Uint8Array][] {
   const { maxPictureSide } = limits;
-  return Object.entries(message.images).filter(([key, bytes]) => {
+  return entries.filter(([key, bytes]) => {
     if (isMP3Data(bytes)) return false;
     const size = pictureSize(bytes);
     if (!size) return false;
@@ -173,6 +182,34 @@ export function pictureEntries(
       );
     return false;
   });
+}
+
+/**
+ * The `images` entries of an inflated movie, read straight off the wire without decoding the
+ * rest, so that the worker can decode the pictures while the UI thread decodes the message. A
+ * key given twice keeps its last value, as decoding does.
+ */
+export function imageEntriesOnWire(inflated: Uint8Array): [string, Uint8Array][] {
+  const images = new Map<string, Uint8Array>();
+  const reader = new BinaryReader(inflated);
+  while (reader.pos < reader.len) {
+    const [field, wire] = reader.tag();
+    if (field !== 3 || wire !== WireType.LengthDelimited) {
+      reader.skip(wire, field);
+      continue;
+    }
+    const entry = new BinaryReader(reader.bytes());
+    let key = '';
+    let value: Uint8Array = new Uint8Array(0);
+    while (entry.pos < entry.len) {
+      const [f, w] = entry.tag();
+      if (f === 1 && w === WireType.LengthDelimited) key = entry.string();
+      else if (f === 2 && w === WireType.LengthDelimited) value = entry.bytes();
+      else entry.skip(w, f);
+    }
+    images.set(key, value);
+  }
+  return [...images];
 }
 
 /**

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { setErrorSink } from '../../../foundation/error_reporter';
+import { imageEntriesOnWire } from './decode';
 import { zlibSync } from 'fflate';
 import type { SvgaPicture } from './movie_entity';
 import { inflateMovie, isMP3Data, SVGAParser, SvgaLoadError } from './parser';
@@ -8,7 +9,7 @@ import { pictureSize } from './picture_size';
 import { create, toBinary } from '@bufbuild/protobuf';
 import { ShapeEntitySchema, ShapeEntity_ShapeType as ShapeType } from './proto/svga_pb';
 import { svgaFixture } from './testing/fixtures';
-import { encodeMovie, encodePng, pngHeader } from './testing/svga_encoder';
+import { encodeMovie, encodePng, movieMessageBytes, pngHeader } from './testing/svga_encoder';
 
 const fixture = svgaFixture;
 
@@ -175,6 +176,20 @@ describe('resources', () => {
     expect(movie.audioData.get('song')).toEqual(id3);
     expect([...movie.imageCache.keys()]).toEqual(['pic']);
     expect(made).toHaveLength(1);
+  });
+
+  it('reads the picture entries off the wire as decoding reads them', async () => {
+    const first = movieMessageBytes({
+      params: { viewBoxWidth: 10, viewBoxHeight: 10, frames: 1 },
+      images: { a: tinyPng, b: new Uint8Array([1, 2, 3]) },
+      sprites: [{ imageKey: 'a', frames: [{ alpha: 1, shapes: [{ type: ShapeType.RECT }] }] }],
+    });
+    // A second message appended merges into the first: its "a" replaces the earlier one.
+    const second = movieMessageBytes({ images: { a: pngHeader(3, 3), c: tinyPng } });
+    const wire = new Uint8Array([...first, ...second]);
+    const decoded = await parserWith().decodeFromBuffer(zlibSync(wire));
+    expect(new Map(imageEntriesOnWire(wire))).toEqual(new Map(Object.entries(decoded.images)));
+    expect(imageEntriesOnWire(wire).map(([k]) => k)).toEqual(['a', 'b', 'c']);
   });
 
   it.each([

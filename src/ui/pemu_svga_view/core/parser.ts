@@ -20,6 +20,7 @@ import {
   workerPictures,
   type DownloadedMovie,
   type Downloader,
+  type InflatedMovie,
   type Inflater,
   type PicturesDecoder,
 } from './worker_decoder';
@@ -134,39 +135,59 @@ export class SVGAParser {
 
   /** The message and pictures of an address, held by a movie that only the parser sees. */
   private async loadShared(url: string): Promise<MovieEntity> {
-    const holder = new MovieEntity(await this.loadMessage(url));
+    const { message, pictures } = await this.loadMessage(url);
+    const holder = new MovieEntity(message);
     try {
-      return await this._prepareResources(holder);
+      return await this._prepareResources(holder, pictures);
     } catch (e) {
       holder.dispose();
       throw e;
     }
   }
 
-  private async loadMessage(url: string): Promise<MovieMessage> {
+  private async loadMessage(
+    url: string,
+  ): Promise<{ message: MovieMessage; pictures?: Map<string, SvgaPicture> }> {
     movieAddress(url);
     const cached = await this.cache.getRawBytes(url);
     if (cached) {
       try {
-        return decodeInflated(await this.inflate(cached), this.limits);
+        return this.decode(await this.inflate(cached));
       } catch {
         // A damaged file is dropped and the movie downloaded again.
         await this.cache.removeRawBytes(url);
       }
     }
-    const { bytes, inflated } = await this.download(url);
-    const message = decodeInflated(inflated, this.limits);
-    await this.cache.putRawBytes(url, bytes);
-    return message;
+    const downloaded = await this.download(url);
+    const decoded = this.decode(downloaded);
+    await this.cache.putRawBytes(url, downloaded.bytes);
+    return decoded;
+  }
+
+  /** The message of an inflated movie; pictures decoded on the way are given back when it fails. */
+  private decode({ inflated, pictures }: InflatedMovie): {
+    message: MovieMessage;
+    pictures?: Map<string, SvgaPicture>;
+  } {
+    try {
+      return { message: decodeInflated(inflated, this.limits), pictures };
+    } catch (e) {
+      for (const picture of pictures?.values() ?? []) picture.close();
+      throw e;
+    }
   }
 
   /** Inflates bytes that the caller gives up. */
-  private async inflate(bytes: Uint8Array): Promise<Uint8Array> {
-    return (await this.inflater?.(bytes, this.limits)) ?? inflateMovieFile(bytes, this.limits);
+  private async inflate(bytes: Uint8Array): Promise<InflatedMovie> {
+    return (
+      (await this.inflater?.(bytes, this.limits, this.pictures !== null)) ?? {
+        inflated: inflateMovieFile(bytes, this.limits),
+      }
+    );
   }
 
   private async download(url: string): Promise<DownloadedMovie> {
-    if (this.downloader) return this.downloader(url, this.limits);
+    if (this.downloader) return this.downloader(url, this.limits, this.pictures !== null);
     const bytes = await downloadMovie(url, this.fetchFn, this.limits);
     return { bytes, inflated: inflateMovieFile(bytes, this.limits) };
   }
@@ -186,8 +207,8 @@ export class SVGAParser {
     return movie;
   }
 
-  /** Keeps ID3 entries as audio bytes and decodes the pictures a few at a time. */
-  async _prepareResources(movie: MovieEntity): Promise<MovieEntity> {
+  /** Keeps ID3 entries as audio bytes and decodes the pictures a few at a time, unless given. */
+  async _prepareResources(movie: MovieEntity, decoded?: Map<string, SvgaPicture>): Promise<MovieEntity> {
     for (const [key, bytes] of Object.entries(movie.images))
       if (isMP3Data(bytes)) movie.audioData.set(key, bytes.slice());
     const keep = (key: string, picture: SvgaPicture | null) => {
@@ -195,6 +216,10 @@ export class SVGAParser {
       if (movie.isReleased) picture.close();
       else movie.imageCache.set(key, picture);
     };
+    if (decoded) {
+      for (const [key, picture] of decoded) keep(key, picture);
+      return movie;
+    }
     const entries = pictureEntries(movie.message, this.limits);
     if (entries.length === 0) return movie;
     const inWorker = this.pictures ? await this.pictures(entries, this.limits).catch(() => null) : null;
