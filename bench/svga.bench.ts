@@ -1,37 +1,81 @@
 // SVGA movies in Chromium: parse and prepare (download from loopback, inflate, decode, pictures
 // ready to draw) by our parser and by the public web player `svga` in the same run, as is and
-// with the CPU slowed 4×; one frame's paint of TwitterHeart at 375 px and DPR 2; and a minute of
-// playing (long tasks, JS heap).
+// with the CPU slowed 4×; one frame's paint of TwitterHeart and of a bitmap-heavy movie at 375 px
+// and DPR 2; the page thread's longest task while a movie loads; and a minute of playing (long
+// tasks, JS heap).
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, bench, describe } from 'vitest';
 import { openBenchPage, type BenchPage } from './bench_page';
+import { svgaFixture } from '../src/ui/pemu_svga_view/core/testing/fixtures';
+import { ShapeEntity_ShapeType as ShapeType } from '../src/ui/pemu_svga_view/core/proto/svga_pb';
 import { encodeMovie, encodePng } from '../src/ui/pemu_svga_view/core/testing/svga_encoder';
 
-const fixture = (name: string) =>
-  readFileSync(new URL(`../../shared/fixtures/svga/${name}`, import.meta.url));
+const fixture = svgaFixture;
 
-/** 80 noisy 32 × 32 pictures (about 4 KB each), one sprite each, 20 frames. */
+/**
+ * 80 pictures of 200 to 400 px, as bitmap-heavy movies carry them (about 30 KB each: flat colour
+ * bands with a little grain on a transparent ground), one sprite each, 20 frames.
+ */
 function bitmapHeavy(): Uint8Array {
   let seed = 7;
   const noise = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 255;
+  const sides = Array.from({ length: 80 }, (_, i) => 200 + ((i * 37) % 201));
   const images = Object.fromEntries(
-    Array.from({ length: 80 }, (_, i) => [
-      `p${i}`,
-      encodePng(32, 32, () => [noise(), noise(), noise(), 255]),
-    ]),
+    sides.map((side, i) => {
+      const r = side / 2;
+      const png = encodePng(side, side, (x, y) => {
+        const d = Math.hypot(x - r, y - r);
+        if (d > r) return [0, 0, 0, 0];
+        return [
+          Math.trunc((x * 16) / side) * 16 + (noise() % 3),
+          Math.trunc((y * 16) / side) * 16,
+          (i * 3) & 255,
+          d > r - 1.5 ? 128 : 255,
+        ];
+      });
+      return [`p${i}`, png];
+    }),
   );
   return encodeMovie({
     params: { viewBoxWidth: 400, viewBoxHeight: 400, fps: 20, frames: 20 },
     images,
-    sprites: Array.from({ length: 80 }, (_, i) => ({
+    sprites: sides.map((side, i) => ({
       imageKey: `p${i}`,
       frames: Array.from({ length: 20 }, (_, f) => ({
         alpha: 1,
-        layout: { width: 32, height: 32 },
-        transform: { a: 1, d: 1, tx: (i % 10) * 40 + f, ty: Math.floor(i / 10) * 40 },
+        layout: { width: side / 4, height: side / 4 },
+        transform: { a: 1, d: 1, tx: (i % 10) * 40 + f, ty: Math.floor(i / 10) * 40 + f },
+      })),
+    })),
+  });
+}
+
+/** A vector movie of about 60 KB: 24 sprites of two path shapes in each of 45 frames, like a
+ * designer's export of a small animation. */
+function vectorHeavy(): Uint8Array {
+  let seed = 11;
+  const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) % (n * 10)) / 10;
+  const curve = () => `C${Array.from({ length: 6 }, () => rnd(100)).join(' ')}`;
+  const d = () => `M${rnd(100)} ${rnd(100)}${curve()}${curve()}Z`;
+  return encodeMovie({
+    params: { viewBoxWidth: 100, viewBoxHeight: 100, fps: 30, frames: 45 },
+    sprites: Array.from({ length: 24 }, (_, i) => ({
+      imageKey: `v${i}`,
+      frames: Array.from({ length: 45 }, (_, f) => ({
+        alpha: 1,
+        layout: { width: 100, height: 100 },
+        transform: { a: 1, d: 1, tx: f / 10, ty: i / 4 },
+        shapes: [0, 1].map((k) => ({
+          type: ShapeType.SHAPE,
+          args: { case: 'shape' as const, value: { d: d() } },
+          styles: {
+            fill: { r: (i % 5) / 5, g: 0.5, b: k, a: 1 },
+            stroke: { r: 0, g: 0, b: 0, a: 1 },
+            strokeWidth: 1,
+          },
+        })),
       })),
     })),
   });
@@ -49,7 +93,8 @@ let page: Page | null = null;
 const movies: [string, string][] = [
   ['TwitterHeart.svga (vectors)', 'heart.svga'],
   ['clippath.svga (one picture)', 'clip.svga'],
-  ['80 pictures of ~4 KB', 'bitmaps.svga'],
+  ['80 pictures of 200–400 px (~30 KB each)', 'bitmaps.svga'],
+  ['vectors of ~60 KB', 'vectors.svga'],
 ];
 
 async function parseFigures(p: Page, runs: number): Promise<string[]> {
@@ -75,9 +120,33 @@ async function parseFigures(p: Page, runs: number): Promise<string[]> {
   return lines;
 }
 
-async function paintFigures(p: Page): Promise<string> {
-  const times = await p.evaluate((u) => window.bench.paintFrames(u, 375), `${movieBase}/m/heart.svga`);
-  return `  TwitterHeart frame at 375 px, DPR 2 (paint and raster): median ${f(median(times))}, p95 ${f(pct(times, 0.95))}, max ${f(Math.max(...times))}`;
+async function paintFigures(p: Page): Promise<string[]> {
+  const lines: string[] = [];
+  for (const [label, file] of [
+    ['TwitterHeart', 'heart.svga'],
+    ['80 pictures', 'bitmaps.svga'],
+  ]) {
+    const times = await p.evaluate((u) => window.bench.paintFrames(u, 375), `${movieBase}/m/${file}`);
+    lines.push(
+      `  ${label} frame at 375 px, DPR 2 (paint and raster): median ${f(median(times))}, p95 ${f(pct(times, 0.95))}, max ${f(Math.max(...times))}`,
+    );
+  }
+  return lines;
+}
+
+/** The page thread's longest task while each movie loads (first load, nothing cached). */
+async function loadTaskFigures(p: Page, runs: number): Promise<string> {
+  const parts: string[] = [];
+  for (const [label, file] of movies) {
+    const longest: number[] = [];
+    for (let i = 0; i < runs; i++)
+      longest.push(
+        await p.evaluate((u) => window.bench.longestTaskWhileLoading(u), `${movieBase}/m/${file}`),
+      );
+    const m = median(longest);
+    parts.push(`${label.split(' ')[0]} ${m > 0 ? f(m) : 'none over 50 ms'}`);
+  }
+  return `  longest page-thread task while a movie loads (median of ${runs}): ${parts.join(', ')}`;
 }
 
 try {
@@ -87,6 +156,7 @@ try {
     ['/m/heart.svga', fixture('TwitterHeart.svga')],
     ['/m/clip.svga', fixture('clippath.svga')],
     ['/m/bitmaps.svga', bitmapHeavy()],
+    ['/m/vectors.svga', vectorHeavy()],
   ]);
   movieServer = createServer((req, res) => {
     const body = files.get(new URL(req.url ?? '/', 'http://x').pathname);
@@ -112,10 +182,13 @@ try {
     'SVGA in Chromium, parse and prepare, median of 11 runs:',
     ...(await parseFigures(page, 11)),
   ];
-  lines.push(await paintFigures(page));
+  lines.push(...(await paintFigures(page)), await loadTaskFigures(page, 5));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  lines.push('with the CPU slowed 4×, median of 7 runs:', ...(await parseFigures(page, 7)));
-  lines.push(await paintFigures(page));
+  lines.push(
+    'with the CPU slowed 4× (the page thread only: the slow-down does not reach workers, where downloads and pictures decode), median of 7 runs:',
+    ...(await parseFigures(page, 7)),
+  );
+  lines.push(...(await paintFigures(page)), await loadTaskFigures(page, 5));
   const slowPlay = await page.evaluate((u) => window.bench.play(u, 10_000, 2), `${movieBase}/m/heart.svga`);
   lines.push(`  10 s of TwitterHeart playing: ${slowPlay.longTasks.length} long tasks`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -14,6 +14,8 @@ declare global {
       ours(url: string): Promise<number>;
       lite(url: string): Promise<number>;
       liteParseOnly(url: string): Promise<number>;
+      /** The longest task the page thread ran while our parser loaded the movie afresh, in ms. */
+      longestTaskWhileLoading(url: string): Promise<number>;
       /** Paint time of every frame of a movie on a canvas of `width` CSS px at the page's ratio. */
       paintFrames(url: string, width: number): Promise<number[]>;
       /** Plays the movie for `ms` once it shows; long tasks seen and JS heap samples (after a collection). */
@@ -55,6 +57,21 @@ window.bench = {
     await liteParser.load(fresh(url));
     return performance.now() - t0;
   },
+  async longestTaskWhileLoading(url) {
+    const parser = ourParser();
+    const seen: number[] = [0];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.push(e.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const movie = await parser.decodeFromURL(fresh(url));
+    movie.dispose();
+    // Entries of the last task arrive after it: one more turn of the page's loop brings them.
+    await new Promise((r) => setTimeout(r, 0));
+    for (const e of observer.takeRecords()) seen.push(e.duration);
+    observer.disconnect();
+    return Math.max(...seen);
+  },
   async paintFrames(url, width) {
     const movie = await ourParser().decodeFromURL(fresh(url));
     const source = {
@@ -72,8 +89,11 @@ window.bench = {
     const ctx = canvas.getContext('2d')!;
     const painter = new SVGAPainter(source);
     const times: number[] = [];
-    // Two passes: the first builds the path cache, the second is what playing costs.
+    // Two passes: the first builds the path cache and asks for scaled copies, the second is what
+    // playing costs.
     for (let pass = 0; pass < 2; pass++) {
+      // Between passes the page is free, as between frames while playing: scaled copies arrive.
+      if (pass === 1) await new Promise((r) => setTimeout(r, 100));
       for (let i = 0; i < movie.params.frames; i++) {
         source.currentFrame = i;
         const t0 = performance.now();
@@ -87,6 +107,7 @@ window.bench = {
       }
     }
     canvas.remove();
+    painter.dispose();
     movie.dispose();
     return times;
   },

@@ -156,6 +156,158 @@ test('draws the contain fit, the clip path and a mask where they belong', async 
   expect(await pixel(page, 3, 30, 20)).toEqual(CLEAR);
 });
 
+/** A red square over a 100 × 100 box, under the mask sprite `mask` (named "m.matte"). */
+const underMask = (mask: NonNullable<MovieInit['sprites']>[number], images?: MovieInit['images']) =>
+  encodeMovie({
+    params: { viewBoxWidth: 100, viewBoxHeight: 100, fps: 20, frames: 1 },
+    images,
+    sprites: [
+      { imageKey: 'm.matte', ...mask },
+      {
+        imageKey: 'red',
+        matteKey: 'm.matte',
+        frames: [{ shapes: [rect(0, 0, 100, 100, { r: 1, g: 0, b: 0 })] }],
+      },
+    ],
+  });
+const BLUE_FILL = { r: 0, g: 0, b: 1 };
+type Point = [number, number];
+
+const maskCases: [string, Uint8Array, Point[], Point[]][] = [
+  [
+    'one filled shape',
+    underMask({ frames: [{ shapes: [rect(0, 0, 50, 100, BLUE_FILL)] }] }),
+    [[25, 50]],
+    [[75, 50]],
+  ],
+  [
+    'two shapes apart',
+    underMask({ frames: [{ shapes: [rect(0, 0, 30, 100, BLUE_FILL), rect(70, 0, 30, 100, BLUE_FILL)] }] }),
+    [
+      [15, 50],
+      [85, 50],
+    ],
+    [[50, 50]],
+  ],
+  [
+    'a stroke alone',
+    underMask({
+      frames: [
+        {
+          shapes: [
+            {
+              type: ShapeType.RECT,
+              args: { case: 'rect', value: { x: 20, y: 20, width: 60, height: 60 } },
+              styles: { stroke: { r: 0, g: 0, b: 1, a: 1 }, strokeWidth: 10 },
+            },
+          ],
+        },
+      ],
+    }),
+    [[20, 50]],
+    [
+      [50, 50],
+      [5, 5],
+    ],
+  ],
+  ['a mask that draws nothing', underMask({ frames: [{ shapes: [] }] }), [], [[50, 50]]],
+  [
+    'a picture filed under the base key',
+    underMask(
+      { frames: [{ layout: { width: 50, height: 100 } }] },
+      { m: encodePng(2, 2, () => [0, 0, 255, 255]) },
+    ),
+    [[25, 50]],
+    [[75, 50]],
+  ],
+];
+
+test('masks a sprite by everything its mask draws, and by nothing else', async ({ page }) => {
+  await open(page, new Map(maskCases.map(([name, body]) => [name, { body }])));
+  await show(
+    page,
+    maskCases.map(([name], i) => ({ url: url(name), width: 100, height: 100, top: i * 110 })),
+  );
+  // Every player shows its movie before anything is read: the first one drawn is not enough.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (n) => [...Array(n).keys()].map((i) => window.harness.canvasSize(i)[0]),
+        maskCases.length,
+      ),
+    )
+    .toEqual(maskCases.map(() => 200));
+  for (const [i, [name, , inside, outside]] of maskCases.entries()) {
+    for (const [x, y] of inside)
+      await expect
+        .poll(() => pixel(page, i, x, y), { message: `${name}: inside at ${x}, ${y}` })
+        .toEqual(RED);
+    for (const [x, y] of outside)
+      expect(await pixel(page, i, x, y), `${name}: outside at ${x}, ${y}`).toEqual(CLEAR);
+  }
+  expect(await page.evaluate(() => window.harness.reports)).toEqual([]);
+});
+
+test('refuses a movie over plain http, and one redirected to it', async ({ page }) => {
+  const body = filled(10, 10, { r: 1, g: 0, b: 0 });
+  await open(page, new Map([['plain', { body }]]));
+  // A movie that moves to plain http: refused by the browser or by the download, whichever comes
+  // first (the download's own check is what holds where the browser allows it).
+  const plain = 'http://127.0.0.1:9';
+  await page.route(`${plain}/**`, (route) =>
+    route.fulfill({ status: 200, body: Buffer.from(body), headers: { 'access-control-allow-origin': '*' } }),
+  );
+  await page.route(`${ORIGIN}/r/**`, (route) =>
+    route.fulfill({
+      status: 302,
+      headers: { location: `${plain}/m/plain`, 'access-control-allow-origin': '*' },
+    }),
+  );
+  await show(page, [
+    { url: 'http://svga.test/m/plain', width: 20, height: 20 },
+    { url: `${ORIGIN}/r/plain`, width: 20, height: 20, top: 30, shared: true },
+    { url: url('plain'), width: 20, height: 20, top: 60 },
+  ]);
+  await expect.poll(() => pixel(page, 2, 10, 10)).toEqual(RED);
+  await expect.poll(() => page.evaluate(() => window.harness.reports.length)).toBe(2);
+  const reports = await page.evaluate(() => window.harness.reports);
+  expect(reports.map((r) => r.context)).toEqual(['during _tryDecodeSvga', 'during _tryDecodeSvga']);
+  expect(reports.map((r) => r.message)).toContain('movies come over https only: http://svga.test/m/plain');
+  expect(await page.evaluate(() => [window.harness.canvasSize(0), window.harness.canvasSize(1)])).toEqual([
+    [0, 0],
+    [0, 0],
+  ]);
+});
+
+test('shares the pictures of one movie between its players and gives them back once', async ({ page }) => {
+  const { requests } = await open(
+    page,
+    new Map([['pictures', { body: pictureMovie(6, { r: 0, g: 0, b: 1 }) }]]),
+  );
+  const one = { url: url('pictures'), width: 40, height: 40 };
+  const two = { ...one, top: 50 };
+  // Players are keyed by place: showing [one] again keeps the first and drops the second.
+  await show(page, [one]);
+  await expect.poll(() => pixel(page, 0, 20, 20)).toEqual(BLUE);
+  await show(page, [one, two]);
+  await expect.poll(() => pixel(page, 1, 20, 20)).toEqual(BLUE);
+  const counts = () =>
+    page.evaluate(() => [
+      window.harness.decodedPictures(),
+      window.harness.openPictures(),
+      window.harness.closedAgain(),
+    ]);
+  expect(await counts()).toEqual([6, 6, 0]);
+  // One of them goes: the other still shows its pictures.
+  await show(page, [one]);
+  expect(await page.locator('canvas').count()).toBe(1);
+  expect(await counts()).toEqual([6, 6, 0]);
+  expect(await pixel(page, 0, 20, 20)).toEqual(BLUE);
+  await show(page, []);
+  expect(await counts()).toEqual([6, 0, 0]);
+  expect(requests).toEqual(['pictures']);
+});
+
 test('lets the newest address win when an older load is slower', async ({ page }) => {
   let release = () => {};
   const gate = new Promise<void>((r) => (release = r));

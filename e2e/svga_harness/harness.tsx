@@ -29,6 +29,8 @@ declare global {
       canvasSize(index: number): [number, number];
       openPictures(): number;
       decodedPictures(): number;
+      /** Pictures closed again after they were closed. */
+      closedAgain(): number;
       reports: { context: string; message: string }[];
       /** Parse and prepare through a fresh cache; the time it took in ms. */
       parseTimed(url: string): Promise<number>;
@@ -38,6 +40,7 @@ declare global {
 
 let open = 0;
 let decoded = 0;
+let closedAgain = 0;
 const countingDecoder = async (bytes: Uint8Array): Promise<SvgaPicture> => {
   const bitmap = await decodePictureInBrowser(bytes);
   decoded += 1;
@@ -46,6 +49,7 @@ const countingDecoder = async (bytes: Uint8Array): Promise<SvgaPicture> => {
   let closed = false;
   bitmap.close = () => {
     if (!closed) open -= 1;
+    else closedAgain += 1;
     closed = true;
     close();
   };
@@ -94,6 +98,7 @@ window.harness = {
   },
   openPictures: () => open,
   decodedPictures: () => decoded,
+  closedAgain: () => closedAgain,
   reports,
   async parseTimed(url) {
     const fresh = new SVGAParser({

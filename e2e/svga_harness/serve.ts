@@ -7,7 +7,7 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
-export const ORIGIN = 'http://svga.test';
+export const ORIGIN = 'https://svga.test';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
@@ -64,7 +64,4 @@ export async function serveHarness(
   return { requests };
 }
 
-/** A sample movie of the shared test data. */
-export function svgaFixture(name: string): Uint8Array {
-  return new Uint8Array(readFileSync(new URL(`../../../shared/fixtures/svga/${name}`, import.meta.url)));
-}
+export { svgaFixture } from '../../src/ui/pemu_svga_view/core/testing/fixtures';

@@ -4,7 +4,7 @@ import { md5Hex } from '../../../platform/crypto';
 import { SVGA_CACHE_MAX_AGE_MS, SVGACache } from './cache';
 import type { SvgaPicture } from './movie_entity';
 import { SVGAParser, SvgaLoadError } from './parser';
-import { encodeMovie } from './testing/svga_encoder';
+import { encodeMovie, encodePng } from './testing/svga_encoder';
 
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2024, 4, 1, 1);
@@ -45,10 +45,11 @@ const ok = () => new Response(movieBytes.slice());
 describe('loading by address through the cache', () => {
   it('downloads once and reads the file while it is at most 7 days old', async () => {
     const { parser, files, clock, requests } = setup({ [A]: ok });
-    await parser.decodeFromURL(A);
+    // Each movie is released first: one still shown would be shared instead of read.
+    (await parser.decodeFromURL(A)).dispose();
     expect([...files.files.keys()]).toEqual([fileOf(A)]);
     clock.advance(SVGA_CACHE_MAX_AGE_MS); // exactly 7 days: still valid
-    await parser.decodeFromURL(A);
+    (await parser.decodeFromURL(A)).dispose();
     expect(requests).toHaveLength(1);
     clock.advance(1);
     await parser.decodeFromURL(A);
@@ -110,6 +111,71 @@ describe('loading by address through the cache', () => {
     expect(requests).toHaveLength(0);
   });
 
+  /** An answer as fetch gives it after following redirects to `to`. */
+  const redirectedTo = (to: string) => () => {
+    const res = new Response(movieBytes.slice());
+    Object.defineProperties(res, { url: { value: to }, redirected: { value: true } });
+    return res;
+  };
+
+  it.each([
+    ['https', A, ok, null],
+    ['http from this device', 'http://127.0.0.1:8080/a.svga', ok, null],
+    ['http from localhost', 'http://localhost/a.svga', ok, null],
+    ['http from another host', 'http://cdn.test/a.svga', ok, 'address'],
+    ['a redirect to another https host', A, redirectedTo('https://other.test/a.svga'), null],
+    ['a redirect to http', A, redirectedTo('http://cdn.test/a.svga'), 'address'],
+    ['a redirect from loopback http to https', 'http://127.0.0.1/a.svga', redirectedTo(A), 'address'],
+  ])('takes a movie over %s: %s', async (_, url, answer, refused) => {
+    const { parser, files, requests } = setup({ [url]: answer });
+    const got = await parser.decodeFromURL(url).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    if (refused === null) expect(got).toBeNull();
+    else expect(got).toMatchObject({ kind: refused, message: expect.stringMatching(/https|scheme/) });
+    // An address refused before the request is never asked for; nothing refused is kept.
+    if (url.startsWith('http://cdn')) expect(requests).toHaveLength(0);
+    if (refused) expect(files.files.size).toBe(0);
+  });
+
+  it('shares one set of pictures between the movies of one address and closes it with the last', async () => {
+    const pictureMovie = encodeMovie({
+      params: { viewBoxWidth: 10, viewBoxHeight: 10, fps: 20, frames: 1 },
+      images: { a: encodePng(2, 2, () => [1, 2, 3, 255]), b: encodePng(3, 3, () => [4, 5, 6, 255]) },
+    });
+    const { cache } = setup({});
+    const net = server({ [A]: () => new Response(pictureMovie.slice()) });
+    const made: { closed: number }[] = [];
+    const parser = new SVGAParser({
+      cache,
+      fetch: net.fetch,
+      decodePicture: async () => {
+        const p = { width: 2, height: 2, closed: 0, close: () => (p.closed += 1) };
+        made.push(p);
+        return p;
+      },
+    });
+    const first = await parser.decodeFromURL(A);
+    const second = await parser.decodeFromURL(A);
+    expect(made).toHaveLength(2);
+    expect(second.imageCache.get('a')).toBe(first.imageCache.get('a'));
+    first.dispose();
+    first.dispose();
+    expect(made.map((p) => p.closed)).toEqual([0, 0]);
+    // A third taken while the second still shows, and released at once, closes nothing either.
+    const third = parser.decodeFromURL(A);
+    second.dispose();
+    (await third).dispose();
+    expect(made.map((p) => p.closed)).toEqual([1, 1]);
+    expect(net.requests).toHaveLength(1);
+    // Shown again later: read from the file, decoded afresh.
+    const again = await parser.decodeFromURL(A);
+    expect(made).toHaveLength(4);
+    expect(again.imageCache.get('a')).toBe(made[2]);
+    expect(net.requests).toHaveLength(1);
+  });
+
   it('reports a transport failure as a network error', async () => {
     const { parser } = setup({
       [A]: () => {
@@ -147,17 +213,19 @@ describe('clean-up after a store', () => {
   const write = (files: MemoryCacheFolder, name: string, size: number, modified: number) =>
     files.files.set(name, { bytes: new Uint8Array(size), modified });
 
-  it('evicts by write time, oldest first, until the total fits, and leaves other files alone', async () => {
+  it('evicts by write time, oldest first, until the total fits, and removes stale temporary files', async () => {
     const { files, clock } = setup({});
     const small = new SVGACache({ openFolder: async () => files, now: clock.now, maxBytes: 250 });
     write(files, 'one.svga', 100, T0 - 3 * HOUR);
     write(files, 'two.svga', 100, T0 - 2 * HOUR);
     write(files, 'notes.txt', 1000, T0 - 9 * HOUR);
+    // Left by a crash hours ago, and one being written by another load right now.
     write(files, 'x.svga.tmp', 1000, T0 - 9 * HOUR);
+    write(files, 'y.svga.tmp', 1000, T0 - 10_000);
     // Reading does not refresh a file's time.
     await files.read('one.svga');
     await small.putRawBytes(A, new Uint8Array(100));
-    expect(new Set(files.files.keys())).toEqual(new Set(['two.svga', fileOf(A), 'notes.txt', 'x.svga.tmp']));
+    expect(new Set(files.files.keys())).toEqual(new Set(['two.svga', fileOf(A), 'notes.txt', 'y.svga.tmp']));
   });
 
   it('removes files older than 7 days and keeps one of exactly 7 days', async () => {
@@ -186,7 +254,7 @@ describe('cache failures', () => {
     });
     const cache = new SVGACache({ openFolder: open });
     const parser = new SVGAParser({ cache, fetch: net.fetch });
-    await parser.decodeFromURL(A);
+    (await parser.decodeFromURL(A)).dispose();
     await parser.decodeFromURL(A);
     expect(cache.isEnabled).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);

@@ -10,6 +10,8 @@ export const SVGA_CACHE_MAX_AGE_MS = 604_800_000;
 
 const EXTENSION = '.svga';
 const TEMPORARY = '.tmp';
+// A write takes well under this; a temporary file older than it was left by a crash.
+const STALE_TEMPORARY_MS = 60_000;
 
 export interface SvgaCacheOptions {
   /** Opens the folder once; a failure turns the cache off for the run. */
@@ -118,6 +120,10 @@ export class SVGACache {
       const now = this.now();
       const kept = [];
       for (const file of await folder.list()) {
+        if (file.name.endsWith(EXTENSION + TEMPORARY) && now - file.modified > STALE_TEMPORARY_MS) {
+          await folder.remove(file.name).catch(() => undefined);
+          continue;
+        }
         if (!file.name.endsWith(EXTENSION)) continue;
         if (now - file.modified > this.maxAgeMs) await folder.remove(file.name).catch(() => undefined);
         else kept.push(file);

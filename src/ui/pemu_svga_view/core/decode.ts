@@ -1,6 +1,8 @@
 // The synchronous half of reading a movie file, shared by the UI thread and the decoding worker:
 // bounded inflation, protocol-buffer decoding and the picture-size check.
+import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
 import { Unzlib, unzlibSync } from 'fflate';
+import { reportError } from '../../../foundation/error_reporter';
 import { MovieEntity } from './movie_entity';
 import { pictureSize } from './picture_size';
 import type { MovieEntity as MovieMessage } from './proto/svga_pb';
@@ -50,17 +52,27 @@ export function isMP3Data(bytes: Uint8Array): boolean {
 // Deflate expands at most ~1032 times, so input below the ceiling / 1032 inflates in one go.
 const MAX_DEFLATE_RATIO = 1032;
 
-// Larger input is fed in slices so that one slice can inflate to at most ~1032 times its size before the
-// running total is checked.
-const INFLATE_SLICE = 64 * 1024;
+// Larger input is fed in slices: the inflater turns each push into one output block, so a slice
+// of 4 KiB can overshoot the ceiling by about 4 MiB at most before the running total is checked.
+const INFLATE_SLICE = 4 * 1024;
 
-/** zlib inflation with a ceiling on the output. */
+/** True when the bytes start as a ZIP archive does: the older 1.x movies are ZIPs of JSON. */
+function isZipArchive(bytes: Uint8Array): boolean {
+  return bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 3 && bytes[3] === 4;
+}
+
+const notZlib = (e: unknown) =>
+  new SvgaLoadError('inflate', 'the movie file is not a valid zlib stream', { cause: e });
+
+/** zlib inflation with a ceiling on the output, checked as the output streams. */
 export function inflateMovie(bytes: Uint8Array, maxOut: number): Uint8Array {
+  if (isZipArchive(bytes))
+    throw new SvgaLoadError('decode', 'SVGA 1.x movies (ZIP archives) are not supported, only 2.x');
   if (bytes.length > 0 && bytes.length * MAX_DEFLATE_RATIO <= maxOut) {
     try {
       return unzlibSync(bytes);
     } catch (e) {
-      throw new SvgaLoadError('inflate', 'the movie file is not a valid zlib stream', { cause: e });
+      throw notZlib(e);
     }
   }
   const chunks: Uint8Array[] = [];
@@ -70,18 +82,20 @@ export function inflateMovie(bytes: Uint8Array, maxOut: number): Uint8Array {
     total += chunk.length;
     if (total > maxOut)
       throw new SvgaLoadError('too-large', `the movie inflates to more than ${maxOut} bytes`);
-    chunks.push(chunk);
+    if (chunk.length > 0) chunks.push(chunk);
     if (final) ended = true;
   });
   try {
-    for (let at = 0; at < bytes.length; at += INFLATE_SLICE) {
+    for (let at = 0; at < bytes.length && !ended; at += INFLATE_SLICE) {
       const end = Math.min(bytes.length, at + INFLATE_SLICE);
       unzlib.push(bytes.subarray(at, end), end === bytes.length);
     }
     if (bytes.length === 0) unzlib.push(bytes, true);
   } catch (e) {
+    // The chunks go at once, so that a refused bomb holds no memory while the error travels.
+    chunks.length = 0;
     if (e instanceof SvgaLoadError) throw e;
-    throw new SvgaLoadError('inflate', 'the movie file is not a valid zlib stream', { cause: e });
+    throw notZlib(e);
   }
   if (!ended) throw new SvgaLoadError('inflate', 'the movie file is truncated');
   return joinChunks(chunks, total);
@@ -98,11 +112,15 @@ export function joinChunks(chunks: Uint8Array[], total: number): Uint8Array {
   return out;
 }
 
-/** Inflation, decoding and the picture-size check; every failure is an SvgaLoadError. */
-export function decodeMovieMessage(bytes: Uint8Array, limits: SvgaLimits): MovieMessage {
+/** The size check of a movie file and its inflation; every failure is an SvgaLoadError. */
+export function inflateMovieFile(bytes: Uint8Array, limits: SvgaLimits): Uint8Array {
   if (bytes.length > limits.maxFileBytes)
     throw new SvgaLoadError('too-large', `the movie file is larger than ${limits.maxFileBytes} bytes`);
-  const inflated = inflateMovie(bytes, limits.maxInflatedBytes);
+  return inflateMovie(bytes, limits.maxInflatedBytes);
+}
+
+/** Decoding of the inflated message and the picture-size check. */
+export function decodeInflated(inflated: Uint8Array, limits: SvgaLimits): MovieMessage {
   let message: MovieMessage;
   try {
     message = MovieEntity.fromBuffer(inflated).message;
@@ -113,27 +131,85 @@ export function decodeMovieMessage(bytes: Uint8Array, limits: SvgaLimits): Movie
   return message;
 }
 
+/** Inflation, decoding and the picture-size check; every failure is an SvgaLoadError. */
+export function decodeMovieMessage(bytes: Uint8Array, limits: SvgaLimits): MovieMessage {
+  return decodeInflated(inflateMovieFile(bytes, limits), limits);
+}
+
 function checkPictureSizes(message: MovieMessage, limits: SvgaLimits): void {
-  const { maxPictureSide, maxMoviePixels } = limits;
   let pixels = 0;
-  for (const [key, bytes] of Object.entries(message.images)) {
-    if (isMP3Data(bytes)) continue;
-    const size = pictureSize(bytes);
-    if (!size) continue;
-    if (size.width > maxPictureSide || size.height > maxPictureSide)
+  for (const [, bytes] of pictureEntries(message, limits, false)) {
+    const size = pictureSize(bytes)!;
+    pixels += size.width * size.height;
+    if (pixels > limits.maxMoviePixels)
       throw new SvgaLoadError(
         'picture',
-        `picture "${key}" is ${size.width} × ${size.height}, more than ${maxPictureSide} on a side`,
+        `the movie's pictures hold more than ${limits.maxMoviePixels} pixels`,
       );
-    pixels += size.width * size.height;
-    if (pixels > maxMoviePixels)
-      throw new SvgaLoadError('picture', `the movie's pictures hold more than ${maxMoviePixels} pixels`);
   }
 }
 
-/** The entries to decode as pictures: not audio, of a known picture format. */
-export function pictureEntries(message: MovieMessage): [string, Uint8Array][] {
-  return Object.entries(message.images).filter(([, b]) => !isMP3Data(b) && pictureSize(b) !== null);
+/**
+ * The entries to decode as pictures: not audio, of a known picture format, and within the side
+ * limit. A picture over it is left out alone, as one that fails to decode is, and logged.
+ */
+export function pictureEntries(
+  message: MovieMessage,
+  limits: Pick<SvgaLimits, 'maxPictureSide'>,
+  log = true,
+): [string, Uint8Array][] {
+  return picturesAmong(Object.entries(message.images), limits, log);
+}
+
+export function picturesAmong(
+  entries: [string, Uint8Array][],
+  limits: Pick<SvgaLimits, 'maxPictureSide'>,
+  log = true,
+): [string, Uint8Array][] {
+  const { maxPictureSide } = limits;
+  return entries.filter(([key, bytes]) => {
+    if (isMP3Data(bytes)) return false;
+    const size = pictureSize(bytes);
+    if (!size) return false;
+    if (size.width <= maxPictureSide && size.height <= maxPictureSide) return true;
+    if (log)
+      reportError(
+        new SvgaLoadError(
+          'picture',
+          `picture "${key}" is ${size.width} × ${size.height}, more than ${maxPictureSide} on a side; left out`,
+        ),
+        'while preparing a movie',
+      );
+    return false;
+  });
+}
+
+/**
+ * The `images` entries of an inflated movie, read straight off the wire without decoding the
+ * rest, so that the worker can decode the pictures while the UI thread decodes the message. A
+ * key given twice keeps its last value, as decoding does.
+ */
+export function imageEntriesOnWire(inflated: Uint8Array): [string, Uint8Array][] {
+  const images = new Map<string, Uint8Array>();
+  const reader = new BinaryReader(inflated);
+  while (reader.pos < reader.len) {
+    const [field, wire] = reader.tag();
+    if (field !== 3 || wire !== WireType.LengthDelimited) {
+      reader.skip(wire, field);
+      continue;
+    }
+    const entry = new BinaryReader(reader.bytes());
+    let key = '';
+    let value: Uint8Array = new Uint8Array(0);
+    while (entry.pos < entry.len) {
+      const [f, w] = entry.tag();
+      if (f === 1 && w === WireType.LengthDelimited) key = entry.string();
+      else if (f === 2 && w === WireType.LengthDelimited) value = entry.bytes();
+      else entry.skip(w, f);
+    }
+    images.set(key, value);
+  }
+  return [...images];
 }
 
 /**

@@ -5,7 +5,9 @@ import { setErrorSink, type ErrorReport } from '../../../foundation/error_report
 import type { Ticker } from '../../../platform/animation_controller';
 import { SVGAEasyPlayer } from './easy_player';
 import { MovieEntity } from './movie_entity';
+import { SVGAPainter } from './painter';
 import { SvgaLoadError, type SVGAParser } from './parser';
+import { SVGAAnimationController, SVGAImage } from './player';
 import { movieMessageBytes } from './testing/svga_encoder';
 
 /** A parser whose loads finish when the test says so. */
@@ -94,5 +96,47 @@ describe('the easy player', () => {
     const late = movie();
     await act(async () => loads[0]!.resolve(late));
     expect(late.isReleased).toBe(true);
+  });
+});
+
+describe('the image view', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('paints a 20 fps movie on a 60 Hz display once per frame change, and again after a clear', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      setTransform() {},
+      clearRect() {},
+    } as unknown as CanvasRenderingContext2D);
+    let tick: ((now: number) => void) | null = null;
+    const controller = new SVGAAnimationController((onFrame) => {
+      tick = onFrame;
+      return () => (tick = null);
+    });
+    const painted: number[] = [];
+    vi.spyOn(SVGAPainter.prototype, 'paint').mockImplementation(() => {
+      painted.push(controller.currentFrame);
+    });
+    const view = render(<SVGAImage controller={controller} />);
+    act(() => {
+      controller.videoItem = MovieEntity.fromBuffer(
+        movieMessageBytes({ params: { viewBoxWidth: 10, viewBoxHeight: 10, fps: 20, frames: 20 } }),
+      );
+      controller.repeat();
+    });
+    painted.length = 0;
+    // Three seconds of display ticks: 180 of them, 60 frame changes.
+    for (let i = 1; i <= 180; i++) act(() => tick?.((i * 1000) / 60));
+    expect(painted.length).toBeGreaterThanOrEqual(59);
+    expect(painted.length).toBeLessThanOrEqual(61);
+    expect(painted.every((f, i) => i === 0 || f !== painted[i - 1])).toBe(true);
+    // A clear wipes the canvas, so the same frame is painted again on the next tick.
+    controller.stop();
+    painted.length = 0;
+    act(() => controller.clear());
+    act(() => controller.repeat());
+    act(() => tick?.(5000));
+    expect(painted.length).toBe(2);
+    view.unmount();
+    controller.dispose();
   });
 });

@@ -26,11 +26,18 @@ const NO_PARAMS: MovieParams = Object.freeze({
   frames: 0,
 }) as MovieParams;
 
+/** Pictures and audio that several movies of one file hold together; the last release closes them. */
+export interface SharedResources {
+  readonly pictures: ReadonlyMap<string, SvgaPicture>;
+  readonly audio: ReadonlyMap<string, Uint8Array>;
+  release(): void;
+}
+
 export class MovieEntity {
-  /** Image key to decoded picture; owned by this movie until release. */
-  readonly imageCache = new Map<string, SvgaPicture>();
+  /** Image key to decoded picture; owned by this movie until release, or shared through `shared`. */
+  readonly imageCache: Map<string, SvgaPicture>;
   /** Image key to the raw bytes of entries that are ID3 audio. */
-  readonly audioData = new Map<string, Uint8Array>();
+  readonly audioData: Map<string, Uint8Array>;
   /** Path text to built path, filled by the painter. */
   readonly pathCache = new Map<string, Path2D>();
   readonly dynamicItem = new SVGADynamicEntity();
@@ -38,7 +45,13 @@ export class MovieEntity {
   private released = false;
 
   /** The decoded message is only read, so several movies of one file may share it. */
-  constructor(readonly message: MovieMessage) {}
+  constructor(
+    readonly message: MovieMessage,
+    private readonly shared: SharedResources | null = null,
+  ) {
+    this.imageCache = new Map(shared?.pictures);
+    this.audioData = new Map(shared?.audio);
+  }
 
   /** Decodes inflated bytes; malformed protocol-buffer data throws. */
   static fromBuffer(bytes: Uint8Array): MovieEntity {
@@ -76,17 +89,19 @@ export class MovieEntity {
     this.replacements.set(frame, shapes);
   }
 
-  /** Closes every picture and empties the caches; a second call does nothing. */
+  /** Closes every picture (or gives its share back) and empties the caches; a second call does nothing. */
   dispose(): void {
     if (this.released) return;
     this.released = true;
-    for (const picture of this.imageCache.values()) {
-      try {
-        picture.close();
-      } catch {
-        // already closed elsewhere
+    if (this.shared) this.shared.release();
+    else
+      for (const picture of this.imageCache.values()) {
+        try {
+          picture.close();
+        } catch {
+          // already closed elsewhere
+        }
       }
-    }
     this.imageCache.clear();
     this.pathCache.clear();
     this.audioData.clear();

@@ -1,7 +1,8 @@
 // One frame of a movie as canvas calls: contain fit, sprite transforms and clip paths, pictures
 // and vector shapes with the movie's alpha and colour rules.
-import type { MovieEntity } from './movie_entity';
+import type { MovieEntity, SvgaPicture } from './movie_entity';
 import { readPathText, type PathSink } from './path_reader';
+import { scaleInBrowser, ScaledPictures, type PictureScaler } from './scaled_pictures';
 import {
   ShapeEntity_ShapeStyle_LineCap as LineCap,
   ShapeEntity_ShapeStyle_LineJoin as LineJoin,
@@ -95,7 +96,17 @@ export function buildDPath(
   return out;
 }
 
-const isMatte = (key: string) => key.endsWith('.matte');
+const MATTE = '.matte';
+// A copy larger than this would cost more memory than its draws save.
+const MAX_COPY_SIDE = 2048;
+const isMatte = (key: string) => key.endsWith(MATTE);
+
+function clearLayer(layer: CanvasRenderingContext2D): void {
+  layer.save();
+  layer.setTransform(1, 0, 0, 1, 0, 0);
+  layer.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+  layer.restore();
+}
 
 type ShapeStyle = NonNullable<ShapeEntity['styles']>;
 
@@ -106,13 +117,22 @@ export class SVGAPainter {
   private readonly colours = new WeakMap<ShapeStyle, { alpha: number; fill: string; stroke: string }>();
 
   private readonly mattes = new WeakMap<MovieEntity, Map<string, SpriteEntity>>();
-  private layer: CanvasRenderingContext2D | null = null;
+  private readonly layers: (CanvasRenderingContext2D | null)[] = [null, null];
+  private readonly scaled: ScaledPictures | null;
 
   constructor(
     readonly source: PaintSource,
     private readonly makePath: PathFactory = newPath,
     private readonly makeLayer: LayerFactory = newLayer,
-  ) {}
+    scale: PictureScaler | null = scaleInBrowser,
+  ) {
+    this.scaled = scale ? new ScaledPictures(scale) : null;
+  }
+
+  /** Gives back the scaled copies of pictures; the painter may paint again afterwards. */
+  dispose(): void {
+    this.scaled?.clear();
+  }
 
   /** False only when the previous painter showed the same movie of the same controller. */
   shouldRepaint(old: SVGAPainter | null, oldMovie: MovieEntity | null): boolean {
@@ -158,17 +178,25 @@ export class SVGAPainter {
       }
       // A mask with no frame here shows nothing of its sprite.
       const matteFrame = matte.frames[index];
-      const layer = matteFrame ? this.layerFor(ctx) : null;
-      if (!matteFrame || !layer) continue;
+      const layer = matteFrame ? this.layerFor(ctx, 0) : null;
+      const mask = layer ? this.layerFor(ctx, 1) : null;
+      if (!matteFrame || !layer || !mask) continue;
+      // The mask is drawn whole on a layer of its own, as it would show, and cuts the sprite's
+      // layer once: shapes that do not overlap all count, and a mask that draws nothing hides all.
+      const transform = ctx.getTransform();
+      clearLayer(layer);
+      clearLayer(mask);
       layer.save();
-      layer.setTransform(1, 0, 0, 1, 0, 0);
-      layer.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
-      layer.restore();
-      layer.save();
-      layer.setTransform(ctx.getTransform());
+      layer.setTransform(transform);
       this.drawSprite(layer, movie, key, frame, index);
+      layer.restore();
+      mask.save();
+      mask.setTransform(transform);
+      this.drawSprite(mask, movie, matte.imageKey, matteFrame, index);
+      mask.restore();
+      layer.save();
       layer.globalCompositeOperation = 'destination-in';
-      this.drawSprite(layer, movie, matte.imageKey, matteFrame, index);
+      layer.drawImage(mask.canvas, 0, 0);
       layer.restore();
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -215,16 +243,18 @@ export class SVGAPainter {
     return mattes.get(matteKey);
   }
 
-  /** A drawing layer of the canvas's size, kept between frames; null where there is none. */
-  private layerFor(ctx: CanvasRenderingContext2D): CanvasRenderingContext2D | null {
+  /** Drawing layer `n` (the sprite's or its mask's) of the canvas's size, kept between frames. */
+  private layerFor(ctx: CanvasRenderingContext2D, n: 0 | 1): CanvasRenderingContext2D | null {
     const { width, height } = ctx.canvas;
-    if (!this.layer) {
-      this.layer = this.makeLayer(width, height);
-      if (!this.layer) return null;
+    let layer = this.layers[n];
+    if (!layer) {
+      layer = this.makeLayer(width, height);
+      if (!layer) return null;
+      this.layers[n] = layer;
     }
-    if (this.layer.canvas.width !== width) this.layer.canvas.width = width;
-    if (this.layer.canvas.height !== height) this.layer.canvas.height = height;
-    return this.layer;
+    if (layer.canvas.width !== width) layer.canvas.width = width;
+    if (layer.canvas.height !== height) layer.canvas.height = height;
+    return layer;
   }
 
   drawBitmap(
@@ -235,25 +265,59 @@ export class SVGAPainter {
     boxH: number,
     alpha: number,
   ): void {
-    const picture = movie.dynamicItem.dynamicImage.get(key) ?? movie.imageCache.get(key);
+    // A mask's picture may be filed under the key of the sprite it is made for ("x" for "x.matte").
+    const picture =
+      movie.dynamicItem.dynamicImage.get(key) ??
+      movie.imageCache.get(key) ??
+      (isMatte(key) ? movie.imageCache.get(key.slice(0, -MATTE.length)) : undefined);
     if (!picture) return;
     ctx.globalAlpha = alpha / 255;
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'low';
-    ctx.drawImage(
-      picture as unknown as CanvasImageSource,
-      0,
-      0,
-      picture.width,
-      picture.height,
-      0,
-      0,
-      boxW,
-      boxH,
-    );
+    if (!this.drawScaledCopy(ctx, movie, picture, boxW, boxH)) {
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = 'low';
+      ctx.drawImage(
+        picture as unknown as CanvasImageSource,
+        0,
+        0,
+        picture.width,
+        picture.height,
+        0,
+        0,
+        boxW,
+        boxH,
+      );
+    }
     ctx.globalAlpha = 1;
     const text = movie.dynamicItem.dynamicText.get(key);
     if (text) text.paint(ctx, (boxW - text.width) / 2, (boxH - text.height) / 2);
+  }
+
+  /**
+   * Under a plain scale and shift, a copy of the picture at the size it lands on the device,
+   * drawn at whole pixels; false when there is none (yet).
+   */
+  private drawScaledCopy(
+    ctx: CanvasRenderingContext2D,
+    movie: MovieEntity,
+    picture: SvgaPicture,
+    boxW: number,
+    boxH: number,
+  ): boolean {
+    if (!this.scaled || !(boxW > 0) || !(boxH > 0)) return false;
+    const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+    const w = Math.round(boxW * m.a);
+    const h = Math.round(boxH * m.d);
+    const copy =
+      w > 0 && h > 0 && w <= MAX_COPY_SIDE && h <= MAX_COPY_SIDE
+        ? this.scaled.get(movie, picture, w, h)
+        : null;
+    if (!copy) return false;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(copy, Math.round(m.e), Math.round(m.f));
+    ctx.restore();
+    return true;
   }
 
   drawShape(ctx: CanvasRenderingContext2D, movie: MovieEntity, shapes: ShapeEntity[], alpha: number): void {

@@ -1,15 +1,17 @@
-import { readFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { setErrorSink } from '../../../foundation/error_reporter';
+import { imageEntriesOnWire } from './decode';
 import { zlibSync } from 'fflate';
 import type { SvgaPicture } from './movie_entity';
 import { inflateMovie, isMP3Data, SVGAParser, SvgaLoadError } from './parser';
 import { pictureSize } from './picture_size';
 import { create, toBinary } from '@bufbuild/protobuf';
 import { ShapeEntitySchema, ShapeEntity_ShapeType as ShapeType } from './proto/svga_pb';
-import { encodeMovie, encodePng, pngHeader } from './testing/svga_encoder';
+import { svgaFixture } from './testing/fixtures';
+import { encodeMovie, encodePng, movieMessageBytes, pngHeader } from './testing/svga_encoder';
 
-const fixture = (name: string) =>
-  new Uint8Array(readFileSync(new URL(`../../../../../shared/fixtures/svga/${name}`, import.meta.url)));
+const fixture = svgaFixture;
 
 interface FakePicture extends SvgaPicture {
   closed: boolean;
@@ -146,6 +148,22 @@ describe('key frames', () => {
 });
 
 describe('resources', () => {
+  it('leaves out a picture over the side limit alone, saying why', async () => {
+    const { made, decode } = fakeDecoder();
+    const reports: string[] = [];
+    setErrorSink((r) => reports.push(r.error instanceof Error ? r.error.message : String(r.error)));
+    try {
+      const movie = await parserWith(decode).decodeFromBuffer(
+        encodeMovie({ images: { big: pngHeader(5000, 10), pic: tinyPng } }),
+      );
+      expect([...movie.imageCache.keys()]).toEqual(['pic']);
+      expect(made).toHaveLength(1);
+      expect(reports).toEqual([expect.stringMatching(/"big" is 5000 × 10, more than 4096/)]);
+    } finally {
+      setErrorSink(null);
+    }
+  });
+
   it('keeps ID3 entries as audio, decodes pictures and leaves out what does not decode', async () => {
     const { made, decode } = fakeDecoder();
     const id3 = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0]);
@@ -158,6 +176,20 @@ describe('resources', () => {
     expect(movie.audioData.get('song')).toEqual(id3);
     expect([...movie.imageCache.keys()]).toEqual(['pic']);
     expect(made).toHaveLength(1);
+  });
+
+  it('reads the picture entries off the wire as decoding reads them', async () => {
+    const first = movieMessageBytes({
+      params: { viewBoxWidth: 10, viewBoxHeight: 10, frames: 1 },
+      images: { a: tinyPng, b: new Uint8Array([1, 2, 3]) },
+      sprites: [{ imageKey: 'a', frames: [{ alpha: 1, shapes: [{ type: ShapeType.RECT }] }] }],
+    });
+    // A second message appended merges into the first: its "a" replaces the earlier one.
+    const second = movieMessageBytes({ images: { a: pngHeader(3, 3), c: tinyPng } });
+    const wire = new Uint8Array([...first, ...second]);
+    const decoded = await parserWith().decodeFromBuffer(zlibSync(wire));
+    expect(new Map(imageEntriesOnWire(wire))).toEqual(new Map(Object.entries(decoded.images)));
+    expect(imageEntriesOnWire(wire).map(([k]) => k)).toEqual(['a', 'b', 'c']);
   });
 
   it.each([
@@ -207,17 +239,47 @@ describe('refusals', () => {
     ['empty', new Uint8Array(0), 'inflate'],
     ['truncated', whole.slice(0, whole.length - 6), 'inflate'],
     ['zlib of garbage protobuf', zlibSync(new Uint8Array([0x0a, 0xff, 0xff, 0xff, 0x0f])), 'decode'],
-    ['a picture wider than 4096', encodeMovie({ images: { big: pngHeader(5000, 10) } }), 'picture'],
   ])('%s', async (_, bytes, kind) => {
     expect((await failure(bytes)).kind).toBe(kind);
   });
 
-  it('stops inflating at the ceiling instead of filling memory', async () => {
-    // 16 MiB of zeros deflate to ~16 KiB.
-    const bomb = zlibSync(new Uint8Array(16 * 1024 * 1024));
-    const err = await failure(bomb, { maxInflatedBytes: 4 * 1024 * 1024 });
-    expect(err.kind).toBe('too-large');
-    expect(() => inflateMovie(bomb, 1024)).toThrow(/more than 1024 bytes/);
+  it('says that a 1.x movie, a ZIP archive of JSON, is not supported', async () => {
+    // A local file header ("PK\3\4") followed by a stored movie.spec, as 1.x files begin.
+    const zip = new Uint8Array([
+      0x50,
+      0x4b,
+      3,
+      4,
+      20,
+      0,
+      0,
+      0,
+      0,
+      0,
+      ...new TextEncoder().encode('movie.spec{}'),
+    ]);
+    expect((await failure(zip)).message).toMatch(/1\.x movies .* not supported/);
+  });
+
+  it('stops inflating at the ceiling as the output streams, holding little more than the ceiling', async () => {
+    // 128 MiB of zeros deflate to ~128 KiB; each 64 KiB of it inflates to ~64 MiB.
+    const bomb = new Uint8Array(deflateSync(Buffer.alloc(128 * 1024 * 1024)));
+    const cap = 8 * 1024 * 1024;
+    const before = process.memoryUsage().arrayBuffers;
+    let peak = before;
+    const sample = setInterval(() => (peak = Math.max(peak, process.memoryUsage().arrayBuffers)), 0);
+    let err: unknown = null;
+    try {
+      inflateMovie(bomb, cap);
+    } catch (e) {
+      err = e;
+    }
+    // Read at the refusal, before anything could collect what the inflater made.
+    peak = Math.max(peak, process.memoryUsage().arrayBuffers);
+    clearInterval(sample);
+    expect(err).toMatchObject({ kind: 'too-large', message: expect.stringContaining(`${cap} bytes`) });
+    expect(peak - before).toBeLessThan(cap + 24 * 1024 * 1024);
+    expect((await failure(bomb, { maxInflatedBytes: cap })).kind).toBe('too-large');
   });
 
   it('refuses movies whose pictures hold too many pixels together', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Ticker } from '../../../platform/animation_controller';
 import { MovieEntity, type SvgaPicture } from './movie_entity';
 import { colourOf, containFit, dashOf, frameAlphaOf, SVGAPainter } from './painter';
@@ -225,15 +225,18 @@ describe('the painter', () => {
     expect(log.filter((l) => l.startsWith('fill'))).toHaveLength(1);
   });
 
-  it('draws a masked sprite on a layer cut to its mask, and the mask nowhere else', () => {
+  it('draws a mask whole on a layer of its own and cuts the sprite with it once', () => {
     const blue = { r: 0, g: 0, b: 1, a: 1 };
     const sprites = [
-      { imageKey: 'm.matte', frames: [{ shapes: [path('M0 0L5 5', { fill: blue })] }] },
+      {
+        imageKey: 'm.matte',
+        frames: [{ shapes: [path('M0 0L5 5', { fill: blue }), path('M6 6L9 9', { fill: blue })] }],
+      },
       { imageKey: 'masked', matteKey: 'm.matte', frames: [{ shapes: [path('M1 1L9 9', { fill: red })] }] },
       // A mask that is not in the movie masks nothing.
       { imageKey: 'plain', matteKey: 'gone.matte', frames: [{ shapes: [path('M2 2', { fill: red })] }] },
     ];
-    const layer = recordingCanvas();
+    const layers = [recordingCanvas(), recordingCanvas()];
     const movie = movieOf({ params: box(10, 10), sprites });
     const source = {
       videoItem: movie,
@@ -242,21 +245,27 @@ describe('the painter', () => {
       takeClearRequest: () => false,
     };
     const main = recordingCanvas();
+    let made = 0;
     const painter = new SVGAPainter(
       source,
       () => new FakePath() as unknown as Path2D,
-      () => layer.ctx,
+      () => layers[made++]!.ctx,
     );
     painter.paint(main.ctx, 10, 10);
-    expect(layer.log.filter((l) => /^(fill|composite)/.test(l))).toEqual([
+    const [sprite, mask] = layers.map((l) => l.log.filter((e) => /^(fill|composite|image)/.test(e)));
+    expect(sprite).toEqual([
       'fill rgba(255,0,0,1) M1,1 L9,9',
       'composite destination-in',
-      'fill rgba(0,0,255,1) M0,0 L5,5',
+      'image a1.000 0 0',
     ]);
+    expect(mask).toEqual(['fill rgba(0,0,255,1) M0,0 L5,5', 'fill rgba(0,0,255,1) M6,6 L9,9']);
     expect(main.log.filter((l) => /^(fill|image)/.test(l))).toEqual([
       'image a1.000 0 0',
       'fill rgba(255,0,0,1) M2,2',
     ]);
+    // The layers are kept for the next frame.
+    painter.paint(main.ctx, 10, 10);
+    expect(made).toBe(2);
   });
 
   it('applies the frame transform and clip path in order, and restores both', () => {
@@ -385,6 +394,53 @@ describe('the painter', () => {
       10,
     );
     expect([...movie.pathCache.keys()]).toEqual([d]);
+  });
+
+  it('draws a picture kept at one size from a copy scaled to it, at whole pixels', async () => {
+    const picture = (w: number) => ({ width: w, height: w, close() {} });
+    const copies: { w: number; closed: boolean }[] = [];
+    const scaler = vi.fn(async (_p: SvgaPicture, w: number) => {
+      const copy = { w, closed: false, close: () => (copy.closed = true) };
+      copies.push(copy);
+      return copy as unknown as ImageBitmap;
+    });
+    const sprite = (width: number) => [
+      { imageKey: 'p', frames: [{ layout: { width, height: width } }, { layout: { width, height: width } }] },
+    ];
+    const make = (width: number) => {
+      const movie = movieOf({ params: { ...box(100, 100), frames: 2 }, sprites: sprite(width) });
+      movie.imageCache.set('p', picture(400));
+      return movie;
+    };
+    const source = {
+      videoItem: make(10),
+      currentFrame: 0,
+      clearRequested: false,
+      takeClearRequest: () => false,
+    };
+    const canvas = recordingCanvas();
+    // Scaled by 2 and shifted by a fraction of a pixel.
+    Object.assign(canvas.ctx, { getTransform: () => ({ a: 2, b: 0, c: 0, d: 2, e: 10.4, f: 3.6 }) });
+    const painter = new SVGAPainter(source, () => new FakePath() as unknown as Path2D, undefined, scaler);
+    const images = () => canvas.log.filter((l) => l.startsWith('image'));
+    const paint = async () => {
+      canvas.log.length = 0;
+      painter.paint(canvas.ctx, 100, 100);
+      await Promise.resolve();
+      return images();
+    };
+    // Once at a size: drawn scaled. Twice: a copy is asked for; from then on it is drawn.
+    expect(await paint()).toEqual(['image a1.000 0 0 400 400 0 0 10 10']);
+    expect(await paint()).toEqual(['image a1.000 0 0 400 400 0 0 10 10']);
+    expect(scaler).toHaveBeenCalledTimes(1);
+    expect(scaler.mock.calls[0]!.slice(1)).toEqual([20, 20]);
+    expect(await paint()).toEqual(['image a1.000 10 4']);
+    expect(scaler).toHaveBeenCalledTimes(1);
+    // Another movie: the copies of the last one are given back.
+    source.videoItem = make(20);
+    await paint();
+    expect(copies.map((c) => c.closed)).toEqual([true]);
+    painter.dispose();
   });
 
   it('draws nothing on the paint after a clear request', () => {

@@ -110,12 +110,19 @@ export function SVGAImage({ controller, onVisibleChange, className, style }: SVG
     let cssWidth = 0;
     let cssHeight = 0;
     let dpr = 1;
+    // What the canvas shows: a display tick that leaves the frame index and the movie as they
+    // were paints nothing, so a 20 fps movie on a 60 Hz display paints 20 times a second.
+    let drawnMovie: MovieEntity | null = null;
+    let drawnFrame = -1;
     const draw = () => {
       if (!ctx || controller.isDisposed) return;
+      const cleared = controller.clearRequested;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       painter.paint(ctx, cssWidth, cssHeight);
+      drawnMovie = cleared ? null : controller.videoItem;
+      drawnFrame = cleared ? -1 : controller.currentFrame;
     };
     const resize = (width: number, height: number) => {
       dpr = window.devicePixelRatio || 1;
@@ -134,6 +141,12 @@ export function SVGAImage({ controller, onVisibleChange, className, style }: SVG
         shownMovie = controller.videoItem;
         setMovie(shownMovie);
       }
+      if (
+        !controller.clearRequested &&
+        drawnMovie === controller.videoItem &&
+        drawnFrame === controller.currentFrame
+      )
+        return;
       draw();
     };
     setMovie(shownMovie);
@@ -173,6 +186,7 @@ export function SVGAImage({ controller, onVisibleChange, className, style }: SVG
     }
     document.addEventListener('visibilitychange', report);
     return () => {
+      painter.dispose();
       removeValue();
       removeStatus();
       sized?.disconnect();

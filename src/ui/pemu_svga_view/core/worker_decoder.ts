@@ -10,7 +10,26 @@ export type PicturesDecoder = (
   limits: SvgaLimits,
 ) => Promise<Map<string, SvgaPicture>>;
 
-export type Downloader = (url: string, limits: SvgaLimits) => Promise<Uint8Array>;
+/** A movie file's inflation, with its pictures when they were decoded on the way. */
+export interface InflatedMovie {
+  inflated: Uint8Array;
+  pictures?: Map<string, SvgaPicture>;
+}
+
+/** A movie file's bytes, as they are cached, and their inflation. */
+export interface DownloadedMovie extends InflatedMovie {
+  bytes: Uint8Array;
+}
+
+/** With `withPictures`, the movie's pictures come decoded too. */
+export type Downloader = (url: string, limits: SvgaLimits, withPictures: boolean) => Promise<DownloadedMovie>;
+
+/** Inflation of a movie file; a broken worker gives null, so that the caller inflates it itself. */
+export type Inflater = (
+  bytes: Uint8Array,
+  limits: SvgaLimits,
+  withPictures: boolean,
+) => Promise<InflatedMovie | null>;
 
 type Waiting = { resolve(reply: WorkerReply): void; reject(e: unknown): void };
 
@@ -29,7 +48,7 @@ function stop(): void {
 
 type Unsent<T> = T extends unknown ? Omit<T, 'id'> : never;
 
-function ask(request: Unsent<WorkerRequest>): Promise<WorkerReply> {
+function ask(request: Unsent<WorkerRequest>, transfer: Transferable[] = []): Promise<WorkerReply> {
   try {
     worker ??= (() => {
       const made = new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' });
@@ -49,8 +68,8 @@ function ask(request: Unsent<WorkerRequest>): Promise<WorkerReply> {
   const w = worker;
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    // Copies go over: the movie keeps its own bytes.
-    w.postMessage({ ...request, id } as WorkerRequest);
+    // Copies go over unless told: the movie keeps its own bytes.
+    w.postMessage({ ...request, id } as WorkerRequest, transfer);
   });
 }
 
@@ -66,12 +85,31 @@ export function workerPictures(): PicturesDecoder | null {
 /** Downloads in the worker, or null where there is none. */
 export function workerDownloader(): Downloader | null {
   if (broken) return null;
-  return async (url, limits) => {
-    const reply = await ask({ kind: 'download', url, limits }).catch((e: unknown) => {
+  return async (url, limits, withPictures) => {
+    const reply = await ask({ kind: 'download', url, limits, withPictures }).catch((e: unknown) => {
       throw new SvgaLoadError('network', 'the movie could not be downloaded', { cause: e });
     });
-    if (reply.kind === 'download') return reply.bytes;
+    if (reply.kind === 'download')
+      return {
+        bytes: reply.bytes,
+        inflated: reply.inflated,
+        pictures: withPictures ? new Map(reply.pictures) : undefined,
+      };
     if (reply.kind === 'failed') throw new SvgaLoadError(reply.failure, reply.text);
     throw new SvgaLoadError('network', 'the movie could not be downloaded');
+  };
+}
+
+/** Inflation in the worker of bytes the caller gives up, or null where there is none. */
+export function workerInflater(): Inflater | null {
+  if (broken) return null;
+  return async (bytes, limits, withPictures) => {
+    const reply = await ask({ kind: 'inflate', bytes, limits, withPictures }, [bytes.buffer]).catch(
+      () => null,
+    );
+    if (reply?.kind === 'inflate')
+      return { inflated: reply.inflated, pictures: withPictures ? new Map(reply.pictures) : undefined };
+    if (reply?.kind === 'failed') throw new SvgaLoadError(reply.failure, reply.text);
+    return null;
   };
 }
