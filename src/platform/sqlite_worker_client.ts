@@ -6,6 +6,7 @@ import {
   type SqlExecutor,
   type SqlResult,
   type SqlRow,
+  type SqlStatement,
   type SqlValue,
 } from './sqlite_core';
 import type { DatabaseCall, PageMessage, Port, WorkerMessage } from './sqlite_worker_protocol';
@@ -53,7 +54,10 @@ export class DatabaseWorkerClient {
   }
 
   async open(name: string, options: OpenOptions): Promise<SqlDatabase> {
-    await this.held((txId) => ({ op: 'open', name, version: options.version, txId }), options.onCreate);
+    await this.held(
+      (txId) => ({ op: 'open', name, version: options.version, tables: options.tables, txId }),
+      options.onCreate,
+    );
     this.opened.add(name);
     return new WorkerDatabase(name, this);
   }
@@ -140,6 +144,10 @@ class WorkerDatabase implements SqlDatabase {
   async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     if (this.closed) throw this.closedError();
     return (await this.client.held((txId) => ({ op: 'transaction', name: this.name, txId }), work)) as T;
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    await this.send({ op: 'batch', name: this.name, statements });
   }
 
   /** A later open starts a new connection at once; the worker opens it after this one has closed. */

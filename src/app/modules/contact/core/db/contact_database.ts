@@ -53,6 +53,12 @@ export async function createContactSchema(db: SqlExecutor): Promise<void> {
   );
 }
 
+const CONTACT_DB_OPTIONS = {
+  version: 1,
+  onCreate: createContactSchema,
+  tables: { contact: CONTACT_COLUMNS },
+};
+
 /** The row values of an archive under an owner, in column order. */
 function rowValues(archive: ContactModel, owner: string): SqlValue[] {
   const j = archive.toJson();
@@ -83,7 +89,7 @@ export class ContactDatabase {
 
   /** One connection for the run; a failed opening is tried again by the next operation. */
   private _openDb(): Promise<SqlDatabase> {
-    return openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createContactSchema });
+    return openDatabase(CONTACT_DB_NAME, CONTACT_DB_OPTIONS);
   }
 
   /** Opens the file ahead (made on the first run), so that the first archive read finds it open. */
@@ -180,19 +186,26 @@ export class ContactDatabase {
     try {
       const db = await this._openDb();
       const owner = currentUserId();
-      const rows = list.map((archive) => rowValues(archive, owner));
-      await db.transaction(async (tx) => {
-        await tx.execute('DELETE FROM contact WHERE user_id = ?', [owner]);
-        for (const values of rows) {
-          await tx.execute(
-            `INSERT OR REPLACE INTO contact (${INSERT_COLUMNS}) VALUES (${PLACEHOLDERS})`,
-            values,
-          );
-        }
-      });
+      const insert = `INSERT OR REPLACE INTO contact (${INSERT_COLUMNS}) VALUES (${PLACEHOLDERS})`;
+      await db.batch([
+        { sql: 'DELETE FROM contact WHERE user_id = ?', params: [owner] },
+        ...list.map((archive) => ({ sql: insert, params: rowValues(archive, owner) })),
+      ]);
       return true;
     } catch (e) {
       debugLog('批量添加档案出错: ', e);
+      return false;
+    }
+  }
+
+  /** Gives the row of one record id another (the same archive, created again at the service). */
+  async changeRecordId(from: string, to: string): Promise<boolean> {
+    try {
+      const db = await this._openDb();
+      await db.execute('UPDATE contact SET record_id = ? WHERE record_id = ?', [to, from]);
+      return true;
+    } catch (e) {
+      debugLog('更新档案record_id出错: ', e);
       return false;
     }
   }
@@ -225,7 +238,7 @@ export class ContactDatabase {
   /** Tests only: closes the database (as the process ending does); the next use opens it again. */
   static async closeForTests(): Promise<void> {
     ContactDatabase._instance = null;
-    await (await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createContactSchema })).close();
+    await (await openDatabase(CONTACT_DB_NAME, CONTACT_DB_OPTIONS)).close();
   }
 }
 

@@ -85,8 +85,8 @@ describe('archives on the records service and in the local table', () => {
     expect(await ContactDataManagerRequest.deleteContact('')).toBe(false);
   });
 
-  it('lists more than a page: asks page after page of 100 and keeps the newest first', async () => {
-    for (let i = 0; i < 230; i += 10) {
+  it('lists more than a page: asks page after page of 100 until the total and keeps the newest first', async () => {
+    for (let i = 0; i < 200; i += 10) {
       await Promise.all(
         Array.from({ length: 10 }, (_, k) =>
           QarnPayRecord.createRecord(
@@ -100,9 +100,10 @@ describe('archives on the records service and in the local table', () => {
     const pages = (await standinLog('/order_app/records')).map((r) =>
       new URLSearchParams(r.query).get('page'),
     );
-    expect(pages).toEqual(['1', '2', '3']);
-    expect(list).toHaveLength(230);
-    expect((await db().getAllContact()).length).toBe(230);
+    // Two full pages make the total: no third, empty page is asked for.
+    expect(pages).toEqual(['1', '2']);
+    expect(list).toHaveLength(200);
+    expect((await db().getAllContact()).length).toBe(200);
     expect(list[0]!.recordId).toBe(String(Math.max(...list.map((a) => Number(a.recordId)))));
   });
 
