@@ -25,8 +25,7 @@ export function useGrowingCount(total: number): [count: number, sentinel: RefCal
     if (!node || !more || typeof IntersectionObserver !== 'function') return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting))
-          setCount((c) => c + MORE_ROWS);
+        if (entries.some((e) => e.isIntersecting)) setCount((c) => c + MORE_ROWS);
       },
       { root: scrollParent(node), rootMargin: `${NEAR} 0px` },
     );

@@ -27,7 +27,7 @@ import {
 } from '../request/qarn_pay_record';
 import { loginWiringIdle, newInstallation, restartApp } from '../testing/archive_fixtures';
 import { ContactDataManager } from './contact_data_manager';
-import { ContactDataManagerRequest } from './contact_data_manager_request';
+import { ContactDataManagerRequest, handleList } from './contact_data_manager_request';
 import { NameManager } from './name_manager';
 
 const db = () => ContactDatabase.sharedInstance();
@@ -275,6 +275,41 @@ describe('archives on the records service and in the local table', () => {
   });
 });
 
+describe('a damaged archive database', () => {
+  it('is set aside, rebuilt and refilled from the service, so the archives and the selection come back', async () => {
+    await create('王', 1);
+    const b = await create('赵', 2);
+    await ContactDataManager.requestContactList();
+    manager().saveSelectedContactRecordId(b.recordId);
+    await manager().updateSelectedContact();
+    // A file that still opens, but not with the columns the app reads.
+    await restartApp();
+    await ContactDatabase.closeForTests();
+    const raw = await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: async () => undefined });
+    await raw.execute('ALTER TABLE contact RENAME COLUMN family_name TO surname');
+    await raw.close();
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await ContactDataManager.requestContactList();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${CONTACT_DB_NAME}.damaged`));
+    } finally {
+      warn.mockRestore();
+    }
+    expect(await families()).toEqual(['赵', '王']);
+    await manager().updateSelectedContact();
+    expect(manager().selectedContact.value?.recordId).toBe(b.recordId);
+    const aside = await openDatabase(`${CONTACT_DB_NAME}.damaged`, {
+      version: 1,
+      onCreate: async () => undefined,
+    });
+    expect(await aside.query('SELECT surname FROM contact ORDER BY rowid')).toEqual([
+      { surname: '赵' },
+      { surname: '王' },
+    ]);
+  });
+});
+
 describe('the selection', () => {
   it('survives a restart with its default name, and falls back to the first archive', async () => {
     const a = await create('钱', 1);
@@ -337,6 +372,48 @@ describe('installation and account', () => {
     expect(await getInstallationId()).toBe(ids[0]);
     expect(await standinLog('/order_app/installations')).toHaveLength(0);
   });
+
+  it.each([
+    ['the stored installation id is gone', null],
+    ['the service no longer knows the installation', 'a-forgotten-installation'],
+  ])(
+    'keeps the local archives when %s, and puts them back on the service under the new one',
+    async (_, storedId) => {
+      await create('甲', 1);
+      const b = await create('乙', 2, false);
+      manager().saveSelectedContactRecordId(b.recordId);
+      await manager().updateSelectedContact();
+      await ContactDataManager.requestContactList();
+      const before = await getInstallationId();
+
+      if (storedId === null) await kvStore().remove(INSTALLATION_ID_KEY);
+      else await kvStore().setString(INSTALLATION_ID_KEY, storedId);
+      await resetStandin();
+      await restartApp();
+      // The load a start makes once the consent is given.
+      await ContactDataManager.requestContactList();
+
+      expect(await getInstallationId()).not.toBe(before);
+      expect(await standinLog('/order_app/installations')).toHaveLength(1);
+      expect(await families()).toEqual(['乙', '甲']);
+      const onServer = handleList(await QarnPayRecord.getRecord(1));
+      expect(onServer.map((a) => [a.familyName, a.isMale, a.birthday])).toEqual([
+        ['乙', false, at(2)],
+        ['甲', true, at(1)],
+      ]);
+      expect((await db().getAllContact()).map((a) => a.recordId)).toEqual(onServer.map((a) => a.recordId));
+      await manager().updateSelectedContact();
+      expect(manager().selectedContact.value?.recordId).toBe(onServer[0]!.recordId);
+
+      // Synced now: the next loads create nothing, and a delete there is a delete here.
+      await resetStandin();
+      await restartApp();
+      await ContactDataManager.requestContactList();
+      expect((await standinLog('/order_app/records')).filter((r) => r.method === 'POST')).toEqual([]);
+      await QarnPayRecord.deleteRecord(onServer[1]!.recordId);
+      expect((await ContactDataManager.requestContactList()).map((a) => a.familyName)).toEqual(['乙']);
+    },
+  );
 
   it('fails a refused registration with its tips and keeps no id; the next ask registers', async () => {
     await kvStore().remove(INSTALLATION_ID_KEY);

@@ -8,11 +8,7 @@ import { NameInfo } from '../../../../../foundation/models/name_info';
 import { Rx } from '../../../../../platform/rx';
 import { ContactDatabase } from '../db/contact_database';
 import { debugLog } from '../debug_log';
-import {
-  ContactDataManagerRequest,
-  ContactListWriteError,
-  handleList,
-} from './contact_data_manager_request';
+import { ContactDataManagerRequest, ContactListWriteError, handleList } from './contact_data_manager_request';
 import { NameManager } from './name_manager';
 import { lastSelectedRecordId, PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
 import { onTestReset } from '../../../../../platform/test_reset';

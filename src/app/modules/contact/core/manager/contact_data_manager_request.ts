@@ -135,7 +135,8 @@ export class ContactDataManagerRequest {
     const db = ContactDatabase.sharedInstance();
     const known = new Set(fetched.map((a) => a.recordId));
     const created: ContactModel[] = [];
-    for (const local of await db.getAllContact()) {
+    // Oldest first, so that the new ids keep the list's order.
+    for (const local of (await db.getAllContact()).reverse()) {
       if (known.has(local.recordId)) continue;
       const answer = await QarnPayRecord.createRecordAnswer(JSON.stringify(recordAttributes(local)));
       if (answer.code !== 0) throw refusal(answer);
