@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median, measureNameDetail } from '../bench/name_detail_browser.mjs';
+import { measureLists } from '../bench/lists_browser.mjs';
 import { measureTools } from '../bench/tools_browser.mjs';
 import { chromiumPath, ensurePackages, root } from './ensure.mjs';
 import { e2eApiPort, e2ePreviewPort, runUnderE2eLock, testHosts } from './test_hosts.mjs';
@@ -93,6 +94,21 @@ if (process.env.BENCH_INNER !== '1') {
       row(area, 'name detail: last answer → five tabs painted', `${ms(f.detailAfterAnswers ?? null)} median`);
       row(area, 'analysis records: 200-record answer → painted', `${ms(f.recordsPaint ?? null)} median`);
       row(area, 'poetry card: "保存为图片" → "保存成功" (PNG at 3×)', `${ms(f.cardSave ?? null)} median`);
+      const target = rate === 4 ? ' (target: within 100 ms, no task over 50 ms)' : '';
+      const open = (o) =>
+        o
+          ? `${ms(o.median)} median (${ms(o.min)} to ${ms(o.max)}), longest task ${ms(o.longest)} (worst ${ms(o.worst)})${target}`
+          : 'did not run';
+      row(area, 'archive list of 200: touch on its row → cards painted', open(f.lists?.archives));
+      row(area, 'favourites of 500: touch on its row → rows painted', open(f.lists?.favourites));
+      const gaps = f.lists?.scrollGaps;
+      row(
+        area,
+        'scrolling 500 favourites by finger: frame gaps over 25 ms',
+        gaps
+          ? `${gaps.median} per run, median of 3 (most ${gaps.max})${rate === 4 ? ' (target: none)' : ''}`
+          : 'did not run',
+      );
       // Each run's longest task, then the median run's: one run on a shared machine can be
       // a third off either way.
       const longest = (runs, keep) => {
@@ -185,6 +201,10 @@ try {
     figures[rate] = {
       ...(await measure(app, rate)),
       ...(await measureNameDetail(app, chromiumPath(), rate).catch(() => ({}))),
+      ...(await measureLists(app, chromiumPath(), rate).catch((e) => {
+        console.error('list measurements failed:', e instanceof Error ? e.message : e);
+        return {};
+      })),
       ...(await measureTools(app, chromiumPath(), rate).catch((e) => {
         console.error('side-tool measurements failed:', e instanceof Error ? e.message : e);
         return {};

@@ -6,10 +6,10 @@ import { useEffect, useState, type RefCallback } from 'react';
 
 /** Rows drawn at first: more than one 812-pixel screen of the tallest cards. */
 export const FIRST_ROWS = 12;
-/** Rows added each time the end comes near. */
-export const MORE_ROWS = 24;
+/** Rows added each time the end comes near: few, so that adding them never drops a frame. */
+export const MORE_ROWS = 8;
 /** How near the end, beyond the scroller's edge, counts as near. */
-const NEAR = '600px';
+const NEAR = '1200px';
 
 /**
  * How many of `total` rows to draw, and the ref for an element placed after the last one drawn.

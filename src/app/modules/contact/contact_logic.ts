@@ -59,7 +59,8 @@ export class ContactLogic extends BaseLogic {
   }
 
   /**
-   * Loads the list anew and draws it as soon as it is fetched (the local copy is written after).
+   * Loads the list anew and draws it as soon as it is fetched (the local copy is written after);
+   * a screen that shows nothing yet draws the local copy first.
    * When two loads overlap, the one started last decides. A failed load shows the archives kept
    * on the device with the failure beside them.
    */
@@ -74,6 +75,16 @@ export class ContactLogic extends BaseLogic {
       this.state.isLoading.set(false);
     };
     let fetched = false;
+    // Opened with nothing shown: the copy kept on the device is drawn while the service answers.
+    if (this.contactList.value.length === 0)
+      void ContactDatabase.sharedInstance()
+        .getAllContact()
+        .then((local) => {
+          if (seq !== this.loadSeq || fetched || local.length === 0) return;
+          this.state.selectedRecordId.set(ContactDataManager.sharedManager.lastSelectedContactRecordId());
+          this.contactList.set(local);
+          this.state.isLoading.set(false);
+        });
     try {
       await ContactDataManager.requestContactList((list) => {
         fetched = true;
