@@ -216,6 +216,45 @@ test('archives with the records service down: the kept archives, the failure wit
   await expect(cards(page)).toHaveCount(1);
 });
 
+test('a lost installation id keeps the archives, and they reach the service under the new one', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, NOW);
+  await nameBaby(page, '张', '男宝宝');
+  await backHome(page);
+  const KEY = 'CapacitorStorage.qarn_pay_installation_id';
+  const before = await page.evaluate((k) => localStorage.getItem(k), KEY);
+  expect(before).toBeTruthy();
+
+  await page.evaluate((k) => localStorage.removeItem(k), KEY);
+  // The service keeps its records; only its log starts again.
+  await resetStandin(request, { data: false });
+  await page.reload();
+  await passSplash(page);
+  // The home tab still shows it; the list registers a new installation, whose list is empty.
+  await expect(page.getByRole('heading', { name: '张府吉名' })).toBeVisible();
+  await openFromMine(page, '起名档案');
+  await expect
+    .poll(async () => (await standinLog(request, RECORDS)).some((e) => e.method === 'POST'))
+    .toBe(true);
+  expect(await standinLog(request, '/order_app/installations')).toHaveLength(1);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(card(page, '张')).toContainText('2023年06月15日 08时');
+  await expect(mark(card(page, '张'))).toHaveAttribute('aria-pressed', 'true');
+  const now = await page.evaluate((k) => localStorage.getItem(k), KEY);
+  expect(now).toBeTruthy();
+  expect(now).not.toBe(before);
+  // Listed under the new installation: a list load finds it there, and it stays.
+  const loads = async () => (await standinLog(request, RECORDS)).filter((e) => e.method === 'GET').length;
+  const seen = await loads();
+  await page.goBack();
+  await openFromMine(page, '起名档案');
+  await expect.poll(loads).toBeGreaterThan(seen);
+  await expect(cards(page)).toHaveCount(1);
+  expect((await standinLog(request, RECORDS)).filter((e) => e.method === 'POST')).toHaveLength(1);
+});
+
 test('favourites, the mine rows, the help documents and a lasting notification switch', async ({
   page,
   request,

@@ -170,6 +170,7 @@ describe('sql.js database persisted to IndexedDB', () => {
       // Rebuilt once: the new file opens as it is.
       const again = await openSqlJsDatabase('app.db', checked, files, (t) => void warnings.push(t));
       expect([await labels(again), warnings.length]).toEqual([['new'], 1]);
+      expect([db.rebuilt, again.rebuilt]).toEqual([true, false]);
     });
   });
 

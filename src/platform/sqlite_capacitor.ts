@@ -44,6 +44,7 @@ class CapacitorDatabase implements SqlDatabase {
   private readonly queue = new SerialQueue();
   private readonly plain: SqlExecutor;
   private closed = false;
+  rebuilt = false;
 
   constructor(
     readonly name: string,
@@ -157,6 +158,7 @@ export async function openCapacitorDatabase(name: string, options: OpenOptions):
   const file = pluginName(name);
   await takeOverEarlierFile(connections, name);
   let conn = await connect(connections, file, options.version);
+  let rebuilt = false;
   const probe = executor(conn, false);
   const hasTables = async () =>
     (
@@ -168,8 +170,10 @@ export async function openCapacitorDatabase(name: string, options: OpenOptions):
     console.warn(`数据库 ${name} 已损坏，已另存为 ${damagedName(name)} 并重建`);
     await setAside(connections, conn, name);
     conn = await connect(connections, file, options.version);
+    rebuilt = true;
   }
   const db = new CapacitorDatabase(name, conn);
+  db.rebuilt = rebuilt;
   // A new file has no tables of its own yet: create the schema.
   const tables = await db.query(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sync_table'",

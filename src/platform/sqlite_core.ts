@@ -26,6 +26,8 @@ export interface SqlExecutor {
 
 export interface SqlDatabase extends SqlExecutor {
   readonly name: string;
+  /** The file was found damaged at this opening, set aside and replaced by a new one. */
+  readonly rebuilt: boolean;
   /**
    * All or nothing: the work's statements are committed together when it resolves and rolled
    * back when it throws. Other calls on the database wait until it has ended; inside the work

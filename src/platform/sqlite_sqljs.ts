@@ -203,6 +203,7 @@ function queryOn(statements: Statements, sql: string, params: readonly SqlValue[
 class SqlJsDatabase implements SqlDatabase {
   private readonly queue = new SerialQueue();
   private closed = false;
+  rebuilt = false;
 
   constructor(
     readonly name: string,
@@ -356,6 +357,7 @@ export async function openSqlJsDatabase(
     warn(`数据库 ${name} 已损坏，已另存为 ${damagedName(name)} 并重建`);
     await files.write(damagedName(name), stored);
     await handle.replaceWithEmpty();
+    handle.rebuilt = true;
     stored = undefined;
   }
   if (!stored) {

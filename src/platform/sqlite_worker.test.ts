@@ -54,7 +54,7 @@ describe('databases in a worker', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       const checked = await client.open(name, { ...schema, tables: { item: ['id', 'label', 'extra'] } });
-      expect(await labels(checked)).toEqual([]);
+      expect([await labels(checked), checked.rebuilt, db.rebuilt]).toEqual([[], true, false]);
       expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${name}.damaged`));
     } finally {
       warn.mockRestore();

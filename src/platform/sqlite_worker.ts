@@ -56,8 +56,7 @@ export function serveDatabases(port: Port): void {
           open.set(name, opening);
           opening.catch(() => open.get(name) === opening && open.delete(name));
         }
-        await open.get(name);
-        return undefined;
+        return { rebuilt: (await open.get(name)!).rebuilt };
       }
       case 'execute':
         return (await database(call.name)).execute(call.sql, call.params);

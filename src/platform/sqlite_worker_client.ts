@@ -54,12 +54,14 @@ export class DatabaseWorkerClient {
   }
 
   async open(name: string, options: OpenOptions): Promise<SqlDatabase> {
+    let rebuilt = false;
     await this.held(
       (txId) => ({ op: 'open', name, version: options.version, tables: options.tables, txId }),
       options.onCreate,
+      (answer) => (rebuilt = (answer as { rebuilt?: boolean } | undefined)?.rebuilt === true),
     );
     this.opened.add(name);
-    return new WorkerDatabase(name, this);
+    return new WorkerDatabase(name, this, rebuilt);
   }
 
   /**
@@ -70,6 +72,7 @@ export class DatabaseWorkerClient {
   held<T>(
     call: (txId: number) => DatabaseCall,
     work: (tx: SqlExecutor) => Promise<T>,
+    onAnswer: (answer: unknown) => void = () => {},
   ): Promise<T | undefined> {
     const txId = this.nextId++;
     let result: T | undefined;
@@ -92,7 +95,7 @@ export class DatabaseWorkerClient {
       );
     });
     return this.call(call(txId)).then(
-      () => (this.starts.delete(txId), result),
+      (answer) => (this.starts.delete(txId), onAnswer(answer), result),
       (e: unknown) => {
         this.starts.delete(txId);
         throw workFailure ? workFailure.error : e;
@@ -131,6 +134,7 @@ class WorkerDatabase implements SqlDatabase {
   constructor(
     readonly name: string,
     private readonly client: DatabaseWorkerClient,
+    readonly rebuilt = false,
   ) {}
 
   execute(sql: string, params?: Params): Promise<SqlResult> {

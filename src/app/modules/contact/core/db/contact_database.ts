@@ -87,9 +87,18 @@ export class ContactDatabase {
     return ContactDatabase._instance;
   }
 
+  /** Told once when the file was found damaged and made anew: its rows must come from the service. */
+  static onRebuilt: () => void = () => {};
+  private refilling = false;
+
   /** One connection for the run; a failed opening is tried again by the next operation. */
-  private _openDb(): Promise<SqlDatabase> {
-    return openDatabase(CONTACT_DB_NAME, CONTACT_DB_OPTIONS);
+  private async _openDb(): Promise<SqlDatabase> {
+    const db = await openDatabase(CONTACT_DB_NAME, CONTACT_DB_OPTIONS);
+    if (db.rebuilt && !this.refilling) {
+      this.refilling = true;
+      ContactDatabase.onRebuilt();
+    }
+    return db;
   }
 
   /** Opens the file ahead (made on the first run), so that the first archive read finds it open. */

@@ -291,14 +291,16 @@ describe('a damaged archive database', () => {
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      await ContactDataManager.requestContactList();
+      // The home tab's read finds the file unusable; the service's list fills the new one.
+      await manager().updateSelectedContact();
       expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${CONTACT_DB_NAME}.damaged`));
+      await vi.waitFor(async () => {
+        expect(await families()).toEqual(['赵', '王']);
+        expect(manager().selectedContact.value?.recordId).toBe(b.recordId);
+      });
     } finally {
       warn.mockRestore();
     }
-    expect(await families()).toEqual(['赵', '王']);
-    await manager().updateSelectedContact();
-    expect(manager().selectedContact.value?.recordId).toBe(b.recordId);
     const aside = await openDatabase(`${CONTACT_DB_NAME}.damaged`, {
       version: 1,
       onCreate: async () => undefined,
