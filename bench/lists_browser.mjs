@@ -220,6 +220,7 @@ export async function measureLists(url, executablePath, rate = 1) {
     const scroller = page.locator('[data-route="/collect_page"] ul').first();
     const box = await scroller.boundingBox();
     const gaps = [];
+    const worst = [];
     for (let i = 0; i < 3; i++) {
       await page.evaluate(frameGaps);
       for (const dy of [-8000, 8000])
@@ -232,8 +233,9 @@ export async function measureLists(url, executablePath, rate = 1) {
         });
       const run = await page.evaluate(() => ((window.__framing = false), window.__gaps.slice(1)));
       gaps.push(run.filter((g) => g > 25).length);
+      worst.push(Math.max(0, ...run));
     }
-    out.scrollGaps = { median: median(gaps), max: Math.max(...gaps) };
+    out.scrollGaps = { median: median(gaps), max: Math.max(...gaps), worst: Math.max(...worst) };
     await ctx.close();
     return { lists: out };
   } finally {

@@ -106,7 +106,7 @@ if (process.env.BENCH_INNER !== '1') {
         area,
         'scrolling 500 favourites by finger: frame gaps over 25 ms',
         gaps
-          ? `${gaps.median} per run, median of 3 (most ${gaps.max})${rate === 4 ? ' (target: none)' : ''}`
+          ? `${gaps.median} per run, median of 3 (most ${gaps.max}, longest gap ${ms(gaps.worst)})${rate === 4 ? ' (target: none)' : ''}`
           : 'did not run',
       );
       // Each run's longest task, then the median run's: one run on a shared machine can be
