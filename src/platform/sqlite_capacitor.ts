@@ -150,7 +150,8 @@ async function setAside(sqlite: SQLiteConnection, conn: SQLiteDBConnection, name
     console.warn(`数据库 ${name} 无法另存: ${e instanceof Error ? e.message : String(e)}`);
   }
   await conn.delete();
-  await sqlite.closeConnection(pluginName(name), false);
+  // The deletion may have ended the connection already.
+  await sqlite.closeConnection(pluginName(name), false).catch(() => undefined);
 }
 
 export async function openCapacitorDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
