@@ -95,9 +95,10 @@ if (process.env.BENCH_INNER !== '1') {
       row(area, 'analysis records: 200-record answer → painted', `${ms(f.recordsPaint ?? null)} median`);
       row(area, 'poetry card: "保存为图片" → "保存成功" (PNG at 3×)', `${ms(f.cardSave ?? null)} median`);
       const target = rate === 4 ? ' (target: within 100 ms, no task over 50 ms)' : '';
+      const task = (v) => (v > 0 ? ms(v) : 'none over 50 ms');
       const open = (o) =>
         o
-          ? `${ms(o.median)} median (${ms(o.min)} to ${ms(o.max)}), longest task ${ms(o.longest)} (worst ${ms(o.worst)})${target}`
+          ? `${ms(o.median)} median (${ms(o.min)} to ${ms(o.max)}), longest task ${task(o.longest)} (worst ${task(o.worst)})${target}`
           : 'did not run';
       row(area, 'archive list of 200: touch on its row → cards painted', open(f.lists?.archives));
       row(area, 'favourites of 500: touch on its row → rows painted', open(f.lists?.favourites));
