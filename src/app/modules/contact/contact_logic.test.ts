@@ -175,6 +175,18 @@ describe('loading the list', () => {
     expect(fresh.refreshController.lastRefreshAt.value).not.toBeNull();
   });
 
+  it('draws the copy last read at once, never one that a write has changed since', async () => {
+    const s = await screenOverThree();
+    await ContactDatabase.sharedInstance().getAllContact();
+    const early = new ContactLogic();
+    expect([ids(early.contactList.value), early.state.selectedRecordId.value]).toEqual([
+      ids(s.logic.contactList.value),
+      s.a.recordId,
+    ]);
+    await ContactDataManagerRequest.deleteContact(s.b.recordId);
+    expect(new ContactLogic().contactList.value).toEqual([]);
+  });
+
   it("shows the records service's tips when it refuses the load of an empty list", async () => {
     await injectFault({
       path: '/order_app/records',

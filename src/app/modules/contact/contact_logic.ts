@@ -45,6 +45,12 @@ export class ContactLogic extends BaseLogic {
   constructor(private readonly args: RouteArgs = {}) {
     super();
     this.state.isSelect = args['isSelect'] === true;
+    // The copy on the device as last read: the first frame has the cards, the load follows.
+    const kept = ContactDatabase.sharedInstance().lastReadContacts();
+    if (kept && kept.length > 0) {
+      this.contactList.set(kept);
+      this.state.selectedRecordId.set(ContactDataManager.sharedManager.lastSelectedContactRecordId());
+    }
   }
 
   override onReady(): void {

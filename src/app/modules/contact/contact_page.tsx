@@ -50,7 +50,8 @@ export function ContactPage() {
   const retry = () => void logic.requestContactList();
 
   let body;
-  if (isLoading) body = <Spinner />;
+  // A reload keeps the cards it replaces on screen.
+  if (isLoading && list.length === 0) body = <Spinner />;
   else if (loadError !== null && list.length === 0) body = <ErrorRetry text={loadError} onRetry={retry} />;
   else if (list.length === 0)
     body = (

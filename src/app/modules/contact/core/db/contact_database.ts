@@ -90,6 +90,8 @@ export class ContactDatabase {
   /** Told once when the file was found damaged and made anew: its rows must come from the service. */
   static onRebuilt: () => void = () => {};
   private refilling = false;
+  /** The owner's rows as last read, until the next write: the list screen draws them at once. */
+  private lastRead: { owner: string; list: readonly ContactModel[] } | null = null;
 
   /** One connection for the run; a failed opening is tried again by the next operation. */
   private async _openDb(): Promise<SqlDatabase> {
@@ -101,23 +103,43 @@ export class ContactDatabase {
     return db;
   }
 
-  /** Opens the file ahead (made on the first run), so that the first archive read finds it open. */
+  /**
+   * Opens the file ahead (made on the first run) and reads the owner's rows, so that the first
+   * archive read finds it open and the archive list has its cards at once.
+   */
   async warmUp(): Promise<void> {
     try {
       await this._openDb();
+      await this.getAllContact();
     } catch (e) {
       debugLog('预先打开档案数据库出错: ', e);
     }
+  }
+
+  private writes = 0;
+
+  private wrote(): void {
+    this.writes++;
+    this.lastRead = null;
+  }
+
+  /** The owner's archives as last read, when nothing was written since; none otherwise. */
+  lastReadContacts(): readonly ContactModel[] | null {
+    const last = this.lastRead;
+    return last && last.owner === currentUserId() ? last.list : null;
   }
 
   /** The owner's archives in insertion order; empty on any failure. */
   async getAllContact(): Promise<ContactModel[]> {
     try {
       const db = await this._openDb();
-      const rows = await db.query('SELECT * FROM contact WHERE user_id = ? ORDER BY rowid', [
-        currentUserId(),
-      ]);
-      return rows.map(read);
+      const owner = currentUserId();
+      const written = this.writes;
+      const rows = await db.query('SELECT * FROM contact WHERE user_id = ? ORDER BY rowid', [owner]);
+      const list = rows.map(read);
+      // A write that began meanwhile may have changed them.
+      if (written === this.writes) this.lastRead = { owner, list: [...list] };
+      return list;
     } catch (e) {
       debugLog('获取当前用户所有档案出错: ', e);
       return [];
@@ -174,6 +196,7 @@ export class ContactDatabase {
    * lost locally.
    */
   async addContact(archive: ContactModel): Promise<boolean> {
+    this.wrote();
     try {
       const db = await this._openDb();
       await db.execute(
@@ -192,6 +215,7 @@ export class ContactDatabase {
    * stay. A record id held by another owner's row moves that row to this owner.
    */
   async addContactList(list: readonly ContactModel[]): Promise<boolean> {
+    this.wrote();
     try {
       const db = await this._openDb();
       const owner = currentUserId();
@@ -209,6 +233,7 @@ export class ContactDatabase {
 
   /** Gives the row of one record id another (the same archive, created again at the service). */
   async changeRecordId(from: string, to: string): Promise<boolean> {
+    this.wrote();
     try {
       const db = await this._openDb();
       await db.execute('UPDATE contact SET record_id = ? WHERE record_id = ?', [to, from]);
@@ -221,6 +246,7 @@ export class ContactDatabase {
 
   /** Deletes the row of that id, of any owner; true also when there was none. */
   async delete(recordId: string): Promise<boolean> {
+    this.wrote();
     try {
       const db = await this._openDb();
       await db.execute('DELETE FROM contact WHERE record_id = ?', [recordId]);
@@ -233,6 +259,7 @@ export class ContactDatabase {
 
   /** Moves the logged-out rows ("000") to the logged-in account. */
   async bindLoginUser(): Promise<boolean> {
+    this.wrote();
     try {
       const db = await this._openDb();
       const owner = currentUserId();
