@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefCallback } from 'react';
+import { useEffect, useMemo, useState, type RefCallback } from 'react';
 
 // A long list drawn a screenful at a time: the first rows at once, more each time the end
 // comes near (by scrolling, or by focus moving down the list). Creating hundreds of rows in one
@@ -20,6 +20,8 @@ export function useGrowingCount(total: number): [count: number, sentinel: RefCal
   const [node, setNode] = useState<HTMLElement | null>(null);
   const shown = Math.min(count, total);
   const more = shown < total;
+  // Found once: reading styles after each growth would lay the whole list out again.
+  const root = useMemo(() => (node ? scrollParent(node) : null), [node]);
 
   useEffect(() => {
     if (!node || !more || typeof IntersectionObserver !== 'function') return undefined;
@@ -27,12 +29,12 @@ export function useGrowingCount(total: number): [count: number, sentinel: RefCal
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setCount((c) => c + MORE_ROWS);
       },
-      { root: scrollParent(node), rootMargin: `${NEAR} 0px` },
+      { root, rootMargin: `${NEAR} 0px` },
     );
     observer.observe(node);
     return () => observer.disconnect();
     // A new count re-arms it: a sentinel still in view after growing asks again.
-  }, [node, more, shown]);
+  }, [node, root, more, shown]);
 
   // Without an observer (an old web view, a test's DOM) every row is drawn.
   return [typeof IntersectionObserver === 'function' ? shown : total, setNode];
