@@ -1,8 +1,10 @@
 // The archive list over 200 archives and the favourites screen over 500 favourites in Chromium:
-// from the push that opens the screen to its rows painted, and the frames while scrolling to the
-// end and back. As is and with the CPU slowed 4x (a mid-range phone).
+// from the push that opens the screen to its first screenful of rows painted (the rest come as
+// the end nears), and the frames while scrolling to the end and back. As is and with the CPU
+// slowed 4x (a mid-range phone).
 import type { Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
+import { FIRST_ROWS } from '../src/ui/growing_list';
 import { openBenchPage, type BenchPage } from './bench_page';
 
 const SCREENS = [
@@ -10,13 +12,13 @@ const SCREENS = [
     label: 'archive list, 200 archives',
     route: '/contact',
     selector: '[data-route="/contact"] li',
-    count: 200,
+    count: FIRST_ROWS,
   },
   {
     label: 'favourites, 500 favourites',
     route: '/collect_page',
     selector: '[data-route="/collect_page"] li',
-    count: 500,
+    count: FIRST_ROWS,
   },
 ] as const;
 
@@ -39,7 +41,7 @@ try {
         opens.push(await page.evaluate((a) => window.openList(a.route, a.selector, a.count), s));
       const scroll = await page.evaluate((sel) => window.scrollList(sel), s.selector);
       console.log(
-        `${s.label}, CPU ${rate}x: open → rows painted median ${median(opens).toFixed(1)} ms ` +
+        `${s.label}, CPU ${rate}x: open → first rows painted median ${median(opens).toFixed(1)} ms ` +
           `(first ${opens[0]!.toFixed(1)} ms); scroll ${scroll.frames} frames, ${scroll.over16} over 16 ms, ` +
           `worst ${scroll.worst.toFixed(1)} ms, ${scroll.longTasks} long tasks`,
       );
@@ -57,7 +59,7 @@ afterAll(async () => {
 describe('archive lists in Chromium', () => {
   for (const s of SCREENS)
     bench(
-      `${s.label}: open → rows painted`,
+      `${s.label}: open → first rows painted`,
       async () => {
         if (page) await page.evaluate((a) => window.openList(a.route, a.selector, a.count), s);
       },

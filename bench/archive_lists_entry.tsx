@@ -19,7 +19,7 @@ import { installScreenScale } from '../src/platform/screen';
 declare global {
   interface Window {
     ready: boolean;
-    /** Opens the route and resolves with the time until its `count` rows are painted. */
+    /** Opens the route and resolves with the time until `count` rows (its first screenful) are painted. */
     openList(route: string, selector: string, count: number): Promise<number>;
     /** Scrolls the open list to its end and back in rAF steps; frame times and long tasks seen. */
     scrollList(
@@ -52,7 +52,10 @@ const favourites = Array.from({ length: 500 }, (_, i) => {
   c.recordId = CollectDataManger.collectKeyFromModel(c) + i;
   return c;
 });
-ContactDataManager.requestContactList = async () => archives;
+ContactDataManager.requestContactList = async (onFetched) => {
+  onFetched?.(archives);
+  return archives;
+};
 CollectDataManger.getAllCollections = async () => favourites;
 
 const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));

@@ -179,6 +179,82 @@ test('archives: listed with their texts, chosen, opened by category, refreshed b
   await expect(page.getByRole('textbox', { name: '尊府姓氏' })).toBeVisible();
 });
 
+test('archives with the records service down: the kept archives, the failure with a retry, and a header that says how each pull ended', async ({
+  page,
+  request,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await openHome(page, NOW);
+  await nameBaby(page, '张', '男宝宝');
+  await backHome(page);
+
+  await injectFault(request, { path: RECORDS, method: 'GET', drop: true });
+  await openFromMine(page, '起名档案');
+  const notice = page.getByRole('alert').filter({ hasText: '网络连接失败' });
+  await expect(notice).toBeVisible();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(card(page, '张')).toContainText('2023年06月15日 08时');
+  await expect(mark(card(page, '张'))).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'contact-offline');
+
+  const top = (await page.getByRole('list', { name: '我的起名档案' }).boundingBox())!;
+  const pull = () => touchPull(cdp, { x: top.x + 100, y: top.y + 30 }, 200);
+  await pull();
+  await expect(page.getByText('刷新失败')).toBeVisible();
+  await expect(notice).toBeVisible();
+  await expect(cards(page)).toHaveCount(1);
+  await page.clock.runFor(700);
+  await expect(page.getByText('刷新失败')).toHaveCount(0);
+
+  // The service back: the notice's retry, then a pull that ends well.
+  await clearFaults(request);
+  await notice.getByRole('button', { name: '重试' }).tap();
+  await expect(notice).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+  await pull();
+  await expect(page.getByText('刷新完成')).toBeVisible();
+  await expect(cards(page)).toHaveCount(1);
+});
+
+test('a lost installation id keeps the archives, and they reach the service under the new one', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, NOW);
+  await nameBaby(page, '张', '男宝宝');
+  await backHome(page);
+  const KEY = 'CapacitorStorage.qarn_pay_installation_id';
+  const before = await page.evaluate((k) => localStorage.getItem(k), KEY);
+  expect(before).toBeTruthy();
+
+  await page.evaluate((k) => localStorage.removeItem(k), KEY);
+  // The service keeps its records; only its log starts again.
+  await resetStandin(request, { data: false });
+  await page.reload();
+  await passSplash(page);
+  // The home tab still shows it; the list registers a new installation, whose list is empty.
+  await expect(page.getByRole('heading', { name: '张府吉名' })).toBeVisible();
+  await openFromMine(page, '起名档案');
+  await expect
+    .poll(async () => (await standinLog(request, RECORDS)).some((e) => e.method === 'POST'))
+    .toBe(true);
+  expect(await standinLog(request, '/order_app/installations')).toHaveLength(1);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(card(page, '张')).toContainText('2023年06月15日 08时');
+  await expect(mark(card(page, '张'))).toHaveAttribute('aria-pressed', 'true');
+  const now = await page.evaluate((k) => localStorage.getItem(k), KEY);
+  expect(now).toBeTruthy();
+  expect(now).not.toBe(before);
+  // Listed under the new installation: a list load finds it there, and it stays.
+  const loads = async () => (await standinLog(request, RECORDS)).filter((e) => e.method === 'GET').length;
+  const seen = await loads();
+  await page.goBack();
+  await openFromMine(page, '起名档案');
+  await expect.poll(loads).toBeGreaterThan(seen);
+  await expect(cards(page)).toHaveCount(1);
+  expect((await standinLog(request, RECORDS)).filter((e) => e.method === 'POST')).toHaveLength(1);
+});
+
 test('favourites, the mine rows, the help documents and a lasting notification switch', async ({
   page,
   request,

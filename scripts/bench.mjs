@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median, measureNameDetail } from '../bench/name_detail_browser.mjs';
+import { measureLists } from '../bench/lists_browser.mjs';
 import { measureTaps, TAP_TARGETS } from '../bench/taps_browser.mjs';
 import { measureTools } from '../bench/tools_browser.mjs';
 import { chromiumPath, ensurePackages, root } from './ensure.mjs';
@@ -94,6 +95,7 @@ if (process.env.BENCH_INNER !== '1') {
       row(area, 'name detail: last answer → five tabs painted', `${ms(f.detailAfterAnswers ?? null)} median`);
       row(area, 'analysis records: 200-record answer → painted', `${ms(f.recordsPaint ?? null)} median`);
       row(area, 'poetry card: "保存为图片" → "保存成功" (PNG at 3×)', `${ms(f.cardSave ?? null)} median`);
+      const task = (v) => (v > 0 ? ms(v) : 'none over 50 ms');
       const steps = {
         dialog: 'first run: navigation → consent dialog painted (real touches from here on)',
         sheet: 'home: tap on the birth time → sheet painted',
@@ -103,7 +105,6 @@ if (process.env.BENCH_INNER !== '1') {
       };
       for (const [key, label] of Object.entries(steps)) {
         const t = f.taps?.[key];
-        const task = (v) => (v ? ms(v) : 'none over 50 ms');
         const target = rate === 4 ? `; target ${TAP_TARGETS[key]} ms, no task over 50 ms` : '';
         row(
           area,
@@ -113,6 +114,21 @@ if (process.env.BENCH_INNER !== '1') {
             : `${ms(t.median)} median of ${t.runs} (${ms(t.min)}–${ms(t.max)}), longest task ${task(t.longest)} (worst ${task(t.longestMax)})${target}`,
         );
       }
+      const listTarget = rate === 4 ? ' (target: within 100 ms, no task over 50 ms)' : '';
+      const open = (o) =>
+        o
+          ? `${ms(o.median)} median (${ms(o.min)} to ${ms(o.max)}), longest task ${task(o.longest)} (worst ${task(o.worst)})${listTarget}`
+          : 'did not run';
+      row(area, 'archive list of 200: touch on its row → cards painted', open(f.lists?.archives));
+      row(area, 'favourites of 500: touch on its row → rows painted', open(f.lists?.favourites));
+      const gaps = f.lists?.scrollGaps;
+      row(
+        area,
+        'scrolling 500 favourites by finger: frame gaps over 25 ms',
+        gaps
+          ? `${gaps.median} per run, median of 3 (most ${gaps.max}, longest gap ${ms(gaps.worst)})${rate === 4 ? ' (target: none)' : ''}`
+          : 'did not run',
+      );
       // Each run's longest task, then the median run's: one run on a shared machine can be
       // a third off either way.
       const longest = (runs, keep) => {
@@ -207,6 +223,10 @@ try {
       ...(await measureNameDetail(app, chromiumPath(), rate).catch(() => ({}))),
       ...(await measureTaps(app, chromiumPath(), rate).catch((e) => {
         console.error('tap measurements failed:', e instanceof Error ? e.message : e);
+        return {};
+      })),
+      ...(await measureLists(app, chromiumPath(), rate).catch((e) => {
+        console.error('list measurements failed:', e instanceof Error ? e.message : e);
         return {};
       })),
       ...(await measureTools(app, chromiumPath(), rate).catch((e) => {

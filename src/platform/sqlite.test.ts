@@ -117,6 +117,63 @@ describe('sql.js database persisted to IndexedDB', () => {
     }
   });
 
+  describe('a file that opens but cannot serve', () => {
+    const checked = { ...schema, tables: { item: ['id', 'label', 'pos'] } };
+    /** An image made by the given statements, and one of many pages for the torn one. */
+    async function image(files: FileStore, name: string, statements: string[]): Promise<Uint8Array> {
+      const db = await openSqlJsDatabase(name, { version: 1, onCreate: async () => undefined }, files);
+      for (const sql of statements) await db.execute(sql);
+      return (await files.read(name))!;
+    }
+    const filler = Array.from(
+      { length: 400 },
+      (_, i) => `INSERT INTO item VALUES ('${i}', '${'x'.repeat(60)}', ${i})`,
+    );
+
+    it.each([
+      [
+        'a torn page',
+        async (files: FileStore) => {
+          const whole = await image(files, 'src.db', [
+            'CREATE TABLE item (id TEXT PRIMARY KEY, label TEXT NOT NULL, pos INTEGER)',
+            ...filler,
+          ]);
+          const torn = whole.slice();
+          // The fourth page's content overwritten, as by a write cut off half way.
+          torn.fill(0xa5, 4096 * 3 + 8, 4096 * 4 - 100);
+          return torn;
+        },
+      ],
+      ['a foreign table', (files: FileStore) => image(files, 'src.db', ['CREATE TABLE other (x TEXT)'])],
+      [
+        'renamed columns',
+        (files: FileStore) =>
+          image(files, 'src.db', [
+            'CREATE TABLE item (id TEXT PRIMARY KEY, title TEXT, pos INTEGER)',
+            "INSERT INTO item VALUES ('k', 'kept', 0)",
+          ]),
+      ],
+    ])('with %s is kept aside and replaced by a new file with the schema', async (_, make) => {
+      const images = new Map<string, Uint8Array>();
+      const files: FileStore = {
+        read: async (n) => images.get(n),
+        write: async (n, b) => void images.set(n, b),
+      };
+      const damaged = await make(files);
+      images.set('app.db', damaged);
+      const warnings: string[] = [];
+      const db = await openSqlJsDatabase('app.db', checked, files, (t) => void warnings.push(t));
+      expect(await labels(db)).toEqual([]);
+      await db.execute("INSERT INTO item VALUES ('new', 'new', 0)");
+      expect(images.get('app.db.damaged')).toEqual(damaged);
+      expect(warnings).toEqual([expect.stringContaining('app.db.damaged')]);
+      // Rebuilt once: the new file opens as it is.
+      const again = await openSqlJsDatabase('app.db', checked, files, (t) => void warnings.push(t));
+      expect([await labels(again), warnings.length]).toEqual([['new'], 1]);
+      expect([db.rebuilt, again.rebuilt]).toEqual([true, false]);
+    });
+  });
+
   it('binds outside values as parameters, never as SQL', async () => {
     const db = await openDatabase(fresh(), schema);
     const hostile = "x'); DROP TABLE item; --";

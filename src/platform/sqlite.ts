@@ -6,7 +6,15 @@ import { openConnections, type OpenOptions, type SqlDatabase } from './sqlite_co
 import { Once } from './once';
 import { onTestReset } from './test_reset';
 
-export type { OpenOptions, SqlDatabase, SqlExecutor, SqlResult, SqlRow, SqlValue } from './sqlite_core';
+export type {
+  OpenOptions,
+  SqlDatabase,
+  SqlExecutor,
+  SqlResult,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from './sqlite_core';
 
 export type SqlDriver = (name: string, options: OpenOptions) => Promise<SqlDatabase>;
 

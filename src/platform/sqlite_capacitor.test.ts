@@ -7,11 +7,20 @@ const plugin = vi.hoisted(() => {
     earlier: [] as string[],
     moved: [] as string[][],
     failMove: false,
+    check: 'ok',
+    columns: ['id', 'name'],
   };
   const conn = {
     open: vi.fn(async () => undefined),
-    query: vi.fn(async () => ({ values: [{ name: 'collect' }] })),
+    query: vi.fn(async (sql: string) => {
+      if (sql.startsWith('PRAGMA quick_check')) return { values: [{ quick_check: state.check }] };
+      if (sql.includes('pragma_table_info')) return { values: state.columns.map((name) => ({ name })) };
+      return { values: [{ name: 'collect' }] };
+    }),
     run: vi.fn(async () => ({ changes: { changes: 0 } })),
+    getUrl: vi.fn(async () => ({ url: 'file:///data/user/0/app/databases/collectSQLite.db' })),
+    execute: vi.fn(async () => ({ changes: { changes: 0 } })),
+    delete: vi.fn(async () => undefined),
   };
   class SQLiteConnection {
     isDatabase = async (file: string) => ({ result: state.files.has(`${file}SQLite.db`) });
@@ -23,12 +32,13 @@ const plugin = vi.hoisted(() => {
     };
     checkConnectionsConsistency = async () => ({ result: false });
     isConnection = async () => ({ result: false });
+    closeConnection = vi.fn(async () => undefined);
     createConnection = vi.fn(async (file: string) => {
       state.files.add(`${file}SQLite.db`);
       return conn;
     });
   }
-  return { state, SQLiteConnection };
+  return { state, conn, SQLiteConnection };
 });
 
 vi.mock('@capacitor-community/sqlite', () => ({
@@ -44,6 +54,9 @@ beforeEach(() => {
   plugin.state.earlier = [];
   plugin.state.moved = [];
   plugin.state.failMove = false;
+  plugin.state.check = 'ok';
+  plugin.state.columns = ['id', 'name'];
+  vi.clearAllMocks();
 });
 
 describe('opening a database on Android', () => {
@@ -72,5 +85,32 @@ describe('opening a database on Android', () => {
     plugin.state.failMove = false;
     await openCapacitorDatabase('collect.db', options);
     expect(plugin.state.moved).toEqual([['collect.db']]);
+  });
+});
+
+describe('a damaged file on Android', () => {
+  const checked = { ...options, tables: { collect: ['id', 'name'] } };
+  it.each([
+    [
+      'fails the quick check',
+      { check: '*** in database main *** Page 4: btreeInitPage() returns error code 11' },
+      true,
+    ],
+    ['lacks a column', { columns: ['id', 'title'] }, true],
+    ['is sound', {}, false],
+  ])('that %s is copied aside, deleted and made new only when unusable', async (_, state, damaged) => {
+    Object.assign(plugin.state, state);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const db = await openCapacitorDatabase('collect.db', checked);
+      expect(db.rebuilt).toBe(damaged);
+    } finally {
+      warn.mockRestore();
+    }
+    const copies = (plugin.conn.execute.mock.calls as unknown as [string][]).map((c) => c[0]);
+    expect(copies).toEqual(
+      damaged ? ["VACUUM INTO '/data/user/0/app/databases/collect.db.damagedSQLite.db'"] : [],
+    );
+    expect(plugin.conn.delete).toHaveBeenCalledTimes(damaged ? 1 : 0);
   });
 });

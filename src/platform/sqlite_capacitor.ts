@@ -2,13 +2,16 @@
 // after the native commit, so a write is durable when it resolves.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import {
+  damagedName,
   forgetDatabase,
+  isUsable,
   SerialQueue,
   type OpenOptions,
   type SqlDatabase,
   type SqlExecutor,
   type SqlResult,
   type SqlRow,
+  type SqlStatement,
   type SqlValue,
 } from './sqlite_core';
 
@@ -41,6 +44,7 @@ class CapacitorDatabase implements SqlDatabase {
   private readonly queue = new SerialQueue();
   private readonly plain: SqlExecutor;
   private closed = false;
+  rebuilt = false;
 
   constructor(
     readonly name: string,
@@ -81,6 +85,12 @@ class CapacitorDatabase implements SqlDatabase {
     });
   }
 
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.transaction(async (tx) => {
+      for (const s of statements) await tx.execute(s.sql, s.params);
+    });
+  }
+
   close(): Promise<void> {
     return this.turn(async () => {
       this.closed = true;
@@ -113,18 +123,58 @@ async function takeOverEarlierFile(sqlite: SQLiteConnection, name: string): Prom
   await sqlite.moveDatabasesAndAddSuffix('default', [earlier]);
 }
 
+async function connect(sqlite: SQLiteConnection, file: string, version: number): Promise<SQLiteDBConnection> {
+  const consistent = (await sqlite.checkConnectionsConsistency()).result;
+  const exists = (await sqlite.isConnection(file, false)).result;
+  const conn =
+    consistent && exists
+      ? await sqlite.retrieveConnection(file, false)
+      : await sqlite.createConnection(file, false, 'no-encryption', version, false);
+  await conn.open();
+  return conn;
+}
+
+/**
+ * Keeps a copy of a damaged file beside it, as far as SQLite can still read it, then deletes it.
+ * A file too torn to copy is only deleted: it could serve nothing.
+ */
+async function setAside(sqlite: SQLiteConnection, conn: SQLiteDBConnection, name: string): Promise<void> {
+  try {
+    const url = (await conn.getUrl()).url ?? '';
+    const path = decodeURIComponent(url.replace(/^file:\/\//, ''));
+    if (path !== '') {
+      const aside = path.replace(/[^/]*$/, `${pluginName(damagedName(name))}SQLite.db`);
+      await conn.execute(`VACUUM INTO '${aside.replace(/'/g, "''")}'`, false);
+    }
+  } catch (e) {
+    console.warn(`数据库 ${name} 无法另存: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  await conn.delete();
+  // The deletion may have ended the connection already.
+  await sqlite.closeConnection(pluginName(name), false).catch(() => undefined);
+}
+
 export async function openCapacitorDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
   connections ??= new SQLiteConnection(CapacitorSQLite);
   const file = pluginName(name);
   await takeOverEarlierFile(connections, name);
-  const consistent = (await connections.checkConnectionsConsistency()).result;
-  const exists = (await connections.isConnection(file, false)).result;
-  const conn =
-    consistent && exists
-      ? await connections.retrieveConnection(file, false)
-      : await connections.createConnection(file, false, 'no-encryption', options.version, false);
-  await conn.open();
+  let conn = await connect(connections, file, options.version);
+  let rebuilt = false;
+  const probe = executor(conn, false);
+  const hasTables = async () =>
+    (
+      await probe.query(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sync_table'",
+      )
+    ).length > 0;
+  if ((await hasTables().catch(() => true)) && !(await isUsable(probe, options.tables))) {
+    console.warn(`数据库 ${name} 已损坏，已另存为 ${damagedName(name)} 并重建`);
+    await setAside(connections, conn, name);
+    conn = await connect(connections, file, options.version);
+    rebuilt = true;
+  }
   const db = new CapacitorDatabase(name, conn);
+  db.rebuilt = rebuilt;
   // A new file has no tables of its own yet: create the schema.
   const tables = await db.query(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sync_table'",

@@ -12,6 +12,12 @@ export interface SqlResult {
   lastInsertId: number | null;
 }
 
+/** One statement of a batch. */
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
 /** Runs statements; always pass outside values as parameters, never inside the SQL text. */
 export interface SqlExecutor {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
@@ -20,12 +26,19 @@ export interface SqlExecutor {
 
 export interface SqlDatabase extends SqlExecutor {
   readonly name: string;
+  /** The file was found damaged at this opening, set aside and replaced by a new one. */
+  readonly rebuilt: boolean;
   /**
    * All or nothing: the work's statements are committed together when it resolves and rolled
    * back when it throws. Other calls on the database wait until it has ended; inside the work
    * use only the executor it is given.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * The statements in one transaction, all or nothing, sent as one call: a long write costs the
+   * page one message instead of one per statement.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -34,6 +47,36 @@ export interface OpenOptions {
   version: number;
   /** Creates the schema in a new file, inside one transaction. */
   onCreate(db: SqlExecutor): Promise<void>;
+  /**
+   * The tables the schema must have, each with the columns it must have. A file that fails
+   * SQLite's own check or lacks one of them cannot serve: it is kept aside under another name and
+   * replaced by a new file.
+   */
+  tables?: Readonly<Record<string, readonly string[]>>;
+}
+
+/** The aside name of a damaged file. */
+export const damagedName = (name: string): string => `${name}.damaged`;
+
+/** Whether the file passes SQLite's quick check and holds the expected tables and columns. */
+export async function isUsable(
+  db: SqlExecutor,
+  tables: Readonly<Record<string, readonly string[]>> | undefined,
+): Promise<boolean> {
+  if (!tables) return true;
+  try {
+    const check = await db.query('PRAGMA quick_check');
+    if (check.length !== 1 || Object.values(check[0]!)[0] !== 'ok') return false;
+    for (const [table, columns] of Object.entries(tables)) {
+      const info = await db.query('SELECT name FROM pragma_table_info(?)', [table]);
+      const have = new Set(info.map((r) => r.name));
+      if (!columns.every((c) => have.has(c))) return false;
+    }
+    return true;
+  } catch {
+    // "database disk image is malformed" and the like.
+    return false;
+  }
 }
 
 /** Connections by database name, open or being opened. */

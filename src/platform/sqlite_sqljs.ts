@@ -2,13 +2,16 @@
 // turn of the one serial queue: a write is durable when its promise resolves.
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import {
+  damagedName,
   forgetDatabase,
+  isUsable,
   SerialQueue,
   type OpenOptions,
   type SqlDatabase,
   type SqlExecutor,
   type SqlResult,
   type SqlRow,
+  type SqlStatement,
   type SqlValue,
 } from './sqlite_core';
 import { Once } from './once';
@@ -200,6 +203,7 @@ function queryOn(statements: Statements, sql: string, params: readonly SqlValue[
 class SqlJsDatabase implements SqlDatabase {
   private readonly queue = new SerialQueue();
   private closed = false;
+  rebuilt = false;
 
   constructor(
     readonly name: string,
@@ -228,11 +232,25 @@ class SqlJsDatabase implements SqlDatabase {
     });
   }
 
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.transaction(async (tx) => {
+      for (const s of statements) await tx.execute(s.sql, s.params);
+    });
+  }
+
   close(): Promise<void> {
     return this.turn(async () => {
       this.closed = true;
       forgetDatabase(this.name);
       this.db.close();
+    });
+  }
+
+  /** Drops the connection's image for an empty one (the next write stores it). */
+  replaceWithEmpty(): Promise<void> {
+    return this.turn(async () => {
+      this.db.close();
+      this.db = new this.engine.Database();
     });
   }
 
@@ -333,6 +351,15 @@ export async function openSqlJsDatabase(
     db = new SQL.Database();
   }
   const handle = new SqlJsDatabase(name, db, SQL, files);
+  if (stored && !(await isUsable(handle, options.tables))) {
+    // Torn, or not this app's tables: every read would fail for good. The file is kept aside
+    // (what it still holds may be read by hand) and a new one takes its place.
+    warn(`数据库 ${name} 已损坏，已另存为 ${damagedName(name)} 并重建`);
+    await files.write(damagedName(name), stored);
+    await handle.replaceWithEmpty();
+    handle.rebuilt = true;
+    stored = undefined;
+  }
   if (!stored) {
     await handle.transaction(async (tx) => {
       await options.onCreate(tx);

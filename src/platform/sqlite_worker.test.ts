@@ -36,6 +36,31 @@ const labels = async (db: SqlExecutor) =>
   (await db.query('SELECT label FROM item ORDER BY id')).map((r) => String(r.label));
 
 describe('databases in a worker', () => {
+  it('runs a batch as one call, all or nothing, and checks the expected columns on open', async () => {
+    const client = connect();
+    const name = fresh();
+    const db = await client.open(name, schema);
+    const send = vi.spyOn(client, 'call');
+    const rows = Array.from({ length: 50 }, (_, i) => ({
+      sql: 'INSERT INTO item VALUES (?, ?, NULL)',
+      params: [`k${String(i).padStart(2, '0')}`, `v${i}`],
+    }));
+    await db.batch(rows);
+    expect(send).toHaveBeenCalledTimes(1);
+    await expect(db.batch([{ sql: 'DELETE FROM item' }, rows[0]!, rows[0]!])).rejects.toThrow(/UNIQUE/);
+    expect(await labels(db)).toHaveLength(50);
+    await db.close();
+    // The file lacks a column the schema now expects: set aside and made new.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const checked = await client.open(name, { ...schema, tables: { item: ['id', 'label', 'extra'] } });
+      expect([await labels(checked), checked.rebuilt, db.rebuilt]).toEqual([[], true, false]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${name}.damaged`));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('creates the schema once on the page, and keeps rows and values across a close', async () => {
     const client = connect();
     const name = fresh();

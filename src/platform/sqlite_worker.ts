@@ -44,7 +44,11 @@ export function serveDatabases(port: Port): void {
       case 'open': {
         const { name } = call;
         if (!open.has(name)) {
-          const options = { version: call.version, onCreate: (tx: SqlExecutor) => hold(call.txId, tx) };
+          const options = {
+            version: call.version,
+            tables: call.tables,
+            onCreate: (tx: SqlExecutor) => hold(call.txId, tx),
+          };
           const warn = (text: string) => post({ event: 'warn', text });
           const opening = Promise.resolve(closing.get(name)).then(() =>
             openSqlJsDatabase(name, options, undefined, warn),
@@ -52,8 +56,7 @@ export function serveDatabases(port: Port): void {
           open.set(name, opening);
           opening.catch(() => open.get(name) === opening && open.delete(name));
         }
-        await open.get(name);
-        return undefined;
+        return { rebuilt: (await open.get(name)!).rebuilt };
       }
       case 'execute':
         return (await database(call.name)).execute(call.sql, call.params);
@@ -61,6 +64,8 @@ export function serveDatabases(port: Port): void {
         return (await database(call.name)).query(call.sql, call.params);
       case 'transaction':
         return (await database(call.name)).transaction((tx) => hold(call.txId, tx));
+      case 'batch':
+        return (await database(call.name)).batch(call.statements);
       case 'txExecute':
         return transaction(call.txId).execute(call.sql, call.params);
       case 'txQuery':

@@ -6,6 +6,7 @@ import {
   type SqlExecutor,
   type SqlResult,
   type SqlRow,
+  type SqlStatement,
   type SqlValue,
 } from './sqlite_core';
 import type { DatabaseCall, PageMessage, Port, WorkerMessage } from './sqlite_worker_protocol';
@@ -53,9 +54,14 @@ export class DatabaseWorkerClient {
   }
 
   async open(name: string, options: OpenOptions): Promise<SqlDatabase> {
-    await this.held((txId) => ({ op: 'open', name, version: options.version, txId }), options.onCreate);
+    let rebuilt = false;
+    await this.held(
+      (txId) => ({ op: 'open', name, version: options.version, tables: options.tables, txId }),
+      options.onCreate,
+      (answer) => (rebuilt = (answer as { rebuilt?: boolean } | undefined)?.rebuilt === true),
+    );
     this.opened.add(name);
-    return new WorkerDatabase(name, this);
+    return new WorkerDatabase(name, this, rebuilt);
   }
 
   /**
@@ -66,6 +72,7 @@ export class DatabaseWorkerClient {
   held<T>(
     call: (txId: number) => DatabaseCall,
     work: (tx: SqlExecutor) => Promise<T>,
+    onAnswer: (answer: unknown) => void = () => {},
   ): Promise<T | undefined> {
     const txId = this.nextId++;
     let result: T | undefined;
@@ -88,7 +95,7 @@ export class DatabaseWorkerClient {
       );
     });
     return this.call(call(txId)).then(
-      () => (this.starts.delete(txId), result),
+      (answer) => (this.starts.delete(txId), onAnswer(answer), result),
       (e: unknown) => {
         this.starts.delete(txId);
         throw workFailure ? workFailure.error : e;
@@ -127,6 +134,7 @@ class WorkerDatabase implements SqlDatabase {
   constructor(
     readonly name: string,
     private readonly client: DatabaseWorkerClient,
+    readonly rebuilt = false,
   ) {}
 
   execute(sql: string, params?: Params): Promise<SqlResult> {
@@ -140,6 +148,10 @@ class WorkerDatabase implements SqlDatabase {
   async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     if (this.closed) throw this.closedError();
     return (await this.client.held((txId) => ({ op: 'transaction', name: this.name, txId }), work)) as T;
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    await this.send({ op: 'batch', name: this.name, statements });
   }
 
   /** A later open starts a new connection at once; the worker opens it after this one has closed. */

@@ -2,14 +2,15 @@
 // answered once. A transaction (and the schema's creation when a file is new) is held open by the
 // worker for the page: it says when the transaction's turn has come, the page's statements name
 // it, and it ends when the page says so.
-import type { SqlValue } from './sqlite_core';
+import type { OpenOptions, SqlStatement, SqlValue } from './sqlite_core';
 
 export type DatabaseCall =
   | { op: 'warmUp' }
   /** `txId` names the transaction that creates the schema, if the file is new. */
-  | { op: 'open'; name: string; version: number; txId: number }
+  | { op: 'open'; name: string; version: number; tables?: OpenOptions['tables']; txId: number }
   | { op: 'execute' | 'query'; name: string; sql: string; params?: readonly SqlValue[] }
   | { op: 'transaction'; name: string; txId: number }
+  | { op: 'batch'; name: string; statements: readonly SqlStatement[] }
   | { op: 'txExecute' | 'txQuery'; txId: number; sql: string; params?: readonly SqlValue[] }
   | { op: 'close'; name: string };
 

@@ -7,7 +7,7 @@ import css from './pull_refresh.module.css';
 // A scrolling list that refreshes when pulled down from its top, by finger or by mouse. The
 // owner runs the refresh and ends it (phase "done"); the header then folds away.
 
-export type PullPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done';
+export type PullPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done' | 'failed';
 
 const ARM_UNITS = 60;
 const DONE_MS = 600;
@@ -17,6 +17,7 @@ export const PULL_TEXTS: Record<Exclude<PullPhase, 'idle'>, string> = {
   armed: '松开刷新',
   refreshing: '刷新中',
   done: '刷新完成',
+  failed: '刷新失败',
 };
 
 function designUnit(el: HTMLElement): number {
@@ -47,7 +48,7 @@ export function PullRefresh({
   });
 
   useEffect(() => {
-    if (now !== 'done') return;
+    if (now !== 'done' && now !== 'failed') return;
     const timer = setTimeout(() => phase.set('idle'), DONE_MS);
     return () => clearTimeout(timer);
   }, [now, phase]);
@@ -125,7 +126,7 @@ export function PullRefresh({
   }, [phase]);
 
   const showing = now !== 'idle';
-  const held = now === 'refreshing' || now === 'done';
+  const held = now === 'refreshing' || now === 'done' || now === 'failed';
   return (
     <div ref={scroller} className={`${css.scroller} ${className ?? ''}`}>
       <div

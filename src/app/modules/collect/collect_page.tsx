@@ -6,6 +6,7 @@ import { navigation } from '../../../platform/navigator';
 import { assetUrl } from '../../../ui/assets';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { showConfirmDialog } from '../../../ui/confirm_dialog';
+import { useGrowingCount } from '../../../ui/growing_list';
 import { Spinner } from '../../../ui/load_view';
 import { CollectLogic, fullName } from './collect_logic';
 import css from './collect.module.css';
@@ -17,6 +18,7 @@ export function CollectPage() {
   const selectedIds = useRx(logic.state.selectedIds);
   const isLoading = useRx(logic.state.isLoading);
   const chosen = logic.selectedItems;
+  const [drawn, sentinel] = useGrowingCount(list.length);
 
   // Made once per screen, so a tick redraws only the cards whose tick changed.
   const actions = useMemo(
@@ -69,7 +71,7 @@ export function CollectPage() {
               <EmptyView onGo={() => logic.goToNamePage()} />
             ) : (
               <ul className={css.list} aria-label="收藏的名字">
-                {list.map((record, i) => (
+                {list.slice(0, drawn).map((record, i) => (
                   <CollectCard
                     key={`${record.recordId}#${i}`}
                     record={record}
@@ -79,6 +81,7 @@ export function CollectPage() {
                     onDelete={actions.askDelete}
                   />
                 ))}
+                {drawn < list.length && <li ref={sentinel} className={css.more} aria-hidden="true" />}
               </ul>
             )}
           </div>
@@ -122,6 +125,20 @@ function EmptyView({ onGo }: { onGo: () => void }) {
   );
 }
 
+/** Many favourites share a birth time (one naming run's names): their texts are made once. */
+const textsByTime = new Map<number, { solar: string; lunar: string }>();
+
+function dateTexts(birthday: Date): { solar: string; lunar: string } {
+  const key = birthday.getTime();
+  let texts = textsByTime.get(key);
+  if (!texts) {
+    if (textsByTime.size > 500) textsByTime.clear();
+    texts = { solar: solarText(birthday), lunar: lunarText(birthday, ' · ', ' ') };
+    textsByTime.set(key, texts);
+  }
+  return texts;
+}
+
 const CollectCard = memo(function CollectCard({
   record,
   ticked,
@@ -136,8 +153,7 @@ const CollectCard = memo(function CollectCard({
   onDelete: (record: CollectName) => void;
 }) {
   const name = fullName(record);
-  const solar = solarText(record.birthday);
-  const lunar = lunarText(record.birthday, ' · ', ' ');
+  const { solar, lunar } = dateTexts(record.birthday);
   return (
     <li className={`${css.card} ${ticked ? css.cardTicked : ''}`}>
       <button

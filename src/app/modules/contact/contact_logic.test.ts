@@ -150,25 +150,41 @@ describe('deleting an archive', () => {
 });
 
 describe('loading the list', () => {
-  it('keeps the list shown when a reload fails, and offers a retry when nothing was ever shown', async () => {
+  it('shows the archives kept on the device with the failure when the service is down, and the header says how a pull ended', async () => {
     const s = await screenOverThree();
-    await injectFault({
-      path: '/order_app/records',
-      method: 'GET',
-      status: 500,
-      body: { code: 500 },
-      times: 2,
-    });
-    await s.logic.requestContactList();
-    expect(s.logic.contactList.value).toHaveLength(3);
-    expect(s.logic.state.loadError.value).toBeNull();
+    const shown = ids(s.logic.contactList.value);
+    await injectFault({ path: '/order_app/records', method: 'GET', drop: true, times: 2 });
+    const pull = async (logic: ContactLogic) => {
+      logic.refreshController.phase.set('refreshing');
+      await logic.requestContactList();
+      return logic.refreshController.phase.value;
+    };
+    // A pull on the open screen, and a screen opened while the service is down.
+    expect(await pull(s.logic)).toBe('failed');
     const fresh = new ContactLogic();
-    await fresh.requestContactList();
-    expect(fresh.contactList.value).toEqual([]);
-    expect(fresh.state.loadError.value).not.toBeNull();
-    await fresh.requestContactList();
-    expect(fresh.contactList.value).toHaveLength(3);
-    expect([fresh.state.loadError.value, fresh.state.isLoading.value]).toEqual([null, false]);
+    expect(await pull(fresh)).toBe('failed');
+    for (const logic of [s.logic, fresh]) {
+      expect(ids(logic.contactList.value)).toEqual(shown);
+      expect(logic.state.loadError.value).toBe('网络连接失败');
+      expect(logic.state.isLoading.value).toBe(false);
+      expect(logic.refreshController.lastRefreshAt.value).toBeNull();
+    }
+    // The retry, with the service back.
+    expect(await pull(fresh)).toBe('done');
+    expect([ids(fresh.contactList.value), fresh.state.loadError.value]).toEqual([shown, null]);
+    expect(fresh.refreshController.lastRefreshAt.value).not.toBeNull();
+  });
+
+  it('draws the copy last read at once, never one that a write has changed since', async () => {
+    const s = await screenOverThree();
+    await ContactDatabase.sharedInstance().getAllContact();
+    const early = new ContactLogic();
+    expect([ids(early.contactList.value), early.state.selectedRecordId.value]).toEqual([
+      ids(s.logic.contactList.value),
+      s.a.recordId,
+    ]);
+    await ContactDataManagerRequest.deleteContact(s.b.recordId);
+    expect(new ContactLogic().contactList.value).toEqual([]);
   });
 
   it("shows the records service's tips when it refuses the load of an empty list", async () => {

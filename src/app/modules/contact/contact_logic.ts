@@ -11,6 +11,8 @@ import { logText } from '../../../net/util/log_text';
 import { navigation, type RouteArgs } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { Rx } from '../../../platform/rx';
+import type { PullPhase } from '../../../ui/pull_refresh';
+import { ContactDatabase } from './core/db/contact_database';
 import { ContactDataManager } from './core/manager/contact_data_manager';
 import { ContactDataManagerRequest } from './core/manager/contact_data_manager_request';
 import { ContactState } from './contact_state';
@@ -18,17 +20,16 @@ import { ContactState } from './contact_state';
 export const CHOSEN_TOAST = '已将该档案设置为默认';
 
 /** The header of the pull-to-refresh list; the screen itself ends each refresh. */
-export type RefreshPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done';
-
 export class RefreshController {
-  readonly phase = new Rx<RefreshPhase>('idle');
-  /** When the last refresh ended; null before the first. */
+  readonly phase = new Rx<PullPhase>('idle');
+  /** When the last good refresh ended; null before the first. */
   readonly lastRefreshAt = new Rx<Date | null>(null);
 
-  finishRefresh(): void {
+  /** Ends a pull's refresh, saying in the header whether it worked. */
+  finishRefresh(ok: boolean): void {
     if (this.phase.value !== 'refreshing') return;
-    this.lastRefreshAt.set(new Date());
-    this.phase.set('done');
+    if (ok) this.lastRefreshAt.set(new Date());
+    this.phase.set(ok ? 'done' : 'failed');
   }
 }
 
@@ -44,6 +45,12 @@ export class ContactLogic extends BaseLogic {
   constructor(private readonly args: RouteArgs = {}) {
     super();
     this.state.isSelect = args['isSelect'] === true;
+    // The copy on the device as last read: the first frame has the cards, the load follows.
+    const kept = ContactDatabase.sharedInstance().lastReadContacts();
+    if (kept && kept.length > 0) {
+      this.contactList.set(kept);
+      this.state.selectedRecordId.set(ContactDataManager.sharedManager.lastSelectedContactRecordId());
+    }
   }
 
   override onReady(): void {
@@ -58,25 +65,45 @@ export class ContactLogic extends BaseLogic {
   }
 
   /**
-   * Loads the list anew. When two loads overlap, the one started last decides; a failed load
-   * keeps the list that is shown.
+   * Loads the list anew and draws it as soon as it is fetched (the local copy is written after);
+   * a screen that shows nothing yet draws the local copy first.
+   * When two loads overlap, the one started last decides. A failed load shows the archives kept
+   * on the device with the failure beside them.
    */
   async requestContactList(): Promise<void> {
     const seq = ++this.loadSeq;
     this.state.isLoading.set(true);
-    try {
-      const list = await ContactDataManager.requestContactList();
-      if (seq !== this.loadSeq) return;
+    const show = (list: readonly ContactModel[], error: string | null) => {
       this.state.selectedRecordId.set(ContactDataManager.sharedManager.lastSelectedContactRecordId());
       this.contactList.set(list);
-      this.state.loadError.set(null);
+      this.state.loadError.set(error);
+      this.refreshController.finishRefresh(error === null);
+      this.state.isLoading.set(false);
+    };
+    let fetched = false;
+    // Opened with nothing shown: the copy kept on the device is drawn while the service answers.
+    if (this.contactList.value.length === 0)
+      void ContactDatabase.sharedInstance()
+        .getAllContact()
+        .then((local) => {
+          if (seq !== this.loadSeq || fetched || local.length === 0) return;
+          this.state.selectedRecordId.set(ContactDataManager.sharedManager.lastSelectedContactRecordId());
+          this.contactList.set(local);
+          this.state.isLoading.set(false);
+        });
+    try {
+      await ContactDataManager.requestContactList((list) => {
+        fetched = true;
+        if (seq === this.loadSeq) show(list, null);
+      });
     } catch (e) {
-      if (seq !== this.loadSeq) return;
       console.warn('出错了', logText(e));
-      this.state.loadError.set(this.contactList.value.length === 0 ? errorText(e) : null);
+      // Drawn already: only the copy's write failed, and the list shown is the service's.
+      if (fetched) return;
+      const local = await ContactDatabase.sharedInstance().getAllContact();
+      if (seq !== this.loadSeq) return;
+      show(local.length > 0 ? local : this.contactList.value, errorText(e));
     }
-    this.refreshController.finishRefresh();
-    this.state.isLoading.set(false);
   }
 
   /** Makes the archive the selected one (unless it already is), tells the app, then `onDone`. */

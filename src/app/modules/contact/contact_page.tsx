@@ -7,6 +7,7 @@ import { CommonAppBar } from '../../../ui/common_app_bar';
 import { showConfirmDialog } from '../../../ui/confirm_dialog';
 import { ErrorRetry, Spinner } from '../../../ui/load_view';
 import { useLongPress } from '../../../ui/long_press';
+import { useGrowingCount } from '../../../ui/growing_list';
 import { PullRefresh } from '../../../ui/pull_refresh';
 import { ModuleJumpManager } from '../../util/module_jump_manager';
 import { ContactLogic } from './contact_logic';
@@ -45,10 +46,13 @@ export function ContactPage() {
     [logic],
   );
 
+  const [drawn, sentinel] = useGrowingCount(list.length);
+  const retry = () => void logic.requestContactList();
+
   let body;
-  if (isLoading) body = <Spinner />;
-  else if (loadError !== null)
-    body = <ErrorRetry text={loadError} onRetry={() => void logic.requestContactList()} />;
+  // A reload keeps the cards it replaces on screen.
+  if (isLoading && list.length === 0) body = <Spinner />;
+  else if (loadError !== null && list.length === 0) body = <ErrorRetry text={loadError} onRetry={retry} />;
   else if (list.length === 0)
     body = (
       <div className={css.empty}>
@@ -75,17 +79,28 @@ export function ContactPage() {
     );
   else
     body = (
-      <ul className={css.list} aria-label={tr('ContactTranslations_contactTitle')}>
-        {list.map((archive) => (
-          <ContactCard
-            key={archive.recordId}
-            archive={archive}
-            selected={archive.recordId === selectedId}
-            onChoose={actions.choose}
-            onDelete={actions.askDelete}
-          />
-        ))}
-      </ul>
+      <>
+        {loadError !== null && (
+          <div className={css.notice} role="alert">
+            <span className={css.noticeText}>{loadError}</span>
+            <button type="button" className={css.noticeRetry} onClick={retry}>
+              重试
+            </button>
+          </div>
+        )}
+        <ul className={css.list} aria-label={tr('ContactTranslations_contactTitle')}>
+          {list.slice(0, drawn).map((archive) => (
+            <ContactCard
+              key={archive.recordId}
+              archive={archive}
+              selected={archive.recordId === selectedId}
+              onChoose={actions.choose}
+              onDelete={actions.askDelete}
+            />
+          ))}
+        </ul>
+        {drawn < list.length && <div ref={sentinel} className={css.more} aria-hidden="true" />}
+      </>
     );
 
   return (

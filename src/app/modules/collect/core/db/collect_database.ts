@@ -26,6 +26,26 @@ async function createSchema(db: SqlExecutor): Promise<void> {
   );
 }
 
+const COLLECT_DB_OPTIONS = {
+  version: 1,
+  onCreate: createSchema,
+  tables: {
+    collect: [
+      'id',
+      'record_id',
+      'user_id',
+      'birthday',
+      'given_name',
+      'family_name',
+      'gender',
+      'family_name_pinyin',
+      'given_name_pinyin',
+      'family_name_wu_xing',
+      'given_name_wu_xing',
+    ],
+  },
+};
+
 export class CollectDatabase {
   private static _instance: CollectDatabase | null = null;
 
@@ -36,7 +56,7 @@ export class CollectDatabase {
 
   /** One connection for the run; a failed opening is tried again by the next operation. */
   private _openDb(): Promise<SqlDatabase> {
-    return openDatabase(COLLECT_DB_NAME, { version: 1, onCreate: createSchema });
+    return openDatabase(COLLECT_DB_NAME, COLLECT_DB_OPTIONS);
   }
 
   /** Every favourite, newest first; empty on any failure. */
@@ -113,7 +133,7 @@ export class CollectDatabase {
   /** Tests only: closes the database (as the process ending does); the next use opens it again. */
   static async closeForTests(): Promise<void> {
     CollectDatabase._instance = null;
-    await (await openDatabase(COLLECT_DB_NAME, { version: 1, onCreate: createSchema })).close();
+    await (await openDatabase(COLLECT_DB_NAME, COLLECT_DB_OPTIONS)).close();
   }
 }
 

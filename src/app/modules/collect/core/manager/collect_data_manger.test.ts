@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectName } from '../../../../../foundation/models/collect_name';
 import { NameInfo } from '../../../../../foundation/models/name_info';
 import { resetStandin } from '../../../../../net/testing/standin';
@@ -118,5 +118,30 @@ describe('favourites', () => {
     await expect(failing).rejects.toThrow('broken change');
     expect(await after).toBe(true);
     expect(keys()).toEqual([`李好_0_${birth.getTime()}`]);
+  });
+});
+
+describe('a damaged favourites database', () => {
+  it('is kept aside and replaced, so favourites can be stored again', async () => {
+    await CollectDataManger.addToCollections(favourite('梓晨'));
+    await CollectDatabase.closeForTests();
+    // Another app's table in the file, ours gone.
+    const raw = await openDatabase(COLLECT_DB_NAME, { version: 1, onCreate: async () => undefined });
+    await raw.execute('ALTER TABLE collect RENAME TO other');
+    await raw.close();
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(await CollectDatabase.sharedInstance().addCollect(favourite('子涵'))).toBe(true);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${COLLECT_DB_NAME}.damaged`));
+    } finally {
+      warn.mockRestore();
+    }
+    expect((await CollectDataManger.getAllCollections()).map((c) => c.givenName)).toEqual(['子涵']);
+    const aside = await openDatabase(`${COLLECT_DB_NAME}.damaged`, {
+      version: 1,
+      onCreate: async () => undefined,
+    });
+    expect(await aside.query('SELECT given_name FROM other')).toEqual([{ given_name: '梓晨' }]);
   });
 });

@@ -53,6 +53,12 @@ export async function createContactSchema(db: SqlExecutor): Promise<void> {
   );
 }
 
+const CONTACT_DB_OPTIONS = {
+  version: 1,
+  onCreate: createContactSchema,
+  tables: { contact: CONTACT_COLUMNS },
+};
+
 /** The row values of an archive under an owner, in column order. */
 function rowValues(archive: ContactModel, owner: string): SqlValue[] {
   const j = archive.toJson();
@@ -81,28 +87,59 @@ export class ContactDatabase {
     return ContactDatabase._instance;
   }
 
+  /** Told once when the file was found damaged and made anew: its rows must come from the service. */
+  static onRebuilt: () => void = () => {};
+  private refilling = false;
+  /** The owner's rows as last read, until the next write: the list screen draws them at once. */
+  private lastRead: { owner: string; list: readonly ContactModel[] } | null = null;
+
   /** One connection for the run; a failed opening is tried again by the next operation. */
-  private _openDb(): Promise<SqlDatabase> {
-    return openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createContactSchema });
+  private async _openDb(): Promise<SqlDatabase> {
+    const db = await openDatabase(CONTACT_DB_NAME, CONTACT_DB_OPTIONS);
+    if (db.rebuilt && !this.refilling) {
+      this.refilling = true;
+      ContactDatabase.onRebuilt();
+    }
+    return db;
   }
 
-  /** Opens the file ahead (made on the first run), so that the first archive read finds it open. */
+  /**
+   * Opens the file ahead (made on the first run) and reads the owner's rows, so that the first
+   * archive read finds it open and the archive list has its cards at once.
+   */
   async warmUp(): Promise<void> {
     try {
       await this._openDb();
+      await this.getAllContact();
     } catch (e) {
       debugLog('预先打开档案数据库出错: ', e);
     }
+  }
+
+  private writes = 0;
+
+  private wrote(): void {
+    this.writes++;
+    this.lastRead = null;
+  }
+
+  /** The owner's archives as last read, when nothing was written since; none otherwise. */
+  lastReadContacts(): readonly ContactModel[] | null {
+    const last = this.lastRead;
+    return last && last.owner === currentUserId() ? last.list : null;
   }
 
   /** The owner's archives in insertion order; empty on any failure. */
   async getAllContact(): Promise<ContactModel[]> {
     try {
       const db = await this._openDb();
-      const rows = await db.query('SELECT * FROM contact WHERE user_id = ? ORDER BY rowid', [
-        currentUserId(),
-      ]);
-      return rows.map(read);
+      const owner = currentUserId();
+      const written = this.writes;
+      const rows = await db.query('SELECT * FROM contact WHERE user_id = ? ORDER BY rowid', [owner]);
+      const list = rows.map(read);
+      // A write that began meanwhile may have changed them.
+      if (written === this.writes) this.lastRead = { owner, list: [...list] };
+      return list;
     } catch (e) {
       debugLog('获取当前用户所有档案出错: ', e);
       return [];
@@ -159,6 +196,7 @@ export class ContactDatabase {
    * lost locally.
    */
   async addContact(archive: ContactModel): Promise<boolean> {
+    this.wrote();
     try {
       const db = await this._openDb();
       await db.execute(
@@ -177,19 +215,15 @@ export class ContactDatabase {
    * stay. A record id held by another owner's row moves that row to this owner.
    */
   async addContactList(list: readonly ContactModel[]): Promise<boolean> {
+    this.wrote();
     try {
       const db = await this._openDb();
       const owner = currentUserId();
-      const rows = list.map((archive) => rowValues(archive, owner));
-      await db.transaction(async (tx) => {
-        await tx.execute('DELETE FROM contact WHERE user_id = ?', [owner]);
-        for (const values of rows) {
-          await tx.execute(
-            `INSERT OR REPLACE INTO contact (${INSERT_COLUMNS}) VALUES (${PLACEHOLDERS})`,
-            values,
-          );
-        }
-      });
+      const insert = `INSERT OR REPLACE INTO contact (${INSERT_COLUMNS}) VALUES (${PLACEHOLDERS})`;
+      await db.batch([
+        { sql: 'DELETE FROM contact WHERE user_id = ?', params: [owner] },
+        ...list.map((archive) => ({ sql: insert, params: rowValues(archive, owner) })),
+      ]);
       return true;
     } catch (e) {
       debugLog('批量添加档案出错: ', e);
@@ -197,8 +231,22 @@ export class ContactDatabase {
     }
   }
 
+  /** Gives the row of one record id another (the same archive, created again at the service). */
+  async changeRecordId(from: string, to: string): Promise<boolean> {
+    this.wrote();
+    try {
+      const db = await this._openDb();
+      await db.execute('UPDATE contact SET record_id = ? WHERE record_id = ?', [to, from]);
+      return true;
+    } catch (e) {
+      debugLog('更新档案record_id出错: ', e);
+      return false;
+    }
+  }
+
   /** Deletes the row of that id, of any owner; true also when there was none. */
   async delete(recordId: string): Promise<boolean> {
+    this.wrote();
     try {
       const db = await this._openDb();
       await db.execute('DELETE FROM contact WHERE record_id = ?', [recordId]);
@@ -211,6 +259,7 @@ export class ContactDatabase {
 
   /** Moves the logged-out rows ("000") to the logged-in account. */
   async bindLoginUser(): Promise<boolean> {
+    this.wrote();
     try {
       const db = await this._openDb();
       const owner = currentUserId();
@@ -225,7 +274,7 @@ export class ContactDatabase {
   /** Tests only: closes the database (as the process ending does); the next use opens it again. */
   static async closeForTests(): Promise<void> {
     ContactDatabase._instance = null;
-    await (await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: createContactSchema })).close();
+    await (await openDatabase(CONTACT_DB_NAME, CONTACT_DB_OPTIONS)).close();
   }
 }
 

@@ -27,7 +27,7 @@ import {
 } from '../request/qarn_pay_record';
 import { loginWiringIdle, newInstallation, restartApp } from '../testing/archive_fixtures';
 import { ContactDataManager } from './contact_data_manager';
-import { ContactDataManagerRequest } from './contact_data_manager_request';
+import { ContactDataManagerRequest, handleList } from './contact_data_manager_request';
 import { NameManager } from './name_manager';
 
 const db = () => ContactDatabase.sharedInstance();
@@ -85,8 +85,8 @@ describe('archives on the records service and in the local table', () => {
     expect(await ContactDataManagerRequest.deleteContact('')).toBe(false);
   });
 
-  it('lists more than a page: asks page after page of 100 and keeps the newest first', async () => {
-    for (let i = 0; i < 230; i += 10) {
+  it('lists more than a page: asks page after page of 100 until the total and keeps the newest first', async () => {
+    for (let i = 0; i < 200; i += 10) {
       await Promise.all(
         Array.from({ length: 10 }, (_, k) =>
           QarnPayRecord.createRecord(
@@ -100,9 +100,10 @@ describe('archives on the records service and in the local table', () => {
     const pages = (await standinLog('/order_app/records')).map((r) =>
       new URLSearchParams(r.query).get('page'),
     );
-    expect(pages).toEqual(['1', '2', '3']);
-    expect(list).toHaveLength(230);
-    expect((await db().getAllContact()).length).toBe(230);
+    // Two full pages make the total: no third, empty page is asked for.
+    expect(pages).toEqual(['1', '2']);
+    expect(list).toHaveLength(200);
+    expect((await db().getAllContact()).length).toBe(200);
     expect(list[0]!.recordId).toBe(String(Math.max(...list.map((a) => Number(a.recordId)))));
   });
 
@@ -274,6 +275,43 @@ describe('archives on the records service and in the local table', () => {
   });
 });
 
+describe('a damaged archive database', () => {
+  it('is set aside, rebuilt and refilled from the service, so the archives and the selection come back', async () => {
+    await create('王', 1);
+    const b = await create('赵', 2);
+    await ContactDataManager.requestContactList();
+    manager().saveSelectedContactRecordId(b.recordId);
+    await manager().updateSelectedContact();
+    // A file that still opens, but not with the columns the app reads.
+    await restartApp();
+    await ContactDatabase.closeForTests();
+    const raw = await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: async () => undefined });
+    await raw.execute('ALTER TABLE contact RENAME COLUMN family_name TO surname');
+    await raw.close();
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      // The home tab's read finds the file unusable; the service's list fills the new one.
+      await manager().updateSelectedContact();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${CONTACT_DB_NAME}.damaged`));
+      await vi.waitFor(async () => {
+        expect(await families()).toEqual(['赵', '王']);
+        expect(manager().selectedContact.value?.recordId).toBe(b.recordId);
+      });
+    } finally {
+      warn.mockRestore();
+    }
+    const aside = await openDatabase(`${CONTACT_DB_NAME}.damaged`, {
+      version: 1,
+      onCreate: async () => undefined,
+    });
+    expect(await aside.query('SELECT surname FROM contact ORDER BY rowid')).toEqual([
+      { surname: '赵' },
+      { surname: '王' },
+    ]);
+  });
+});
+
 describe('the selection', () => {
   it('survives a restart with its default name, and falls back to the first archive', async () => {
     const a = await create('钱', 1);
@@ -336,6 +374,48 @@ describe('installation and account', () => {
     expect(await getInstallationId()).toBe(ids[0]);
     expect(await standinLog('/order_app/installations')).toHaveLength(0);
   });
+
+  it.each([
+    ['the stored installation id is gone', null],
+    ['the service no longer knows the installation', 'a-forgotten-installation'],
+  ])(
+    'keeps the local archives when %s, and puts them back on the service under the new one',
+    async (_, storedId) => {
+      await create('甲', 1);
+      const b = await create('乙', 2, false);
+      manager().saveSelectedContactRecordId(b.recordId);
+      await manager().updateSelectedContact();
+      await ContactDataManager.requestContactList();
+      const before = await getInstallationId();
+
+      if (storedId === null) await kvStore().remove(INSTALLATION_ID_KEY);
+      else await kvStore().setString(INSTALLATION_ID_KEY, storedId);
+      await resetStandin();
+      await restartApp();
+      // The load a start makes once the consent is given.
+      await ContactDataManager.requestContactList();
+
+      expect(await getInstallationId()).not.toBe(before);
+      expect(await standinLog('/order_app/installations')).toHaveLength(1);
+      expect(await families()).toEqual(['乙', '甲']);
+      const onServer = handleList(await QarnPayRecord.getRecord(1));
+      expect(onServer.map((a) => [a.familyName, a.isMale, a.birthday])).toEqual([
+        ['乙', false, at(2)],
+        ['甲', true, at(1)],
+      ]);
+      expect((await db().getAllContact()).map((a) => a.recordId)).toEqual(onServer.map((a) => a.recordId));
+      await manager().updateSelectedContact();
+      expect(manager().selectedContact.value?.recordId).toBe(onServer[0]!.recordId);
+
+      // Synced now: the next loads create nothing, and a delete there is a delete here.
+      await resetStandin();
+      await restartApp();
+      await ContactDataManager.requestContactList();
+      expect((await standinLog('/order_app/records')).filter((r) => r.method === 'POST')).toEqual([]);
+      await QarnPayRecord.deleteRecord(onServer[1]!.recordId);
+      expect((await ContactDataManager.requestContactList()).map((a) => a.familyName)).toEqual(['乙']);
+    },
+  );
 
   it('fails a refused registration with its tips and keeps no id; the next ask registers', async () => {
     await kvStore().remove(INSTALLATION_ID_KEY);

@@ -8,14 +8,12 @@ import { NameInfo } from '../../../../../foundation/models/name_info';
 import { Rx } from '../../../../../platform/rx';
 import { ContactDatabase } from '../db/contact_database';
 import { debugLog } from '../debug_log';
-import { ContactDataManagerRequest, handleList } from './contact_data_manager_request';
+import { ContactDataManagerRequest, ContactListWriteError, handleList } from './contact_data_manager_request';
 import { NameManager } from './name_manager';
 import { lastSelectedRecordId, PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
 import { onTestReset } from '../../../../../platform/test_reset';
 
-export class ContactListWriteError extends Error {
-  override name = 'ContactListWriteError';
-}
+export { ContactListWriteError };
 
 export class ContactDataManager {
   private static _instance: ContactDataManager | null = null;
@@ -84,12 +82,15 @@ export class ContactDataManager {
   }
 
   /**
-   * Every archive record of the records service, written over the owner's local rows. A failed
+   * Every archive record of the records service, written over the owner's local rows (logged-out
+   * rows never synced to this installation are put back on the service first). `onFetched` has
+   * the list as soon as it is known, before the write, so a screen can draw it at once. A failed
    * fetch or a failed write fails the load and leaves the local rows as they were.
    */
-  static async requestContactList(): Promise<ContactModel[]> {
-    const records = await ContactDataManagerRequest.getRecord([], 1);
-    const list = handleList(records);
+  static async requestContactList(onFetched?: (list: ContactModel[]) => void): Promise<ContactModel[]> {
+    const records = await ContactDataManagerRequest.getRecord();
+    const list = await ContactDataManagerRequest.keepUnsynced(handleList(records));
+    onFetched?.(list);
     if (!(await ContactDatabase.sharedInstance().addContactList(list))) {
       throw new ContactListWriteError('the archive list could not be stored');
     }
@@ -125,5 +126,11 @@ export class ContactDataManager {
     ContactDataManager._instance = null;
   }
 }
+
+// A rebuilt archive file is filled again from the service, and the selection follows.
+ContactDatabase.onRebuilt = () =>
+  void ContactDataManager.requestContactList()
+    .then(() => ContactDataManager.sharedManager.updateSelectedContact())
+    .catch((e: unknown) => debugLog('重建后重新加载档案失败: ', e));
 
 onTestReset(() => ContactDataManager.resetForTests());

@@ -9,14 +9,18 @@ import { QarnPayResponseModel } from '../../../../../records/core/models/qarn_pa
 import { ContactDatabase } from '../db/contact_database';
 import { logText } from '../../../../../net/util/log_text';
 import { debugLog } from '../debug_log';
-import { PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
+import { lastSelectedRecordId, PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
 import {
+  isNewInstallation,
   PER_PAGE,
   QarnPayBind,
   QarnPayRecord,
   refusal,
   type QarnPayRecordModel,
 } from '../request/qarn_pay_record';
+import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_cache_manager';
+import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
+import { currentUserId } from '../db/owner_id';
 
 /** Failures of the records client are models, not errors: name their code and tips. */
 function failureText(e: unknown): string {
@@ -62,6 +66,10 @@ export function refusalTips(e: unknown): string | null {
   }
 }
 
+export class ContactListWriteError extends Error {
+  override name = 'ContactListWriteError';
+}
+
 const LOCAL_WRITE_TRIES = 3;
 
 /** Inserts a new archive, trying again when the write fails (a busy or briefly full store). */
@@ -72,19 +80,77 @@ async function storeCreated(archive: ContactModel): Promise<boolean> {
   return false;
 }
 
+/** The installation whose list the logged-out local rows were last made a copy of. */
+export const SYNCED_INSTALLATION_KEY = 'contact_synced_installation_id';
+
+/** The attributes of a new record for an archive. */
+function recordAttributes(archive: ContactModel): Record<string, unknown> {
+  return {
+    family_name: archive.familyName,
+    name: archive.name,
+    birthday: formatBirthdayText(archive.birthday),
+    gender: archive.isMale ? 'male' : 'female',
+    calendar_type: archive.isSolar ? 'solar' : 'lunar',
+    default_hour: archive.hourNotGiven ? 'yes' : 'no',
+    timezone: Number(archive.timezone) || 8,
+    timezone_a: 0,
+    timezone_b: 0,
+  };
+}
+
 export class ContactDataManagerRequest {
   private constructor() {}
 
-  /** The accumulated records followed by this page's and every following page's. */
-  static async getRecord(
-    accumulated: readonly QarnPayRecordModel[],
-    page: number,
-  ): Promise<QarnPayRecordModel[]> {
-    const list = [...accumulated];
-    const records = await QarnPayRecord.getRecord(page);
-    if (records.length > 0) list.push(...records);
-    if (records.length === PER_PAGE) return ContactDataManagerRequest.getRecord(list, page + 1);
-    return list;
+  /**
+   * Every record, page after page from the first, until as many as the answer's total have come
+   * (or, when it gives none, until a page is short).
+   */
+  static async getRecord(): Promise<QarnPayRecordModel[]> {
+    const list: QarnPayRecordModel[] = [];
+    for (let page = 1; ; page++) {
+      const { list: records, total } = await QarnPayRecord.getRecordPage(page);
+      list.push(...records);
+      if (records.length < PER_PAGE || (total !== null && list.length >= total)) return list;
+    }
+  }
+
+  /**
+   * The fetched list of a logged-out installation, with the local rows it does not know put back
+   * on the service when they were never synced to this installation (its id was lost, or the
+   * service forgot it, and a new one was registered): its empty list must not delete them. Each
+   * row created again takes its new record id locally at once, so a failure half way creates
+   * none twice; the selection follows its row.
+   */
+  static async keepUnsynced(fetched: ContactModel[]): Promise<ContactModel[]> {
+    const installation = QarnPayConfig.instance.installationId ?? '';
+    if (currentUserId() !== '000' || installation === '') return fetched;
+    const cache = QarnPayCacheManager.sharedInstance;
+    const synced = await cache.readString(SYNCED_INSTALLATION_KEY);
+    if (synced === installation) return fetched;
+    // No mark yet: the rows are this installation's, unless it was registered just now.
+    if (synced === '' && !isNewInstallation(installation)) {
+      await cache.setString(SYNCED_INSTALLATION_KEY, installation);
+      return fetched;
+    }
+    const db = ContactDatabase.sharedInstance();
+    const known = new Set(fetched.map((a) => a.recordId));
+    const created: ContactModel[] = [];
+    // Oldest first, so that the new ids keep the list's order.
+    for (const local of (await db.getAllContact()).reverse()) {
+      if (known.has(local.recordId)) continue;
+      const answer = await QarnPayRecord.createRecordAnswer(JSON.stringify(recordAttributes(local)));
+      if (answer.code !== 0) throw refusal(answer);
+      if (answer.data?.id == null) throw new QarnPayResponseModel(-1, null, '', '请求失败');
+      const moved = Object.assign(local.copy(), { recordId: String(answer.data.id) });
+      if (!(await db.changeRecordId(local.recordId, moved.recordId))) {
+        throw new ContactListWriteError('the archive could not be stored');
+      }
+      if (lastSelectedRecordId() === local.recordId) saveSelectedRecordId(moved.recordId);
+      created.push(moved);
+    }
+    await cache.setString(SYNCED_INSTALLATION_KEY, installation);
+    // The list is newest first: what was created now is the newest.
+    return [...created.reverse(), ...fetched];
   }
 
   /**
@@ -146,7 +212,7 @@ export class ContactDataManagerRequest {
     isMale: boolean,
   ): Promise<ContactModel | null> {
     const text = formatBirthdayText(birthday);
-    const found = handleList(await ContactDataManagerRequest.getRecord([], 1)).find(
+    const found = handleList(await ContactDataManagerRequest.getRecord()).find(
       (a) => a.familyName === familyName && a.isMale === isMale && formatBirthdayText(a.birthday) === text,
     );
     if (!found) return null;

@@ -199,6 +199,8 @@ export class QarnPayInstallationRecord {
 }
 
 let pendingRegistration: Promise<string> | null = null;
+/** The id registered by this run, if one was: no local row was ever kept under it before. */
+let registeredThisRun: string | null = null;
 
 /**
  * The installation id: the cached one, else a new registration. Callers that ask while the
@@ -211,6 +213,7 @@ export async function getInstallationId(): Promise<string> {
   if (!pendingRegistration) {
     const registering = (async () => {
       const id = await QarnPayInstallationRecord.registerInstallationRecord();
+      registeredThisRun = id;
       QarnPayConfig.instance.installationId = id;
       await cache.setString(INSTALLATION_ID_KEY, id).catch(() => false);
       return id;
@@ -225,17 +228,52 @@ export async function getInstallationId(): Promise<string> {
   return pendingRegistration;
 }
 
+/** True when the id was registered by this run (the cached one was gone or no longer known). */
+export function isNewInstallation(id: string): boolean {
+  return id !== '' && id === registeredThisRun;
+}
+
+/** The service's refusal of an installation id it does not know. */
+function isUnknownInstallation(e: unknown): boolean {
+  const error = e instanceof QarnPayResponseModel ? e.error : null;
+  return error instanceof QarnPayErrorModel && UNKNOWN_INSTALLATION_TIPS.includes(error.tips);
+}
+
+const UNKNOWN_INSTALLATION_TIPS = ['安装记录无效', '安装记录不存在'];
+
+/**
+ * Runs the operation; when the service no longer knows the installation (its records were lost
+ * with it), the id is dropped, a new one registered, and the operation runs once more.
+ */
+async function withInstallation<T>(operation: () => Promise<T>): Promise<T> {
+  const sent = QarnPayConfig.instance.installationId;
+  try {
+    return await operation();
+  } catch (e) {
+    if (!isUnknownInstallation(e)) throw e;
+    const cache = QarnPayCacheManager.sharedInstance;
+    // Only the first of several refused calls drops the id; the others use the new one.
+    if ((await cache.readString(INSTALLATION_ID_KEY)) === (sent ?? '')) {
+      QarnPayConfig.instance.installationId = null;
+      await cache.setString(INSTALLATION_ID_KEY, '');
+    }
+    return operation();
+  }
+}
+
 export class QarnPayBind {
   /** True when the service accepts the binding (code 0). */
   static async bind(userId: string): Promise<boolean> {
     if (userId === '') throw argumentError('参数错误，用户id不能为空');
-    const installationId = await getInstallationId();
-    if (installationId === '') throw argumentError('参数错误，安装记录号不能为空');
-    const res = await QarnPayBaseNetworking.postReq(
-      { installation_id: installationId, user_id: userId },
-      url('/order_app/bind/account'),
-    );
-    return res.code === 0;
+    return withInstallation(async () => {
+      const installationId = await getInstallationId();
+      if (installationId === '') throw argumentError('参数错误，安装记录号不能为空');
+      const res = await QarnPayBaseNetworking.postReq(
+        { installation_id: installationId, user_id: userId },
+        url('/order_app/bind/account'),
+      );
+      return res.code === 0;
+    });
   }
 }
 
@@ -253,12 +291,28 @@ function requireAnId(deviceSn: string | null, userId: string | null): void {
   if (deviceSn === null && userId === null) throw argumentError('设备号和用户id 不能都为空');
 }
 
+/** One page of records and, when the answer says, how many there are in all. */
+export interface RecordPage {
+  list: QarnPayRecordModel[];
+  total: number | null;
+}
+
 export class QarnPayRecord {
   /**
-   * One page (from 1) of at most 100 records. An answer with a code other than 0 is thrown as a
-   * refusal with its tips, and one without its list fails the read, so neither reads as "no records".
+   * One page (from 1) of at most 100 records, with the count of all records when the answer
+   * gives it. An answer with a code other than 0 is thrown as a refusal with its tips, and one
+   * without its list fails the read, so neither reads as "no records".
    */
+  static getRecordPage(page: number): Promise<RecordPage> {
+    return withInstallation(() => QarnPayRecord.readPage(page));
+  }
+
+  /** One page's records. */
   static async getRecord(page: number): Promise<QarnPayRecordModel[]> {
+    return (await QarnPayRecord.getRecordPage(page)).list;
+  }
+
+  private static async readPage(page: number): Promise<RecordPage> {
     const { deviceSn, userId } = await scope();
     requireAnId(deviceSn, userId);
     const params: Record<string, unknown> = { entity_name: ENTITY };
@@ -268,27 +322,30 @@ export class QarnPayRecord {
     params.per_page = PER_PAGE;
     const res = await QarnPayBaseNetworking.getReq(
       (json: JsonObject) => {
-        const list = new JsonReader(json).list('list', (e, path) => QarnPayRecordModel.fromJson(e, path));
+        const r = new JsonReader(json);
+        const list = r.list('list', (e, path) => QarnPayRecordModel.fromJson(e, path));
         // The caller replaces the local archives with the list: an answer without one fails.
         if (list === null) throw new JsonTypeError('$.list: expected a list');
-        return list;
+        return { list: [...list], total: r.int('total') };
       },
       url('/order_app/records'),
       { parameters: params },
     );
     if (res.code !== 0) throw refusal(res);
-    return [...(res.data ?? [])];
+    return res.data ?? { list: [], total: null };
   }
 
   /** The created record, read from the top level of the answer, with the answer itself. */
-  static async createRecordAnswer(attributes: string): Promise<QarnPayResponseModel<QarnPayRecordModel>> {
-    const { deviceSn, userId } = await scope();
-    const params: Record<string, unknown> = { entity_name: ENTITY };
-    if (attributes !== '') params.attributes = attributes;
-    if (deviceSn) params.device_sn = deviceSn;
-    if (userId) params.user_id = userId;
-    return QarnPayBaseNetworking.postReq(params, url('/order_app/records'), {
-      dataJson: (json: JsonObject) => QarnPayRecordModel.fromJson(json),
+  static createRecordAnswer(attributes: string): Promise<QarnPayResponseModel<QarnPayRecordModel>> {
+    return withInstallation(async () => {
+      const { deviceSn, userId } = await scope();
+      const params: Record<string, unknown> = { entity_name: ENTITY };
+      if (attributes !== '') params.attributes = attributes;
+      if (deviceSn) params.device_sn = deviceSn;
+      if (userId) params.user_id = userId;
+      return QarnPayBaseNetworking.postReq(params, url('/order_app/records'), {
+        dataJson: (json: JsonObject) => QarnPayRecordModel.fromJson(json),
+      });
     });
   }
 
@@ -299,23 +356,26 @@ export class QarnPayRecord {
   /** True when the service deletes the record (code 0). */
   static async deleteRecord(recordId: string): Promise<boolean> {
     if (recordId === '') throw argumentError('recordId不能为空');
-    const { deviceSn, userId } = await scope();
-    requireAnId(deviceSn, userId);
-    const params: Record<string, unknown> = {};
-    if (deviceSn) params.device_sn = deviceSn;
-    if (userId) params.user_id = userId;
-    const res = await QarnPayBaseNetworking.deleteReq(
-      null,
-      params,
-      url(`/order_app/records/${encodePathSegment(recordId)}`),
-    );
-    return res.code === 0;
+    return withInstallation(async () => {
+      const { deviceSn, userId } = await scope();
+      requireAnId(deviceSn, userId);
+      const params: Record<string, unknown> = {};
+      if (deviceSn) params.device_sn = deviceSn;
+      if (userId) params.user_id = userId;
+      const res = await QarnPayBaseNetworking.deleteReq(
+        null,
+        params,
+        url(`/order_app/records/${encodePathSegment(recordId)}`),
+      );
+      return res.code === 0;
+    });
   }
 }
 
 /** Tests only: forget a registration under way. */
 export function resetInstallationForTests(): void {
   pendingRegistration = null;
+  registeredThisRun = null;
 }
 
 onTestReset(resetInstallationForTests);
