@@ -6,6 +6,7 @@ import { inflateMovie, isMP3Data, SVGAParser, SvgaLoadError } from './parser';
 import { pictureSize } from './picture_size';
 import { create, toBinary } from '@bufbuild/protobuf';
 import { ShapeEntitySchema, ShapeEntity_ShapeType as ShapeType } from './proto/svga_pb';
+import { gifFile } from './testing/gif_file';
 import { encodeMovie, encodePng, pngHeader } from './testing/svga_encoder';
 
 const fixture = (name: string) =>
@@ -208,6 +209,11 @@ describe('refusals', () => {
     ['truncated', whole.slice(0, whole.length - 6), 'inflate'],
     ['zlib of garbage protobuf', zlibSync(new Uint8Array([0x0a, 0xff, 0xff, 0xff, 0x0f])), 'decode'],
     ['a picture wider than 4096', encodeMovie({ images: { big: pngHeader(5000, 10) } }), 'picture'],
+    [
+      'a small GIF screen whose first frame is 16000 on a side',
+      encodeMovie({ images: { gif: gifFile(1, 1, [[0, 0, 16000, 16000]]) } }),
+      'picture',
+    ],
   ])('%s', async (_, bytes, kind) => {
     expect((await failure(bytes)).kind).toBe(kind);
   });
@@ -230,6 +236,14 @@ describe('picture sizes from headers', () => {
   it.each([
     ['png', pngHeader(613, 360), { width: 613, height: 360 }],
     ['gif', new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 10, 0, 20, 0]), { width: 10, height: 20 }],
+    [
+      'gif with a frame past its screen',
+      gifFile(10, 20, [
+        [0, 0, 8, 8],
+        [5, 4, 6000, 30],
+      ]),
+      { width: 6005, height: 34 },
+    ],
     [
       'jpeg',
       // SOI, an APP0 segment of 4 bytes, then SOF0 with height 300 and width 200.
