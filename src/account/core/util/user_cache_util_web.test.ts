@@ -34,6 +34,8 @@ describe('UserCacheUtil in a browser', () => {
     localStorage.setItem('CapacitorStorage.qarn_login_token_key', '{"access_token":');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await openProtectedKvStore();
+    SpUtil.resetForTests();
+    await SpUtil.getInstance().init();
     expect(UserCacheUtil.getLoginToken()).toBeNull();
     warn.mockRestore();
     await protectedKvStore().flush();
