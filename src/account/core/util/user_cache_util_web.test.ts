@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpUtil } from '../../../foundation/utils/sp_util';
 import {
   kvStore,
   openProtectedKvStore,
