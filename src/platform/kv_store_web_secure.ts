@@ -45,10 +45,11 @@ export function webProtectedStoreAvailable(): boolean {
 }
 
 export function webProtectedBackend(): KvBackend {
-  let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  let database: IDBDatabase | null = null;
+  let cryptoKey: (() => Promise<CryptoKey>) | null = null;
   const session = () => {
-    if (!opened) throw new Error('protected store written before it was read');
-    return opened;
+    if (!database || !cryptoKey) throw new Error('protected store written before it was read');
+    return { db: database, key: cryptoKey };
   };
 
   async function seal(key: CryptoKey, text: string): Promise<Sealed> {
@@ -64,11 +65,8 @@ export function webProtectedBackend(): KvBackend {
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   }
 
-  /** The key, made on first use; another tab's key made meanwhile wins (add refuses a second). */
-  async function theKey(db: IDBDatabase): Promise<{ key: CryptoKey; fresh: boolean }> {
-    const stored: unknown = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
-    if (stored && typeof stored === 'object' && (stored as CryptoKey).type === 'secret')
-      return { key: stored as CryptoKey, fresh: false };
+  /** The key, made on the first write: a start with nothing stored makes none. */
+  async function makeKey(db: IDBDatabase): Promise<CryptoKey> {
     const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -76,26 +74,32 @@ export function webProtectedBackend(): KvBackend {
     const tx = db.transaction(STORE, 'readwrite');
     tx.objectStore(STORE).put(made, KEY_ID);
     await done(tx);
-    return { key: made, fresh: true };
+    return made;
   }
 
   return {
     async readAll() {
       const db = await openDb();
-      const { key, fresh } = await theKey(db);
-      opened = Promise.resolve({ db, key });
-      const tx = db.transaction(STORE);
-      const store = tx.objectStore(STORE);
+      const store = db.transaction(STORE).objectStore(STORE);
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      const i = keys.indexOf(KEY_ID);
+      const found = i >= 0 ? values[i] : undefined;
+      const key =
+        found && typeof found === 'object' && (found as CryptoKey).type === 'secret'
+          ? (found as CryptoKey)
+          : null;
+      let made: Promise<CryptoKey> | null = null;
+      cryptoKey = () => (key ? Promise.resolve(key) : (made ??= makeKey(db)));
+      database = db;
       const out = new Map<string, string>();
       const unreadable: IDBValidKey[] = [];
       await Promise.all(
-        keys.map(async (k, i) => {
+        keys.map(async (k, j) => {
           if (typeof k !== 'string' || !k.startsWith(VALUE)) return;
-          const sealed: unknown = values[i];
+          const sealed: unknown = values[j];
           try {
-            // Values sealed under a key that is gone (a new key was just made) cannot be opened.
-            if (fresh || !isSealed(sealed)) throw new Error('sealed under another key');
+            // A value whose key is gone (another browser profile's copy, a cleared key) cannot be opened.
+            if (!key || !isSealed(sealed)) throw new Error('sealed under another key');
             out.set(k.slice(VALUE.length), await unseal(key, sealed));
           } catch (e) {
             console.warn(
@@ -113,14 +117,14 @@ export function webProtectedBackend(): KvBackend {
       return out;
     },
     async set(name, value) {
-      const { db, key } = await session();
-      const sealed = await seal(key, value);
+      const { db, key } = session();
+      const sealed = await seal(await key(), value);
       const tx = db.transaction(STORE, 'readwrite');
       tx.objectStore(STORE).put(sealed, VALUE + name);
       await done(tx);
     },
     async remove(name) {
-      const { db } = await session();
+      const { db } = session();
       const tx = db.transaction(STORE, 'readwrite');
       tx.objectStore(STORE).delete(VALUE + name);
       await done(tx);
