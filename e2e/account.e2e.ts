@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { decryptAnswer, injectFault, openHome, resetStandin, standinLog } from './support';
 import { E2E_API_BASE } from './ports';
+import { sealedValue } from './sealed_store';
 
 // The account screens against the stand-in: registration, the profile and its editors, a Hong
 // Kong binding, logout, password and code logins, a reset by phone, an expired account record.
@@ -41,7 +42,9 @@ function cipherFields(body: string): Record<string, string> {
   return decryptAnswer(m?.[1] ?? '') as Record<string, string>;
 }
 
+/** A stored value; the token is read from the protected store, sealed there. */
 async function stored(page: Page, key: string): Promise<string | null> {
+  if (key === 'qarn_login_token_key') return sealedValue(page, key);
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
@@ -138,6 +141,7 @@ test('registration in its check order, the profile and its editors, logout, a pa
 
   // The user centre gets the token encoded.
   await page.getByRole('button', { name: '注销账号' }).click();
+  await expect.poll(() => stored(page, 'qarn_login_token_key')).not.toBeNull();
   const token = JSON.parse((await stored(page, 'qarn_login_token_key'))!).access_token as string;
   await expect(page.locator('iframe')).toHaveAttribute(
     'src',
@@ -152,10 +156,9 @@ test('registration in its check order, the profile and its editors, logout, a pa
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByRole('tab', { name: '起好名' })).toBeVisible();
   expect(await routes(page)).toEqual(['/home']);
-  expect([await stored(page, 'qarn_login_token_key'), await stored(page, 'qarn_login_user_key')]).toEqual([
-    null,
-    null,
-  ]);
+  await expect
+    .poll(async () => [await stored(page, 'qarn_login_token_key'), await stored(page, 'qarn_login_user_key')])
+    .toEqual([null, null]);
 
   // Password login with the phone as typed.
   await push(page, '/login');
@@ -328,7 +331,7 @@ test('a reset by phone, a code login with the picture captcha, and an expired ac
   await expect(toast(page, '用户信息已过期，请重新登录')).toBeVisible();
   await expect(page.getByRole('tab', { name: '起好名' })).toBeVisible();
   expect(await routes(page)).toEqual(['/home']);
-  expect(await stored(page, 'qarn_login_token_key')).toBeNull();
+  await expect.poll(() => stored(page, 'qarn_login_token_key')).toBeNull();
 
   // The new password logs in.
   await push(page, '/login');
@@ -337,7 +340,7 @@ test('a reset by phone, a code login with the picture captcha, and an expired ac
   await fill('请输入6-18位的数字或字母组合', 'new12345');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('tab', { name: '起好名' })).toBeVisible();
-  expect(await stored(page, 'qarn_login_token_key')).not.toBeNull();
+  await expect.poll(() => stored(page, 'qarn_login_token_key')).not.toBeNull();
 });
 
 test('the account screens in dark mode', async ({ page }) => {

@@ -32,6 +32,16 @@ test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
 
+/** Runs the generating screen's clock in steps until the names show: its timers and the archive
+ * it creates may come later than the tap on a busy machine. */
+async function namesShown(page: Page): Promise<void> {
+  await expect(page.getByText('正在校准生辰')).toBeVisible();
+  await expect(async () => {
+    await page.clock.runFor(500);
+    await expect(cards(page)).toHaveCount(10, { timeout: 250 });
+  }).toPass({ timeout: 30_000 });
+}
+
 test('the main road raises no CSP violation, and service HTML shows its text only, opening nothing over http', async ({
   page,
 }) => {
@@ -59,8 +69,7 @@ test('the main road raises no CSP violation, and service HTML shows its text onl
   );
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill('李');
   await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await page.clock.runFor(3000);
-  await expect(cards(page)).toHaveCount(10);
+  await namesShown(page);
   // A tap on the card's characters, away from its heart, opens it.
   const first = cards(page).first();
   const [glyph, card] = [await first.locator('[data-char]').first().boundingBox(), await first.boundingBox()];
@@ -157,8 +166,7 @@ test('stored records it cannot read count as absent: the app starts logged out a
   // The archive table works again: a new archive can be made.
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill('周');
   await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await page.clock.runFor(3000);
-  await expect(cards(page)).toHaveCount(10);
+  await namesShown(page);
   expect(warnings.some((w) => w.includes('无法读取，已退出登录并移除'))).toBe(true);
   expect(warnings.some((w) => w.includes('contact_102.db 无法打开，已重建'))).toBe(true);
 });

@@ -1,4 +1,4 @@
-// The whole check: typecheck, lint, unit tests, production build, browser tests.
+// The whole check: typecheck, lint, unit tests, production build, browser tests, Android sync.
 // Ends with "N passed, N failed" summed over Vitest and Playwright.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -59,6 +59,9 @@ if (vitest) {
 step('build and browser tests', 'node', ['scripts/e2e.mjs', '--reporter=list,json'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
 });
+// The Android project still syncs with the build and the plugins of package.json.
+step('android sync', 'npx', ['cap', 'sync', 'android']);
+
 const pw = readJson(`${out}/playwright.json`);
 if (pw) {
   passed += (pw.stats?.expected ?? 0) + (pw.stats?.flaky ?? 0);

@@ -5,6 +5,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Browser } from '@capacitor/browser';
 import { openKvStore } from './kv_store';
+import { launcher } from './launcher';
 import { Once } from './once';
 
 export interface DeviceInfo {
@@ -136,6 +137,8 @@ async function openWebView(args: { title?: string | null; url?: string }): Promi
     return false;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  // The web plugin opens a tab that keeps window.opener, through which the page could move the app.
+  if (!Capacitor.isNativePlatform()) return launcher.launch(url.href);
   await Browser.open({ url: url.href });
   return true;
 }

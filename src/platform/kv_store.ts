@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { webProtectedBackend, webProtectedStoreAvailable } from './kv_store_web_secure';
 import { Once } from './once';
 
 /** Where the values live: on the web each key is the localStorage entry "CapacitorStorage.<key>". */
@@ -179,9 +180,15 @@ class SharedStore {
 }
 
 const plainStore = new SharedStore(defaultBackend);
-// The browser build has no platform key to encrypt with: tokens stay in the plain store there.
-const secureStore = new SharedStore(() => secureBackend);
-const hasSecureStore = () => Capacitor.isNativePlatform();
+const secureStore = new SharedStore(() => {
+  if (Capacitor.isNativePlatform()) return secureBackend;
+  if (webProtectedStoreAvailable()) return webProtectedBackend();
+  // No way to seal a value here (an insecure page): tokens last as long as the page.
+  console.warn('浏览器不支持受保护的存储，登录只保持到页面关闭');
+  return memoryBackend();
+});
+/** Android and browsers keep tokens apart; Node without web storage has only the plain store. */
+const hasSecureStore = () => Capacitor.isNativePlatform() || typeof globalThis.localStorage !== 'undefined';
 
 /** Opens the app's store once. */
 export function openKvStore(): Promise<KvStore> {
@@ -194,7 +201,10 @@ export function kvStore(): KvStore {
   return plainStore.opened;
 }
 
-/** The store for tokens: Keystore-encrypted on Android, the plain store in a browser. */
+/**
+ * The store for tokens: Keystore-encrypted on Android, sealed under a non-extractable WebCrypto
+ * key in a browser (kv_store_web_secure.ts).
+ */
 export type ProtectedKvStore = KvStore;
 
 export async function openProtectedKvStore(): Promise<ProtectedKvStore> {

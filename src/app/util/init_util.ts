@@ -8,6 +8,7 @@ import { SpUtil } from '../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../net/core/qarn_http_client';
 import { QarnOnlineData } from '../../net/online/qarn_online_data';
 import { clock } from '../../platform/clock';
+import { openProtectedKvStore } from '../../platform/kv_store';
 import { logText } from '../../net/util/log_text';
 
 export const KEY_AGREE_PRIVACY = 'key_agree_privacy';
@@ -26,7 +27,9 @@ export const InitUtil = {
     // Read once: a visitor id that arrives later in the run is sent from the next start on.
     QARNHttpClient.instance.extraParams = { ltvid: UserCacheUtil.getVisitorId() };
     if (SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)) {
-      // Not waited for: the splash shows while the device queries run.
+      // Not waited for: the splash shows while the device queries run. The protected store
+      // starts unsealing at once, beside the loading of the code that reads it.
+      void openProtectedKvStore().catch((e: unknown) => console.warn('出错了', logText(e)));
       void InitUtil.initPaySDK().catch((e: unknown) => console.warn('出错了', logText(e)));
       void InitUtil.initLogin().catch((e: unknown) => console.warn('出错了', logText(e)));
     }

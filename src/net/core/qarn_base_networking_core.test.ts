@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchBackend } from '../../platform/http/fetch_backend';
 import { setHttpBackend, type HttpRequest } from '../../platform/http/http_backend';
@@ -142,6 +144,44 @@ describe('network failures', () => {
     await expect(net.getReq('http://127.0.0.1:1/x')).rejects.toBeInstanceOf(
       QarnBaseNetworkingSocketException,
     );
+  });
+
+  describe('an answer of 300 MB', () => {
+    let server: Server | undefined;
+    afterEach(() => server?.close());
+
+    /** A server sending 300 MB of JSON-looking text; resolves with what it managed to send. */
+    async function hugeAnswer(declareLength: boolean) {
+      const size = 300 * 1024 * 1024;
+      const chunk = Buffer.alloc(1024 * 1024, 0x61);
+      let written = 0;
+      let done: (n: number) => void = () => {};
+      const finished = new Promise<number>((r) => (done = r));
+      server = createServer((_, res) => {
+        res.writeHead(200, declareLength ? { 'content-length': String(size) } : {});
+        const pump = () => {
+          while (written < size && !res.destroyed) {
+            written += chunk.length;
+            if (!res.write(chunk)) return;
+          }
+          if (written >= size) res.end();
+        };
+        res.on('drain', pump);
+        res.on('close', () => done(written));
+        pump();
+      });
+      await new Promise<void>((r) => server!.listen(0, '127.0.0.1', r));
+      return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/big`, finished };
+    }
+
+    it.each([
+      ['streamed without a length', false],
+      ['with its length declared', true],
+    ])('%s fails as a broken answer long before it has all come', async (_, declareLength) => {
+      const { url, finished } = await hugeAnswer(declareLength);
+      await expect(net.getReq(url)).rejects.toBeInstanceOf(QarnBaseNetworkingSocketException);
+      expect(await finished).toBeLessThan(64 * 1024 * 1024);
+    });
   });
 
   it('gives up 60 s after sending when no head has come', async () => {

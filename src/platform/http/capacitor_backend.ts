@@ -8,7 +8,13 @@
 // with its escapes untouched, so putting the quotes back restores the text exactly.
 import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { base64Decode, base64Encode, utf8Encode } from '../crypto';
-import { HttpNetworkError, type HttpBackend, type HttpRequest, type HttpResponse } from './types';
+import {
+  HttpNetworkError,
+  MAX_BODY_BYTES,
+  type HttpBackend,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 function kindOf(message: string): HttpNetworkError['kind'] {
   if (
@@ -75,6 +81,15 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
     throw new HttpNetworkError(kindOf(message), message, { cause: e });
   } finally {
     clearTimeout(deadline);
+  }
+  // The native side has read the answer already; an oversized one is not copied again here.
+  if (typeof res.data === 'string' && res.data.length > (MAX_BODY_BYTES / 3) * 4 + 4) {
+    return {
+      status: res.status,
+      headers: res.headers,
+      body: () =>
+        Promise.reject(new HttpNetworkError('socket', `the answer is larger than ${MAX_BODY_BYTES} bytes`)),
+    };
   }
   const bytes = nativeBodyBytes(res);
   return { status: res.status, headers: res.headers, body: async () => bytes };

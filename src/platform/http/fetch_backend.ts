@@ -1,7 +1,13 @@
 // fetch, in the browser and in Node. A browser drops the "Date" and "Host" headers that signed
 // requests carry, so there the signing date also goes out as "X-Date", which the server reads when
 // "Date" is missing. Node's fetch sends "Date" as set and its own "Host".
-import { HttpNetworkError, type HttpBackend, type HttpRequest, type HttpResponse } from './types';
+import {
+  HttpNetworkError,
+  MAX_BODY_BYTES,
+  type HttpBackend,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 // Causes that Node reports when no connection could be opened at all.
 const CONNECT_CODES = new Set([
@@ -39,6 +45,35 @@ export function fetchHeaders(headers: HttpRequest['headers'], browser: boolean):
     out.push([name, value]);
   }
   if (browser && date !== undefined && !hasXDate) out.push(['X-Date', date]);
+  return out;
+}
+
+class BodyTooLarge extends Error {}
+
+/** The body, read as it streams and given up on once it passes the cap. */
+async function cappedBody(res: Response): Promise<Uint8Array> {
+  if (Number(res.headers.get('content-length') ?? NaN) > MAX_BODY_BYTES) throw new BodyTooLarge();
+  if (!res.body) {
+    const whole = new Uint8Array(await res.arrayBuffer());
+    if (whole.length > MAX_BODY_BYTES) throw new BodyTooLarge();
+    return whole;
+  }
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > MAX_BODY_BYTES) throw new BodyTooLarge();
+    chunks.push(value);
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
   return out;
 }
 
@@ -87,8 +122,12 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
         abort.abort();
       }, req.bodyTimeoutMs);
       try {
-        return new Uint8Array(await res.arrayBuffer());
+        return await cappedBody(res);
       } catch (e) {
+        if (e instanceof BodyTooLarge) {
+          abort.abort();
+          throw new HttpNetworkError('socket', `the answer is larger than ${MAX_BODY_BYTES} bytes`);
+        }
         if (bodyTimedOut)
           throw new HttpNetworkError('timeout', 'the answer did not arrive in time', { cause: e });
         throw new HttpNetworkError('socket', 'the answer broke off', { cause: e });

@@ -15,11 +15,20 @@ export interface HttpRequest {
   bodyTimeoutMs: number;
 }
 
+/**
+ * The most an answer's body may hold. Real answers stay well under a megabyte; the cap only keeps
+ * a broken or hostile server from filling the phone's memory.
+ */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+
 export interface HttpResponse {
   status: number;
   /** Header names as the library delivers them, repeated values joined by ", ". */
   headers: Record<string, string>;
-  /** Reads the whole body; fails with a "timeout" when it has not arrived within bodyTimeoutMs. */
+  /**
+   * Reads the whole body; fails with a "timeout" when it has not arrived within bodyTimeoutMs, and
+   * with a "socket" failure as soon as it grows past MAX_BODY_BYTES.
+   */
   body(): Promise<Uint8Array>;
 }
 

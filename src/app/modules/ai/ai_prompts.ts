@@ -92,11 +92,15 @@ export const PROMPTS: readonly string[] = [
   ),
 ];
 
-/** "王一、王二" → "【王一】 VS 【王二】"; an empty text gives "【】". */
+/**
+ * "王一、王二" → "【王一】 VS 【王二】"; an empty text gives "【】". Each name is quoted as data: its
+ * own brackets and line breaks go, so a planted name can neither close its quote nor start a
+ * line of instructions of its own.
+ */
 export function joinNames(names: string): string {
   return names
     .split('、')
-    .map((n) => `【${n}】`)
+    .map((n) => `【${n.replace(/[【】\p{Cc}\u2028\u2029]/gu, '')}】`)
     .join(' VS ');
 }
 

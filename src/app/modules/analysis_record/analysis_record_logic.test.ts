@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReader } from '../../../foundation/json';
 import { SpUtil } from '../../../foundation/utils/sp_util';
@@ -7,7 +9,9 @@ import { COMMON_PARAM_KEYS, injectFault, resetStandin, standinLog } from '../../
 import { clock } from '../../../platform/clock';
 import { navigation } from '../../../platform/navigator';
 import { resetKvStoreForTests } from '../../../platform/kv_store';
+import { registry } from '../../../platform/registry';
 import { AnalysisRecordLogic, UNKNOWN_BIRTH_TOAST } from './analysis_record_logic';
+import { AnalysisRecordPage } from './analysis_record_page';
 import { AnalysisRecordBean } from './core/model/analysis_record_bean';
 import { newInstallation } from '../contact/core/testing/archive_fixtures';
 import { recordHeaders } from '../name_detail/core/manager/name_analysis_manager';
@@ -170,6 +174,38 @@ describe('paging', () => {
     }
     const logic = await opened();
     expect(logic.state.recordList.value.map((r) => r.fullName)).toEqual(['李二', '李一']);
+  });
+});
+
+describe('the screen', () => {
+  afterEach(() => {
+    cleanup();
+    registry.reset();
+    vi.useRealTimers();
+  });
+
+  it('a first page that stalls past its time limit says so and offers 重试, not "暂无数据"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await injectFault({ path: PATH, method: 'GET', status: 200, body: answer([]), delayMs: 5_000, times: 1 });
+    render(createElement(AnalysisRecordPage));
+    await vi.waitFor(async () => expect(await standinLog(PATH)).toHaveLength(1));
+    // The time limit runs from the request; step past it until the failure shows.
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(screen.getByRole('alert').textContent).toContain('请求超时');
+    });
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    vi.useRealTimers();
+    await serve(answer([record(3)]));
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('王名3')).toBeTruthy();
+  });
+
+  it('an empty first page shows "暂无数据"', async () => {
+    await serve(answer([]));
+    render(createElement(AnalysisRecordPage));
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 });
 

@@ -38,12 +38,17 @@ export class AnalysisRecordLogic extends BaseLogic {
     this.refreshController.dispose();
   }
 
-  /** Pull down: page 1 again. Resolves when its answer has been applied. */
+  /**
+   * Pull down (or "重试" on a failed first page): page 1 again. Resolves when its answer has been
+   * applied; the first page's state says whether it failed.
+   */
   onRefresh(): Promise<void> {
-    this.generation++;
-    this.state.pageNumber = 1;
-    this.refreshController.startRefresh();
-    return this.loadData(1);
+    return this.state.firstPage.load(() => {
+      this.generation++;
+      this.state.pageNumber = 1;
+      this.refreshController.startRefresh();
+      return this.loadData(1);
+    });
   }
 
   /** Pull up: the next page. Resolves when its answer has been applied (or dropped). */
@@ -53,15 +58,18 @@ export class AnalysisRecordLogic extends BaseLogic {
     return this.loadData(this.state.pageNumber);
   }
 
+  /** Applies one page; a failed first page rejects, after the list has been told. */
   async loadData(page: number): Promise<void> {
     const generation = this.generation;
     const c = this.refreshController;
     let records: AnalysisRecordBean[] | null;
+    let failure: unknown = null;
     try {
       records = await fetchPage(page);
     } catch (e) {
       console.debug('解析记录加载失败', logText(e));
       records = null;
+      failure = e;
     }
     if (this.closed || generation !== this.generation) return;
     if (records === null) {
@@ -69,6 +77,7 @@ export class AnalysisRecordLogic extends BaseLogic {
       if (page > 1 && this.state.pageNumber === page) this.state.pageNumber = page - 1;
       c.refreshFailed();
       c.loadFailed();
+      if (page === 1) throw failure ?? new Error();
       return;
     }
     if (page === 1) {

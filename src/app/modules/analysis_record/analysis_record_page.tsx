@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
+import { LoadView } from '../../../ui/load_view';
 import { RefreshList } from '../../../ui/refresh_list';
 import { AnalysisRecordLogic } from './analysis_record_logic';
 import type { AnalysisRecordBean } from './core/model/analysis_record_bean';
@@ -39,7 +40,7 @@ export function AnalysisRecordPage() {
     <div className={css.page}>
       <CommonAppBar title="解析记录" onBack={() => navigation.back()} />
       {records.length === 0 ? (
-        <EmptyRecords />
+        <LoadView state={logic.state.firstPage}>{() => <EmptyRecords />}</LoadView>
       ) : (
         <RefreshList
           controller={logic.refreshController}

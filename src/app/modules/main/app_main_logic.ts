@@ -4,6 +4,7 @@ import { adManager } from '../../../ads/core/manager/ad_request_manager';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { QarnOnlineData } from '../../../net/online/qarn_online_data';
+import { openProtectedKvStore } from '../../../platform/kv_store';
 import { restoreStartupLoginListener } from '../../util/consent_config';
 import { AppMainState } from './app_main_state';
 import { logText } from '../../../net/util/log_text';
@@ -13,8 +14,14 @@ export class AppMainLogic extends BaseLogic {
 
   override onReady(): void {
     QarnOnlineData.instance.preloadOnlineData();
-    adManager.accessToken = loginManager.getToken();
-    void this.refreshToken();
+    // The tabs may be built while the protected store is still being read (unsealed in a
+    // browser): the token is read once it is there.
+    void openProtectedKvStore()
+      .then(() => {
+        adManager.accessToken = loginManager.getToken();
+        return this.refreshToken();
+      })
+      .catch((e: unknown) => console.warn('出错了', logText(e)));
   }
 
   override onClose(): void {

@@ -78,20 +78,23 @@ export class NameDetailLogic extends BaseLogic {
     this.tabScrollController.dispose();
   }
 
-  async loadData(info: NameInfo): Promise<void> {
+  loadData(info: NameInfo): Promise<void> {
     const archiveId = typeof this.args.archiveId === 'string' ? this.args.archiveId : '';
-    let answer;
-    try {
-      answer = await NameAnalysisManager.getNameAnalysisData('ZiXing', info);
-    } catch (e) {
-      this.state.ziXing.set(null);
-      const inner = e instanceof QARNHttpException ? e.error : null;
-      overlays.toast(inner instanceof QARNHttpException ? errorText(inner) : '请求失败，请检查姓名是否合规');
-      return;
-    }
-    const ziXing = answer?.ZiXing ?? null;
-    this.state.ziXing.set(ziXing);
-    if (this.from === 1) void this.uploadRecord(archiveId, info, ziXing?.commonInfo ?? null);
+    return this.state.ziXing.load(async () => {
+      let answer;
+      try {
+        answer = await NameAnalysisManager.getNameAnalysisData('ZiXing', info);
+      } catch (e) {
+        const inner = e instanceof QARNHttpException ? e.error : null;
+        overlays.toast(
+          inner instanceof QARNHttpException ? errorText(inner) : '请求失败，请检查姓名是否合规',
+        );
+        throw e;
+      }
+      const ziXing = answer?.ZiXing ?? null;
+      if (this.from === 1) void this.uploadRecord(archiveId, info, ziXing?.commonInfo ?? null);
+      return ziXing;
+    });
   }
 
   /**
@@ -164,7 +167,7 @@ export class NameDetailLogic extends BaseLogic {
       this.state.collectKey.set(stored.recordId);
     } else {
       const record = CollectName.fromNameInfo(info);
-      const common = this.state.ziXing.value?.commonInfo;
+      const common = this.state.ziXing.data?.commonInfo;
       if (common) {
         record.familyNamePinyin = pinyinOf(common.familyname);
         record.givenNamePinyin = pinyinOf(common.givenname);

@@ -198,12 +198,33 @@ describe('NameDetailPage', () => {
     await waitFor(() => expect(toasts()).toContain('姓名含有不支持的字'));
     expect(['李', '沐', '阳'].every((c) => card().getByText(c))).toBe(true);
     expect(card().queryByText('mù')).toBeNull();
-    expect(panel('字义内涵').getByText('暂无数据')).toBeTruthy();
+    // The meaning tab says it failed, not that there is nothing.
+    expect(await panel('字义内涵').findByText('姓名含有不支持的字')).toBeTruthy();
+    expect(panel('字义内涵').queryByText('暂无数据')).toBeNull();
     // The chart still shows, with its character analysis heading but no character rows.
     expect(await panel('喜用神').findByText('姓名分析')).toBeTruthy();
     expect(panel('喜用神').queryByText(/^字属|^姓氏是/)).toBeNull();
     await new Promise((r) => setTimeout(r, 100));
     expect(await standinLog(RECORD_PATH)).toHaveLength(0);
+  });
+
+  it('a failed character reading offers 重试, which fills the meaning tab, the card and the upload', async () => {
+    await injectFault({
+      path: JIEMING_PATH,
+      status: 200,
+      body: { code: 0, data: 'bm90IGEgY2lwaGVy' },
+      times: 2,
+    });
+    open({ name: freshName(), from: 1, archiveId: 'a-9' });
+    fireEvent.click(screen.getByRole('tab', { name: '字义内涵' }));
+    const retry = await panel('字义内涵').findByRole('button', { name: '重试' });
+    expect(panel('字义内涵').getByRole('alert')).toBeTruthy();
+    expect(card().queryByText('mù')).toBeNull();
+    await resetStandin();
+    fireEvent.click(retry);
+    expect(await panel('字义内涵').findByText('李：拼音[lǐ]、属性：')).toBeTruthy();
+    expect(await card().findByText('mù')).toBeTruthy();
+    await waitFor(async () => expect(await standinLog(RECORD_PATH)).toHaveLength(1));
   });
 
   it('keeps the store and the heart in step, also for quick taps, and tells the lists', async () => {
@@ -322,11 +343,13 @@ describe('NameDetailPage', () => {
     expect(await standinLog(path)).toHaveLength(1);
   });
 
-  it('after a failed zodiac load, the next tab switch loads it again; after a success it does not', async () => {
+  it('a failed zodiac load says so with 重试; the next tab switch loads it again; after a success it does not', async () => {
     await injectFault({ path: JIEMING_PATH, status: 500, body: { code: 1, msg: 'x' }, times: 2 });
     open({ name: freshName() });
     await waitFor(async () => expect(await standinLog(JIEMING_PATH)).toHaveLength(2));
-    await waitFor(() => expect(panel('生肖喜忌').getByText('暂无数据')).toBeTruthy());
+    await waitFor(() => expect(panel('生肖喜忌').getByText('x')).toBeTruthy());
+    expect(panel('生肖喜忌').getByRole('button', { name: '重试', hidden: true })).toBeTruthy();
+    expect(panel('生肖喜忌').queryByText('暂无数据')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '生肖喜忌' }));
     expect(await panel('生肖喜忌').findByLabelText('生肖龙')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: '喜用神' }));

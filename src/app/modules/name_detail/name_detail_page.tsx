@@ -88,7 +88,8 @@ export function NameDetailPage() {
   const s = logic.state;
   const attachStrip = useCallback((el: HTMLElement | null) => logic.tabScrollController.attach(el), [logic]);
   const info = useRx(s.nameInfo);
-  const ziXing = useRx(s.ziXing);
+  const ziXingStatus = useRx(s.ziXing.status);
+  const ziXing = ziXingStatus.kind === 'loaded' ? ziXingStatus.data : null;
   const tabIndex = useRx(s.tabIndex);
   const listType = useRx(s.listType);
   const collected = useRx(s.isCollected);
@@ -102,7 +103,7 @@ export function NameDetailPage() {
       tabIndex={tabIndex}
       ziXingLoaded={ziXing !== null}
     />,
-    <ZiYiNeiHanTabPage key={1} ziXing={ziXing} />,
+    <ZiYiNeiHanTabPage key={1} load={s.ziXing} />,
     <ShengXiaoXiJiTabPage key={2} nameInfo={info} tabIndex={tabIndex} ziXingLoaded={ziXing !== null} />,
     <YinLvTabPage key={3} nameInfo={info} />,
     <PopularTabPage key={4} nameInfo={info} />,

@@ -4,7 +4,7 @@ import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
 import { Unzlib, unzlibSync } from 'fflate';
 import { reportError } from '../../../foundation/error_reporter';
 import { MovieEntity } from './movie_entity';
-import { pictureSize } from './picture_size';
+import { MAX_PAGE_PIXELS, MAX_PICTURE_SIDE, pictureSize } from './picture_size';
 import type { MovieEntity as MovieMessage } from './proto/svga_pb';
 
 export type SvgaFailure =
@@ -37,8 +37,8 @@ export interface SvgaLimits {
 export const DEFAULT_SVGA_LIMITS: SvgaLimits = {
   maxFileBytes: 20 * 1024 * 1024,
   maxInflatedBytes: 64 * 1024 * 1024,
-  maxPictureSide: 4096,
-  maxMoviePixels: 32 * 1024 * 1024,
+  maxPictureSide: MAX_PICTURE_SIDE,
+  maxMoviePixels: MAX_PAGE_PIXELS,
   downloadTimeoutMs: 15_000,
   pictureConcurrency: 16,
   picturePixelsInFlight: 4 * 1024 * 1024,

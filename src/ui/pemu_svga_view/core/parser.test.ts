@@ -9,6 +9,7 @@ import { pictureSize } from './picture_size';
 import { create, toBinary } from '@bufbuild/protobuf';
 import { ShapeEntitySchema, ShapeEntity_ShapeType as ShapeType } from './proto/svga_pb';
 import { svgaFixture } from './testing/fixtures';
+import { gifFile } from './testing/gif_file';
 import { encodeMovie, encodePng, movieMessageBytes, pngHeader } from './testing/svga_encoder';
 
 const fixture = svgaFixture;
@@ -148,17 +149,22 @@ describe('key frames', () => {
 });
 
 describe('resources', () => {
-  it('leaves out a picture over the side limit alone, saying why', async () => {
+  it.each([
+    ['a picture wider than 4096', pngHeader(5000, 10), /"big" is 5000 × 10, more than 4096/],
+    [
+      'a small GIF screen whose first frame is 16000 on a side',
+      gifFile(1, 1, [[0, 0, 16000, 16000]]),
+      /"big" is 16000 × 16000, more than 4096/,
+    ],
+  ])('leaves out %s alone, saying why', async (_, big, reason) => {
     const { made, decode } = fakeDecoder();
     const reports: string[] = [];
     setErrorSink((r) => reports.push(r.error instanceof Error ? r.error.message : String(r.error)));
     try {
-      const movie = await parserWith(decode).decodeFromBuffer(
-        encodeMovie({ images: { big: pngHeader(5000, 10), pic: tinyPng } }),
-      );
+      const movie = await parserWith(decode).decodeFromBuffer(encodeMovie({ images: { big, pic: tinyPng } }));
       expect([...movie.imageCache.keys()]).toEqual(['pic']);
       expect(made).toHaveLength(1);
-      expect(reports).toEqual([expect.stringMatching(/"big" is 5000 × 10, more than 4096/)]);
+      expect(reports).toEqual([expect.stringMatching(reason)]);
     } finally {
       setErrorSink(null);
     }
@@ -292,6 +298,14 @@ describe('picture sizes from headers', () => {
   it.each([
     ['png', pngHeader(613, 360), { width: 613, height: 360 }],
     ['gif', new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 10, 0, 20, 0]), { width: 10, height: 20 }],
+    [
+      'gif with a frame past its screen',
+      gifFile(10, 20, [
+        [0, 0, 8, 8],
+        [5, 4, 6000, 30],
+      ]),
+      { width: 6005, height: 34 },
+    ],
     [
       'jpeg',
       // SOI, an APP0 segment of 4 bytes, then SOF0 with height 300 and width 200.

@@ -1,5 +1,10 @@
 // Picture dimensions read from the file header, so an oversized picture is refused before it is
-// decoded into memory. PNG is what movies carry; JPEG, GIF and WebP are read too.
+// decoded into memory. PNG is what movies carry; JPEG, GIF and WebP are read too (a GIF's frames
+// as well as its screen).
+
+/** The longest side a picture from outside may have, and the pixels all of one page's together. */
+export const MAX_PICTURE_SIDE = 4096;
+export const MAX_PAGE_PIXELS = 32 * 1024 * 1024;
 
 export interface PictureSize {
   width: number;
@@ -17,10 +22,41 @@ const ascii = (b: Uint8Array, i: number, text: string) =>
 export function pictureSize(b: Uint8Array): PictureSize | null {
   if (b.length >= 24 && b[0] === 0x89 && ascii(b, 1, 'PNG') && ascii(b, 12, 'IHDR'))
     return { width: u32be(b, 16), height: u32be(b, 20) };
-  if (b.length >= 10 && ascii(b, 0, 'GIF8')) return { width: u16le(b, 6), height: u16le(b, 8) };
+  if (b.length >= 10 && ascii(b, 0, 'GIF8')) return gifSize(b);
   if (b.length >= 30 && ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP')) return webpSize(b);
   if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) return jpegSize(b);
   return null;
+}
+
+/**
+ * A GIF's screen grown to hold every frame: browsers enlarge the declared screen to the first
+ * frame, so a tiny screen can hide a frame of thousands of pixels on a side.
+ */
+function gifSize(b: Uint8Array): PictureSize {
+  let width = u16le(b, 6);
+  let height = u16le(b, 8);
+  const packed = b[10] ?? 0;
+  let i = 13 + (packed & 0x80 ? 3 << ((packed & 7) + 1) : 0);
+  const skipSubBlocks = () => {
+    while (i < b.length && b[i] !== 0) i += (b[i] ?? 0) + 1;
+    i += 1;
+  };
+  while (i < b.length) {
+    const block = b[i];
+    if (block === 0x2c) {
+      width = Math.max(width, u16le(b, i + 1) + u16le(b, i + 5));
+      height = Math.max(height, u16le(b, i + 3) + u16le(b, i + 7));
+      const local = b[i + 9] ?? 0;
+      i += 10 + (local & 0x80 ? 3 << ((local & 7) + 1) : 0) + 1;
+      skipSubBlocks();
+    } else if (block === 0x21) {
+      i += 2;
+      skipSubBlocks();
+    } else {
+      break;
+    }
+  }
+  return { width, height };
 }
 
 function webpSize(b: Uint8Array): PictureSize | null {

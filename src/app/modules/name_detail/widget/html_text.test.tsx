@@ -2,7 +2,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../../platform/navigator';
+import { gifFile } from '../../../../ui/pemu_svga_view/core/testing/gif_file';
+import { pngHeader } from '../../../../ui/pemu_svga_view/core/testing/svga_encoder';
 import { HtmlText, sanitizeHtml, serviceLinkUrl } from './html_text';
+
+const dataUrl = (bytes: Uint8Array, type = 'image/png') =>
+  `data:${type};base64,${btoa(String.fromCharCode(...bytes))}`;
+const smallPng = dataUrl(pngHeader(40, 30));
 
 afterEach(cleanup);
 
@@ -35,7 +41,14 @@ describe('service HTML', () => {
       '<iframe src="https://evil.test/"></iframe><p id="top">字</p><form><input value="x"></form>',
       '<p>字</p>',
     ],
-    ['an inline picture', '<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
+    ['an inline picture', `<img src="${smallPng}">`, `<img src="${smallPng}">`],
+    ['an inline picture of no format it can read', '<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['an inline picture 5000 wide', `<img src="${dataUrl(pngHeader(5000, 10))}">`, '<img>'],
+    [
+      'an inline GIF whose first frame is far larger than its screen',
+      `<img src="${dataUrl(gifFile(1, 1, [[0, 0, 16000, 16000]]), 'image/gif')}">`,
+      '<img>',
+    ],
     [
       'text and links',
       '<p><b>沐阳</b> <a href="http://a.test/">链</a></p>',
@@ -43,6 +56,17 @@ describe('service HTML', () => {
     ],
   ])('drops what %s carries beyond its text and links', (_, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it('keeps inline pictures only up to a budget of pixels for the whole text', () => {
+    const big = dataUrl(pngHeader(4000, 4000));
+    const clean = sanitizeHtml(
+      `<img src="${big}"><img src="${big}"><img src="${big}"><img src="${smallPng}">`,
+    );
+    expect(clean.split(big).length - 1).toBe(2);
+    expect(clean).toContain(smallPng);
+    // The budget is the text's own: the next text starts again.
+    expect(sanitizeHtml(`<img src="${big}">`)).toBe(`<img src="${big}">`);
   });
 
   it.each([

@@ -39,18 +39,16 @@ export function getZodiacIndex(text: string): number {
 export class ShengXiaoXiJiTabLogic extends BaseLogic {
   readonly state = new ShengXiaoXiJiTabState();
 
-  /** Loads the zodiac section unless one is held or a load runs; a failure leaves the placeholder. */
-  async loadData(info: NameInfo): Promise<void> {
-    const s = this.state;
-    if (s.section.value || s.loading.value) return;
-    s.loading.set(true);
-    try {
-      const answer = await NameAnalysisManager.getNameAnalysisData('ShengXiao', info);
-      s.section.set(answer?.ShengXiao ?? null);
-    } catch {
-      // Dropped: the placeholder stays and the next redraw of the tabs tries again.
-    } finally {
-      s.loading.set(false);
-    }
+  /**
+   * Loads the zodiac section once; after a failure, which the tab shows with "重试", the next
+   * redraw of the tabs also tries again.
+   */
+  loadData(info: NameInfo): Promise<void> {
+    const load = this.state.section;
+    const kind = load.status.value.kind;
+    if (kind === 'failed') return load.retry();
+    return load.ensure(
+      async () => (await NameAnalysisManager.getNameAnalysisData('ShengXiao', info))?.ShengXiao ?? null,
+    );
   }
 }

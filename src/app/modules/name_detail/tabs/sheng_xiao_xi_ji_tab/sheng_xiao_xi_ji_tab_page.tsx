@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import type { NameInfo } from '../../../../../foundation/models/name_info';
-import { useLogic, useRx } from '../../../../../platform/hooks';
+import { useLogic } from '../../../../../platform/hooks';
 import { useRoute } from '../../../../../platform/navigator';
+import { LoadView } from '../../../../../ui/load_view';
+import type { ShengXiaoBean } from '../../model/jie_ming_data_bean';
 import { HtmlText } from '../../widget/html_text';
 import { NoData, SectionHeader, TabCard } from '../../widget/section';
 import css from '../tabs.module.css';
@@ -19,9 +21,11 @@ export function ShengXiaoXiJiTabPage({
 }) {
   const route = useRoute();
   const logic = useLogic(ShengXiaoXiJiTabLogic, () => new ShengXiaoXiJiTabLogic(), route?.id);
-  const section = useRx(logic.state.section);
   useEffect(() => void logic.loadData(nameInfo), [logic, nameInfo, tabIndex, ziXingLoaded]);
+  return <LoadView state={logic.state.section}>{(section) => <Section section={section} />}</LoadView>;
+}
 
+function Section({ section }: { section: ShengXiaoBean | null }) {
   if (!section) return <NoData />;
   const zodiac = ZODIACS[getZodiacIndex(section.tips?.shengXiaoInfo ?? '')]!;
   const favourable = section.data?.shengXiaoXi ?? '';

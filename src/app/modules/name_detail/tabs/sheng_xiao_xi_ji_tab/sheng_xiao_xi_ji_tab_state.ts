@@ -1,7 +1,7 @@
-import { Rx } from '../../../../../platform/rx';
+import { LoadState } from '../../../../../ui/load_state';
 import type { ShengXiaoBean } from '../../model/jie_ming_data_bean';
 
 export class ShengXiaoXiJiTabState {
-  readonly loading = new Rx<boolean>(false);
-  readonly section = new Rx<ShengXiaoBean | null>(null);
+  /** The zodiac section; an answer without one is loaded as null. */
+  readonly section = new LoadState<ShengXiaoBean | null>();
 }

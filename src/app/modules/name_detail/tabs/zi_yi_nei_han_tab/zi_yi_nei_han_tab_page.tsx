@@ -1,5 +1,7 @@
 import { useLogic } from '../../../../../platform/hooks';
 import { useRoute } from '../../../../../platform/navigator';
+import type { LoadState } from '../../../../../ui/load_state';
+import { LoadView } from '../../../../../ui/load_view';
 import type { NameCharBean, ZiXingBean } from '../../model/zi_xing_bean';
 import { HtmlText } from '../../widget/html_text';
 import { NoData, SectionHeader, TabCard } from '../../widget/section';
@@ -27,9 +29,14 @@ function CharBlock({ entry }: { entry: NameCharBean }) {
   );
 }
 
-export function ZiYiNeiHanTabPage({ ziXing }: { ziXing: ZiXingBean | null }) {
+/** The detail screen's character reading: a spinner, its failure with "重试", or the section. */
+export function ZiYiNeiHanTabPage({ load }: { load: LoadState<ZiXingBean | null> }) {
   const route = useRoute();
   useLogic(ZiYiNeiHanTabLogic, () => new ZiYiNeiHanTabLogic(), route?.id);
+  return <LoadView state={load}>{(ziXing) => <Section ziXing={ziXing} />}</LoadView>;
+}
+
+function Section({ ziXing }: { ziXing: ZiXingBean | null }) {
   if (!ziXing) return <NoData />;
   const info = ziXing.commonInfo;
   return (
