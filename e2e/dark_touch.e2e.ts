@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { openHome, resetStandin } from './support';
+import { openHome, resetStandin, runNaming } from './support';
 
 // The landed road by finger and in the dark: touch swipes between the category pages, hit areas,
 // the colours of every screen in dark mode, the trend chart's axis, and a quiet console.
@@ -118,13 +118,12 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
   expect(await backgroundLuminance(card)).toBeLessThan(0.15);
   await shot(page, 'home');
 
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await expect(page.getByRole('heading', { name: '李府吉名' })).toBeVisible();
-  expect(
-    await backgroundLuminance(page.getByRole('heading', { name: '李府吉名' }).locator('..')),
-  ).toBeLessThan(0.15);
-  await shot(page, 'generating');
-  await page.clock.runFor(3000);
+  await runNaming(page, async () => {
+    expect(
+      await backgroundLuminance(page.getByRole('heading', { name: '李府吉名' }).locator('..')),
+    ).toBeLessThan(0.15);
+    await shot(page, 'generating');
+  });
 
   // The list: dark strip, 44 px targets, cards, and swipes by finger.
   const smart = page.getByRole('tabpanel', { name: '智能起名' });

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { clearFaults, decryptAnswer, injectFault, openHome, resetStandin, standinLog } from './support';
+import {
+  clearFaults,
+  decryptAnswer,
+  injectFault,
+  openHome,
+  resetStandin,
+  runNaming,
+  standinLog,
+} from './support';
 
 // The detail road in a browser: from a card of the candidate list to the five analysis tabs, each
 // showing what the stand-in answered, the favourite toggle followed by the list's heart, and a
@@ -46,9 +54,7 @@ const panel = (page: Page, label: string) => page.getByRole('tabpanel', { name: 
 async function openList(page: Page, family: string): Promise<void> {
   await openHome(page, NOW);
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill(family);
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await expect(page.getByRole('list', { name: '起名进度' })).toBeVisible();
-  await page.clock.runFor(3000);
+  await runNaming(page);
   await expect(cards(page)).toHaveCount(10);
 }
 

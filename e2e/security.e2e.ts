@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, passSplash, resetStandin, withStoredConsent } from './support';
+import { openHome, passSplash, resetStandin, runNaming, withStoredConsent } from './support';
 
 // What protects the app in a browser: its Content-Security-Policy on the main road, service HTML
 // reduced to its text and links, one tab owning the stores, and a start that survives stored
@@ -58,8 +58,7 @@ test('the main road raises no CSP violation, and service HTML shows its text onl
     "script-src 'self' 'wasm-unsafe-eval'",
   );
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill('李');
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await page.clock.runFor(3000);
+  await runNaming(page);
   await expect(cards(page)).toHaveCount(10);
   // A tap on the card's characters, away from its heart, opens it.
   const first = cards(page).first();
@@ -156,8 +155,7 @@ test('stored records it cannot read count as absent: the app starts logged out a
     .toEqual([]);
   // The archive table works again: a new archive can be made.
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill('周');
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await page.clock.runFor(3000);
+  await runNaming(page);
   await expect(cards(page)).toHaveCount(10);
   expect(warnings.some((w) => w.includes('无法读取，已退出登录并移除'))).toBe(true);
   expect(warnings.some((w) => w.includes('contact_102.db 无法打开，已重建'))).toBe(true);
