@@ -139,7 +139,7 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
   ]) {
     expect(await takes44(target), String(target)).toBe(true);
   }
-  await page.waitForTimeout(300);
+  if (SHOTS) await page.waitForTimeout(300); // pictures and KaiTi glyphs settle
   await shot(page, 'list');
 
   const cdp = await page.context().newCDPSession(page);
@@ -177,7 +177,7 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
   expect(await takes44(page.getByRole('button', { name: /收藏$/ }))).toBe(true);
   // A detail tab takes taps from the top of its strip, 8 px above its drawing.
   expect(await takes44(page.getByRole('tab', { name: '字义内涵' }), -4)).toBe(true);
-  await page.waitForTimeout(300);
+  if (SHOTS) await page.waitForTimeout(300); // pictures and KaiTi glyphs settle
   await shot(page, 'detail');
   await page.getByRole('tab', { name: '流行趋势' }).tap();
   const chart = page.getByRole('tabpanel', { name: '流行趋势' }).getByRole('img').first();
@@ -207,7 +207,7 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
   expect(Math.abs(centres.first[0]! - centres.first[1]!)).toBeLessThan(1.5);
   expect(Math.abs(centres.last[0]! - centres.last[1]!)).toBeLessThan(1.5);
   expect(centres.firstLeft).toBeGreaterThan(centres.axisRight);
-  await page.waitForTimeout(300);
+  if (SHOTS) await page.waitForTimeout(300); // pictures and KaiTi glyphs settle
   await shot(page, 'detail-trend');
 
   expect(complaints).toEqual([]);

@@ -108,7 +108,7 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
   await expect(tabs.locator('[aria-current="step"]')).toHaveText('推演五行');
   await expect(page.getByText('金木水火土依序入盘')).toBeVisible();
   await page.clock.runFor(500);
-  await page.waitForTimeout(400); // the 300 ms cross-fade runs on the page's own frames
+  if (SHOTS) await page.waitForTimeout(400); // the 300 ms cross-fade runs on the page's own frames
   await shot(page, 'generating');
   await page.clock.runFor(499);
   await expect(tabs.locator('[aria-current="step"]')).toHaveText('推演五行');
@@ -146,7 +146,7 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
       grade: '小吉',
     });
   }
-  await page.waitForTimeout(300); // let the KaiTi glyphs settle for the picture
+  if (SHOTS) await page.waitForTimeout(300); // let the KaiTi glyphs settle for the picture
   await shot(page, 'list');
 
   // The heart and the open action are siblings: the keyboard on the heart saves and opens nothing.

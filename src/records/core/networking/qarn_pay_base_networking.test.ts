@@ -238,7 +238,7 @@ describe('network failures', () => {
   });
 
   it.each([
-    ['the head', { delayMs: 2_000 }],
+    ['the head', { delayMs: 10_000 }],
     ['a stalled body', { status: 200, body: { code: 0, data: {} }, stallBody: true }],
   ])('gives up on %s after 15 s', async (_what, fault) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
