@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { decryptAnswer, injectFault, openHome, resetStandin, standinLog } from './support';
+import { decryptAnswer, injectFault, openHome, resetStandin, runNaming, standinLog } from './support';
 
 // The ad blocks in a browser: the tools tab with every layout of page 262, its carousel, its
 // jumps and a failed load; the home tab's five-elements view with the naming directions of page 57.
@@ -165,12 +165,7 @@ test('a failed tools page shows only its heading and is asked again when the tab
 async function nameAndReturn(page: Page, family: string, sex = '女宝宝'): Promise<void> {
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill(family);
   await page.getByRole('button', { name: new RegExp(sex) }).tap();
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await expect(page.getByRole('heading', { name: `${family}府吉名` })).toBeVisible();
-  await expect(async () => {
-    await page.clock.runFor(500);
-    await expect(page.getByRole('tab', { name: '智能起名' })).toBeVisible({ timeout: 250 });
-  }).toPass();
+  await runNaming(page);
   await page.goBack();
 }
 

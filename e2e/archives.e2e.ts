@@ -1,5 +1,13 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { clearFaults, injectFault, openHome, passSplash, resetStandin, standinLog } from './support';
+import {
+  clearFaults,
+  injectFault,
+  openHome,
+  passSplash,
+  resetStandin,
+  runNaming,
+  standinLog,
+} from './support';
 
 // The archive list, the favourites, the mine tab, the help centre and the notification settings,
 // walked by finger (and the pull and the long press also by mouse).
@@ -30,10 +38,7 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 async function nameBaby(page: Page, family: string, sex: '男宝宝' | '女宝宝'): Promise<void> {
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill(family);
   await page.getByRole('button', { name: new RegExp(sex) }).tap();
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await expect(page.getByRole('heading', { name: `${family}府吉名` })).toBeVisible();
-  for (let i = 0; i < 4; i++) await page.clock.runFor(1000);
-  await expect(page.getByRole('tab', { name: '智能起名' })).toHaveAttribute('aria-selected', 'true');
+  await runNaming(page);
 }
 
 async function backHome(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { openHome, resetStandin } from './support';
+import { openHome, resetStandin, runNaming } from './support';
 
 // The landed road by finger and in the dark: touch swipes between the category pages, hit areas,
 // the colours of every screen in dark mode, the trend chart's axis, and a quiet console.
@@ -118,13 +118,12 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
   expect(await backgroundLuminance(card)).toBeLessThan(0.15);
   await shot(page, 'home');
 
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await expect(page.getByRole('heading', { name: '李府吉名' })).toBeVisible();
-  expect(
-    await backgroundLuminance(page.getByRole('heading', { name: '李府吉名' }).locator('..')),
-  ).toBeLessThan(0.15);
-  await shot(page, 'generating');
-  await page.clock.runFor(3000);
+  await runNaming(page, async () => {
+    expect(
+      await backgroundLuminance(page.getByRole('heading', { name: '李府吉名' }).locator('..')),
+    ).toBeLessThan(0.15);
+    await shot(page, 'generating');
+  });
 
   // The list: dark strip, 44 px targets, cards, and swipes by finger.
   const smart = page.getByRole('tabpanel', { name: '智能起名' });
@@ -140,7 +139,7 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
   ]) {
     expect(await takes44(target), String(target)).toBe(true);
   }
-  await page.waitForTimeout(300);
+  if (SHOTS) await page.waitForTimeout(300); // pictures and KaiTi glyphs settle
   await shot(page, 'list');
 
   const cdp = await page.context().newCDPSession(page);
@@ -178,7 +177,7 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
   expect(await takes44(page.getByRole('button', { name: /收藏$/ }))).toBe(true);
   // A detail tab takes taps from the top of its strip, 8 px above its drawing.
   expect(await takes44(page.getByRole('tab', { name: '字义内涵' }), -4)).toBe(true);
-  await page.waitForTimeout(300);
+  if (SHOTS) await page.waitForTimeout(300); // pictures and KaiTi glyphs settle
   await shot(page, 'detail');
   await page.getByRole('tab', { name: '流行趋势' }).tap();
   const chart = page.getByRole('tabpanel', { name: '流行趋势' }).getByRole('img').first();
@@ -208,7 +207,7 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
   expect(Math.abs(centres.first[0]! - centres.first[1]!)).toBeLessThan(1.5);
   expect(Math.abs(centres.last[0]! - centres.last[1]!)).toBeLessThan(1.5);
   expect(centres.firstLeft).toBeGreaterThan(centres.axisRight);
-  await page.waitForTimeout(300);
+  if (SHOTS) await page.waitForTimeout(300); // pictures and KaiTi glyphs settle
   await shot(page, 'detail-trend');
 
   expect(complaints).toEqual([]);

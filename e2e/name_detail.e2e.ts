@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { clearFaults, decryptAnswer, injectFault, openHome, resetStandin, standinLog } from './support';
+import {
+  clearFaults,
+  decryptAnswer,
+  injectFault,
+  openHome,
+  resetStandin,
+  runNaming,
+  standinLog,
+} from './support';
 
 // The detail road in a browser: from a card of the candidate list to the five analysis tabs, each
 // showing what the stand-in answered, the favourite toggle followed by the list's heart, and a
@@ -28,6 +36,16 @@ function answers(page: Page): Map<string, unknown> {
   return seen;
 }
 
+/** How many requests to the analysis services the page has sent and not yet had answered. */
+function unanswered(page: Page): () => number {
+  let open = 0;
+  const service = (url: string) => SERVICES.includes(new URL(url).pathname);
+  page.on('request', (r) => void (service(r.url()) && open++));
+  page.on('requestfinished', (r) => void (service(r.url()) && open--));
+  page.on('requestfailed', (r) => void (service(r.url()) && open--));
+  return () => open;
+}
+
 const asked = async (request: APIRequestContext) =>
   Object.fromEntries(
     await Promise.all(SERVICES.map(async (p) => [p, (await standinLog(request, p)).length])),
@@ -46,9 +64,7 @@ const panel = (page: Page, label: string) => page.getByRole('tabpanel', { name: 
 async function openList(page: Page, family: string): Promise<void> {
   await openHome(page, NOW);
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill(family);
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await expect(page.getByRole('list', { name: '起名进度' })).toBeVisible();
-  await page.clock.runFor(3000);
+  await runNaming(page);
   await expect(cards(page)).toHaveCount(10);
 }
 
@@ -77,6 +93,7 @@ test('a card opens the detail: every service once, each tab as the stand-in answ
   request,
 }) => {
   const seen = answers(page);
+  const open = unanswered(page);
   await openList(page, '李');
   await resetStandin(request, { data: false });
   const chars = await openFirstDetail(page);
@@ -166,8 +183,12 @@ test('a card opens the detail: every service once, each tab as the stand-in answ
   await panel(page, '流行趋势').getByRole('img').last().scrollIntoViewIfNeeded();
   await shot(page, 'detail-popular');
 
-  for (const label of [...TABS].reverse()) await page.getByRole('tab', { name: label }).tap();
-  await page.waitForTimeout(200);
+  for (const label of [...TABS].reverse()) {
+    await page.getByRole('tab', { name: label }).tap();
+    await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+    await expect(panel(page, label).getByRole('progressbar')).toHaveCount(0);
+  }
+  await expect.poll(open).toBe(0);
   expect(await asked(request)).toEqual({ [JIEMING]: 2, [BAZI]: 1, [SOUND]: 1, [POPULAR]: 1, [RECORD]: 0 });
 });
 

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { decryptAnswer, injectFault, openHome, resetStandin, standinLog } from './support';
+import {
+  decryptAnswer,
+  injectFault,
+  openHome,
+  passSplash,
+  resetStandin,
+  runNaming,
+  standinLog,
+} from './support';
 
 // The naming road in a browser: the form on the home tab, the generating screen with its three
 // timed steps, the new archive at the stand-in, the candidate names, favourites and failures.
@@ -54,13 +62,12 @@ async function cardText(card: Locator): Promise<{ columns: string[][]; grade: st
   });
 }
 
-/** Fills the form (on whatever screen shows it) and starts. */
-async function startNaming(page: Page, family: string): Promise<void> {
+/** Fills the form (on whatever screen shows it): a girl with a one-character name. */
+async function fillForm(page: Page, family: string): Promise<void> {
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill(family);
   await page.getByRole('button', { name: /女宝宝/ }).tap();
   const length = page.getByRole('switch', { name: '名字字数' });
   if ((await length.getAttribute('aria-checked')) === 'true') await length.tap();
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -88,7 +95,8 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
   await page.clock.runFor(2000);
   await expect(page.getByRole('status')).toHaveCount(0);
 
-  await startNaming(page, '李');
+  await fillForm(page, '李');
+  await start.tap();
   await expect(page.getByRole('heading', { name: '李府吉名' })).toBeVisible();
   const tabs = page.getByRole('list', { name: '起名进度' });
   await expect(tabs.locator('[aria-current="step"]')).toHaveText('校准生辰');
@@ -100,7 +108,7 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
   await expect(tabs.locator('[aria-current="step"]')).toHaveText('推演五行');
   await expect(page.getByText('金木水火土依序入盘')).toBeVisible();
   await page.clock.runFor(500);
-  await page.waitForTimeout(400); // the 300 ms cross-fade runs on the page's own frames
+  if (SHOTS) await page.waitForTimeout(400); // the 300 ms cross-fade runs on the page's own frames
   await shot(page, 'generating');
   await page.clock.runFor(499);
   await expect(tabs.locator('[aria-current="step"]')).toHaveText('推演五行');
@@ -138,7 +146,7 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
       grade: '小吉',
     });
   }
-  await page.waitForTimeout(300); // let the KaiTi glyphs settle for the picture
+  if (SHOTS) await page.waitForTimeout(300); // let the KaiTi glyphs settle for the picture
   await shot(page, 'list');
 
   // The heart and the open action are siblings: the keyboard on the heart saves and opens nothing.
@@ -158,8 +166,7 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
   await heart.tap();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await page.reload();
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(3500);
+  await passSplash(page);
   // The archive's list asks for two characters; the favourite was a one-character name.
   await page.getByRole('button', { name: '智能起名', exact: true }).tap();
   await expect(cards(page)).toHaveCount(10);
@@ -178,14 +185,15 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
 
 test('the same input again is refused as a duplicate archive', async ({ page, request }) => {
   await openHome(page, NOW);
-  await startNaming(page, '李');
-  await expect.poll(() => archivesCreated(request)).toBe(1);
-  await page.clock.runFor(3000);
+  await fillForm(page, '李');
+  await runNaming(page);
   await expect(cards(page)).toHaveCount(10);
+  expect(await archivesCreated(request)).toBe(1);
 
   await page.goBack();
   await page.getByRole('button', { name: '添加姓名' }).tap();
-  await startNaming(page, '李');
+  await fillForm(page, '李');
+  await page.getByRole('button', { name: '开启起名解析' }).tap();
   await expect(page.getByRole('status').filter({ hasText: '已有相同档案，请勿重复创建' })).toBeVisible();
   await expect(page.getByRole('button', { name: '开启起名解析' })).toBeVisible();
   await page.clock.runFor(3000);
@@ -204,9 +212,8 @@ test('a failing naming service shows its error text and "重试" recovers; each 
     times: 1,
   });
   await openHome(page, NOW);
-  await startNaming(page, '王');
-  await expect.poll(() => archivesCreated(request)).toBe(1);
-  await page.clock.runFor(3000);
+  await fillForm(page, '王');
+  await runNaming(page);
 
   const smart = page.getByRole('tabpanel', { name: '智能起名' });
   await expect(smart.getByText('服务繁忙，请稍后再试')).toBeVisible();

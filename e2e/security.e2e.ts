@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, passSplash, resetStandin, withStoredConsent } from './support';
+import { openHome, passSplash, resetStandin, runNaming, withStoredConsent } from './support';
 
 // What protects the app in a browser: its Content-Security-Policy on the main road, service HTML
 // reduced to its text and links, one tab owning the stores, and a start that survives stored
@@ -34,14 +34,6 @@ test.beforeEach(async ({ request }) => {
 
 /** Runs the generating screen's clock in steps until the names show: its timers and the archive
  * it creates may come later than the tap on a busy machine. */
-async function namesShown(page: Page): Promise<void> {
-  await expect(page.getByText('正在校准生辰')).toBeVisible();
-  await expect(async () => {
-    await page.clock.runFor(500);
-    await expect(cards(page)).toHaveCount(10, { timeout: 250 });
-  }).toPass({ timeout: 30_000 });
-}
-
 test('the main road raises no CSP violation, and service HTML shows its text only, opening nothing over http', async ({
   page,
 }) => {
@@ -68,8 +60,8 @@ test('the main road raises no CSP violation, and service HTML shows its text onl
     "script-src 'self' 'wasm-unsafe-eval'",
   );
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill('李');
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await namesShown(page);
+  await runNaming(page);
+  await expect(cards(page)).toHaveCount(10);
   // A tap on the card's characters, away from its heart, opens it.
   const first = cards(page).first();
   const [glyph, card] = [await first.locator('[data-char]').first().boundingBox(), await first.boundingBox()];
@@ -165,8 +157,8 @@ test('stored records it cannot read count as absent: the app starts logged out a
     .toEqual([]);
   // The archive table works again: a new archive can be made.
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill('周');
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await namesShown(page);
+  await runNaming(page);
+  await expect(cards(page)).toHaveCount(10);
   expect(warnings.some((w) => w.includes('无法读取，已退出登录并移除'))).toBe(true);
   expect(warnings.some((w) => w.includes('contact_102.db 无法打开，已重建'))).toBe(true);
 });

@@ -47,6 +47,20 @@ async function jump(page: Page, modulename: string, data?: string): Promise<void
   );
 }
 
+/** The splash's preloads have run to their last step, which asks for every KaiTi face. */
+async function preloadsDone(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const faces = [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'KaiTi');
+          return faces.length > 0 && faces.every((f) => f.status !== 'unloaded');
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: '用户隐私政策概要' });
 
 test.beforeEach(async ({ request }) => {
@@ -73,7 +87,10 @@ test('first run: nothing is sent before "确定"; then consent is stored, the ta
   await page.goBack();
   await page.mouse.click(20, 20);
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(300);
+  expect(await routes(page)).toEqual(['/']);
+  // Everything the app starts before the answer has run by now, and has asked nothing.
+  await preloadsDone(page);
+  await expect(dialog).toBeVisible();
   expect(foreign).toEqual([]);
   expect(await standinLog(request)).toEqual([]);
   expect((await storedKeys(page)).key_agree_privacy).toBeUndefined();
@@ -124,8 +141,13 @@ test('with consent stored the splash stays 3 s, ignores the back key, then the t
   await page.clock.runFor(2000);
   await expect(splash).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
-  await page.clock.runFor(400);
-  await expect(page.getByRole('tab', { name: '起好名' })).toHaveAttribute('aria-selected', 'true');
+  // Past 3 s; the tabs' code may still be on its way, so the clock moves on in steps.
+  await expect(async () => {
+    await page.clock.runFor(200);
+    await expect(page.getByRole('tab', { name: '起好名' })).toHaveAttribute('aria-selected', 'true', {
+      timeout: 250,
+    });
+  }).toPass({ timeout: 30_000 });
   await expect(splash).toHaveCount(0);
   await expect(consentDialog(page)).toHaveCount(0);
   expect(await routes(page)).toEqual(['/home']);
@@ -267,11 +289,12 @@ test('the web page: the back key goes back inside the page first; the arrow clos
   await followLink();
   await page.getByRole('button', { name: '返回' }).click();
   expect(await routes(page)).toEqual(['/home']);
-  // The page's own entries are stepped over, so the next back press reaches the main tabs.
-  await page.clock.runFor(1000);
-  await expect
-    .poll(() => page.evaluate(() => (history.state as { __navDepth?: number } | null)?.__navDepth))
-    .toBe(1);
+  // The page's own entries are stepped over (checked again every half second), so the next back
+  // press reaches the main tabs.
+  await expect(async () => {
+    await page.clock.runFor(500);
+    expect(await page.evaluate(() => (history.state as { __navDepth?: number } | null)?.__navDepth)).toBe(1);
+  }).toPass({ timeout: 30_000 });
   await historyBack();
   await expect(page.getByRole('status').filter({ hasText: '再按一次退出应用' })).toBeVisible();
 });

@@ -62,6 +62,30 @@ export async function passSplash(page: Page): Promise<void> {
   }).toPass({ timeout: 30_000 });
 }
 
+/**
+ * Starts a naming run from the form shown and waits for the candidate-name list, on a paused clock.
+ * The generating screen arms its step timers only once it is drawn, and its code may come late under
+ * load, so the clock is moved on in steps from the moment its progress list shows, never ahead of it.
+ * `whileGenerating` runs once the progress list shows, before the clock moves.
+ */
+export async function runNaming(page: Page, whileGenerating?: () => Promise<void>): Promise<void> {
+  await page.getByRole('button', { name: '开启起名解析' }).tap();
+  const steps = page.getByRole('list', { name: '起名进度' });
+  await expect(steps).toBeVisible();
+  await whileGenerating?.();
+  const list = page.getByRole('tab', { name: '智能起名', selected: true });
+  // Step on until the last step shows (its timer and the end's were armed together, 1 s apart)...
+  await expect(async () => {
+    await page.clock.runFor(500);
+    await expect(steps.locator('[aria-current="step"]', { hasText: '汇成吉名' }).or(list)).toBeVisible({
+      timeout: 250,
+    });
+  }).toPass({ timeout: 30_000 });
+  // ...then past the end; the list waits for the new archive's request too, which needs no clock.
+  if (!(await list.isVisible())) await page.clock.runFor(1000);
+  await expect(list).toBeVisible({ timeout: 30_000 });
+}
+
 /** Consent stored, the clock paused at `now`, the splash waited out: the home tab with its form. */
 export async function openHome(page: Page, now: Date): Promise<void> {
   await page.clock.install({ time: now });

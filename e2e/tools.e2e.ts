@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { E2E_API_BASE } from './ports';
 import { readFileSync } from 'node:fs';
-import { openHome, resetStandin, standinLog } from './support';
+import { openHome, resetStandin, runNaming, standinLog } from './support';
 
 // The side tools in a browser: the AI comparison prompts with the clipboard and an assistant's
 // address, and the nickname and classical-poetry tools, which refuse a logged-out user.
@@ -94,12 +94,7 @@ test("the AI page copies the chosen role's prompt and opens an assistant once th
   // An archive from the naming road, then the assistant opens with the prompt copied.
   await page.goBack();
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill('王');
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  // The generating screen's chunk may arrive after a first tick: move the clock on in steps.
-  await expect(async () => {
-    await page.clock.runFor(1000);
-    await expect(page.getByRole('tab', { name: '智能起名' })).toBeVisible({ timeout: 250 });
-  }).toPass({ timeout: 20_000 });
+  await runNaming(page);
   await push(page, '/ai_page', { names: '王一' });
   await expect(page.getByLabel('AI高级提示词', { exact: true })).toContainText('候选组合：【王一】\n');
   const popup = page.waitForEvent('popup');

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useLogic } from './hooks';
+import { idle } from './idle';
 import { NavigatorView, navigation } from './navigator';
 import { registry, type Lifecycle } from './registry';
 
@@ -133,7 +134,8 @@ describe('a route built ahead', () => {
     act(() => navigation.prebuild('/ahead'));
     act(() => void navigation.replace('/ahead'));
     act(() => void navigation.replace('/splash'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The held logic would be released at the first idle moment after the opening: let it pass.
+    await act(() => idle());
     expect(screen.queryByText('ahead page')).toBeNull();
     expect(log).toEqual(['effect']);
   });

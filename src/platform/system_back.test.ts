@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backKey } from './back_key';
 import { navigation } from './navigator';
 import { overlays } from './overlay';
@@ -66,8 +66,7 @@ describe('browser history as the back key', () => {
     navigation.back();
     navigation.back();
     await p;
-    await new Promise((r) => setTimeout(r, 10));
-    expect(depth()).toBe(1);
+    await vi.waitFor(() => expect(depth()).toBe(1));
     void navigation.push('/c');
     expect(depth()).toBe(2);
     await browserBack();

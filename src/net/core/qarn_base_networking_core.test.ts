@@ -186,7 +186,7 @@ describe('network failures', () => {
 
   it('gives up 60 s after sending when no head has come', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await injectFault({ path: '/t/slow', delayMs: 2_000 });
+    await injectFault({ path: '/t/slow', delayMs: 10_000 });
     let settled: unknown = 'pending';
     const req = net.getReq(`${base}/t/slow`).then(
       () => (settled = 'answered'),

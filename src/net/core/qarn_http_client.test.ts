@@ -409,7 +409,7 @@ describe('transport failures', () => {
   it('times out after 60 s and logs the failure without the query', async () => {
     const debug = vi.mocked(console.debug);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await injectFault({ path: '/t/slow', delayMs: 2_000 });
+    await injectFault({ path: '/t/slow', delayMs: 10_000 });
     const pending = failure(client.doGet('/t/slow', { tpk_devicesn: 'secret-id', ciphertext: 'c1' }));
     await vi.advanceTimersByTimeAsync(60_000);
     const e = (await pending) as QARNHttpException;

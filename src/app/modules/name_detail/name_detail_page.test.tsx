@@ -38,6 +38,29 @@ function freshName(gender = 0): NameInfo {
   });
 }
 
+// Every request the page sends, until it is answered: a check that nothing more was asked waits for
+// these, not for a fixed time.
+const inFlight = new Set<Promise<unknown>>();
+const realFetch = globalThis.fetch;
+vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
+  const sent = realFetch(...args);
+  inFlight.add(sent);
+  void sent.then(
+    () => inFlight.delete(sent),
+    () => inFlight.delete(sent),
+  );
+  return sent;
+});
+
+/** The page's work has settled: a turn of the event loop has passed with no request unanswered. */
+async function requestsAnswered(): Promise<void> {
+  for (;;) {
+    await act(() => new Promise<void>((r) => setImmediate(r)));
+    if (inFlight.size === 0) return;
+    await Promise.allSettled([...inFlight]);
+  }
+}
+
 function Web() {
   return <div>网页</div>;
 }
@@ -128,7 +151,7 @@ describe('NameDetailPage', () => {
       2,
     );
     expect(panel('声韵音律').getAllByText('阳平').length).toBeGreaterThan(0);
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsAnswered();
     expect((await counts())[JIEMING_PATH]).toBe(2);
     expect((await counts())[SOUND_PATH]).toBe(1);
     // The decrypted answers name the child: none of it goes to the log.
@@ -177,7 +200,7 @@ describe('NameDetailPage', () => {
     act(() => navigation.reset());
     open({ name: name.copy(), from: 1 });
     await card().findByText('mù');
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsAnswered();
     expect(await standinLog(RECORD_PATH)).toHaveLength(1);
 
     // Entered again for analysis, with its archive: a new reading uploads again.
@@ -204,7 +227,7 @@ describe('NameDetailPage', () => {
     // The chart still shows, with its character analysis heading but no character rows.
     expect(await panel('喜用神').findByText('姓名分析')).toBeTruthy();
     expect(panel('喜用神').queryByText(/^字属|^姓氏是/)).toBeNull();
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsAnswered();
     expect(await standinLog(RECORD_PATH)).toHaveLength(0);
   });
 
@@ -315,7 +338,7 @@ describe('NameDetailPage', () => {
       // Redraws and tab switches after the failure ask nothing; only 重试 does.
       for (const label of ['字义内涵', '喜用神', '流行趋势', '喜用神']) {
         fireEvent.click(screen.getByRole('tab', { name: label }));
-        await act(() => new Promise((r) => setTimeout(r, 20)));
+        await requestsAnswered();
       }
       expect(await panel('喜用神').findByText(text)).toBeTruthy();
       expect(await standinLog(BAZI_PATH)).toHaveLength(1);
@@ -353,7 +376,7 @@ describe('NameDetailPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '生肖喜忌' }));
     expect(await panel('生肖喜忌').findByLabelText('生肖龙')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: '喜用神' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsAnswered();
     expect(await standinLog(JIEMING_PATH)).toHaveLength(3);
   });
 

@@ -20,16 +20,21 @@ const FIXED = Date.UTC(2024, 11, 17, 3, 25, 9);
 const base = standinBase();
 const RECORDS = `${base}/order_app/records`;
 const sent: HttpRequest[] = [];
+/** Answers whose head has reached the client. */
+let heads = 0;
 
 beforeEach(async () => {
   clock.set(() => FIXED);
   QarnPayConfig.resetForTests();
   QarnPayConfig.configHmac(settings().signingSecret, 'android_sanvelorin');
   sent.length = 0;
+  heads = 0;
   setHttpBackend({
-    send(r) {
+    async send(r) {
       sent.push(r);
-      return fetchBackend.send(r);
+      const res = await fetchBackend.send(r);
+      heads++;
+      return res;
     },
   });
   await resetStandin(true);
@@ -255,19 +260,18 @@ describe('network failures', () => {
   });
 
   it.each([
-    ['the head', { delayMs: 2_000 }],
+    ['the head', { delayMs: 10_000 }],
     ['a stalled body', { status: 200, body: { code: 0, data: {} }, stallBody: true }],
   ])('gives up on %s after 15 s', async (_what, fault) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await injectFault({ path: '/order_app/records', ...fault });
     let settled: unknown = 'pending';
     const p = QarnPayBaseNetworking.getReq(null, RECORDS).catch((e: unknown) => (settled = e));
-    // The stand-in sends a stalled body's head as soon as the request arrives; a short real wait
-    // after that (the timers are fake, the network is not) lets the head reach the client.
+    // The timers are fake, the network is not: the limit that applies is armed once the request
+    // has gone out, and a stalled body's once its head has reached the client.
     const tick = () => new Promise((resolve) => setImmediate(resolve));
     while ((await standinLog('/order_app/records')).length === 0) await tick();
-    const arrived = Date.now();
-    while (Date.now() - arrived < 50) await tick();
+    if ('stallBody' in fault) while (heads === 0) await tick();
     await vi.advanceTimersByTimeAsync(14_900);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);
