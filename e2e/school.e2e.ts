@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, resetStandin, standinLog } from './support';
+import { openHome, resetStandin, runNaming, standinLog } from './support';
 
 // The algorithm school chosen in the help centre reaches every screen that gives favourable
 // elements: the home five-elements view already shown, the candidate list and the name detail.
@@ -24,12 +24,7 @@ test('after switching to 调候派 the home view, the list and the detail give t
 }) => {
   await openHome(page, NOW);
   await page.getByRole('textbox', { name: '尊府姓氏' }).fill('王');
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await expect(page.getByRole('list', { name: '起名进度' })).toBeVisible();
-  await expect(async () => {
-    await page.clock.runFor(1000);
-    await expect(page.getByRole('heading', { name: '候选吉名' })).toBeVisible({ timeout: 250 });
-  }).toPass({ timeout: 30_000 });
+  await runNaming(page);
   await page.goBack();
   await expect(advice(page)).toHaveText('对你起名有利的五行：水 和 金');
 
