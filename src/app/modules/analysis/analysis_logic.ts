@@ -7,10 +7,10 @@ import { NameUtil } from '../../../foundation/utils/name_util';
 import { logText } from '../../../net/util/log_text';
 import { GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
 import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
-import { navigation } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { ContactDatabase } from '../contact/core/db/contact_database';
 import { ContactDataManagerRequest, refusalTips } from '../contact/core/manager/contact_data_manager_request';
+import { openNameDetail } from '../name_detail/core/open_name_detail';
 import { pickBirthTimeInto, TextEditingController } from '../name/name_logic';
 import { AnalysisState } from './analysis_state';
 
@@ -103,7 +103,7 @@ export class AnalysisLogic extends BaseLogic {
     info.name = fullName;
     // The reading is of the name as entered: a one-character given name is one character long.
     info.nameLength = [...givenName].length === 1 ? 1 : 2;
-    void navigation.push('/name_detail', { name: info, from: 1, archiveId: archive.recordId });
+    void openNameDetail({ name: info, from: 1, archiveId: archive.recordId });
   }
 
   override onClose(): void {

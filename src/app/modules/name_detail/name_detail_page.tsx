@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { NameInfo } from '../../../foundation/models/name_info';
 import { useLogic, useRx } from '../../../platform/hooks';
+import { whenIdle } from '../../../platform/idle';
 import { navigation, useRoute, useRouteArgs } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import type { NameCharBean, ZiXingBean } from './model/zi_xing_bean';
@@ -92,6 +93,13 @@ export function NameDetailPage() {
   const tabIndex = useRx(s.tabIndex);
   const listType = useRx(s.listType);
   const collected = useRx(s.isCollected);
+  // Only the tab shown is built on opening; the others (and their requests) follow when the main
+  // thread is free, so that the first frame and the first answer wait for nothing else. A tab
+  // shown once stays built.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([tabIndex]));
+  if (!shown.has(tabIndex)) setShown(new Set(shown).add(tabIndex));
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => whenIdle(() => startTransition(() => setAllBuilt(true))), []);
   // A tab that failed loads again when the tabs switch or the character answer arrives (a tab
   // that holds its answer does nothing); the other tabs load once, with "重试" after a failure.
   const views = info && [
@@ -155,7 +163,7 @@ export function NameDetailPage() {
                   aria-labelledby={`${route?.id}-tab-${i}`}
                   hidden={i !== tabIndex}
                 >
-                  {view}
+                  {allBuilt || shown.has(i) ? view : null}
                 </div>
               ))}
             </div>
