@@ -4,9 +4,10 @@ import { AskedAhead } from './asked_ahead';
 afterEach(() => vi.useRealTimers());
 
 describe('AskedAhead', () => {
-  it('gives the answer asked ahead to the first ask of its key only', async () => {
+  it('asks once however often it is asked ahead, and gives that answer to the first ask of its key only', async () => {
     const ahead = new AskedAhead<string>();
     const ask = vi.fn(async () => `answer ${ask.mock.calls.length}`);
+    ahead.start('a', ask);
     ahead.start('a', ask);
     expect(await ahead.take('b', ask)).toBe('answer 2');
     expect(await ahead.take('a', ask)).toBe('answer 1');

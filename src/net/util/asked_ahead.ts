@@ -8,9 +8,12 @@ export class AskedAhead<T> {
 
   constructor(private readonly keepMs = 30_000) {}
 
-  /** Starts `ask` now and keeps its answer, or its failure, for the next `take` of `key`. */
+  /**
+   * Starts `ask` now and keeps its answer, or its failure, for the next `take` of `key`; one held
+   * for that key already is kept instead.
+   */
   start(key: string, ask: () => Promise<T>): void {
-    this.drop(key);
+    if (this.held.has(key)) return;
     const answer = ask();
     // Nobody may take it; a failure reaches the one who does.
     answer.catch(() => undefined);
