@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import type { AdBlockModel } from '../../../ads/core/models/ad_model';
 import { buildAdBlockView } from '../../../ads/core/widget/ad_block_view';
 import { useBlocksInView } from '../../../ads/core/widget/blocks_in_view';
-import { useLogic, useRx } from '../../../platform/hooks';
+import { LogicStartsHeldContext, useLogic, useRx } from '../../../platform/hooks';
 import { h, w } from '../../../platform/screen';
 import { useDarkMode } from '../../theme/app_theme';
 import { adItemTap } from '../../util/ad_item_tap';
@@ -10,8 +10,20 @@ import { TabBackground, TabHeading } from '../main/tab_heading';
 import css from './tools.module.css';
 import { ToolsLogic } from './tools_logic';
 
-/** The tools tab: its heading and the blocks of the tools page. */
+/**
+ * The tools tab: its heading and the blocks of the tools page. Its one load starts when the main
+ * tabs are built, not on the tab's first show, so that the first tap finds the blocks laid out (a
+ * failed load is asked again when the tab shows).
+ */
 export function ToolsPage() {
+  return (
+    <LogicStartsHeldContext value={false}>
+      <ToolsContent />
+    </LogicStartsHeldContext>
+  );
+}
+
+function ToolsContent() {
   const logic = useLogic(ToolsLogic, () => new ToolsLogic());
   return <ToolsView blocks={useRx(logic.state.adList)} dark={useDarkMode()} />;
 }
