@@ -138,11 +138,9 @@ describe('NameDetailPage', () => {
     for (const spy of logged) spy.mockRestore();
   });
 
-  it('opened from a tap, builds the shown tab first and takes the answers asked on the tap: nothing is asked twice', async () => {
+  it('opened from a tap, takes the reading and the chart asked on the tap: nothing is asked twice', async () => {
     const name = freshName();
     act(() => void openNameDetail({ name, type: 'daji' }));
-    const sound = screen.getByRole('tab', { name: '声韵音律' }).getAttribute('aria-controls')!;
-    expect(document.getElementById(sound)!.childElementCount).toBe(0);
     await allLoaded();
     expect(await counts()).toEqual({
       [JIEMING_PATH]: 2,

@@ -1,7 +1,6 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { NameInfo } from '../../../foundation/models/name_info';
 import { useLogic, useRx } from '../../../platform/hooks';
-import { whenIdle } from '../../../platform/idle';
 import { navigation, useRoute, useRouteArgs } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import type { NameCharBean, ZiXingBean } from './model/zi_xing_bean';
@@ -14,6 +13,8 @@ import { YinLvTabPage } from './tabs/yin_lv_tab/yin_lv_tab_page';
 import { ZiYiNeiHanTabPage } from './tabs/zi_yi_nei_han_tab/zi_yi_nei_han_tab_page';
 import { GridChar } from './widget/grid_char';
 import { elementColor, gradeLabel } from '../name_list/widget/card_values';
+
+const REST_OF_TABS_AT_LATEST_MS = 1000;
 
 function Heart({ filled }: { filled: boolean }) {
   return (
@@ -93,13 +94,17 @@ export function NameDetailPage() {
   const tabIndex = useRx(s.tabIndex);
   const listType = useRx(s.listType);
   const collected = useRx(s.isCollected);
-  // Only the tab shown is built on opening; the others (and their requests) follow when the main
-  // thread is free, so that the first frame and the first answer wait for nothing else. A tab
-  // shown once stays built.
+  // Only the tab shown is built on opening; the others (and their requests) follow once its
+  // answer is drawn, or a second after opening if that is slow, so that the first frame and the
+  // first answer wait for nothing else. A tab shown once stays built.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([tabIndex]));
   if (!shown.has(tabIndex)) setShown(new Set(shown).add(tabIndex));
   const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => whenIdle(() => startTransition(() => setAllBuilt(true))), []);
+  const buildAll = useCallback(() => startTransition(() => setAllBuilt(true)), []);
+  useEffect(() => {
+    const late = setTimeout(buildAll, REST_OF_TABS_AT_LATEST_MS);
+    return () => clearTimeout(late);
+  }, [buildAll]);
   // A tab that failed loads again when the tabs switch or the character answer arrives (a tab
   // that holds its answer does nothing); the other tabs load once, with "重试" after a failure.
   const views = info && [
@@ -109,6 +114,7 @@ export function NameDetailPage() {
       nameInfo={info}
       tabIndex={tabIndex}
       ziXingLoaded={ziXing !== null}
+      onDrawn={buildAll}
     />,
     <ZiYiNeiHanTabPage key={1} ziXing={ziXing} />,
     <ShengXiaoXiJiTabPage key={2} nameInfo={info} tabIndex={tabIndex} ziXingLoaded={ziXing !== null} />,
