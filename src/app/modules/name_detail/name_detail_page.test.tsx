@@ -197,7 +197,7 @@ describe('NameDetailPage', () => {
     await waitFor(() => expect(toasts()).toContain('姓名含有不支持的字'));
     expect(['李', '沐', '阳'].every((c) => card().getByText(c))).toBe(true);
     expect(card().queryByText('mù')).toBeNull();
-    expect(panel('字义内涵').getByText('暂无数据')).toBeTruthy();
+    expect(await panel('字义内涵').findByText('暂无数据')).toBeTruthy();
     // The chart still shows, with its character analysis heading but no character rows.
     expect(await panel('喜用神').findByText('姓名分析')).toBeTruthy();
     expect(panel('喜用神').queryByText(/^字属|^姓氏是/)).toBeNull();
