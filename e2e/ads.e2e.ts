@@ -139,16 +139,16 @@ test('a failed tools page shows only its heading and is asked again when the tab
   await injectFault(page.request, { path: AD, status: 500, body: { code: 500, msg: 'busy' }, times: 2 });
   await page.emulateMedia({ colorScheme: 'dark' });
   await openHome(page, NOW);
-  // The tab's page is built, and asks, when the tab first shows; the next show asks again.
-  await openTools(page);
-  await expect.poll(() => adAsks(page, '262')).toBe(1);
-  await expect(toolsPanel(page).locator('section[data-layout]')).toHaveCount(0);
-  await expect(toolsPanel(page).getByText('民俗易理与现代语境完美交融')).toBeVisible();
-
-  await page.getByRole('tab', { name: '起好名' }).tap();
+  // The tab's page is built with the main tabs, when the main thread is free, and asks then.
+  await expect(async () => {
+    await page.clock.runFor(200);
+    expect(await adAsks(page, '262')).toBe(1);
+  }).toPass();
+  // Its next show asks again.
   await openTools(page);
   await expect.poll(() => adAsks(page, '262')).toBe(2);
   await expect(toolsPanel(page).locator('section[data-layout]')).toHaveCount(0);
+  await expect(toolsPanel(page).getByText('民俗易理与现代语境完美交融')).toBeVisible();
 
   await page.getByRole('tab', { name: '起好名' }).tap();
   await openTools(page);

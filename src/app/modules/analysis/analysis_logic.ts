@@ -8,10 +8,10 @@ import { NameUtil } from '../../../foundation/utils/name_util';
 import { logText } from '../../../net/util/log_text';
 import { GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
 import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
-import { navigation } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { ContactDatabase } from '../contact/core/db/contact_database';
 import { ContactDataManagerRequest, refusalTips } from '../contact/core/manager/contact_data_manager_request';
+import { askNameDetailAhead, openNameDetail } from '../name_detail/core/open_name_detail';
 import { pickBirthTimeInto, TextEditingController } from '../name/name_logic';
 import { AnalysisState } from './analysis_state';
 
@@ -24,6 +24,18 @@ export function checkNames(surname: string, givenName: string): string | null {
   if (givenName === '') return '请输入待测名字';
   if (!NameUtil.isChinese(givenName)) return '请输入中文名字';
   return null;
+}
+
+/** The name as the detail will read it (see handOver), before its archive is found or made. */
+function enteredName(birthday: Date, isMale: boolean, surname: string, givenName: string): NameInfo {
+  return new NameInfo({
+    familyName: surname,
+    givenName,
+    name: surname + givenName,
+    gender: isMale ? 0 : 1,
+    birthdayMillis: birthday.getTime(),
+    nameLength: [...givenName].length === 1 ? 1 : 2,
+  });
 }
 
 /** The name analysis tab: finds or creates the archive of the entered name, then shows its reading. */
@@ -70,6 +82,8 @@ export class AnalysisLogic extends BaseLogic {
    */
   async requestAdd(birthTime: Date, surname: string, isMale: boolean, givenName: string): Promise<void> {
     const fullName = surname + givenName;
+    // What the detail shows first is asked for now, beside finding or creating the archive.
+    askNameDetailAhead(enteredName(birthTime, isMale, surname, givenName));
     let archive: ContactModel | null;
     try {
       archive = await ContactDatabase.sharedInstance().getContactByName(
@@ -114,7 +128,7 @@ export class AnalysisLogic extends BaseLogic {
     info.name = fullName;
     // The reading is of the name as entered: a one-character given name is one character long.
     info.nameLength = [...givenName].length === 1 ? 1 : 2;
-    return navigation.push('/name_detail', { name: info, from: 1, archiveId: archive.recordId });
+    return openNameDetail({ name: info, from: 1, archiveId: archive.recordId });
   }
 
   override onClose(): void {

@@ -55,7 +55,13 @@ export function AppMainPage() {
           id={`main-panel-${i}`}
           role="tabpanel"
           aria-labelledby={`main-tab-${i}`}
-          className={shown.has(i) && i !== settled ? `${css.panel} ${css.resting}` : css.panel}
+          className={
+            !shown.has(i)
+              ? `${css.panel} ${css.ahead}`
+              : i !== settled
+                ? `${css.panel} ${css.resting}`
+                : css.panel
+          }
           hidden={i !== shownIndex}
         >
           {allBuilt || shown.has(i) || i === shownIndex ? (

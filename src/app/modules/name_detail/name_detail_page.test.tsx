@@ -18,6 +18,7 @@ import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
 import { BAZI_PATH } from './core/manager/name_wuxing_data_manager';
 import { JIEMING_PATH, POPULAR_PATH, RECORD_PATH, SOUND_PATH } from './core/manager/name_analysis_manager';
 import { NameDetailPage } from './name_detail_page';
+import { openNameDetail } from './core/open_name_detail';
 import { newInstallation } from '../contact/core/testing/archive_fixtures';
 
 // Whose favourites are whose: the owner of new rows follows this value.
@@ -158,6 +159,19 @@ describe('NameDetailPage', () => {
     const lines = logged.flatMap((spy) => spy.mock.calls.map((c) => c.map(String).join(' ')));
     expect(lines.filter((l) => l.includes(name.name) || l.includes(name.givenName))).toEqual([]);
     for (const spy of logged) spy.mockRestore();
+  });
+
+  it('opened from a tap, takes the reading and the chart asked on the tap: nothing is asked twice', async () => {
+    const name = freshName();
+    act(() => void openNameDetail({ name, type: 'daji' }));
+    await allLoaded();
+    expect(await counts()).toEqual({
+      [JIEMING_PATH]: 2,
+      [BAZI_PATH]: 1,
+      [SOUND_PATH]: 1,
+      [POPULAR_PATH]: 1,
+      [RECORD_PATH]: 0,
+    });
   });
 
   it.each([

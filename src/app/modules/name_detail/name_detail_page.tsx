@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { NameInfo } from '../../../foundation/models/name_info';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation, useRoute, useRouteArgs } from '../../../platform/navigator';
@@ -13,6 +13,8 @@ import { YinLvTabPage } from './tabs/yin_lv_tab/yin_lv_tab_page';
 import { ZiYiNeiHanTabPage } from './tabs/zi_yi_nei_han_tab/zi_yi_nei_han_tab_page';
 import { GridChar } from './widget/grid_char';
 import { elementColor } from '../name_list/widget/card_values';
+
+const REST_OF_TABS_AT_LATEST_MS = 1000;
 
 function Heart({ filled }: { filled: boolean }) {
   return (
@@ -93,6 +95,17 @@ export function NameDetailPage() {
   const tabIndex = useRx(s.tabIndex);
   const listType = useRx(s.listType);
   const collected = useRx(s.isCollected);
+  // Only the tab shown is built on opening; the others (and their requests) follow once its
+  // answer is drawn, or a second after opening if that is slow, so that the first frame and the
+  // first answer wait for nothing else. A tab shown once stays built.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([tabIndex]));
+  if (!shown.has(tabIndex)) setShown(new Set(shown).add(tabIndex));
+  const [allBuilt, setAllBuilt] = useState(false);
+  const buildAll = useCallback(() => startTransition(() => setAllBuilt(true)), []);
+  useEffect(() => {
+    const late = setTimeout(buildAll, REST_OF_TABS_AT_LATEST_MS);
+    return () => clearTimeout(late);
+  }, [buildAll]);
   // A tab that failed loads again when the tabs switch or the character answer arrives (a tab
   // that holds its answer does nothing); the other tabs load once, with "重试" after a failure.
   const views = info && [
@@ -102,6 +115,7 @@ export function NameDetailPage() {
       nameInfo={info}
       tabIndex={tabIndex}
       ziXingLoaded={ziXing !== null}
+      onDrawn={buildAll}
     />,
     <ZiYiNeiHanTabPage key={1} load={s.ziXing} />,
     <ShengXiaoXiJiTabPage key={2} nameInfo={info} tabIndex={tabIndex} ziXingLoaded={ziXing !== null} />,
@@ -156,7 +170,7 @@ export function NameDetailPage() {
                   aria-labelledby={`${route?.id}-tab-${i}`}
                   hidden={i !== tabIndex}
                 >
-                  {view}
+                  {allBuilt || shown.has(i) ? view : null}
                 </div>
               ))}
             </div>

@@ -1,5 +1,6 @@
 import type { AdBlockModel, AdContentModel } from '../../../ads/core/models/ad_model';
 import { AdBanner } from '../../../ads/core/widget/ad_block_view';
+import { useBlocksInView } from '../../../ads/core/widget/blocks_in_view';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation } from '../../../platform/navigator';
 import { assetUrl } from '../../../ui/assets';
@@ -99,6 +100,7 @@ export function NameWuXingView({
   onRetry,
   onDirection,
 }: NameWuXingViewProps) {
+  const { shown, end } = useBlocksInView(blocks);
   let body;
   if (loading) {
     body = <Spinner />;
@@ -117,9 +119,10 @@ export function NameWuXingView({
             <span className={css.cardNote}>五种推演深度</span>
           </div>
           <div className={css.directionList}>
-            {blocks.map((block, i) => (
+            {shown.map((block, i) => (
               <AdBanner key={`${block.id}-${i}`} block={block} isDarkMode={dark} onItemClick={onDirection} />
             ))}
+            {end}
           </div>
         </section>
         <p className={css.footer}>

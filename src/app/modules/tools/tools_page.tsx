@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import type { AdBlockModel } from '../../../ads/core/models/ad_model';
 import { buildAdBlockView } from '../../../ads/core/widget/ad_block_view';
-import { useLogic, useRx } from '../../../platform/hooks';
+import { useBlocksInView } from '../../../ads/core/widget/blocks_in_view';
+import { LogicStartsHeldContext, useLogic, useRx } from '../../../platform/hooks';
 import { h, w } from '../../../platform/screen';
 import { useDarkMode } from '../../theme/app_theme';
 import { adItemTap } from '../../util/ad_item_tap';
@@ -9,13 +10,26 @@ import { TabBackground, TabHeading } from '../main/tab_heading';
 import css from './tools.module.css';
 import { ToolsLogic } from './tools_logic';
 
-/** The tools tab: its heading and the blocks of the tools page. */
+/**
+ * The tools tab: its heading and the blocks of the tools page. Its one load starts when the main
+ * tabs are built, not on the tab's first show, so that the first tap finds the blocks laid out (a
+ * failed load is asked again when the tab shows).
+ */
 export function ToolsPage() {
+  return (
+    <LogicStartsHeldContext value={false}>
+      <ToolsContent />
+    </LogicStartsHeldContext>
+  );
+}
+
+function ToolsContent() {
   const logic = useLogic(ToolsLogic, () => new ToolsLogic());
   return <ToolsView blocks={useRx(logic.state.adList)} dark={useDarkMode()} />;
 }
 
 export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; dark: boolean }) {
+  const { shown, end } = useBlocksInView(blocks);
   return (
     <div className={css.page}>
       <TabBackground />
@@ -25,15 +39,16 @@ export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; d
             <TabHeading title="研习工具箱" subtitle="民俗易理与现代语境完美交融" />
           </div>
           <div className={css.list} data-testid="tools-blocks">
-            {blocks.map((block, i) => (
+            {shown.map((block, i) => (
               <Fragment key={`${block.id}-${i}`}>
-                {i > 0 && <div style={{ height: h(blocks[i - 1]!.top) }} />}
+                {i > 0 && <div style={{ height: h(shown[i - 1]!.top) }} />}
                 <div style={{ margin: `0 ${w(block.right)} 0 ${w(block.left)}` }}>
                   {buildAdBlockView(block, dark, adItemTap)}
                 </div>
               </Fragment>
             ))}
           </div>
+          {end}
           <div style={{ height: h(20) }} />
         </div>
       </div>

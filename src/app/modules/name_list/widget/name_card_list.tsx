@@ -6,6 +6,7 @@ import { navigation } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import type { Rx } from '../../../../platform/rx';
 import { CollectDataManger } from '../../collect/core/manager/collect_data_manger';
+import { openNameDetail } from '../../name_detail/core/open_name_detail';
 import type { NameBean, NamesApiBean, QiMingBasicModelBean } from '../core/model/names_api_bean';
 import { NameListLogic } from '../name_list_logic';
 import {
@@ -177,7 +178,7 @@ export function NameCardList({ namesData, type }: { namesData: NamesApiBean; typ
         const bean = names[index];
         if (!bean) return;
         const name = cardSubject(bean, basic, GlobalDataProvider.instance.currentName.value, clock.now());
-        void navigation.push('/name_detail', { name, type });
+        void openNameDetail({ name, type });
       },
     }),
     [names, basic, type],

@@ -10,6 +10,7 @@ import {
   QARNHttpException,
   type QARNHttpResponse,
 } from '../../../../../net/core/qarn_http_client';
+import { AskedAhead } from '../../../../../net/util/asked_ahead';
 import { HeaderUtil } from '../../../../../net/util/header_util';
 import { INSTALLATION_HEADER } from '../../../../../records/core/networking/qarn_pay_base_networking';
 import { getInstallationId } from '../../../contact/core/request/qarn_pay_record';
@@ -97,32 +98,62 @@ function recordAccepted(res: QARNHttpResponse): boolean {
   return true;
 }
 
+const readingsAhead = new AskedAhead<JieMingDataBean | null>();
+
+function readingFields(dataType: string, info: NameInfo): Record<string, string | number> {
+  return {
+    data_type: dataType,
+    gender: genderWord(info.gender),
+    birthday: format(info.birthday, 'yyyyMMddHHmm'),
+    family_name: info.familyName,
+    given_name: info.givenName,
+    mingNum: info.nameLength,
+    is_new_xiyongshen: GlobalDataProvider.getSuanFaType(),
+  };
+}
+
+async function askReading(fields: Record<string, string | number>): Promise<JieMingDataBean | null> {
+  try {
+    const client = QARNHttpClient.instance;
+    const params = await client.addCommonParams();
+    Object.assign(params, fields);
+    const res = await client.doGet(JIEMING_PATH, params, {
+      options: { headers: await headers('GET', JIEMING_PATH, false) },
+    });
+    const data = res.data;
+    if (data === null || data === '') return null;
+    if (typeof data !== 'string') throw new TypeError('the name reading is not a ciphertext');
+    return JieMingDataBean.fromJson(JsonReader.parse(await AESUtil.decrypt(data)));
+  } catch (e) {
+    throw new QARNHttpException(e);
+  }
+}
+
 export class NameAnalysisManager {
   private constructor() {}
 
-  /** The name reading; nothing for an answer without data. Every failure is rethrown wrapped. */
+  /**
+   * The name reading; nothing for an answer without data. Every failure is rethrown wrapped. The
+   * first ask after `askReadingAhead` with the same fields takes that answer.
+   */
   static async getNameAnalysisData(dataType: string, info: NameInfo): Promise<JieMingDataBean | null> {
+    let fields;
     try {
-      const client = QARNHttpClient.instance;
-      const params = await client.addCommonParams();
-      Object.assign(params, {
-        data_type: dataType,
-        gender: genderWord(info.gender),
-        birthday: format(info.birthday, 'yyyyMMddHHmm'),
-        family_name: info.familyName,
-        given_name: info.givenName,
-        mingNum: info.nameLength,
-        is_new_xiyongshen: GlobalDataProvider.getSuanFaType(),
-      });
-      const res = await client.doGet(JIEMING_PATH, params, {
-        options: { headers: await headers('GET', JIEMING_PATH, false) },
-      });
-      const data = res.data;
-      if (data === null || data === '') return null;
-      if (typeof data !== 'string') throw new TypeError('the name reading is not a ciphertext');
-      return JieMingDataBean.fromJson(JsonReader.parse(await AESUtil.decrypt(data)));
+      fields = readingFields(dataType, info);
     } catch (e) {
       throw new QARNHttpException(e);
+    }
+    const ready = fields;
+    return readingsAhead.take(JSON.stringify(ready), () => askReading(ready));
+  }
+
+  /** Asks now for a reading a screen about to be built will ask for. */
+  static askReadingAhead(dataType: string, info: NameInfo): void {
+    try {
+      const fields = readingFields(dataType, info);
+      readingsAhead.start(JSON.stringify(fields), () => askReading(fields));
+    } catch {
+      // The screen's own ask meets the same fault and shows it.
     }
   }
 

@@ -7,10 +7,36 @@ import { JsonReader } from '../../../../../foundation/json';
 import { AESUtil } from '../../../../../foundation/utils/aes_util';
 import { QARNHttpClient } from '../../../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../../../net/util/header_util';
+import { AskedAhead } from '../../../../../net/util/asked_ahead';
 import { logText } from '../../../../../net/util/log_text';
 import { BaZiSuanFaResponseInfoBean } from '../../model/name_wuxing_model';
 
 export const BAZI_PATH = '/algorithm/v2/bazi/base';
+
+const chartsAhead = new AskedAhead<BaZiSuanFaResponseInfoBean | null>();
+
+/** The request's own fields, as they are encrypted; also what an answer asked ahead is kept by. */
+function chartFields(name: string, birthday: Date, gender: number, filter: string): string {
+  return JSON.stringify({
+    name,
+    birthday: format(birthday, 'yyyy-MM-dd HH'),
+    gender: gender === 1 ? 'female' : 'male',
+    filter,
+    is_new_xiyongshen: GlobalDataProvider.getSuanFaType(),
+  });
+}
+
+async function askChart(fields: string): Promise<BaZiSuanFaResponseInfoBean | null> {
+  const client = QARNHttpClient.instance;
+  const params = await client.addCommonParams();
+  const headers = HeaderUtil.genDefaultHeads('GET', BAZI_PATH);
+  params.ciphertext = EncryptSecretUtil.encrypt(fields);
+  const res = await client.doGet(BAZI_PATH, params, { options: { headers } });
+  const data = res.data;
+  if (data === null || data === '') return null;
+  if (typeof data !== 'string') throw new TypeError('the chart answer is not a ciphertext');
+  return BaZiSuanFaResponseInfoBean.fromJson(JsonReader.parse(await AESUtil.decrypt(data)));
+}
 
 export class NameWuXingDataManager {
   private constructor() {}
@@ -28,28 +54,27 @@ export class NameWuXingDataManager {
     });
   }
 
-  /** The same, but a failure reaches the caller (for a screen that shows what went wrong). */
+  /**
+   * The same, but a failure reaches the caller (for a screen that shows what went wrong). The
+   * first ask after `askAhead` with the same fields takes that answer.
+   */
   static async fetchNameWuXingData(
     name: string,
     birthday: Date,
     gender: number,
     filter: string,
   ): Promise<BaZiSuanFaResponseInfoBean | null> {
-    const client = QARNHttpClient.instance;
-    const params = await client.addCommonParams();
-    const headers = HeaderUtil.genDefaultHeads('GET', BAZI_PATH);
-    const fields = JSON.stringify({
-      name,
-      birthday: format(birthday, 'yyyy-MM-dd HH'),
-      gender: gender === 1 ? 'female' : 'male',
-      filter,
-      is_new_xiyongshen: GlobalDataProvider.getSuanFaType(),
-    });
-    params.ciphertext = EncryptSecretUtil.encrypt(fields);
-    const res = await client.doGet(BAZI_PATH, params, { options: { headers } });
-    const data = res.data;
-    if (data === null || data === '') return null;
-    if (typeof data !== 'string') throw new TypeError('the chart answer is not a ciphertext');
-    return BaZiSuanFaResponseInfoBean.fromJson(JsonReader.parse(await AESUtil.decrypt(data)));
+    const fields = chartFields(name, birthday, gender, filter);
+    return chartsAhead.take(fields, () => askChart(fields));
+  }
+
+  /** Asks now for a chart a screen about to be built will ask for. */
+  static askAhead(name: string, birthday: Date, gender: number, filter: string): void {
+    try {
+      const fields = chartFields(name, birthday, gender, filter);
+      chartsAhead.start(fields, () => askChart(fields));
+    } catch {
+      // The screen's own ask meets the same fault and shows it.
+    }
   }
 }

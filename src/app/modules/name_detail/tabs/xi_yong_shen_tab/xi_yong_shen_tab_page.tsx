@@ -103,12 +103,15 @@ export function XiYongShenTabPage({
   nameInfo,
   tabIndex,
   ziXingLoaded,
+  onDrawn,
 }: {
   commonInfo: CommonInfoBean | null;
   nameInfo: NameInfo;
   /** A failed load tries again when either changes. */
   tabIndex: number;
   ziXingLoaded: boolean;
+  /** Called once its answer (or failure) is drawn. */
+  onDrawn?: () => void;
 }) {
   const route = useRoute();
   const logic = useLogic(XiYongShenTabLogic, () => new XiYongShenTabLogic(), route?.id);
@@ -126,6 +129,10 @@ export function XiYongShenTabPage({
     [logic, nameInfo],
   );
   useEffect(() => load(), [load, tabIndex, ziXingLoaded]);
+  const settled = !loading && (model !== null || error !== '');
+  useEffect(() => {
+    if (settled) onDrawn?.();
+  }, [settled, onDrawn]);
 
   if (loading) return <Spinner />;
   if (error && !model) return <ErrorRetry text={error} onRetry={() => load(true)} />;
