@@ -109,7 +109,6 @@ export function AnalysisPage() {
               solar={logic.solarText}
               lunar={logic.lunarText}
               onPick={() => logic.pickBirthTime(isMounted)}
-              light
             />
           </section>
 

@@ -21,9 +21,7 @@ export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; d
       <TabBackground />
       <div className={css.scroll}>
         <div className={css.content}>
-          <div className={css.heading}>
-            <TabHeading title="研习工具箱" subtitle="民俗易理与现代语境完美交融" />
-          </div>
+          <TabHeading title="研习工具箱" subtitle="民俗易理与现代语境完美交融" />
           <div className={css.list} data-testid="tools-blocks">
             {blocks.map((block, i) => (
               <Fragment key={`${block.id}-${i}`}>
