@@ -73,14 +73,7 @@ export function lowContrastTexts(page: Page, scope?: Locator): Promise<LowContra
       return bg;
     };
 
-    const out: {
-      text: string;
-      ratio: number;
-      needed: number;
-      color: string;
-      background: string;
-      fontSize: number;
-    }[] = [];
+    const out: LowContrast[] = [];
     const seen = new Set<Element>();
     for (const root of elements) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);

@@ -270,12 +270,34 @@ function keepFocusOut(e: FocusEvent<HTMLElement>) {
   else if (e.target instanceof HTMLElement) e.target.blur();
 }
 
-/** The title of a route's page that is shown; the route's own layer when it has none. */
-function titleOf(layer: HTMLElement): HTMLElement {
+/** The title of a route's page that is shown, if it has one yet. */
+function titleOf(layer: HTMLElement): HTMLElement | undefined {
   for (const el of layer.querySelectorAll<HTMLElement>('h1, [role="heading"]')) {
     if (isShown(el)) return el;
   }
-  return layer;
+  return undefined;
+}
+
+/**
+ * Focuses the title of a route's page; until a page whose code is still on its way has drawn
+ * one, the route's layer holds the focus. Returns what stops waiting.
+ */
+function focusTitle(layer: HTMLElement): () => void {
+  const title = titleOf(layer);
+  if (title) {
+    focusQuietly(title);
+    return () => {};
+  }
+  focusQuietly(layer);
+  const watch = new MutationObserver(() => {
+    if (document.activeElement !== layer) return watch.disconnect();
+    const late = titleOf(layer);
+    if (!late) return;
+    watch.disconnect();
+    focusQuietly(late);
+  });
+  watch.observe(layer, { childList: true, subtree: true });
+  return () => watch.disconnect();
 }
 
 function focusQuietly(el: HTMLElement): void {
@@ -318,6 +340,7 @@ function useFocusOnTop(
     const returning = seen.current.has(top.id);
     seen.current.add(top.id);
     if (!layer) return;
+    let stopWaiting = () => {};
     const move = () => {
       const now = document.activeElement;
       if (now && now !== document.body && layer.contains(now)) return;
@@ -326,13 +349,20 @@ function useFocusOnTop(
         back.focus({ preventScroll: true });
         if (document.activeElement === back) return;
       }
-      focusQuietly(titleOf(layer));
+      stopWaiting = focusTitle(layer);
     };
     // The first screen and the one built ahead open on the start-up path: they wait for a free moment.
     const early = first.current || (top.builtAhead && !returning);
     first.current = false;
-    if (early) return whenIdle(move);
+    if (early) {
+      const cancel = whenIdle(move);
+      return () => {
+        cancel();
+        stopWaiting();
+      };
+    }
     move();
+    return () => stopWaiting();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- drawn is read for pruning only
   }, [top, layers, lastFocused]);
 }
