@@ -13,7 +13,8 @@ export interface LowContrast {
 }
 
 /**
- * Every text shown inside `scope` (the top screen and its overlays by default) whose contrast is
+ * Every text shown inside `scope` (the top screen and its overlays by default), fields' values
+ * and placeholders included, whose contrast is
  * below 4.5 : 1, or 3 : 1 for large text (24 px, or 18.66 px bold). Text drawn over a picture or
  * a gradient has no single background, and text faded below half opacity (a wheel's far items)
  * is on its way out of sight: both are left out.
@@ -74,6 +75,35 @@ export function lowContrastTexts(page: Page, scope?: Locator): Promise<LowContra
     };
 
     const out: LowContrast[] = [];
+    /** Checks one text drawn by `el` in the box `box`. */
+    const check = (el: Element, text: string, box: DOMRect, pseudo?: string) => {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
+      if (el.closest('svg, [aria-hidden="true"]')) return;
+      if (box.width < 1 || box.height < 1) return;
+      const bg = backgroundOf(el, box.left + box.width / 2, box.top + box.height / 2);
+      if (!bg) return;
+      const style = getComputedStyle(el);
+      let opacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      // Faded out: a wheel's far items, text on its way in or out.
+      if (opacity < 0.5) return;
+      const raw = parse(pseudo ? getComputedStyle(el, pseudo).color : style.color);
+      const fg = over([raw[0], raw[1], raw[2], raw[3] * opacity], bg);
+      const [a, b] = [lum(fg), lum(bg)];
+      const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      const size = parseFloat(pseudo ? getComputedStyle(el, pseudo).fontSize : style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const needed = large ? 3 : 4.5;
+      if (ratio < needed - 0.005)
+        out.push({
+          text: text.slice(0, 40),
+          ratio: Math.round(ratio * 100) / 100,
+          needed,
+          color: pseudo ? getComputedStyle(el, pseudo).color : style.color,
+          background: `rgb(${bg.slice(0, 3).map(Math.round).join(', ')})`,
+          fontSize: size,
+        });
+    };
     const seen = new Set<Element>();
     for (const root of elements) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -82,36 +112,19 @@ export function lowContrastTexts(page: Page, scope?: Locator): Promise<LowContra
         const text = node.textContent?.trim() ?? '';
         if (!el || text === '' || seen.has(el)) continue;
         seen.add(el);
-        if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-        if (el.closest('svg, [aria-hidden="true"]')) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        const box = range.getBoundingClientRect();
-        if (box.width < 1 || box.height < 1) continue;
-        const bg = backgroundOf(el, box.left + box.width / 2, box.top + box.height / 2);
-        if (!bg) continue;
-        const style = getComputedStyle(el);
-        let opacity = 1;
-        for (let e: Element | null = el; e; e = e.parentElement)
-          opacity *= Number(getComputedStyle(e).opacity);
-        // Faded out: a wheel's far items, text on its way in or out.
-        if (opacity < 0.5) continue;
-        const raw = parse(style.color);
-        const fg = over([raw[0], raw[1], raw[2], raw[3] * opacity], bg);
-        const [a, b] = [lum(fg), lum(bg)];
-        const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-        const size = parseFloat(style.fontSize);
-        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-        const needed = large ? 3 : 4.5;
-        if (ratio < needed - 0.005)
-          out.push({
-            text: text.slice(0, 40),
-            ratio: Math.round(ratio * 100) / 100,
-            needed,
-            color: style.color,
-            background: `rgb(${bg.slice(0, 3).map(Math.round).join(', ')})`,
-            fontSize: size,
-          });
+        check(el, text, range.getBoundingClientRect());
+      }
+      // What is typed into a field is text too, and so is its placeholder while it is empty.
+      const fields = [root, ...root.querySelectorAll('input, textarea')].filter(
+        (el): el is HTMLInputElement | HTMLTextAreaElement =>
+          el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement,
+      );
+      for (const field of fields) {
+        const box = field.getBoundingClientRect();
+        if (field.value.trim() !== '') check(field, field.value, box);
+        else if (field.placeholder.trim() !== '') check(field, field.placeholder, box, '::placeholder');
       }
     }
     return out;
