@@ -270,6 +270,9 @@ function keepFocusOut(e: FocusEvent<HTMLElement>) {
   else if (e.target instanceof HTMLElement) e.target.blur();
 }
 
+/** How long a route's layer waits for the title of a page whose code is on its way. */
+const TITLE_WAIT_MS = 3000;
+
 /** The title of a route's page that is shown, if it has one yet. */
 function titleOf(layer: HTMLElement): HTMLElement | undefined {
   for (const el of layer.querySelectorAll<HTMLElement>('h1, [role="heading"]')) {
@@ -289,15 +292,21 @@ function focusTitle(layer: HTMLElement): () => void {
     return () => {};
   }
   focusQuietly(layer);
+  // Not for long: a page without a title would have every change of its looked through.
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+  };
   const watch = new MutationObserver(() => {
-    if (document.activeElement !== layer) return watch.disconnect();
+    if (document.activeElement !== layer) return stop();
     const late = titleOf(layer);
     if (!late) return;
-    watch.disconnect();
+    stop();
     focusQuietly(late);
   });
+  const timer = setTimeout(stop, TITLE_WAIT_MS);
   watch.observe(layer, { childList: true, subtree: true });
-  return () => watch.disconnect();
+  return stop;
 }
 
 function focusQuietly(el: HTMLElement): void {
