@@ -130,3 +130,14 @@ export function lowContrastTexts(page: Page, scope?: Locator): Promise<LowContra
     return out;
   });
 }
+
+/** The relative luminance (0 black … 1 white) of the first opaque background at or above `target`. */
+export function backdropLuminance(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const [r, g, b, a = 1] = (getComputedStyle(e).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+      if (a > 0.9) return (0.2126 * r! + 0.7152 * g! + 0.0722 * b!) / 255;
+    }
+    return 1;
+  });
+}

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { lowContrastTexts, type LowContrast } from './contrast';
+import { expect, test, type Page } from '@playwright/test';
+import { backdropLuminance, lowContrastTexts, type LowContrast } from './contrast';
 import { resetStandin } from './support';
 
 // Every text of each screen readable in both themes, measured from the browser's computed colours.
@@ -106,23 +106,14 @@ test('every text of every screen stands out from its background in light and in 
 });
 
 test('in dark mode the consent dialog and the analysis form card are dark too', async ({ page }) => {
-  /** The relative luminance of the nearest opaque background at or above the element (0 … 1). */
-  const backdrop = (target: Locator) =>
-    target.evaluate((el) => {
-      for (let e: Element | null = el; e; e = e.parentElement) {
-        const [r, g, b, a = 1] = (getComputedStyle(e).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
-        if (a > 0.9) return (0.2126 * r! + 0.7152 * g! + 0.0722 * b!) / 255;
-      }
-      return 1;
-    });
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');
   const consent = page.getByRole('dialog');
   await expect(consent.getByRole('button', { name: '确定' })).toBeVisible();
-  expect(await backdrop(consent.getByText('用户隐私政策概要'))).toBeLessThan(0.15);
+  expect(await backdropLuminance(consent.getByText('用户隐私政策概要'))).toBeLessThan(0.15);
   await consent.getByRole('button', { name: '确定' }).click();
   await page.getByRole('tab', { name: '姓名分析' }).tap();
   const label = page.locator('#main-panel-1').getByText('选择测算性别');
   await expect(label).toBeVisible();
-  expect(await backdrop(label)).toBeLessThan(0.15);
+  expect(await backdropLuminance(label)).toBeLessThan(0.15);
 });
