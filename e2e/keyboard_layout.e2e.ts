@@ -104,6 +104,22 @@ test('the tools page: its last caption above the tab bar, its blocks inside the 
     expect(s.left).toBeCloseTo(s.expectLeft, 0);
     expect(s.right).toBeCloseTo(s.expectRight, 0);
   }
+
+  // The row wider than its block scrolls on to the screen's edge instead of being cut off inside
+  // the margins; scrolled to its end, its last item stands whole inside the block's edge.
+  const row = tools.locator('[class*="_row_"]').first();
+  const rowBox = await box(row);
+  expect(rowBox.x + rowBox.width).toBeCloseTo(375, 0);
+  await row.evaluate((el) => el.scrollTo(el.scrollWidth, 0));
+  const lastItem = await box(row.getByRole('button').last());
+  const rowBlock = await box(row.locator('xpath=ancestor::section[1]'));
+  await expect
+    .poll(async () => {
+      const item = await box(row.getByRole('button').last());
+      return Math.round(item.x + item.width);
+    })
+    .toBeLessThanOrEqual(Math.round(rowBlock.x + rowBlock.width));
+  expect(lastItem.width).toBeGreaterThan(0);
 });
 
 test('a toast leaves the label of the button that raised it readable', async ({ page }) => {

@@ -26,7 +26,13 @@ export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; d
             {blocks.map((block, i) => (
               <Fragment key={`${block.id}-${i}`}>
                 {i > 0 && <div style={{ height: h(blocks[i - 1]!.top) }} />}
-                <div style={{ margin: `0 ${w(block.right)} 0 ${w(block.left)}` }}>
+                <div
+                  style={{
+                    margin: `0 ${w(block.right)} 0 ${w(block.left)}`,
+                    // How far a scrolling row may run on to the screen's edge (see the ad views).
+                    ['--row-bleed' as string]: `calc(${w(20)} + ${w(block.right)} * 2)`,
+                  }}
+                >
                   {buildAdBlockView(block, dark, adItemTap)}
                 </div>
               </Fragment>
