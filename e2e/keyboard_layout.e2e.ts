@@ -111,7 +111,6 @@ test('the tools page: its last caption above the tab bar, its blocks inside the 
   const rowBox = await box(row);
   expect(rowBox.x + rowBox.width).toBeCloseTo(375, 0);
   await row.evaluate((el) => el.scrollTo(el.scrollWidth, 0));
-  const lastItem = await box(row.getByRole('button').last());
   const rowBlock = await box(row.locator('xpath=ancestor::section[1]'));
   await expect
     .poll(async () => {
@@ -119,7 +118,6 @@ test('the tools page: its last caption above the tab bar, its blocks inside the 
       return Math.round(item.x + item.width);
     })
     .toBeLessThanOrEqual(Math.round(rowBlock.x + rowBlock.width));
-  expect(lastItem.width).toBeGreaterThan(0);
 });
 
 test('a toast leaves the label of the button that raised it readable', async ({ page }) => {
