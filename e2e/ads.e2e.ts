@@ -48,7 +48,7 @@ test('the tools tab draws page 262 in answer order, turns its carousel and jumps
     '5',
     '0',
   ]);
-  await expect(toolsPanel(page).getByRole('button', { name: '更多' })).toBeVisible();
+  await expect(toolsPanel(page).getByText('更多', { exact: true })).toBeVisible();
   await expect(toolsPanel(page).getByRole('heading', { name: '精选推荐' })).toHaveCount(0);
   await shot(page, 'tools-light');
   await toolsPanel(page)

@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { lowContrastTexts } from './contrast';
 import { openHome, resetStandin, runNaming } from './support';
 
 // The landed road by finger and in the dark: touch swipes between the category pages, hit areas,
@@ -30,30 +31,6 @@ async function swipe(cdp: CDPSession, from: [number, number], to: [number, numbe
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** The text colour of an element against the first opaque background behind it: WCAG contrast. */
-function contrast(target: Locator): Promise<number> {
-  return target.evaluate((el) => {
-    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
-    const lum = ([r, g, b]: number[]) => {
-      const f = (v: number) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * f(r!) + 0.7152 * f(g!) + 0.0722 * f(b!);
-    };
-    let bg: number[] = [255, 255, 255];
-    for (let e: Element | null = el; e; e = e.parentElement) {
-      const c = rgb(getComputedStyle(e).backgroundColor);
-      if (c.length === 3 || (c.length === 4 && c[3]! >= 0.9)) {
-        bg = c.slice(0, 3);
-        break;
-      }
-    }
-    const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(bg)];
-    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-  });
 }
 
 /** The relative luminance of an element's own background colour (0 black … 1 white). */
@@ -107,12 +84,12 @@ test('by finger in the dark: readable form, dark screens, 44 px targets, swipes 
   await page.getByText('百家姓 · 支持复姓').tap();
   await expect(field).toBeFocused();
   await field.fill('李');
-  expect(await contrast(field)).toBeGreaterThanOrEqual(4.5);
+  expect(await lowContrastTexts(page, field)).toEqual([]);
   expect(await takes44(field)).toBe(true);
   expect(await takes44(page.getByRole('switch', { name: '名字字数' }))).toBe(true);
   for (const text of ['宝宝性别', '2024年05月01日 10时', '双名 (两个字)']) {
     // The analysis tab (mounted, hidden) has a birth-time box too: the home tab's comes first.
-    expect(await contrast(page.getByText(text, { exact: true }).first())).toBeGreaterThanOrEqual(4.5);
+    expect(await lowContrastTexts(page, page.getByText(text, { exact: true }).first())).toEqual([]);
   }
   const card = field.locator('xpath=ancestor::section[1]/..');
   expect(await backgroundLuminance(card)).toBeLessThan(0.15);

@@ -59,7 +59,7 @@ test('a lunar leap-month birth time is picked on the wheels and confirmed', asyn
 const themed: [part: string, property: 'color' | 'background-color', light: string, dark: string][] = [
   ['sheet', 'background-color', 'rgb(250, 246, 240)', 'rgb(25, 18, 17)'],
   ['title', 'color', 'rgb(26, 26, 26)', 'rgb(255, 255, 255)'],
-  ['subtitle', 'color', 'rgb(155, 149, 138)', 'rgba(255, 255, 255, 0.6)'],
+  ['subtitle', 'color', 'rgb(117, 111, 100)', 'rgba(255, 255, 255, 0.6)'],
   ['header', 'color', 'rgb(140, 133, 119)', 'rgba(255, 255, 255, 0.6)'],
   ['item', 'color', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
   ['banner', 'background-color', 'rgb(233, 241, 235)', 'rgb(30, 43, 36)'],

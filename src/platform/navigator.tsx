@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { backKey } from './back_key';
+import { isShown } from './focus';
 import { Cover, CoverContext, RouteOwnerContext, useRx } from './hooks';
 import { whenIdle } from './idle';
 import { registry } from './registry';
@@ -269,6 +270,112 @@ function keepFocusOut(e: FocusEvent<HTMLElement>) {
   else if (e.target instanceof HTMLElement) e.target.blur();
 }
 
+/** How long a route's layer waits for the title of a page whose code is on its way. */
+const TITLE_WAIT_MS = 3000;
+
+/** The title of a route's page that is shown, if it has one yet. */
+function titleOf(layer: HTMLElement): HTMLElement | undefined {
+  for (const el of layer.querySelectorAll<HTMLElement>('h1, [role="heading"]')) {
+    if (isShown(el)) return el;
+  }
+  return undefined;
+}
+
+/**
+ * Focuses the title of a route's page; until a page whose code is still on its way has drawn
+ * one, the route's layer holds the focus. Returns what stops waiting.
+ */
+function focusTitle(layer: HTMLElement): () => void {
+  const title = titleOf(layer);
+  if (title) {
+    focusQuietly(title);
+    return () => {};
+  }
+  focusQuietly(layer);
+  // Not for long: a page without a title would have every change of its looked through.
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+  };
+  const watch = new MutationObserver(() => {
+    if (document.activeElement !== layer) return stop();
+    const late = titleOf(layer);
+    if (!late) return;
+    stop();
+    focusQuietly(late);
+  });
+  const timer = setTimeout(stop, TITLE_WAIT_MS);
+  watch.observe(layer, { childList: true, subtree: true });
+  return stop;
+}
+
+function focusQuietly(el: HTMLElement): void {
+  // A title is not a control: it takes the focus for the screen reader and the next Tab only,
+  // and is no longer focusable once it has let it go.
+  if (!el.hasAttribute('tabindex')) {
+    el.tabIndex = -1;
+    el.style.outline = 'none';
+    el.addEventListener(
+      'blur',
+      () => {
+        el.removeAttribute('tabindex');
+        el.style.outline = '';
+      },
+      { once: true },
+    );
+  }
+  el.focus({ preventScroll: true });
+}
+
+/**
+ * Where the focus goes when another route comes on top: a screen opened puts it on its title; a
+ * screen that comes back gives it to what had it when it was covered. A page that has taken the
+ * focus itself (a field focused on opening, a dialog) keeps it.
+ */
+function useFocusOnTop(
+  top: RouteEntry | undefined,
+  drawn: readonly RouteEntry[],
+  layers: Map<string, HTMLElement>,
+  lastFocused: Map<string, HTMLElement>,
+): void {
+  const seen = useRef(new Set<string>());
+  const first = useRef(true);
+  useEffect(() => {
+    if (!top) return;
+    for (const map of [layers, lastFocused])
+      for (const id of map.keys()) if (!drawn.some((e) => e.id === id)) map.delete(id);
+    for (const id of seen.current) if (!layers.has(id)) seen.current.delete(id);
+    const layer = layers.get(top.id);
+    const returning = seen.current.has(top.id);
+    seen.current.add(top.id);
+    if (!layer) return;
+    let stopWaiting = () => {};
+    const move = () => {
+      const now = document.activeElement;
+      if (now && now !== document.body && layer.contains(now)) return;
+      const back = returning ? lastFocused.get(top.id) : undefined;
+      if (back?.isConnected && layer.contains(back)) {
+        back.focus({ preventScroll: true });
+        if (document.activeElement === back) return;
+      }
+      stopWaiting = focusTitle(layer);
+    };
+    // The first screen and the one built ahead open on the start-up path: they wait for a free moment.
+    const early = first.current || (top.builtAhead && !returning);
+    first.current = false;
+    if (early) {
+      const cancel = whenIdle(move);
+      return () => {
+        cancel();
+        stopWaiting();
+      };
+    }
+    move();
+    return () => stopWaiting();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- drawn is read for pruning only
+  }, [top, layers, lastFocused]);
+}
+
 /**
  * Draws the whole stack: the top route visible, the ones under it mounted and hidden.
  * `above` draws what belongs to a route over its page (its dialogs), so a screen pushed later
@@ -294,6 +401,9 @@ export function NavigatorView({
   }, [stack]);
   // The route built ahead comes last, so that opening it keeps its place (and its state).
   const drawn = prebuilt ? [...stack, prebuilt] : stack;
+  const [layers] = useState(() => new Map<string, HTMLElement>());
+  const [lastFocused] = useState(() => new Map<string, HTMLElement>());
+  useFocusOnTop(stack.at(-1), drawn, layers, lastFocused);
   return (
     <>
       {drawn.map((entry, i) => {
@@ -305,7 +415,16 @@ export function NavigatorView({
             key={entry.id}
             data-route={entry.name}
             aria-hidden={top ? undefined : true}
-            onFocus={ahead ? keepFocusOut : undefined}
+            ref={(el) => {
+              if (el) layers.set(entry.id, el);
+            }}
+            onFocus={
+              ahead
+                ? keepFocusOut
+                : (e) => {
+                    if (e.target instanceof HTMLElement) lastFocused.set(entry.id, e.target);
+                  }
+            }
             // Hidden by content-visibility, not display: a screen under the top keeps its layout,
             // so going back shows it without laying it out again. Invisible, it takes no taps, no
             // focus and nothing of the screen reader's; no inert besides, since switching that

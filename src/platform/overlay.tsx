@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { backKey } from './back_key';
+import { isShown } from './focus';
 import { useRx } from './hooks';
 import { navigation } from './navigator';
 import { Rx } from './rx';
@@ -40,6 +41,8 @@ interface Entry {
   render: (close: (result?: unknown) => void) => ReactNode;
   options: Required<Pick<OverlayOptions, 'barrierDismissible' | 'backDismissible'>> & OverlayOptions;
   close: (result?: unknown) => void;
+  /** What had the focus when it opened: it gets it back on closing. */
+  opener: Element | null;
 }
 
 interface Toast {
@@ -97,6 +100,7 @@ function open<T>(
       backDismissible: options.backDismissible ?? true,
     },
     close,
+    opener: typeof document === 'undefined' ? null : document.activeElement,
   };
   removeBack = backKey.push(() => {
     // Only the overlay on top takes the press; one that ignores the key still swallows it.
@@ -149,12 +153,63 @@ function LoadingBox({ message }: { message: string }) {
   );
 }
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function focusables(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => !el.closest('[inert], [aria-hidden="true"]') && isShown(el),
+  );
+}
+
+/**
+ * While it is the one on top, an overlay holds the keyboard focus: it takes it on opening, Tab
+ * and Shift+Tab go round its own controls, and focus sent elsewhere comes back. On closing, the
+ * focus goes back to what had it before, unless it has moved on to something else meanwhile.
+ */
+function useFocusHeld(entry: Entry, box: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const onTop = () => topVisible()?.id === entry.id;
+    if (onTop()) el.focus({ preventScroll: true });
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab' || !onTop()) return;
+      const list = focusables(el);
+      const first = list[0];
+      const last = list[list.length - 1];
+      const at = document.activeElement;
+      if (!first || !last) {
+        e.preventDefault();
+        el.focus({ preventScroll: true });
+      } else if (e.shiftKey && (at === first || at === el || !el.contains(at))) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (at === last || !el.contains(at))) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    const onFocusIn = (e: FocusEvent) => {
+      if (onTop() && e.target instanceof Node && !el.contains(e.target)) el.focus({ preventScroll: true });
+    };
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocusIn);
+      const now = document.activeElement;
+      const opener = entry.opener;
+      if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+      if (now === null || now === document.body || el.contains(now)) opener.focus({ preventScroll: true });
+    };
+  }, [entry, box]);
+}
+
 function OverlayLayer({ entry }: { entry: Entry }) {
   const isSheet = entry.kind === 'sheet';
-  useEffect(() => {
-    const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
-  }, []);
+  const box = useRef<HTMLDivElement>(null);
+  useFocusHeld(entry, box);
   return (
     <div
       data-overlay={entry.kind}
@@ -165,9 +220,11 @@ function OverlayLayer({ entry }: { entry: Entry }) {
       }}
     >
       <div
+        ref={box}
         role="dialog"
         aria-modal="true"
         aria-label={entry.options.label}
+        tabIndex={-1}
         className={isSheet ? css.sheetBox : entry.kind === 'dialog' ? css.dialogBox : css.loadingHost}
       >
         {entry.render(entry.close)}

@@ -17,11 +17,30 @@ export function pressBack(): void {
 }
 
 export function installSystemBack(): () => void {
+  const offEscape = installEscapeKey(window);
   if (Capacitor.isNativePlatform()) {
     const handle = App.addListener('backButton', () => pressBack());
-    return () => void handle.then((h) => h.remove());
+    return () => {
+      offEscape();
+      void handle.then((h) => h.remove());
+    };
   }
-  return installHistoryBridge(window);
+  const offHistory = installHistoryBridge(window);
+  return () => {
+    offEscape();
+    offHistory();
+  };
+}
+
+/** A keyboard's Escape is the back key: it closes what a back press closes, one at a time. */
+export function installEscapeKey(win: Window): () => void {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.repeat || e.isComposing || e.defaultPrevented) return;
+    e.preventDefault();
+    pressBack();
+  };
+  win.addEventListener('keydown', onKey);
+  return () => win.removeEventListener('keydown', onKey);
 }
 
 /** The part of the browser's Navigation API used here. */

@@ -94,6 +94,14 @@ export const AppTheme = {
   get navigationColor() {
     return pick(0xffb82f27, 0x1f000000);
   },
+  /** The main red as text: lighter on the dark theme's black, where the red itself reads 3.5 : 1. */
+  get redTextColor() {
+    return pick(0xffb82f27, 0xffdc5f58);
+  },
+  /** The deeper red of selected marks as text, lighter on black for the same reason. */
+  get accentTextColor() {
+    return pick(0xffa63a30, 0xffd36f67);
+  },
 };
 
 function applyCssColours(): void {
@@ -108,5 +116,7 @@ function applyCssColours(): void {
   s.setProperty('--main-title-color', AppTheme.mainTitleColor);
   s.setProperty('--main-content-color', AppTheme.mainContentColor);
   s.setProperty('--navigation-color', AppTheme.navigationColor);
+  s.setProperty('--red-text-color', AppTheme.redTextColor);
+  s.setProperty('--accent-text-color', AppTheme.accentTextColor);
   document.documentElement.dataset.theme = isInDarkMode() ? 'dark' : 'light';
 }

@@ -67,8 +67,17 @@ describe('the block frame', () => {
   ])('%s', (_, o, title, more, picture) => {
     const { container } = draw({ ...o, cesuanList: [item({ img: WEB })] });
     expect(!!screen.queryByRole('heading', { name: '工具' })).toBe(title);
-    expect(!!screen.queryByRole('button', { name: '更多' })).toBe(more);
+    // A label that opens nothing, not a button.
+    expect(!!screen.queryByText('更多', { exact: true })).toBe(more);
+    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
     expect(!!container.querySelector(`img[alt="工具"]`)).toBe(picture);
+  });
+
+  it('sizes a title picture by the width and by the height of the screen', () => {
+    const { container } = draw({ img: WEB, width: '300', height: '60', cesuanList: [] });
+    const picture = container.querySelector<HTMLElement>('img[alt="工具"]')!;
+    expect(picture.style.width).toContain('--dw');
+    expect(picture.style.height).toContain('--dh');
   });
 
   it('keeps the title gap without the title row', () => {

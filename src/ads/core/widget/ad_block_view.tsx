@@ -30,7 +30,7 @@ function TitleRow({ block, isDarkMode }: { block: AdBlockModel; isDarkMode: bool
             src={img}
             alt={block.title}
             className={css.titlePicture}
-            style={{ width: w(block.widthValue), height: w(block.heightValue) }}
+            style={{ width: w(block.widthValue), height: h(block.heightValue) }}
             onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
           />
         )
@@ -39,15 +39,12 @@ function TitleRow({ block, isDarkMode }: { block: AdBlockModel; isDarkMode: bool
           {block.title}
         </h3>
       )}
-      {/* The service shows it; it opens nothing. Dark mode lightens it, as it does the title. */}
+      {/* The service shows it, and it opens nothing: a label, not a button that does nothing.
+          On the dark page it lightens as the title does. */}
       {showMore && (
-        <button
-          type="button"
-          className={css.more}
-          style={{ fontSize: sp(16), color: isDarkMode ? '#fff' : '#333' }}
-        >
+        <span className={css.more} style={{ fontSize: sp(16), color: isDarkMode ? '#fff' : '#333' }}>
           更多
-        </button>
+        </span>
       )}
     </div>
   );

@@ -56,7 +56,7 @@ export function AdIconText({
   title,
   iconWidth,
   iconHeight,
-  fontColor = '#9e9e9e',
+  fontColor,
   showText = true,
   onClick,
   fill = false,

@@ -110,7 +110,6 @@ export function AnalysisPage() {
               solar={logic.solarText}
               lunar={logic.lunarText}
               onPick={() => logic.pickBirthTime(isMounted)}
-              light
             />
           </section>
 

@@ -4,10 +4,10 @@ import { navigation, useRouteArgs } from '../../../platform/navigator';
 import { h, w } from '../../../platform/screen';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { Spinner } from '../../../ui/load_view';
-import { VerticalText } from '../../../ui/qarn_vertical_text';
 import { BackTextBar } from '../nickname/nickname_page';
 import { GuoXueLogic, GuoXueNameDetailLogic, GuoXueNameListLogic } from './guo_xue_logic';
-import { verticalDescription } from './guo_xue_model';
+import { descriptionSize, verticalDescription } from './guo_xue_model';
+import { graphemes, VerticalText } from '../../../ui/qarn_vertical_text';
 import css from './guo_xue.module.css';
 
 function ScrollIcon() {
@@ -103,6 +103,8 @@ export function GuoXueNameDetailPage() {
   const pictureKey = useRef<HTMLDivElement>(null);
   const [saving, setSaving] = useState(0);
   const chars = [...(detail?.name ?? '')];
+  const description = verticalDescription(detail?.description ?? '');
+  const size = descriptionSize(graphemes(description).length);
   return (
     <div className={css.page}>
       <BackTextBar title="国学好名" />
@@ -120,10 +122,10 @@ export function GuoXueNameDetailPage() {
           </div>
           <div className={css.cardDesc} aria-hidden="true">
             <VerticalText
-              text={verticalDescription(detail?.description ?? '')}
+              text={description}
               maxHeight={h(200)}
               spacing={w(5)}
-              style={{ fontSize: w(15), lineHeight: 1.25, fontWeight: 600, fontFamily: 'KaiTi, serif' }}
+              style={{ fontSize: w(size), lineHeight: 1.25, fontWeight: 600, fontFamily: 'KaiTi, serif' }}
             />
           </div>
           <div className={css.cardFoot} aria-hidden="true">

@@ -20,7 +20,7 @@ import {
   SAVED_TOAST,
   SAVE_FAILED_TOAST,
 } from './guo_xue_logic';
-import { GuoXueNameResponseBean, verticalDescription } from './guo_xue_model';
+import { descriptionSize, GuoXueNameResponseBean, verticalDescription } from './guo_xue_model';
 import { overlays } from '../../../platform/overlay';
 import * as snapshot from '../../../platform/snapshot';
 import { gallery } from '../../../platform/gallery';
@@ -95,6 +95,16 @@ describe('the models', () => {
     ],
   ])('refuse %s', (_, read) => {
     expect(read).toThrow(JsonTypeError);
+  });
+
+  it('sets a long description smaller, so that its columns fit beside the name', () => {
+    expect(descriptionSize(40)).toBe(15);
+    const long = descriptionSize(150);
+    expect(long).toBeLessThan(15);
+    // Every column of the smaller type fits the width left beside the name.
+    const perColumn = Math.floor(200 / (long * 1.25));
+    expect(Math.ceil(150 / perColumn) * (long + 5)).toBeLessThanOrEqual(260);
+    expect(descriptionSize(5000)).toBe(9);
   });
 
   it('sets book titles in their vertical marks', () => {

@@ -124,7 +124,7 @@ export function HelpPage() {
                   <LabelCheckbox
                     label="旺衰派"
                     checked={school === SCHOOL_WANGSHUAI}
-                    activeColor="#A63A30"
+                    activeColor="var(--accent-text-color, #A63A30)"
                     onChanged={(c) => logic.onSchoolTapped(SCHOOL_WANGSHUAI, c)}
                   />
                 </span>

@@ -25,7 +25,6 @@ export function BirthTimeBox({
   className,
   chevronColor = '#B0A79C',
   leading,
-  light = false,
 }: {
   label: string;
   solar: string;
@@ -34,13 +33,11 @@ export function BirthTimeBox({
   className?: string;
   chevronColor?: string;
   leading?: ReactNode;
-  /** Keeps the light colours in dark mode, for a card that stays white. */
-  light?: boolean;
 }) {
   return (
     <button
       type="button"
-      className={[css.birth, light && css.light, className].filter(Boolean).join(' ')}
+      className={[css.birth, className].filter(Boolean).join(' ')}
       aria-label={`${label} ${solar} ${lunar}`}
       onClick={onPick}
     >

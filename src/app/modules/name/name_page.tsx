@@ -7,7 +7,7 @@ import { BirthTimeBox, useIsMounted } from './birth_time_box';
 import css from './name.module.css';
 
 const RED = 'var(--main-color, #B82F27)';
-const GREY = '#B9AFA5';
+const GREY = '#817365';
 
 function GenderCard({
   girl,

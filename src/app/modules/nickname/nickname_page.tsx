@@ -25,7 +25,7 @@ export function NicknamePage() {
             <LabelCheckbox
               label="男孩名"
               checked={gender === 1}
-              activeColor="#A63A30"
+              activeColor="var(--accent-text-color, #A63A30)"
               labelColor="var(--main-title-color, #3B322B)"
               onChanged={(v) => logic.tickBoy(v)}
             />

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ModuleJumpManager } from '../../util/module_jump_manager';
-import { AppTheme } from '../../theme/app_theme';
 import {
   agreementLinkText,
   CONSENT_AND,
@@ -49,7 +48,7 @@ export function ConsentDialog({
         <button
           type="button"
           className={css.accept}
-          style={{ color: AppTheme.mainColor }}
+          style={{ color: 'var(--red-text-color, #b82f27)' }}
           onClick={() => void accept()}
           aria-busy={busy}
         >
@@ -66,7 +65,7 @@ function Link({ text, onTap }: { text: string; onTap: () => void }) {
     <a
       href="#"
       className={css.link}
-      style={{ color: AppTheme.mainColor }}
+      style={{ color: 'var(--red-text-color, #b82f27)' }}
       onClick={(e) => {
         e.preventDefault();
         onTap();

@@ -35,14 +35,18 @@ export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; d
       <TabBackground />
       <div className={css.scroll}>
         <div className={css.content}>
-          <div className={css.heading}>
-            <TabHeading title="研习工具箱" subtitle="民俗易理与现代语境完美交融" />
-          </div>
+          <TabHeading title="研习工具箱" subtitle="民俗易理与现代语境完美交融" />
           <div className={css.list} data-testid="tools-blocks">
             {shown.map((block, i) => (
               <Fragment key={`${block.id}-${i}`}>
                 {i > 0 && <div style={{ height: h(shown[i - 1]!.top) }} />}
-                <div style={{ margin: `0 ${w(block.right)} 0 ${w(block.left)}` }}>
+                <div
+                  style={{
+                    margin: `0 ${w(block.right)} 0 ${w(block.left)}`,
+                    // How far a scrolling row may run on to the screen's edge (see the ad views).
+                    ['--row-bleed' as string]: `calc(${w(20)} + ${w(block.right)} * 2)`,
+                  }}
+                >
                   {buildAdBlockView(block, dark, adItemTap)}
                 </div>
               </Fragment>

@@ -4,8 +4,9 @@ import { NameCardList } from '../widget/name_card_list';
 import { familyNameOf, type NameTabLogic } from './name_tab_logic';
 import css from './name_tab.module.css';
 
-const MAIN = 'var(--main-color, #B82F27)';
-const GREY = '#9A918A';
+const MAIN = 'var(--red-text-color, #B82F27)';
+// The grey of the length not chosen: deeper on the light page, lighter on the dark one (4.5 : 1 on both).
+const GREY = 'var(--length-grey, #706760)';
 
 /** "李府女宝": the current subject's family name, 府, the sex, 宝. */
 function SubjectText() {

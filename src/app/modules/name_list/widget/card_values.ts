@@ -9,16 +9,30 @@ export function gradeLabel(type: string): string {
   return NAME_LIST_TABS[tabIndexOfType(type)]!.grade;
 }
 
+// Deep enough for white text on them and for text on a light page (4.5 : 1), hues kept.
 const ELEMENT_COLORS: Record<string, string> = {
+  木: '#34835B',
+  水: '#226FF0',
+  火: '#E6190A',
+  土: '#966C5E',
+};
+
+// As text on the dark theme's black: the lighter originals (土 a little lighter still).
+const ELEMENT_COLORS_ON_DARK: Record<string, string> = {
   木: '#50B983',
   水: '#528EF3',
   火: '#F86E64',
-  土: '#9C7162',
+  土: '#A07768',
 };
 
-/** The colour of an element text, compared whole; anything else (金 and "" included) is orange. */
+/** The colour of an element, compared whole; anything else (金 and "" included) is orange. */
 export function elementColor(element: string): string {
-  return ELEMENT_COLORS[element] ?? '#FC9830';
+  return ELEMENT_COLORS[element] ?? '#B45D03';
+}
+
+/** The colour of an element as text on the page of the given theme. */
+export function elementTextColor(element: string, dark: boolean): string {
+  return dark ? (ELEMENT_COLORS_ON_DARK[element] ?? '#FC9830') : elementColor(element);
 }
 
 /** The position as at least two digits: "01" … "99", "100". */

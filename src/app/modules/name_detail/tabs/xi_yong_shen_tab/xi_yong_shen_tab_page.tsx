@@ -9,7 +9,8 @@ import { ErrorRetry, Spinner } from '../../../../../ui/load_view';
 import { SectionHeader, TabCard } from '../../widget/section';
 import css from '../tabs.module.css';
 import { givenNameVerdict, XiYongShenTabLogic } from './xi_yong_shen_tab_logic';
-import { elementColor } from '../../../name_list/widget/card_values';
+import { elementTextColor } from '../../../name_list/widget/card_values';
+import { useDarkMode } from '../../../../theme/app_theme';
 
 type Pillar = 'year' | 'month' | 'day' | 'hour';
 const PILLARS: Pillar[] = ['year', 'month', 'day', 'hour'];
@@ -63,6 +64,7 @@ function ChartTable({ model }: { model: NameWuxingModel }) {
 }
 
 function RoleTable({ model }: { model: NameWuxingModel }) {
+  const dark = useDarkMode();
   const roles: Array<[string, string | null]> = [
     ['用神', model.yongShenText],
     ['喜神', model.xiShenText],
@@ -75,7 +77,7 @@ function RoleTable({ model }: { model: NameWuxingModel }) {
       {roles.map(([label, value]) => (
         <div key={label} className={css.role}>
           <dt>{label}</dt>
-          <dd style={{ color: elementColor(value ?? '') }}>{value ?? ''}</dd>
+          <dd style={{ color: elementTextColor(value ?? '', dark) }}>{value ?? ''}</dd>
         </div>
       ))}
     </dl>
