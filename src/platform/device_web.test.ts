@@ -16,7 +16,9 @@ describe('a web page opened from the browser build', () => {
   it('opens in a new tab without a way back to the app', async () => {
     const open = vi.fn(() => null);
     vi.stubGlobal('window', { open });
-    expect(await nativeChannel.invoke('openWebView', { title: '', url: 'https://ad.example.com/p' })).toBe(true);
+    expect(await nativeChannel.invoke('openWebView', { title: '', url: 'https://ad.example.com/p' })).toBe(
+      true,
+    );
     expect(open).toHaveBeenCalledWith('https://ad.example.com/p', '_blank', 'noopener');
     expect(browserOpen).not.toHaveBeenCalled();
   });
