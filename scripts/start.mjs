@@ -95,6 +95,8 @@ process.on('SIGTERM', () => finish(0));
 process.on('SIGHUP', () => finish(0));
 
 run('the stand-in service', 'npx', ['tsx', 'server/src/main.ts', '--port', String(API_PORT)]);
+// The ports were checked above; Vite's own one-server-per-project lock would refuse a second
+// start on other ports (the tests' own, beside a developer's) and one still closing down.
 run('the app', 'npx', [
   'vite',
   '--host',
@@ -102,6 +104,7 @@ run('the app', 'npx', [
   '--port',
   String(WEB_PORT),
   '--strictPort',
+  '--bypass-lock',
   '--clearScreen',
   'false',
 ]);
