@@ -118,7 +118,14 @@ test('the whole road: form, three timed steps, one archive, the candidate names 
   await expect(page.getByRole('heading', { name: '李府吉名' })).toBeVisible();
   await page.clock.runFor(1);
 
-  await expect(page.getByRole('tab', { name: '智能起名' })).toHaveAttribute('aria-selected', 'true');
+  // The list's code may still be on its way (the preloads wait for the clock too), and React
+  // reveals a screen that waited for its code on a timer: step on until it shows.
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(page.getByRole('tab', { name: '智能起名' })).toHaveAttribute('aria-selected', 'true', {
+      timeout: 250,
+    });
+  }).toPass({ timeout: 30_000 });
   await expect(cards(page)).toHaveCount(10);
   await expect(page.getByRole('button', { name: '登录后可再看10个名字' })).toBeVisible();
   expect(await archivesCreated(request)).toBe(1);
