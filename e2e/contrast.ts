@@ -79,6 +79,8 @@ export function lowContrastTexts(page: Page, scope?: Locator): Promise<LowContra
     const check = (el: Element, text: string, box: DOMRect, pseudo?: string) => {
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
       if (el.closest('svg, [aria-hidden="true"]')) return;
+      // An inactive control's text is exempt: its faded look is what says it is inactive.
+      if (el.closest(':disabled, [aria-disabled="true"]')) return;
       if (box.width < 1 || box.height < 1) return;
       const bg = backgroundOf(el, box.left + box.width / 2, box.top + box.height / 2);
       if (!bg) return;

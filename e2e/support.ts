@@ -94,3 +94,32 @@ export async function openHome(page: Page, now: Date): Promise<void> {
   await page.goto('/');
   await passSplash(page);
 }
+
+/** Opens a route through the test build's hooks, as a module jump or a screen would. */
+export function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { __shell: { push(n: unknown, a: unknown): void } }).__shell.push(n, a),
+    [name, args] as const,
+  );
+}
+
+/** A real code login through the login screen (a stored made-up token would be refused). */
+export async function logInByCode(
+  page: Page,
+  request: APIRequestContext,
+  phone = '13977778888',
+): Promise<void> {
+  await push(page, '/login');
+  await page.getByRole('checkbox', { name: '已同意' }).click();
+  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  let code: string | null = null;
+  await expect(async () => {
+    const res = await request.get(`${E2E_API_BASE}/__test/codes?target=${phone}`);
+    code = ((await res.json()) as { latest: string | null }).latest;
+    expect(code).not.toBeNull();
+  }).toPass({ timeout: 5000 });
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(code!);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '起好名' })).toBeVisible();
+}

@@ -1,22 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backdropLuminance, lowContrastTexts, type LowContrast } from './contrast';
-import { resetStandin } from './support';
+import { logInByCode, openHome, push, resetStandin, runNaming } from './support';
 
 // Every text of each screen readable in both themes, measured from the browser's computed colours.
 
 const SHOTS = process.env.CONTRAST_SHOTS_DIR;
 
-const push = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __shell: { push(n: string): void } }).__shell.push(n), name);
-
-test.beforeEach(async ({ request }) => {
-  await resetStandin(request);
-});
-
-test('every text of every screen stands out from its background in light and in dark', async ({ page }) => {
-  test.setTimeout(120_000);
+/** Checks the screen as it is now in the light theme and then in the dark one, keeping what fails. */
+function contrastWalk(page: Page) {
   const found: Record<string, LowContrast[]> = {};
-  /** The screen as it is now, in the light theme and then in the dark one. */
   const check = async (name: string) => {
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
@@ -32,6 +24,16 @@ test('every text of every screen stands out from its background in light and in 
     }
     await page.emulateMedia({ colorScheme: 'light' });
   };
+  return { found, check };
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test('every text of every screen stands out from its background in light and in dark', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { found, check } = contrastWalk(page);
 
   await page.goto('/');
   const consent = page.getByRole('dialog');
@@ -86,13 +88,8 @@ test('every text of every screen stands out from its background in light and in 
   // The naming road: the names and one name's detail.
   await page.getByRole('tab', { name: '起好名' }).tap();
   await page.getByPlaceholder('请输入姓氏').first().fill('李');
-  await page.getByRole('button', { name: '开启起名解析' }).tap();
-  await expect(page.getByRole('heading', { name: '李府吉名' })).toBeVisible();
-  await check('generating');
-  await expect(async () => {
-    await page.clock.runFor(1000);
-    await expect(page.getByRole('group', { name: /^01 / }).first()).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 30_000 });
+  await runNaming(page, () => check('generating'));
+  await expect(page.getByRole('group', { name: /^01 / }).first()).toBeVisible();
   await check('names');
   await page
     .getByRole('button', { name: /^01 .*查看详批$/ })
@@ -101,6 +98,53 @@ test('every text of every screen stands out from its background in light and in 
   await expect(page.getByRole('heading', { name: '姓名详批' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   await check('detail');
+
+  expect(found).toEqual({});
+});
+
+test('the screens behind a login and an archive: archives, favourites, profile, nicknames, poetry names', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { found, check } = contrastWalk(page);
+  await openHome(page, new Date('2024-05-01T10:20:00+08:00'));
+  await logInByCode(page, request);
+  await page.getByPlaceholder('请输入姓氏').first().fill('王');
+  await runNaming(page);
+  await page.getByRole('group', { name: /^01 / }).first().getByRole('button', { name: /^收藏/ }).tap();
+  await page.goBack();
+
+  for (const [route, ready] of [
+    ['/contact', page.getByRole('list', { name: '我的起名档案' }).getByRole('listitem').first()],
+    ['/collect_page', page.locator('[data-route="/collect_page"] li').first()],
+    ['/user_info', page.getByRole('heading', { name: '我的资料' })],
+  ] as const) {
+    await push(page, route);
+    await expect(ready).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await check(route.slice(1));
+    await page.goBack();
+    await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+  }
+
+  await push(page, '/xiao_ming_page');
+  await page.getByRole('button', { name: '马上起名' }).tap();
+  await expect(page.getByRole('listitem').first()).toBeVisible();
+  await check('nickname list');
+  await page.goBack();
+  await page.goBack();
+
+  await push(page, '/guoxue_page');
+  await page.getByRole('button', { name: '查看100个男孩国学名字' }).tap();
+  await expect(page.getByRole('button', { name: /查看详解$/ }).first()).toBeVisible();
+  await check('poetry names');
+  await page
+    .getByRole('button', { name: /查看详解$/ })
+    .first()
+    .tap();
+  await expect(page.getByRole('img', { name: /出自/ })).toBeVisible();
+  await check('poetry card');
 
   expect(found).toEqual({});
 });

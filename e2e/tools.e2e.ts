@@ -1,7 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { E2E_API_BASE } from './ports';
+import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openHome, resetStandin, runNaming, standinLog } from './support';
+import { logInByCode, openHome, push, resetStandin, runNaming, standinLog } from './support';
 
 // The side tools in a browser: the AI comparison prompts with the clipboard and an assistant's
 // address, and the nickname and classical-poetry tools, which refuse a logged-out user.
@@ -22,11 +21,6 @@ async function shot(page: Page, name: string): Promise<void> {
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const routes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shell: { routes(): string[] } }).__shell.routes());
-const push = (page: Page, name: string, args?: Record<string, unknown>) =>
-  page.evaluate(
-    ([n, a]) => (window as unknown as { __shell: { push(n: unknown, a: unknown): void } }).__shell.push(n, a),
-    [name, args] as const,
-  );
 const jump = (page: Page, modulename: string) =>
   page.evaluate(
     (c) =>
@@ -36,25 +30,6 @@ const jump = (page: Page, modulename: string) =>
       }),
     JSON.stringify({ modulename }),
   );
-
-/** An account record and token as a login leaves them in the store. */
-/** A real code login (a stored made-up token is refused, and the app logs it out). */
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const phone = '13977778888';
-  await push(page, '/login');
-  await page.getByRole('checkbox', { name: '已同意' }).click();
-  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  let code: string | null = null;
-  await expect(async () => {
-    const res = await request.get(`${E2E_API_BASE}/__test/codes?target=${phone}`);
-    code = ((await res.json()) as { latest: string | null }).latest;
-    expect(code).not.toBeNull();
-  }).toPass({ timeout: 5000 });
-  await page.getByRole('textbox', { name: '请输入验证码' }).fill(code!);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('tab', { name: '起好名' })).toBeVisible();
-}
 
 test.beforeEach(async ({ request, page }) => {
   await resetStandin(request);
@@ -130,7 +105,7 @@ test('after a login, nicknames and poetry names list real names, and a poetry ca
   request,
 }) => {
   await openHome(page, NOW);
-  await logIn(page, request);
+  await logInByCode(page, request);
 
   await jump(page, 'nickName');
   await expect(page.getByRole('checkbox', { name: '男孩名' })).toHaveAttribute('aria-checked', 'true');
