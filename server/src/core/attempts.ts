@@ -16,6 +16,15 @@ interface Entry {
   until: number;
 }
 
+/** A failure counted ahead of a check, and the key's state before it, for `undo`. */
+export interface Reservation {
+  key: string;
+  entry: Entry;
+  /** The entry's count right after this failure: a different count means others came since. */
+  failures: number;
+  before: Entry | undefined;
+}
+
 export class AttemptLimiter {
   private readonly entries = new Map<string, Entry>();
 
@@ -30,22 +39,29 @@ export class AttemptLimiter {
     return e ? Math.max(0, e.until - this.now()) : 0;
   }
 
-  fail(key: string): void {
+  fail(key: string): Reservation {
     const now = this.now();
-    const e = this.live(key) ?? { failures: 0, last: now, until: 0 };
+    const found = this.live(key);
+    const before = found && { ...found };
+    const e = found ?? { failures: 0, last: now, until: 0 };
     e.failures += 1;
     e.last = now;
     const over = e.failures - this.rule.free;
     if (over > 0) e.until = now + Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** (over - 1));
     this.entries.set(key, e);
+    return { key, entry: e, failures: e.failures, before };
   }
 
-  /** Takes back one failure counted ahead of a check that then passed. */
-  undo(key: string): void {
-    const e = this.live(key);
-    if (!e) return;
-    e.failures = Math.max(0, e.failures - 1);
-    if (e.failures <= this.rule.free) e.until = 0;
+  /**
+   * Takes back a failure counted ahead of a check that then passed: the key is as it was before,
+   * its wait included. Failures counted since stay, with the wait they imposed.
+   */
+  undo(r: Reservation): void {
+    const e = this.live(r.key);
+    if (e !== r.entry) return;
+    if (e.failures !== r.failures) e.failures = Math.max(0, e.failures - 1);
+    else if (r.before) Object.assign(e, r.before);
+    else this.entries.delete(r.key);
   }
 
   succeed(key: string): void {
@@ -56,9 +72,13 @@ export class AttemptLimiter {
     this.entries.clear();
   }
 
+  private stale(e: Entry, now: number): boolean {
+    return now - e.last > this.rule.forgetMs && now >= e.until;
+  }
+
   private live(key: string): Entry | undefined {
     const e = this.entries.get(key);
-    if (e && this.now() - e.last > this.rule.forgetMs && this.now() >= e.until) {
+    if (e && this.stale(e, this.now())) {
       this.entries.delete(key);
       return undefined;
     }
