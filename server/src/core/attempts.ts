@@ -25,13 +25,39 @@ export interface Reservation {
   before: Entry | undefined;
 }
 
+const SWEEP_EVERY_MS = 60_000;
+/** A map is swept sooner when it has doubled, but not below this many keys. */
+const SWEEP_FROM = 1_000;
+
+/**
+ * Drops a map's stale entries once a minute or whenever it has doubled since the last sweep, so
+ * that keys tried once (unknown accounts, passing clients) do not stay, at a cost that stays low.
+ */
+class Sweeper {
+  private at = SWEEP_FROM;
+  private last = -Infinity;
+
+  run<V>(map: Map<string, V>, now: number, stale: (value: V) => boolean): void {
+    if (map.size < this.at && now - this.last < SWEEP_EVERY_MS) return;
+    for (const [key, value] of map) if (stale(value)) map.delete(key);
+    this.at = Math.max(SWEEP_FROM, 2 * map.size);
+    this.last = now;
+  }
+}
+
 export class AttemptLimiter {
   private readonly entries = new Map<string, Entry>();
+  private readonly sweeper = new Sweeper();
 
   constructor(
     private readonly rule: AttemptRule,
     private readonly now: () => number = () => Date.now(),
   ) {}
+
+  /** Keys held (tests read it). */
+  get size(): number {
+    return this.entries.size;
+  }
 
   /** Milliseconds the key must still wait; 0 when it may try. */
   waitMs(key: string): number {
@@ -41,6 +67,7 @@ export class AttemptLimiter {
 
   fail(key: string): Reservation {
     const now = this.now();
+    this.sweeper.run(this.entries, now, (e) => this.stale(e, now));
     const found = this.live(key);
     const before = found && { ...found };
     const e = found ?? { failures: 0, last: now, until: 0 };
@@ -95,6 +122,7 @@ export interface RateWindow {
 /** Events (codes sent) counted per key in sliding windows; past a window's max, the key waits. */
 export class RateLimiter {
   private readonly events = new Map<string, number[]>();
+  private readonly sweeper = new Sweeper();
   private readonly longest: number;
 
   constructor(
@@ -119,8 +147,15 @@ export class RateLimiter {
     return wait;
   }
 
+  /** Keys held (tests read it). */
+  get size(): number {
+    return this.events.size;
+  }
+
   record(key: string): void {
     const now = this.now();
+    // Times are in order: a key whose last event left the longest window has none left.
+    this.sweeper.run(this.events, now, (times) => now - times[times.length - 1]! >= this.longest);
     this.events.set(key, [...this.recent(key, now), now]);
   }
 
