@@ -16,13 +16,48 @@ interface Entry {
   until: number;
 }
 
+/** A failure counted ahead of a check, and the key's state before it, for `undo`. */
+export interface Reservation {
+  key: string;
+  entry: Entry;
+  /** The entry's count right after this failure: a different count means others came since. */
+  failures: number;
+  before: Entry | undefined;
+}
+
+const SWEEP_EVERY_MS = 60_000;
+/** A map is swept sooner when it has doubled, but not below this many keys. */
+const SWEEP_FROM = 1_000;
+
+/**
+ * Drops a map's stale entries once a minute or whenever it has doubled since the last sweep, so
+ * that keys tried once (unknown accounts, passing clients) do not stay, at a cost that stays low.
+ */
+class Sweeper {
+  private at = SWEEP_FROM;
+  private last = -Infinity;
+
+  run<V>(map: Map<string, V>, now: number, stale: (value: V) => boolean): void {
+    if (map.size < this.at && now - this.last < SWEEP_EVERY_MS) return;
+    for (const [key, value] of map) if (stale(value)) map.delete(key);
+    this.at = Math.max(SWEEP_FROM, 2 * map.size);
+    this.last = now;
+  }
+}
+
 export class AttemptLimiter {
   private readonly entries = new Map<string, Entry>();
+  private readonly sweeper = new Sweeper();
 
   constructor(
     private readonly rule: AttemptRule,
     private readonly now: () => number = () => Date.now(),
   ) {}
+
+  /** Keys held (tests read it). */
+  get size(): number {
+    return this.entries.size;
+  }
 
   /** Milliseconds the key must still wait; 0 when it may try. */
   waitMs(key: string): number {
@@ -30,22 +65,30 @@ export class AttemptLimiter {
     return e ? Math.max(0, e.until - this.now()) : 0;
   }
 
-  fail(key: string): void {
+  fail(key: string): Reservation {
     const now = this.now();
-    const e = this.live(key) ?? { failures: 0, last: now, until: 0 };
+    this.sweeper.run(this.entries, now, (e) => this.stale(e, now));
+    const found = this.live(key);
+    const before = found && { ...found };
+    const e = found ?? { failures: 0, last: now, until: 0 };
     e.failures += 1;
     e.last = now;
     const over = e.failures - this.rule.free;
     if (over > 0) e.until = now + Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** (over - 1));
     this.entries.set(key, e);
+    return { key, entry: e, failures: e.failures, before };
   }
 
-  /** Takes back one failure counted ahead of a check that then passed. */
-  undo(key: string): void {
-    const e = this.live(key);
-    if (!e) return;
-    e.failures = Math.max(0, e.failures - 1);
-    if (e.failures <= this.rule.free) e.until = 0;
+  /**
+   * Takes back a failure counted ahead of a check that then passed: the key is as it was before,
+   * its wait included. Failures counted since stay, with the wait they imposed.
+   */
+  undo(r: Reservation): void {
+    const e = this.live(r.key);
+    if (e !== r.entry) return;
+    if (e.failures !== r.failures) e.failures = Math.max(0, e.failures - 1);
+    else if (r.before) Object.assign(e, r.before);
+    else this.entries.delete(r.key);
   }
 
   succeed(key: string): void {
@@ -56,9 +99,13 @@ export class AttemptLimiter {
     this.entries.clear();
   }
 
+  private stale(e: Entry, now: number): boolean {
+    return now - e.last > this.rule.forgetMs && now >= e.until;
+  }
+
   private live(key: string): Entry | undefined {
     const e = this.entries.get(key);
-    if (e && this.now() - e.last > this.rule.forgetMs && this.now() >= e.until) {
+    if (e && this.stale(e, this.now())) {
       this.entries.delete(key);
       return undefined;
     }
@@ -75,6 +122,7 @@ export interface RateWindow {
 /** Events (codes sent) counted per key in sliding windows; past a window's max, the key waits. */
 export class RateLimiter {
   private readonly events = new Map<string, number[]>();
+  private readonly sweeper = new Sweeper();
   private readonly longest: number;
 
   constructor(
@@ -99,8 +147,15 @@ export class RateLimiter {
     return wait;
   }
 
+  /** Keys held (tests read it). */
+  get size(): number {
+    return this.events.size;
+  }
+
   record(key: string): void {
     const now = this.now();
+    // Times are in order: a key whose last event left the longest window has none left.
+    this.sweeper.run(this.events, now, (times) => now - times[times.length - 1]! >= this.longest);
     this.events.set(key, [...this.recent(key, now), now]);
   }
 

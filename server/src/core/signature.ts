@@ -89,14 +89,25 @@ export function verifySignature(
 
 /**
  * How long after a signature first arrives other requests may still come under it. A client signs
- * to the second, so its requests of one second to one path share their signature; past this, the
- * signature (which does not cover the query or the body) cannot be replayed with other contents.
+ * to the second, so its requests of one second to one path share their signature: this covers that
+ * second and the next. Past it, the signature (which does not cover the query or the body) cannot
+ * be replayed with other contents.
  */
-export const SHARED_SIGNATURE_MS = 10_000;
+export const SHARED_SIGNATURE_MS = 2_000;
+
+/** Signatures kept at most: a flood pushes out the oldest (whose reuse then passes as new) rather than fill the memory. */
+export const MAX_SEEN_SIGNATURES = 100_000;
 
 /** Signatures seen within the date window, with the time each first arrived. */
 export class SeenSignatures {
   private readonly first = new Map<string, number>();
+
+  constructor(private readonly max = MAX_SEEN_SIGNATURES) {}
+
+  /** Signatures held (tests read it). */
+  get size(): number {
+    return this.first.size;
+  }
 
   /** Whether a request signed so may pass now; the first use of a signature always does. */
   accept(date: string, signature: string, now: number): boolean {
@@ -108,6 +119,8 @@ export class SeenSignatures {
     const key = `${date}\n${signature}`;
     const at = this.first.get(key);
     if (at === undefined) {
+      const oldest = this.first.size >= this.max ? this.first.keys().next().value : undefined;
+      if (oldest !== undefined) this.first.delete(oldest);
       this.first.set(key, now);
       return true;
     }

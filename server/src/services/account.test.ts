@@ -134,6 +134,32 @@ describe('guessing', () => {
     expect((await passwordLogin(fresh, 'right123')).body.code).toBe(304029);
     await resetLimits();
   });
+
+  it('leaves a client past its allowance no longer held after a right password', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const accounts = [];
+      for (let i = 0; i < 5; i++) {
+        const phone = newPhone();
+        await codeLogin(phone, await sendCode(phone), 'right123', 'owner');
+        accounts.push(phone);
+      }
+      // The 21st failure puts the client 30 s on hold.
+      for (let i = 0; i < 21; i++) await passwordLogin(accounts[i % 5]!, 'wrong123', 'roaming');
+      expect((await passwordLogin(accounts[1]!, 'right123', 'roaming')).body.code).toBe(304029);
+      vi.setSystemTime(Date.now() + 31_000);
+      expect((await passwordLogin(accounts[1]!, 'right123', 'roaming')).body.code).toBe(0);
+      expect((await passwordLogin(accounts[2]!, 'right123', 'roaming')).body.code).toBe(0);
+      // The failures before still count: the next doubles the wait.
+      expect((await passwordLogin(accounts[3]!, 'wrong123', 'roaming')).body.code).toBe(304028);
+      expect((await passwordLogin(accounts[3]!, 'right123', 'roaming')).body).toMatchObject({
+        code: 304029,
+        msg: '尝试次数过多，请1分钟后再试',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('guessing at once and from elsewhere', () => {

@@ -386,7 +386,8 @@ export function register(app: Hono, ctx: ServerContext): void {
    * Runs a check of a password or code for an account (known or not): refused while the account
    * and client pair, the client or, for a password, the account must wait after repeated failures.
    * The attempt counts before the check, so that concurrent guesses cannot all pass the gate; a
-   * passed check takes it back and clears the account's counts.
+   * passed check takes it back (each key as it was before, its wait included) and clears the
+   * account's counts.
    */
   const guarded = async (
     c: Context,
@@ -403,12 +404,12 @@ export function register(app: Hono, ctx: ServerContext): void {
     if (kind === 'password') gates.push([accountFailures, account]);
     const wait = Math.max(...gates.map(([limiter, key]) => limiter.waitMs(key)));
     if (wait > 0) refuse(E_TOO_MANY, `尝试次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`);
-    for (const [limiter, key] of gates) limiter.fail(key);
+    const reserved = gates.map(([limiter, key]) => [limiter, limiter.fail(key)] as const);
     const ok = await check();
     if (ok) {
+      for (const [limiter, reservation] of reserved) limiter.undo(reservation);
       pairFailures.succeed(pair);
       accountFailures.succeed(account);
-      clientFailures.undo(client);
     }
     return ok;
   };
