@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AD_PATH, adManager } from '../../../ads/core/manager/ad_request_manager';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { LanguageUtil, LocaleUtil, tableOf, translations } from '../../../foundation/translations';
+import { QARNHttpException } from '../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
 import { HttpNetworkError, setHttpBackend } from '../../../platform/http/http_backend';
 import { imagePicker } from '../../../platform/image_picker';
@@ -387,6 +389,33 @@ describe('a session whose token the services refuse', () => {
     expect(GlobalDataProvider.instance.isLogin.value).toBe(false);
     expect(loginManager.getToken()).toBeNull();
     stop();
+  });
+
+  it("another service's refusal is checked first; the account service's own ends the session once", async () => {
+    const stop = watchTokenRefusals();
+    try {
+      await registerNewAccount();
+      adManager.accessToken = loginManager.getToken();
+      const check = vi.spyOn(loginManager, 'loadUserInfo');
+      const refusal = { code: 403, msg: 'token无效或已过期', tips: '登录已过期，请重新登录' };
+      await injectFault({ path: AD_PATH, status: 403, body: refusal, times: 1 });
+      await expect(adManager.getPageAd('262')).rejects.toBeInstanceOf(QARNHttpException);
+      // The account service still takes the token: the session stays.
+      expect(check).toHaveBeenCalledTimes(1);
+      await check.mock.results[0]!.value;
+      expect(loginManager.isLogin()).toBe(true);
+      expect(toasts).toEqual([]);
+
+      await injectFault({ path: '/auth/user/info', status: 401, body: refusal });
+      await Promise.all(
+        [loginManager.loadUserInfo(), loginManager.loadUserInfo()].map((p) => p.catch(() => null)),
+      );
+      expect(loginManager.isLogin()).toBe(false);
+      expect(toasts).toEqual([SESSION_ENDED_TEXT]);
+    } finally {
+      stop();
+      adManager.accessToken = '';
+    }
   });
 
   it('a password change made while logged in keeps the session it was made from', async () => {
