@@ -5,6 +5,7 @@ import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { LanguageUtil, LocaleUtil, tableOf, translations } from '../../../foundation/translations';
 import { QARNHttpException } from '../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
+import { reportTokenRefused } from '../../../net/util/token_refusal';
 import { HttpNetworkError, setHttpBackend } from '../../../platform/http/http_backend';
 import { imagePicker } from '../../../platform/image_picker';
 import { protectedKvStore } from '../../../platform/kv_store';
@@ -415,6 +416,21 @@ describe('a session whose token the services refuse', () => {
     } finally {
       stop();
       adManager.accessToken = '';
+    }
+  });
+
+  it('a logout that fails while ending the session is logged, not left unhandled', async () => {
+    const stop = watchTokenRefusals();
+    try {
+      await registerNewAccount();
+      vi.spyOn(loginManager, 'logout').mockRejectedValue(new Error('store locked'));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      reportTokenRefused(loginManager.getToken(), true);
+      await vi.waitFor(() =>
+        expect(warn).toHaveBeenCalledWith('出错了', expect.stringContaining('store locked')),
+      );
+    } finally {
+      stop();
     }
   });
 
