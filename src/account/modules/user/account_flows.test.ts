@@ -434,6 +434,20 @@ describe('a session whose token the services refuse', () => {
     }
   });
 
+  it.each([
+    ['its own account carries the token', true],
+    ["another account's carries no token", false],
+  ])("a logged-in user's password reset of %s", async (_, own) => {
+    const other = (await registerNewAccount()).phone;
+    await loginManager.logout();
+    const { phone: mine } = await registerNewAccount();
+    const phone = own ? mine : other;
+    await loginManager.reqLoginPhoneCaptcha(null, '', phone, true);
+    await loginManager.reqForgetPhone(phone, 'new12345', await latestCode(phone));
+    const [req] = await standinLog('/auth/user/password/forget');
+    expect(req!.headers.access_token).toBe(own ? loginManager.getToken()! : undefined);
+  });
+
   it('a password change made while logged in keeps the session it was made from', async () => {
     const { phone } = await registerNewAccount();
     const forget = new ForgetLogic(true);
