@@ -47,6 +47,11 @@ export class QARNHttpException extends Error {
 
 export interface QARNRequestOptions {
   headers?: HeaderMap;
+  /**
+   * The account service's own request: its unauthorised answer is certain proof the token is
+   * dead. Other services may refuse it for other reasons, so the account layer checks first.
+   */
+  accountService?: boolean;
 }
 
 /** A file field of a multipart form. */
@@ -230,11 +235,12 @@ export function normalizeResponse<T>(res: QarnBaseHttpResponse): QARNHttpRespons
   throw responseException(body, e.code, e.tips ?? e.message);
 }
 
-/** An unauthorised answer to a request that carried the access token: that token is dead. */
-function noteTokenRefusal(error: unknown, headers: HeaderMap | undefined): void {
+/** An unauthorised answer to a request that carried the access token: a refusal of that token. */
+function noteTokenRefusal(error: unknown, options: QARNRequestOptions | null | undefined): void {
   if (error instanceof QARNHttpException && error.error instanceof UnauthorizedError) {
-    const token = Object.entries(headers ?? {}).find(([name]) => name.toLowerCase() === 'access_token')?.[1];
-    reportTokenRefused(token, true);
+    const headers = options?.headers ?? {};
+    const token = Object.entries(headers).find(([name]) => name.toLowerCase() === 'access_token')?.[1];
+    reportTokenRefused(token, options?.accountService === true);
   }
 }
 
@@ -285,7 +291,7 @@ export class QARNHttpClient {
       return normalizeResponse<T>(res);
     } catch (e) {
       console.debug('QARNHttpClient doGet error: ' + logText(e));
-      noteTokenRefusal(e, named.options?.headers);
+      noteTokenRefusal(e, named.options);
       throw wrapError(e, url);
     }
   }
@@ -323,7 +329,7 @@ export class QARNHttpClient {
           : await this.transport.putBodyReq(url, named.queryParameters, options.headers, body);
       return normalizeResponse<T>(res);
     } catch (e) {
-      noteTokenRefusal(e, options.headers);
+      noteTokenRefusal(e, options);
       throw wrapError(e, url);
     }
   }

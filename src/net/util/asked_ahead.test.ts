@@ -15,16 +15,12 @@ describe('AskedAhead', () => {
     expect(ask).toHaveBeenCalledTimes(3);
   });
 
+  // Vitest fails the run on an unhandled rejection: "b", which nobody takes, must raise none.
   it('hands a failure to the one who takes it, and one nobody takes is no unhandled rejection', async () => {
     const ahead = new AskedAhead<string>();
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
     ahead.start('a', () => Promise.reject(new Error('down')));
     ahead.start('b', () => Promise.reject(new Error('down')));
     await expect(ahead.take('a', async () => 'fresh')).rejects.toThrow('down');
-    await new Promise((r) => setTimeout(r, 0));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
   });
 
   it('drops an answer nobody took in time, so a later ask goes out again', async () => {

@@ -1,6 +1,7 @@
 // fetch, in the browser and in Node. A browser drops the "Date" and "Host" headers that signed
 // requests carry, so there the signing date also goes out as "X-Date", which the server reads when
 // "Date" is missing. Node's fetch sends "Date" as set and its own "Host".
+import { BodyTooLargeError, readCapped } from './capped_body';
 import {
   HttpNetworkError,
   MAX_BODY_BYTES,
@@ -45,35 +46,6 @@ export function fetchHeaders(headers: HttpRequest['headers'], browser: boolean):
     out.push([name, value]);
   }
   if (browser && date !== undefined && !hasXDate) out.push(['X-Date', date]);
-  return out;
-}
-
-class BodyTooLarge extends Error {}
-
-/** The body, read as it streams and given up on once it passes the cap. */
-async function cappedBody(res: Response): Promise<Uint8Array> {
-  if (Number(res.headers.get('content-length') ?? NaN) > MAX_BODY_BYTES) throw new BodyTooLarge();
-  if (!res.body) {
-    const whole = new Uint8Array(await res.arrayBuffer());
-    if (whole.length > MAX_BODY_BYTES) throw new BodyTooLarge();
-    return whole;
-  }
-  const reader = res.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > MAX_BODY_BYTES) throw new BodyTooLarge();
-    chunks.push(value);
-  }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
   return out;
 }
 
@@ -122,9 +94,9 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
         abort.abort();
       }, req.bodyTimeoutMs);
       try {
-        return await cappedBody(res);
+        return await readCapped(res, MAX_BODY_BYTES);
       } catch (e) {
-        if (e instanceof BodyTooLarge) {
+        if (e instanceof BodyTooLargeError) {
           abort.abort();
           throw new HttpNetworkError('socket', `the answer is larger than ${MAX_BODY_BYTES} bytes`);
         }

@@ -154,16 +154,21 @@ export class LoginManager {
   }
 
   reqForgetEmail(account: string, password: string, code: string): Promise<boolean> {
-    return LoginRequestManager.reqForgetEmail(account, password, code, this.sessionToken());
+    const own = this.getUserInfo()?.email === account;
+    return LoginRequestManager.reqForgetEmail(account, password, code, this.sessionToken(own));
   }
 
   reqForgetPhone(account: string, password: string, code: string): Promise<boolean> {
-    return LoginRequestManager.reqForgetPhone(account, password, code, this.sessionToken());
+    const own = this.getUserInfo()?.phone === account;
+    return LoginRequestManager.reqForgetPhone(account, password, code, this.sessionToken(own));
   }
 
-  /** The token of a logged-in user, sent with a password change so the service keeps that session. */
-  private sessionToken(): string | null {
-    return this.isLogin() ? this.getToken() : null;
+  /**
+   * The token sent with a password change so the service keeps that session: only for a change
+   * of the logged-in account itself, as another account's reset must not carry it.
+   */
+  private sessionToken(ownAccount: boolean): string | null {
+    return ownAccount && this.isLogin() ? this.getToken() : null;
   }
 
   bindPhone(phone: string, code: string): Promise<void> {

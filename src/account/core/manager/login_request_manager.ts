@@ -10,6 +10,7 @@ import {
   QARNMultipartFile,
   type QARNFormValue,
   type QARNHttpResponse,
+  type QARNRequestOptions,
 } from '../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../net/util/header_util';
 import { clock } from '../../../platform/clock';
@@ -54,8 +55,9 @@ function dataText(res: QARNHttpResponse, key: string): string | null {
   return null;
 }
 
-function headers(method: string, path: string, extra: Record<string, string> = {}): Record<string, string> {
-  return { ...HeaderUtil.genDefaultHeads(method, path), ...extra };
+/** The signed headers plus the caller's; marked as the account service's own request. */
+function options(method: string, path: string, extra: Record<string, string> = {}): QARNRequestOptions {
+  return { headers: { ...HeaderUtil.genDefaultHeads(method, path), ...extra }, accountService: true };
 }
 
 type Common = Record<string, unknown>;
@@ -67,7 +69,7 @@ async function get(
   common?: Common,
 ): Promise<QARNHttpResponse> {
   const params = { ...(common ?? (await client().addCommonParams())), ...own };
-  return client().doGet(path, params, { options: { headers: headers('GET', path, extra) } });
+  return client().doGet(path, params, { options: options('GET', path, extra) });
 }
 
 async function postForm(
@@ -76,14 +78,10 @@ async function postForm(
   extra?: Record<string, string>,
   common?: Common,
 ): Promise<QARNHttpResponse> {
-  return client().doPost(
-    path,
-    { headers: headers('POST', path, extra) },
-    {
-      data: QARNFormData.fromMap(fields),
-      queryParameters: common ?? (await client().addCommonParams()),
-    },
-  );
+  return client().doPost(path, options('POST', path, extra), {
+    data: QARNFormData.fromMap(fields),
+    queryParameters: common ?? (await client().addCommonParams()),
+  });
 }
 
 /** "visitor_id" and "product_id", each only when stored. */
@@ -280,14 +278,10 @@ export class LoginRequestManager {
       area: user.area,
     });
     const common = await client().addCommonParams();
-    const res = await client().doPut(
-      path,
-      { headers: headers('PUT', path, { access_token: token }) },
-      {
-        data: QARNFormData.fromMap(fields),
-        queryParameters: common,
-      },
-    );
+    const res = await client().doPut(path, options('PUT', path, { access_token: token }), {
+      data: QARNFormData.fromMap(fields),
+      queryParameters: common,
+    });
     return answerCode(res) === 0;
   }
 
@@ -307,13 +301,9 @@ export class LoginRequestManager {
       string,
       QARNFormValue
     >;
-    const res = await client().doPost(
-      path,
-      { headers: headers('POST', path, { access_token: token }) },
-      {
-        data: QARNFormData.fromMap(body),
-      },
-    );
+    const res = await client().doPost(path, options('POST', path, { access_token: token }), {
+      data: QARNFormData.fromMap(body),
+    });
     return readToken(res);
   }
 
@@ -354,11 +344,7 @@ export class LoginRequestManager {
         app_version: appVersion,
         channel,
       };
-      const res = await client().doPost(
-        path,
-        { headers: headers('POST', path) },
-        { queryParameters: params },
-      );
+      const res = await client().doPost(path, options('POST', path), { queryParameters: params });
       const id = answerCode(res) === 0 ? (dataText(res, 'user_id') ?? '') : '';
       if (id !== '') UserCacheUtil.saveVisitorId(id);
       return id;

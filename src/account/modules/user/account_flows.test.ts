@@ -1,8 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AD_PATH, adManager } from '../../../ads/core/manager/ad_request_manager';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { LanguageUtil, LocaleUtil, tableOf, translations } from '../../../foundation/translations';
+import { QARNHttpException } from '../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
+import { reportTokenRefused } from '../../../net/util/token_refusal';
 import { HttpNetworkError, setHttpBackend } from '../../../platform/http/http_backend';
 import { imagePicker } from '../../../platform/image_picker';
 import { protectedKvStore } from '../../../platform/kv_store';
@@ -387,6 +390,62 @@ describe('a session whose token the services refuse', () => {
     expect(GlobalDataProvider.instance.isLogin.value).toBe(false);
     expect(loginManager.getToken()).toBeNull();
     stop();
+  });
+
+  it("another service's refusal is checked first; the account service's own ends the session once", async () => {
+    const stop = watchTokenRefusals();
+    try {
+      await registerNewAccount();
+      adManager.accessToken = loginManager.getToken();
+      const check = vi.spyOn(loginManager, 'loadUserInfo');
+      const refusal = { code: 403, msg: 'token无效或已过期', tips: '登录已过期，请重新登录' };
+      await injectFault({ path: AD_PATH, status: 403, body: refusal, times: 1 });
+      await expect(adManager.getPageAd('262')).rejects.toBeInstanceOf(QARNHttpException);
+      // The account service still takes the token: the session stays.
+      expect(check).toHaveBeenCalledTimes(1);
+      await check.mock.results[0]!.value;
+      expect(loginManager.isLogin()).toBe(true);
+      expect(toasts).toEqual([]);
+
+      await injectFault({ path: '/auth/user/info', status: 401, body: refusal });
+      await Promise.all(
+        [loginManager.loadUserInfo(), loginManager.loadUserInfo()].map((p) => p.catch(() => null)),
+      );
+      expect(loginManager.isLogin()).toBe(false);
+      expect(toasts).toEqual([SESSION_ENDED_TEXT]);
+    } finally {
+      stop();
+      adManager.accessToken = '';
+    }
+  });
+
+  it('a logout that fails while ending the session is logged, not left unhandled', async () => {
+    const stop = watchTokenRefusals();
+    try {
+      await registerNewAccount();
+      vi.spyOn(loginManager, 'logout').mockRejectedValue(new Error('store locked'));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      reportTokenRefused(loginManager.getToken(), true);
+      await vi.waitFor(() =>
+        expect(warn).toHaveBeenCalledWith('出错了', expect.stringContaining('store locked')),
+      );
+    } finally {
+      stop();
+    }
+  });
+
+  it.each([
+    ['its own account carries the token', true],
+    ["another account's carries no token", false],
+  ])("a logged-in user's password reset of %s", async (_, own) => {
+    const other = (await registerNewAccount()).phone;
+    await loginManager.logout();
+    const { phone: mine } = await registerNewAccount();
+    const phone = own ? mine : other;
+    await loginManager.reqLoginPhoneCaptcha(null, '', phone, true);
+    await loginManager.reqForgetPhone(phone, 'new12345', await latestCode(phone));
+    const [req] = await standinLog('/auth/user/password/forget');
+    expect(req!.headers.access_token).toBe(own ? loginManager.getToken()! : undefined);
   });
 
   it('a password change made while logged in keeps the session it was made from', async () => {

@@ -2,6 +2,7 @@
 // take (expired, or revoked by a password change made elsewhere). Every screen follows the
 // logged-in flag and the login event, so each shows the logged-out state from here.
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { logText } from '../../../net/util/log_text';
 import { onTokenRefused } from '../../../net/util/token_refusal';
 import { overlays } from '../../../platform/overlay';
 import { loginManager } from '../../core/manager/login_manager';
@@ -53,5 +54,7 @@ export async function tokenRefused(token: string, certain: boolean): Promise<voi
 
 /** Starts following the services' token refusals; the returned function stops it. */
 export function watchTokenRefusals(): () => void {
-  return onTokenRefused((token, certain) => void tokenRefused(token, certain));
+  return onTokenRefused((token, certain) => {
+    tokenRefused(token, certain).catch((e: unknown) => console.warn('出错了', logText(e)));
+  });
 }

@@ -177,10 +177,13 @@ describe('answers', () => {
   ])('a %i answer to a request with token %s is reported as a refusal of it', async (status, token, seen) => {
     const reported: [string, boolean][] = [];
     const stop = onTokenRefused((t, certain) => void reported.push([t, certain]));
-    QarnPayConfig.instance.accessToken = token;
-    await injectFault({ path, status, body: { code: 40300, msg: 'no', tips: '登录已失效，请重新登录' } });
-    await thrown(QarnPayBaseNetworking.postReq({}, url));
-    stop();
+    try {
+      QarnPayConfig.instance.accessToken = token;
+      await injectFault({ path, status, body: { code: 40300, msg: 'no', tips: '登录已失效，请重新登录' } });
+      await thrown(QarnPayBaseNetworking.postReq({}, url));
+    } finally {
+      stop();
+    }
     // Not certain: the records service refuses for other reasons too.
     expect(reported).toEqual(seen.map((t) => [t, false]));
   });

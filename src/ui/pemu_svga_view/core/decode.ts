@@ -3,6 +3,7 @@
 import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
 import { Unzlib, unzlibSync } from 'fflate';
 import { reportError } from '../../../foundation/error_reporter';
+import { joinChunks } from '../../../platform/http/capped_body';
 import { MovieEntity } from './movie_entity';
 import { MAX_PAGE_PIXELS, MAX_PICTURE_SIDE, pictureSize } from './picture_size';
 import type { MovieEntity as MovieMessage } from './proto/svga_pb';
@@ -99,17 +100,6 @@ export function inflateMovie(bytes: Uint8Array, maxOut: number): Uint8Array {
   }
   if (!ended) throw new SvgaLoadError('inflate', 'the movie file is truncated');
   return joinChunks(chunks, total);
-}
-
-export function joinChunks(chunks: Uint8Array[], total: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }
 
 /** The size check of a movie file and its inflation; every failure is an SvgaLoadError. */

@@ -1,7 +1,8 @@
 // One movie download: a time limit on the whole of it, 2xx answers only, a cap on the body.
 // Shared by the UI thread and the worker, which has no content policy of its own: the address
 // rule below is checked here, before the request and after any redirect.
-import { joinChunks, SvgaLoadError, type SvgaLimits } from './decode';
+import { BodyTooLargeError, readCapped } from '../../../platform/http/capped_body';
+import { SvgaLoadError, type SvgaLimits } from './decode';
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -75,29 +76,11 @@ export async function downloadMovie(
 }
 
 async function readBody(res: Response, max: number): Promise<Uint8Array> {
-  const tooLarge = () => new SvgaLoadError('too-large', `the movie file is larger than ${max} bytes`);
-  const declared = Number(res.headers.get('content-length') ?? NaN);
-  if (declared > max) {
-    void res.body?.cancel().catch(() => undefined);
-    throw tooLarge();
+  try {
+    return await readCapped(res, max);
+  } catch (e) {
+    if (e instanceof BodyTooLargeError)
+      throw new SvgaLoadError('too-large', `the movie file is larger than ${max} bytes`);
+    throw e;
   }
-  if (!res.body) {
-    const whole = new Uint8Array(await res.arrayBuffer());
-    if (whole.length > max) throw tooLarge();
-    return whole;
-  }
-  const reader = res.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > max) {
-      void reader.cancel().catch(() => undefined);
-      throw tooLarge();
-    }
-    chunks.push(value);
-  }
-  return joinChunks(chunks, total);
 }
