@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backdropLuminance, lowContrastTexts, type LowContrast } from './contrast';
-import { resetStandin } from './support';
+import { resetStandin, stepClockUntil } from './support';
 
 // Every text of each screen readable in both themes, measured from the browser's computed colours.
 
@@ -89,10 +89,7 @@ test('every text of every screen stands out from its background in light and in 
   await page.getByRole('button', { name: '开启起名解析' }).tap();
   await expect(page.getByRole('heading', { name: '李府吉名' })).toBeVisible();
   await check('generating');
-  await expect(async () => {
-    await page.clock.runFor(1000);
-    await expect(page.getByRole('group', { name: /^01 / }).first()).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 30_000 });
+  await stepClockUntil(page, page.getByRole('group', { name: /^01 / }).first(), { step: 1000 });
   await check('names');
   await page
     .getByRole('button', { name: /^01 .*查看详批$/ })

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { E2E_API_BASE } from './ports';
 import { readFileSync } from 'node:fs';
-import { openHome, resetStandin, runNaming, standinLog } from './support';
+import { codeFor, openHome, resetStandin, runNaming, standinLog } from './support';
 
 // The side tools in a browser: the AI comparison prompts with the clipboard and an assistant's
 // address, and the nickname and classical-poetry tools, which refuse a logged-out user.
@@ -45,13 +44,7 @@ async function logIn(page: Page, request: APIRequestContext): Promise<void> {
   await page.getByRole('checkbox', { name: '已同意' }).click();
   await page.getByRole('textbox', { name: '请输入手机号码' }).fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
-  let code: string | null = null;
-  await expect(async () => {
-    const res = await request.get(`${E2E_API_BASE}/__test/codes?target=${phone}`);
-    code = ((await res.json()) as { latest: string | null }).latest;
-    expect(code).not.toBeNull();
-  }).toPass({ timeout: 5000 });
-  await page.getByRole('textbox', { name: '请输入验证码' }).fill(code!);
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await codeFor(request, phone));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('tab', { name: '起好名' })).toBeVisible();
 }
