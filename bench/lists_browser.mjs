@@ -6,7 +6,7 @@
 // between frames over 25 ms. scripts/bench.mjs calls it with the preview's address.
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
-import { median } from './name_detail_browser.mjs';
+import { contextOptions, launch, median, throttle, withConsent } from './browser.mjs';
 
 const RUNS = 7;
 const ARCHIVES = 200;
@@ -152,20 +152,10 @@ function summary(runs) {
 }
 
 export async function measureLists(url, executablePath, rate = 1) {
-  const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launch(executablePath);
   try {
-    const ctx = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
-    await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
+    const ctx = await browser.newContext(contextOptions());
+    await withConsent(ctx);
     await ctx.addInitScript(watchTasks);
     await ctx.route('**/order_app/records?*', (r) => {
       if (r.request().method() !== 'GET') return r.continue();
@@ -196,7 +186,7 @@ export async function measureLists(url, executablePath, rate = 1) {
     const cdp = await ctx.newCDPSession(page);
     await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
     await page.getByRole('button', { name: '收藏吉名' }).waitFor();
-    if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await throttle(page, rate);
     const out = {};
     for (const [key, row, route] of [
       ['archives', '起名档案', '/contact'],

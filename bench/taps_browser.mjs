@@ -1,7 +1,7 @@
 // What a finger waits for, in Chromium on the production build: from a real touch (through the
 // DevTools protocol, no checks run in the page) to the first painted frame that shows the answer,
 // with the longest task in between. scripts/bench.mjs calls it with the preview's address.
-import { median } from './name_detail_browser.mjs';
+import { contextOptions, launch, median, throttle, whenPainted, withConsent } from './browser.mjs';
 
 const RUNS = 7;
 
@@ -23,27 +23,6 @@ function recordTouches() {
     for (const e of list.getEntries())
       window.__tasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'longtask', buffered: true });
-}
-
-/**
- * In the page: resolves once `selector` matches an element that a user sees (not under an
- * `aria-hidden` layer) and the frame that shows it has been painted.
- */
-function whenPainted(selector) {
-  return new Promise((resolve) => {
-    const shown = () => {
-      const el = document.querySelector(selector);
-      return el?.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
-    };
-    const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-    if (shown()) return done();
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
-      done();
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-  });
 }
 
 /** Taps the centre of the first element matching `selector` and times it until `answer` is painted. */
@@ -72,23 +51,13 @@ const race = (p, what) =>
     new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} did not show`)), 30000)),
   ]);
 
-function contextOptions() {
-  return {
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  };
-}
-
 /** One fresh start with consent stored, through each step in a user's order. */
 async function oneRun(browser, url, rate, out) {
   const ctx = await browser.newContext(contextOptions());
-  await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
+  await withConsent(ctx);
   await ctx.addInitScript(recordTouches);
   const page = await ctx.newPage();
-  if (rate > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  await throttle(page, rate);
   try {
     await page.goto(url);
     await page.getByRole('textbox', { name: '尊府姓氏' }).waitFor({ timeout: 30000 });
@@ -139,7 +108,7 @@ async function dialogRun(browser, url, rate, out) {
   const ctx = await browser.newContext(contextOptions());
   await ctx.addInitScript(recordTouches);
   const page = await ctx.newPage();
-  if (rate > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  await throttle(page, rate);
   try {
     const painted = page
       .waitForFunction(() => window.__tasks !== undefined)
@@ -178,11 +147,7 @@ function summary(list) {
 
 /** The figures at one CPU slowdown (1: as is). */
 export async function measureTaps(url, executablePath, rate = 1, runs = RUNS) {
-  const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launch(executablePath);
   const out = { dialog: [], sheet: [], tools: [], analysis: [], detail: [] };
   try {
     for (let i = 0; i < runs; i++) {

@@ -1,7 +1,7 @@
 // The side tools in Chromium on the production build, as is and with the CPU slowed 4×: the
 // analysis records list of 200 records painted after its answer, and saving a poetry card as a
 // PNG (from the tap to "保存成功"). scripts/bench.mjs calls it with the preview's address.
-import { median } from './name_detail_browser.mjs';
+import { contextOptions, launch, median, throttle, whenPainted, withConsent } from './browser.mjs';
 
 const RUNS = 5;
 
@@ -18,27 +18,18 @@ function records(n) {
   }));
 }
 
-/** In the page: opens the records and times the paint after the answer arrived. */
-function openRecords() {
-  return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      const cards = document.querySelectorAll('[data-route="/analysis_records"] li');
-      if (cards.length < 200) return;
-      observer.disconnect();
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          const painted = performance.now();
-          const answer = performance
-            .getEntriesByType('resource')
-            .filter((e) => new URL(e.name).pathname === '/kpzr/record/names')
-            .at(-1);
-          resolve(answer ? painted - answer.responseEnd : null);
-        }),
-      );
-    });
-    observer.observe(document, { childList: true, subtree: true });
-    window.__shell.push('/analysis_records');
-  });
+/** Opens the records and times the paint of all 200 after the answer arrived. */
+async function openRecords(page) {
+  const painted = page.evaluate(whenPainted, '[data-route="/analysis_records"] li:nth-child(200)');
+  await page.evaluate(() => window.__shell.push('/analysis_records'));
+  const end = await painted;
+  return page.evaluate((end) => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === '/kpzr/record/names')
+      .at(-1);
+    return answer ? end - answer.responseEnd : null;
+  }, end);
 }
 
 /** In the page: taps "保存为图片" and times it until "保存成功" shows. */
@@ -65,16 +56,9 @@ const race = (p, what) =>
   ]);
 
 async function run(browser, url, slowdown) {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    acceptDownloads: true,
-  });
+  const ctx = await browser.newContext(contextOptions({ acceptDownloads: true }));
+  await withConsent(ctx);
   await ctx.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true');
     localStorage.setItem(
       'CapacitorStorage.qarn_login_user_key',
       JSON.stringify({ id: 'bench', birthday: 0, gender: 0, score: 0, last_login_time: 0 }),
@@ -87,13 +71,12 @@ async function run(browser, url, slowdown) {
   const body = JSON.stringify({ code: 0, msg: 'success', data: { total_num: 200, data: records(200) } });
   await ctx.route('**/kpzr/record/names?*', (r) => r.fulfill({ contentType: 'application/json', body }));
   const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
   await page.goto(url);
   await page.getByRole('tab', { name: '姓名分析' }).waitFor({ timeout: 20000 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await throttle(page, slowdown);
   const list = [];
   for (let i = 0; i < RUNS; i++) {
-    list.push(await race(page.evaluate(openRecords), 'the records list'));
+    list.push(await race(openRecords(page), 'the records list'));
     await page.goBack();
   }
   await page.evaluate(() =>
@@ -116,11 +99,7 @@ async function run(browser, url, slowdown) {
 
 /** The figures at one CPU slowdown (1: as is). */
 export async function measureTools(url, executablePath, slowdown = 1) {
-  const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launch(executablePath);
   try {
     const { records, save } = await run(browser, url, slowdown);
     return { recordsPaint: records, cardSave: save };

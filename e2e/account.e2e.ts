@@ -1,25 +1,20 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { decryptAnswer, injectFault, openHome, resetStandin, standinLog } from './support';
-import { E2E_API_BASE } from './ports';
+import {
+  codeFor,
+  decryptAnswer,
+  injectFault,
+  openHome,
+  push,
+  resetStandin,
+  standinLog,
+  stepClockUntil,
+} from './support';
 import { sealedValue } from './sealed_store';
 
 // The account screens against the stand-in: registration, the profile and its editors, a Hong
 // Kong binding, logout, password and code logins, a reset by phone, an expired account record.
 
 const SHOTS = 'test-results/account';
-
-async function codeFor(request: APIRequestContext, target: string): Promise<string> {
-  let latest: string | null = null;
-  await expect(async () => {
-    const res = await request.get(`${E2E_API_BASE}/__test/codes?target=${encodeURIComponent(target)}`);
-    latest = ((await res.json()) as { latest: string | null }).latest;
-    expect(latest).not.toBeNull();
-  }).toPass({ timeout: 5000 });
-  return latest!;
-}
-
-const push = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __shell: { push(n: string): void } }).__shell.push(n), name);
 
 const routes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shell: { routes(): string[] } }).__shell.routes());
@@ -440,10 +435,10 @@ test('a password change keeps its session; a reset made on another device ends i
   await elsewhere.getByRole('button', { name: '忘记密码？' }).click();
   await elsewhere.getByRole('button', { name: '手机号找回密码' }).click();
   // The dialog's closing animation runs on the paused clock before the screen opens.
-  await expect(async () => {
-    await elsewhere.clock.runFor(300);
-    await expect(elsewhere.getByRole('heading', { name: '忘记密码' })).toBeVisible({ timeout: 250 });
-  }).toPass({ timeout: 20_000 });
+  await stepClockUntil(elsewhere, elsewhere.getByRole('heading', { name: '忘记密码' }), {
+    step: 300,
+    timeout: 20_000,
+  });
   await resetByPhone(elsewhere, request, phone, 'third123');
   await other.close();
 
@@ -474,10 +469,7 @@ test('a stalled code request ends in 请求超时, and a second tap meanwhile se
   await shot(page, 'login-code-busy');
   await code.click();
   // The request is out, so its time limit runs: the clock moves on until the answer is given up.
-  await expect(async () => {
-    await page.clock.runFor(5_000);
-    await expect(toast(page, '请求超时')).toBeVisible({ timeout: 250 });
-  }).toPass({ timeout: 30_000 });
+  await stepClockUntil(page, toast(page, '请求超时'), { step: 5_000 });
   await expect(code).toHaveAttribute('aria-busy', 'false');
   expect(await standinLog(request, '/auth/sms')).toHaveLength(1);
 });

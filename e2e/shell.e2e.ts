@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, openHome, passSplash, resetStandin, standinLog, withStoredConsent } from './support';
+import {
+  injectFault,
+  openHome,
+  passSplash,
+  resetStandin,
+  selected,
+  standinLog,
+  stepClockUntil,
+  withStoredConsent,
+} from './support';
 
 // The app shell in a browser: consent, splash, main tabs, the back key, module jumps, the web page.
 
@@ -142,12 +151,7 @@ test('with consent stored the splash stays 3 s, ignores the back key, then the t
   await expect(splash).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   // Past 3 s; the tabs' code may still be on its way, so the clock moves on in steps.
-  await expect(async () => {
-    await page.clock.runFor(200);
-    await expect(page.getByRole('tab', { name: '起好名' })).toHaveAttribute('aria-selected', 'true', {
-      timeout: 250,
-    });
-  }).toPass({ timeout: 30_000 });
+  await stepClockUntil(page, page.getByRole('tab', { name: '起好名' }), { step: 200, until: selected });
   await expect(splash).toHaveCount(0);
   await expect(consentDialog(page)).toHaveCount(0);
   expect(await routes(page)).toEqual(['/home']);

@@ -1,9 +1,10 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { E2E_API_BASE } from './ports';
 
-// What the browser tests share: the stand-in's test interface, the answer cipher, the splash.
+// What the browser tests share: the stand-in's test interface, the answer cipher, the paused
+// clock's stepping, the splash.
 
 export interface LogEntry {
   method: string;
@@ -44,6 +45,41 @@ export function decryptAnswer(text: string): unknown {
   );
 }
 
+/** The latest code the stand-in sent to `target` (a phone or an email address). */
+export async function codeFor(request: APIRequestContext, target: string): Promise<string> {
+  let latest: string | null = null;
+  await expect(async () => {
+    const res = await request.get(`${E2E_API_BASE}/__test/codes?target=${encodeURIComponent(target)}`);
+    latest = ((await res.json()) as { latest: string | null }).latest;
+    expect(latest).not.toBeNull();
+  }).toPass({ timeout: 5000 });
+  return latest!;
+}
+
+/**
+ * Moves a paused clock on `step` ms at a time until `what` passes `until` (by default, shows). The
+ * timer awaited is armed only once the code behind it has loaded and drawn, which under load may
+ * come after any single move, so one move of the whole time could run before it.
+ */
+export async function stepClockUntil(
+  page: Page,
+  what: Locator,
+  {
+    step = 500,
+    timeout = 30_000,
+    until = (l: Locator, wait: number) => expect(l).toBeVisible({ timeout: wait }),
+  }: { step?: number; timeout?: number; until?: (what: Locator, wait: number) => Promise<void> } = {},
+): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(step);
+    await until(what, 250);
+  }).toPass({ timeout });
+}
+
+/** For `stepClockUntil`: a tab is the one selected. */
+export const selected = (tab: Locator, wait: number) =>
+  expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: wait });
+
 export async function withStoredConsent(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
 }
@@ -56,10 +92,7 @@ export async function withStoredConsent(page: Page): Promise<void> {
 export async function passSplash(page: Page): Promise<void> {
   const home = page.getByRole('tab', { name: '起好名' });
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(async () => {
-    await page.clock.runFor(500);
-    await expect(home).toHaveAttribute('aria-selected', 'true', { timeout: 250 });
-  }).toPass({ timeout: 30_000 });
+  await stepClockUntil(page, home, { until: selected });
 }
 
 /**
@@ -75,12 +108,7 @@ export async function runNaming(page: Page, whileGenerating?: () => Promise<void
   await whileGenerating?.();
   const list = page.getByRole('tab', { name: '智能起名', selected: true });
   // Step on until the last step shows (its timer and the end's were armed together, 1 s apart)...
-  await expect(async () => {
-    await page.clock.runFor(500);
-    await expect(steps.locator('[aria-current="step"]', { hasText: '汇成吉名' }).or(list)).toBeVisible({
-      timeout: 250,
-    });
-  }).toPass({ timeout: 30_000 });
+  await stepClockUntil(page, steps.locator('[aria-current="step"]', { hasText: '汇成吉名' }).or(list));
   // ...then past the end; the list waits for the new archive's request too, which needs no clock.
   if (!(await list.isVisible())) await page.clock.runFor(1000);
   await expect(list).toBeVisible({ timeout: 30_000 });
@@ -113,13 +141,7 @@ export async function logInByCode(
   await page.getByRole('checkbox', { name: '已同意' }).click();
   await page.getByRole('textbox', { name: '请输入手机号码' }).fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
-  let code: string | null = null;
-  await expect(async () => {
-    const res = await request.get(`${E2E_API_BASE}/__test/codes?target=${phone}`);
-    code = ((await res.json()) as { latest: string | null }).latest;
-    expect(code).not.toBeNull();
-  }).toPass({ timeout: 5000 });
-  await page.getByRole('textbox', { name: '请输入验证码' }).fill(code!);
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await codeFor(request, phone));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('tab', { name: '起好名' })).toBeVisible();
 }

@@ -1,27 +1,16 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { E2E_API_BASE } from './ports';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { everythingAtRest, sealedValue } from './sealed_store';
-import { openHome, passSplash, resetStandin } from './support';
+import { codeFor, openHome, passSplash, resetStandin, stepClockUntil } from './support';
 
 // The access token in the browser build: sealed at rest, and still there after a reload.
 
-async function codeFor(request: APIRequestContext, target: string): Promise<string> {
-  let latest: string | null = null;
-  await expect(async () => {
-    const res = await request.get(`${E2E_API_BASE}/__test/codes?target=${encodeURIComponent(target)}`);
-    latest = ((await res.json()) as { latest: string | null }).latest;
-    expect(latest).not.toBeNull();
-  }).toPass({ timeout: 5000 });
-  return latest!;
-}
-
 /** Moves the paused clock on in steps until a screen's slide-in has ended and it shows. */
-async function shown(page: Page, what: Locator): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(200);
-    await expect(what).toBeInViewport({ ratio: 1, timeout: 250 });
-  }).toPass({ timeout: 15_000 });
-}
+const shown = (page: Page, what: Locator) =>
+  stepClockUntil(page, what, {
+    step: 200,
+    timeout: 15_000,
+    until: (l, wait) => expect(l).toBeInViewport({ ratio: 1, timeout: wait }),
+  });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 
 test.beforeEach(async ({ request }) => {

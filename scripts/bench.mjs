@@ -6,7 +6,8 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { median, measureNameDetail } from '../bench/name_detail_browser.mjs';
+import { contextOptions, launch, median, throttle, whenPainted, withConsent } from '../bench/browser.mjs';
+import { measureNameDetail } from '../bench/name_detail_browser.mjs';
 import { measureLists } from '../bench/lists_browser.mjs';
 import { measureTaps, TAP_TARGETS } from '../bench/taps_browser.mjs';
 import { measureTools } from '../bench/tools_browser.mjs';
@@ -273,37 +274,39 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-/**
- * Records, in page time, when a selector's element first shows (present and visible: the main
- * tabs are built invisible under the splash) and has been painted (two frames later), and the
- * long tasks.
- */
-function whenShown() {
-  window.__shown = {};
+/** What a start shows, each timed when first painted (the main tabs are built invisible under the splash). */
+const STARTS = { splash: '[data-testid="splash"]', dialog: '[role="dialog"]', tabs: '[role="tab"]' };
+
+/** In the page, before its scripts: the long tasks, each with the step it fell in. */
+function recordLongTasks() {
   window.__longTasks = [];
   window.__step = 'start';
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       window.__longTasks.push({ step: window.__step, start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const watch = { splash: '[data-testid="splash"]', dialog: '[role="dialog"]', tabs: '[role="tab"]' };
-  const seen = new Set();
-  const check = () => {
-    for (const [key, sel] of Object.entries(watch)) {
-      const el = document.querySelector(sel);
-      // A route built ahead is drawn transparent and hidden from the screen reader until it opens.
-      const shown = el?.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"]');
-      if (seen.has(key) || !shown) continue;
-      seen.add(key);
-      requestAnimationFrame(() => requestAnimationFrame(() => (window.__shown[key] = performance.now())));
-    }
-  };
-  new MutationObserver(check).observe(document, {
-    childList: true,
-    subtree: true,
-    attributeFilter: ['style', 'hidden', 'aria-hidden'],
-  });
 }
+
+/** A page that records its long tasks and, in page time, when each of STARTS is painted. */
+async function watchedPage(ctx, rate) {
+  const page = await ctx.newPage();
+  await throttle(page, rate);
+  await page.addInitScript(recordLongTasks);
+  for (const selector of Object.values(STARTS)) await page.addInitScript(whenPainted, selector);
+  return page;
+}
+
+/** When each of STARTS was painted, so far. */
+const paintedStarts = (page) =>
+  page.evaluate(
+    (starts) =>
+      Object.fromEntries(Object.entries(starts).map(([key, sel]) => [key, window.__painted?.[sel]])),
+    STARTS,
+  );
+
+/** Waits until `key` of STARTS has been painted. */
+const untilPainted = (page, key, timeout = 30000) =>
+  page.waitForFunction((sel) => window.__painted?.[sel] !== undefined, STARTS[key], { timeout });
 
 /**
  * In the page: taps "确定", then, each frame, the main tabs' second tab where a finger would
@@ -337,44 +340,22 @@ function acceptThenTapTab() {
   });
 }
 
-function contextOptions() {
-  return {
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  };
-}
-
-/** A page whose CPU runs `rate` times slower, through the DevTools protocol. */
-async function throttledPage(ctx, rate) {
-  const page = await ctx.newPage();
-  if (rate > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
-  return page;
-}
-
 async function measure(url, rate) {
-  const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launch(chromiumPath());
   const runs = 8;
   const first = { fcp: [], splash: [], dialog: [], accept: [], acceptAfterReading: [] };
   const stored = { splash: [], tabs: [] };
   try {
     for (let i = 0; i < runs; i++) {
       const ctx = await browser.newContext(contextOptions());
-      const page = await throttledPage(ctx, rate);
-      await page.addInitScript(whenShown);
+      const page = await watchedPage(ctx, rate);
       await page.goto(url);
       await page.getByRole('button', { name: '确定' }).waitFor({ timeout: 30000 });
-      await page.waitForFunction(() => window.__shown.dialog !== undefined);
-      const shown = await page.evaluate(() => ({
-        ...window.__shown,
-        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      }));
+      await untilPainted(page, 'dialog');
+      const shown = {
+        ...(await paintedStarts(page)),
+        fcp: await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime),
+      };
       first.fcp.push(shown.fcp);
       first.splash.push(shown.splash);
       first.dialog.push(shown.dialog);
@@ -385,12 +366,11 @@ async function measure(url, rate) {
     }
     for (let i = 0; i < 3; i++) {
       const ctx = await browser.newContext(contextOptions());
-      await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
-      const page = await throttledPage(ctx, rate);
-      await page.addInitScript(whenShown);
+      await withConsent(ctx);
+      const page = await watchedPage(ctx, rate);
       await page.goto(url);
-      await page.waitForFunction(() => window.__shown.tabs !== undefined, null, { timeout: 30000 });
-      const shown = await page.evaluate(() => window.__shown);
+      await untilPainted(page, 'tabs');
+      const shown = await paintedStarts(page);
       stored.splash.push(shown.splash);
       stored.tabs.push(shown.tabs);
       await ctx.close();
@@ -426,16 +406,11 @@ async function measureRoads(url, rate, times) {
  * page and would add long tasks of their own.
  */
 async function measureRoad(url, rate) {
-  const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launch(chromiumPath());
   try {
     const ctx = await browser.newContext(contextOptions());
-    await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true'));
-    const page = await throttledPage(ctx, rate);
-    await page.addInitScript(whenShown);
+    await withConsent(ctx);
+    const page = await watchedPage(ctx, rate);
     const step = (name) => page.evaluate((n) => (window.__step = n), name);
     await page.goto(url);
     await step('splash → main tabs');

@@ -13,10 +13,16 @@ const NEAR = '1200px';
 
 /**
  * How many of `total` rows to draw, and the ref for an element placed after the last one drawn.
- * The count never goes back down while the list stays, except to `total`.
+ * The count never goes back down while the list stays, except to `total`; a new `resetKey` (a new
+ * list, say) starts again from the first rows.
  */
-export function useGrowingCount(total: number): [count: number, sentinel: RefCallback<HTMLElement>] {
-  const [count, setCount] = useState(FIRST_ROWS);
+export function useGrowingCount(
+  total: number,
+  resetKey?: unknown,
+): [count: number, sentinel: RefCallback<HTMLElement>] {
+  const [grown, setGrown] = useState({ key: resetKey, count: FIRST_ROWS });
+  if (grown.key !== resetKey) setGrown({ key: resetKey, count: FIRST_ROWS });
+  const count = grown.key === resetKey ? grown.count : FIRST_ROWS;
   const [node, setNode] = useState<HTMLElement | null>(null);
   const shown = Math.min(count, total);
   const more = shown < total;
@@ -27,7 +33,7 @@ export function useGrowingCount(total: number): [count: number, sentinel: RefCal
     if (!node || !more || typeof IntersectionObserver !== 'function') return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setCount((c) => c + MORE_ROWS);
+        if (entries.some((e) => e.isIntersecting)) setGrown((g) => ({ ...g, count: g.count + MORE_ROWS }));
       },
       { root, rootMargin: `${NEAR} 0px` },
     );

@@ -1,9 +1,9 @@
 import type { AdBlockModel, AdContentModel } from '../../../ads/core/models/ad_model';
 import { AdBanner } from '../../../ads/core/widget/ad_block_view';
-import { useBlocksInView } from '../../../ads/core/widget/blocks_in_view';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation } from '../../../platform/navigator';
 import { assetUrl } from '../../../ui/assets';
+import { useGrowingCount } from '../../../ui/growing_list';
 import { ErrorRetry, Spinner } from '../../../ui/load_view';
 import { useDarkMode } from '../../theme/app_theme';
 import type { NameWuxingModel } from '../name_detail/model/name_wuxing_model';
@@ -100,7 +100,8 @@ export function NameWuXingView({
   onRetry,
   onDirection,
 }: NameWuXingViewProps) {
-  const { shown, end } = useBlocksInView(blocks);
+  const [drawn, sentinel] = useGrowingCount(blocks.length, blocks);
+  const shown = blocks.slice(0, drawn);
   let body;
   if (loading) {
     body = <Spinner />;
@@ -122,7 +123,7 @@ export function NameWuXingView({
             {shown.map((block, i) => (
               <AdBanner key={`${block.id}-${i}`} block={block} isDarkMode={dark} onItemClick={onDirection} />
             ))}
-            {end}
+            {drawn < blocks.length && <div ref={sentinel} aria-hidden="true" style={{ height: 1 }} />}
           </div>
         </section>
         <p className={css.footer}>

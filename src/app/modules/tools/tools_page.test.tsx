@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonReader } from '../../../foundation/json';
 import { AdBlockModel } from '../../../ads/core/models/ad_model';
 import { block, item } from '../../../ads/core/testing/ad_fixtures';
-import { BLOCKS_PER_STEP } from '../../../ads/core/widget/blocks_in_view';
+import { FIRST_ROWS, MORE_ROWS } from '../../../ui/growing_list';
 import { ToolsView } from './tools_page';
 
 /** Reports what the test says: whether the marker after the drawn blocks is near the screen. */
@@ -51,20 +51,20 @@ describe('ToolsView', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const huge = page(4000);
     const { rerender } = render(<ToolsView blocks={huge} dark={false} />);
-    expect(drawn()).toBe(BLOCKS_PER_STEP);
-    expect(screen.getAllByRole('button').length).toBeLessThanOrEqual(BLOCKS_PER_STEP * 10 + BLOCKS_PER_STEP);
+    expect(drawn()).toBe(FIRST_ROWS);
+    expect(screen.getAllByRole('button').length).toBeLessThanOrEqual(FIRST_ROWS * 10 + FIRST_ROWS);
 
     act(() => FakeObserver.tell(false));
-    expect(drawn()).toBe(BLOCKS_PER_STEP);
+    expect(drawn()).toBe(FIRST_ROWS);
     act(() => FakeObserver.tell(true));
-    expect(drawn()).toBe(2 * BLOCKS_PER_STEP);
+    expect(drawn()).toBe(FIRST_ROWS + MORE_ROWS);
     // Still near after the step: the next observer says so and one more step follows.
     act(() => FakeObserver.tell(true));
-    expect(drawn()).toBe(3 * BLOCKS_PER_STEP);
+    expect(drawn()).toBe(FIRST_ROWS + 2 * MORE_ROWS);
 
     // A new answer starts from its first screenful; a short page is drawn whole, with no marker.
     rerender(<ToolsView blocks={page(4000, 5000)} dark={false} />);
-    expect(drawn()).toBe(BLOCKS_PER_STEP);
+    expect(drawn()).toBe(FIRST_ROWS);
     expect(screen.getByRole('region', { name: '工具5000' })).toBeTruthy();
     rerender(<ToolsView blocks={page(3)} dark={false} />);
     expect(drawn()).toBe(3);

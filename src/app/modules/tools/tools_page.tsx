@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import type { AdBlockModel } from '../../../ads/core/models/ad_model';
 import { buildAdBlockView } from '../../../ads/core/widget/ad_block_view';
-import { useBlocksInView } from '../../../ads/core/widget/blocks_in_view';
 import { LogicStartsHeldContext, useLogic, useRx } from '../../../platform/hooks';
 import { h, w } from '../../../platform/screen';
+import { useGrowingCount } from '../../../ui/growing_list';
 import { useDarkMode } from '../../theme/app_theme';
 import { adItemTap } from '../../util/ad_item_tap';
 import { TabBackground, TabHeading } from '../main/tab_heading';
@@ -29,7 +29,9 @@ function ToolsContent() {
 }
 
 export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; dark: boolean }) {
-  const { shown, end } = useBlocksInView(blocks);
+  // A page of thousands of blocks is drawn a screenful at a time; a new answer starts again.
+  const [drawn, sentinel] = useGrowingCount(blocks.length, blocks);
+  const shown = blocks.slice(0, drawn);
   return (
     <div className={css.page}>
       <TabBackground />
@@ -52,7 +54,7 @@ export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; d
               </Fragment>
             ))}
           </div>
-          {end}
+          {drawn < blocks.length && <div ref={sentinel} aria-hidden="true" style={{ height: 1 }} />}
           <div style={{ height: h(20) }} />
         </div>
       </div>
