@@ -6,6 +6,8 @@ const plugin = vi.hoisted(() => {
     files: new Set<string>(),
     earlier: [] as string[],
     moved: [] as string[][],
+    /** The plugin names of the files deleted, in order. */
+    deleted: [] as string[],
     failMove: false,
     check: 'ok',
     columns: ['id', 'name'],
@@ -19,8 +21,17 @@ const plugin = vi.hoisted(() => {
     }),
     run: vi.fn(async () => ({ changes: { changes: 0 } })),
     getUrl: vi.fn(async () => ({ url: 'file:///data/user/0/app/databases/collectSQLite.db' })),
-    execute: vi.fn(async () => ({ changes: { changes: 0 } })),
-    delete: vi.fn(async () => undefined),
+    // As SQLite does, VACUUM INTO refuses to write over a file.
+    execute: vi.fn(async (sql: string) => {
+      const to = /^VACUUM INTO '.*\/([^/]*)'$/.exec(sql)?.[1];
+      if (to !== undefined && state.files.has(to)) throw new Error('output file already exists');
+      if (to !== undefined) state.files.add(to);
+      return { changes: { changes: 0 } };
+    }),
+    delete: vi.fn(async function (this: { file: string }) {
+      state.files.delete(`${this.file}SQLite.db`);
+      state.deleted.push(this.file);
+    }),
   };
   class SQLiteConnection {
     isDatabase = async (file: string) => ({ result: state.files.has(`${file}SQLite.db`) });
@@ -35,7 +46,8 @@ const plugin = vi.hoisted(() => {
     closeConnection = vi.fn(async () => undefined);
     createConnection = vi.fn(async (file: string) => {
       state.files.add(`${file}SQLite.db`);
-      return conn;
+      // Every connection shares the mocked calls and knows its own file.
+      return Object.assign(Object.create(conn) as typeof conn, { file });
     });
   }
   return { state, conn, SQLiteConnection };
@@ -53,6 +65,7 @@ beforeEach(() => {
   plugin.state.files.clear();
   plugin.state.earlier = [];
   plugin.state.moved = [];
+  plugin.state.deleted = [];
   plugin.state.failMove = false;
   plugin.state.check = 'ok';
   plugin.state.columns = ['id', 'name'];
@@ -90,27 +103,34 @@ describe('opening a database on Android', () => {
 
 describe('a damaged file on Android', () => {
   const checked = { ...options, tables: { collect: ['id', 'name'] } };
+  const torn = { check: '*** in database main *** Page 4: btreeInitPage() returns error code 11' };
   it.each([
-    [
-      'fails the quick check',
-      { check: '*** in database main *** Page 4: btreeInitPage() returns error code 11' },
-      true,
-    ],
-    ['lacks a column', { columns: ['id', 'title'] }, true],
-    ['is sound', {}, false],
-  ])('that %s is copied aside, deleted and made new only when unusable', async (_, state, damaged) => {
-    Object.assign(plugin.state, state);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const db = await openCapacitorDatabase('collect.db', checked);
-      expect(db.rebuilt).toBe(damaged);
-    } finally {
-      warn.mockRestore();
-    }
-    const copies = (plugin.conn.execute.mock.calls as unknown as [string][]).map((c) => c[0]);
-    expect(copies).toEqual(
-      damaged ? ["VACUUM INTO '/data/user/0/app/databases/collect.db.damagedSQLite.db'"] : [],
-    );
-    expect(plugin.conn.delete).toHaveBeenCalledTimes(damaged ? 1 : 0);
-  });
+    ['fails the quick check', torn, true, false],
+    ['lacks a column', { columns: ['id', 'title'] }, true, false],
+    ['is sound', {}, false, false],
+    ['is torn and has the copy of an earlier damage beside it', torn, true, true],
+  ])(
+    'that %s is copied aside, deleted and made new only when unusable',
+    async (_, state, damaged, earlier) => {
+      Object.assign(plugin.state, state);
+      if (earlier) plugin.state.files.add('collect.db.damagedSQLite.db');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const db = await openCapacitorDatabase('collect.db', checked);
+        expect(db.rebuilt).toBe(damaged);
+        expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('无法另存'));
+      } finally {
+        warn.mockRestore();
+      }
+      const copies = (plugin.conn.execute.mock.calls as unknown as [string][]).map((c) => c[0]);
+      expect(copies).toEqual(
+        damaged ? ["VACUUM INTO '/data/user/0/app/databases/collect.db.damagedSQLite.db'"] : [],
+      );
+      // The earlier copy goes first, then the damaged file; the new copy stays.
+      expect(plugin.state.deleted).toEqual(
+        damaged ? [...(earlier ? ['collect.db.damaged'] : []), 'collect'] : [],
+      );
+      expect(plugin.state.files.has('collect.db.damagedSQLite.db')).toBe(damaged);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import {
   damagedName,
   forgetDatabase,
   isUsable,
+  runBatch,
   SerialQueue,
   type OpenOptions,
   type SqlDatabase,
@@ -86,9 +87,7 @@ class CapacitorDatabase implements SqlDatabase {
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.transaction(async (tx) => {
-      for (const s of statements) await tx.execute(s.sql, s.params);
-    });
+    return runBatch(this, statements);
   }
 
   close(): Promise<void> {
@@ -134,24 +133,38 @@ async function connect(sqlite: SQLiteConnection, file: string, version: number):
   return conn;
 }
 
+/** Deletes the file of an open connection through the plugin, and ends the connection. */
+async function deleteFile(sqlite: SQLiteConnection, conn: SQLiteDBConnection, file: string): Promise<void> {
+  await conn.delete();
+  // The deletion may have ended the connection already.
+  await sqlite.closeConnection(file, false).catch(() => undefined);
+}
+
 /**
  * Keeps a copy of a damaged file beside it, as far as SQLite can still read it, then deletes it.
  * A file too torn to copy is only deleted: it could serve nothing.
  */
-async function setAside(sqlite: SQLiteConnection, conn: SQLiteDBConnection, name: string): Promise<void> {
+async function setAside(
+  sqlite: SQLiteConnection,
+  conn: SQLiteDBConnection,
+  name: string,
+  version: number,
+): Promise<void> {
   try {
     const url = (await conn.getUrl()).url ?? '';
     const path = decodeURIComponent(url.replace(/^file:\/\//, ''));
     if (path !== '') {
-      const aside = path.replace(/[^/]*$/, `${pluginName(damagedName(name))}SQLite.db`);
+      const asideFile = pluginName(damagedName(name));
+      // VACUUM INTO writes over no file: a copy from an earlier damage makes way for this one.
+      if ((await sqlite.isDatabase(asideFile)).result)
+        await deleteFile(sqlite, await connect(sqlite, asideFile, version), asideFile);
+      const aside = path.replace(/[^/]*$/, `${asideFile}SQLite.db`);
       await conn.execute(`VACUUM INTO '${aside.replace(/'/g, "''")}'`, false);
     }
   } catch (e) {
     console.warn(`数据库 ${name} 无法另存: ${e instanceof Error ? e.message : String(e)}`);
   }
-  await conn.delete();
-  // The deletion may have ended the connection already.
-  await sqlite.closeConnection(pluginName(name), false).catch(() => undefined);
+  await deleteFile(sqlite, conn, pluginName(name));
 }
 
 export async function openCapacitorDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
@@ -169,7 +182,7 @@ export async function openCapacitorDatabase(name: string, options: OpenOptions):
     ).length > 0;
   if ((await hasTables().catch(() => true)) && !(await isUsable(probe, options.tables))) {
     console.warn(`数据库 ${name} 已损坏，已另存为 ${damagedName(name)} 并重建`);
-    await setAside(connections, conn, name);
+    await setAside(connections, conn, name, options.version);
     conn = await connect(connections, file, options.version);
     rebuilt = true;
   }

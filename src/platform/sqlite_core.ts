@@ -55,6 +55,16 @@ export interface OpenOptions {
   tables?: Readonly<Record<string, readonly string[]>>;
 }
 
+/** A batch as both backends run it: one transaction of its statements in order. */
+export function runBatch(
+  db: Pick<SqlDatabase, 'transaction'>,
+  statements: readonly SqlStatement[],
+): Promise<void> {
+  return db.transaction(async (tx) => {
+    for (const s of statements) await tx.execute(s.sql, s.params);
+  });
+}
+
 /** The aside name of a damaged file. */
 export const damagedName = (name: string): string => `${name}.damaged`;
 

@@ -5,6 +5,7 @@ import {
   damagedName,
   forgetDatabase,
   isUsable,
+  runBatch,
   SerialQueue,
   type OpenOptions,
   type SqlDatabase,
@@ -233,9 +234,7 @@ class SqlJsDatabase implements SqlDatabase {
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    return this.transaction(async (tx) => {
-      for (const s of statements) await tx.execute(s.sql, s.params);
-    });
+    return runBatch(this, statements);
   }
 
   close(): Promise<void> {

@@ -121,15 +121,14 @@ describe('finding or creating the archive', () => {
     expect(lastInfo().gender).toBe(1);
   });
 
-  it('starts once for two taps a few milliseconds apart: one archive, one detail screen', async () => {
+  it('starts once for two taps in a row: one archive, one detail screen', async () => {
     await injectFault({ path: RECORDS, method: 'POST', delayMs: 100 });
     type('尊府姓氏', '王');
     type('待测名字', '小明');
     start();
-    await act(() => sleep(5));
     start();
     await until(() => handed.length === 1, 'the hand-off');
-    // The stand-in logs a request when it arrives: a second creation would be there by now.
+    // The hand-off came after the creation was answered; a second one, sent on the second tap, was logged before.
     // A tap after the hand-off, before the detail screen has covered the form, starts nothing.
     expect(logic().starting.busy.value).toBe(true);
     await act(() => logic().startAnalysis());

@@ -152,7 +152,8 @@ export class SVGAParser {
     const cached = await this.cache.getRawBytes(url);
     if (cached) {
       try {
-        return this.decode(await this.inflate(cached));
+        const inflated = await this.inflateCached(url, cached);
+        if (inflated) return this.decode(inflated);
       } catch {
         // A damaged file is dropped and the movie downloaded again.
         await this.cache.removeRawBytes(url);
@@ -177,13 +178,14 @@ export class SVGAParser {
     }
   }
 
-  /** Inflates bytes that the caller gives up. */
-  private async inflate(bytes: Uint8Array): Promise<InflatedMovie> {
-    return (
-      (await this.inflater?.(bytes, this.limits, this.pictures !== null)) ?? {
-        inflated: inflateMovieFile(bytes, this.limits),
-      }
-    );
+  /** Inflates cached bytes that the caller gives up; null when the file went away meanwhile. */
+  private async inflateCached(url: string, bytes: Uint8Array): Promise<InflatedMovie | null> {
+    const size = bytes.byteLength;
+    const inWorker = await this.inflater?.(bytes, this.limits, this.pictures !== null);
+    if (inWorker) return inWorker;
+    // A worker that failed after taking the bytes left them empty: the file is read again.
+    const own = bytes.byteLength === size ? bytes : await this.cache.getRawBytes(url);
+    return own && { inflated: inflateMovieFile(own, this.limits) };
   }
 
   private async download(url: string): Promise<DownloadedMovie> {

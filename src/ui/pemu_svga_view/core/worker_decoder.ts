@@ -24,7 +24,10 @@ export interface DownloadedMovie extends InflatedMovie {
 /** With `withPictures`, the movie's pictures come decoded too. */
 export type Downloader = (url: string, limits: SvgaLimits, withPictures: boolean) => Promise<DownloadedMovie>;
 
-/** Inflation of a movie file; a broken worker gives null, so that the caller inflates it itself. */
+/**
+ * Inflation of a movie file; a broken worker gives null, so that the caller inflates it itself.
+ * The bytes may then be empty: the worker took them before it failed.
+ */
 export type Inflater = (
   bytes: Uint8Array,
   limits: SvgaLimits,
@@ -104,7 +107,14 @@ export function workerDownloader(): Downloader | null {
 export function workerInflater(): Inflater | null {
   if (broken) return null;
   return async (bytes, limits, withPictures) => {
-    const reply = await ask({ kind: 'inflate', bytes, limits, withPictures }, [bytes.buffer]).catch(
+    // Bytes owning their whole buffer go over without a copy; a view goes as a copy of its own
+    // part, so that the rest of its buffer stays here.
+    const owned =
+      bytes.buffer instanceof ArrayBuffer &&
+      bytes.byteOffset === 0 &&
+      bytes.byteLength === bytes.buffer.byteLength;
+    const sent = owned ? bytes : bytes.slice();
+    const reply = await ask({ kind: 'inflate', bytes: sent, limits, withPictures }, [sent.buffer]).catch(
       () => null,
     );
     if (reply?.kind === 'inflate')

@@ -88,17 +88,31 @@ export class ContactDatabase {
   }
 
   /** Told once when the file was found damaged and made anew: its rows must come from the service. */
-  static onRebuilt: () => void = () => {};
+  private static refill: (() => void) | null = null;
+  private rebuilt = false;
   private refilling = false;
+
+  /** Sets who refills a rebuilt file; a rebuild found before anyone was set is told now. */
+  static whenRebuilt(refill: () => void): void {
+    ContactDatabase.refill = refill;
+    ContactDatabase._instance?.askRefill();
+  }
+
+  private askRefill(): void {
+    const refill = ContactDatabase.refill;
+    if (!this.rebuilt || this.refilling || !refill) return;
+    this.refilling = true;
+    refill();
+  }
   /** The owner's rows as last read, until the next write: the list screen draws them at once. */
   private lastRead: { owner: string; list: readonly ContactModel[] } | null = null;
 
   /** One connection for the run; a failed opening is tried again by the next operation. */
   private async _openDb(): Promise<SqlDatabase> {
     const db = await openDatabase(CONTACT_DB_NAME, CONTACT_DB_OPTIONS);
-    if (db.rebuilt && !this.refilling) {
-      this.refilling = true;
-      ContactDatabase.onRebuilt();
+    if (db.rebuilt) {
+      this.rebuilt = true;
+      this.askRefill();
     }
     return db;
   }

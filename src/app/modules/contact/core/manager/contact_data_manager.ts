@@ -128,9 +128,11 @@ export class ContactDataManager {
 }
 
 // A rebuilt archive file is filled again from the service, and the selection follows.
-ContactDatabase.onRebuilt = () =>
-  void ContactDataManager.requestContactList()
-    .then(() => ContactDataManager.sharedManager.updateSelectedContact())
-    .catch((e: unknown) => debugLog('重建后重新加载档案失败: ', e));
+ContactDatabase.whenRebuilt(
+  () =>
+    void ContactDataManager.requestContactList()
+      .then(() => ContactDataManager.sharedManager.updateSelectedContact())
+      .catch((e: unknown) => debugLog('重建后重新加载档案失败: ', e)),
+);
 
 onTestReset(() => ContactDataManager.resetForTests());

@@ -165,17 +165,9 @@ export class ContactDataManagerRequest {
     named: { name?: string } = {},
   ): Promise<ContactModel | null> {
     const name = named.name ?? '';
-    const attributes = {
-      family_name: familyName,
-      name,
-      birthday: formatBirthdayText(birthday),
-      gender: isMale ? 'male' : 'female',
-      calendar_type: 'solar',
-      default_hour: 'no',
-      timezone: 8,
-      timezone_a: 0,
-      timezone_b: 0,
-    };
+    const attributes = recordAttributes(
+      new ContactModel({ recordId: '', name, familyName, isMale, birthday }),
+    );
     try {
       const answer = await QarnPayRecord.createRecordAnswer(JSON.stringify(attributes));
       if (answer.code !== 0) throw refusal(answer);
