@@ -3,6 +3,7 @@ import {
   codeFor,
   decryptAnswer,
   injectFault,
+  logInByCode,
   openHome,
   push,
   resetStandin,
@@ -371,17 +372,6 @@ test('the account screens in dark mode', async ({ page }) => {
   }
 });
 
-/** A code login from the login screen; the stand-in makes an account for a new number. */
-async function codeLogin(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await push(page, '/login');
-  await page.getByRole('checkbox', { name: '已同意' }).click();
-  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await codeFor(request, phone));
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByRole('tab', { name: '起好名' })).toBeVisible();
-}
-
 /** The password screen's phone way, from its opening to "密码重置成功". */
 async function resetByPhone(page: Page, request: APIRequestContext, phone: string, password: string) {
   const fill = async (name: string, value: string) => page.getByRole('textbox', { name }).fill(value);
@@ -404,7 +394,7 @@ test('a password change keeps its session; a reset made on another device ends i
   test.setTimeout(150_000);
   const phone = '13955556666';
   await openHome(page, new Date());
-  await codeLogin(page, request, phone);
+  await logInByCode(page, request, phone);
   await page.getByRole('tab', { name: '我的' }).click();
   await push(page, '/user_info');
   await page.getByRole('button', { name: /^修改密码/ }).click();
