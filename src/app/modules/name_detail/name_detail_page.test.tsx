@@ -125,6 +125,15 @@ async function allLoaded() {
   await waitFor(() => expect(panel('生肖喜忌').getByLabelText('生肖龙')).toBeTruthy());
 }
 
+/** What an opening asks: the reading twice (name card and zodiac), every other service once. */
+const EACH_ONCE = {
+  [JIEMING_PATH]: 2,
+  [BAZI_PATH]: 1,
+  [SOUND_PATH]: 1,
+  [POPULAR_PATH]: 1,
+  [RECORD_PATH]: 0,
+};
+
 describe('NameDetailPage', () => {
   it('asks every service once, shows each answer, and switches tabs without asking again', async () => {
     const logged = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m));
@@ -134,13 +143,7 @@ describe('NameDetailPage', () => {
     expect(card().getByText('大吉')).toBeTruthy();
     expect(card().getAllByText(/^[木火土金水]$/)).toHaveLength(3);
     await allLoaded();
-    expect(await counts()).toEqual({
-      [JIEMING_PATH]: 2,
-      [BAZI_PATH]: 1,
-      [SOUND_PATH]: 1,
-      [POPULAR_PATH]: 1,
-      [RECORD_PATH]: 0,
-    });
+    expect(await counts()).toEqual(EACH_ONCE);
 
     for (const label of ['字义内涵', '生肖喜忌', '声韵音律', '流行趋势', '喜用神']) {
       fireEvent.click(screen.getByRole('tab', { name: label }));
@@ -165,13 +168,7 @@ describe('NameDetailPage', () => {
     const name = freshName();
     act(() => void openNameDetail({ name, type: 'daji' }));
     await allLoaded();
-    expect(await counts()).toEqual({
-      [JIEMING_PATH]: 2,
-      [BAZI_PATH]: 1,
-      [SOUND_PATH]: 1,
-      [POPULAR_PATH]: 1,
-      [RECORD_PATH]: 0,
-    });
+    expect(await counts()).toEqual(EACH_ONCE);
   });
 
   it.each([
