@@ -6,13 +6,9 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { webProtectedBackend, webProtectedStoreAvailable } from './kv_store_web_secure';
 import { Once } from './once';
+import type { KvBackend } from './kv_store_backend';
 
-/** Where the values live: on the web each key is the localStorage entry "CapacitorStorage.<key>". */
-export interface KvBackend {
-  readAll(): Promise<Map<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { KvBackend };
 
 export const preferencesBackend: KvBackend = {
   async readAll() {

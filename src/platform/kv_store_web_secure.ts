@@ -1,7 +1,7 @@
 // The browser's protected store, standing in for Android's Keystore-backed one: each value is
 // sealed with AES-GCM under a key made non-extractable, so page scripts can use it but never read
 // it out. The key and the sealed values live in IndexedDB; nothing of a value stays in clear.
-import type { KvBackend } from './kv_store';
+import type { KvBackend } from './kv_store_backend';
 
 const DB_NAME = 'qarn_protected_store';
 const STORE = 'entries';

@@ -1,7 +1,6 @@
-// The in-memory movie: the decoded message, plus the pictures, audio bytes, built paths and
-// dynamic entity that the reader and the painter attach to it.
+// The in-memory movie: the decoded message, plus the pictures, audio bytes and built paths that
+// the reader and the painter attach to it.
 import { fromBinary } from '@bufbuild/protobuf';
-import { SVGADynamicEntity } from './dynamic_entity';
 import {
   MovieEntitySchema,
   type FrameEntity,
@@ -40,7 +39,6 @@ export class MovieEntity {
   readonly audioData: Map<string, Uint8Array>;
   /** Path text to built path, filled by the painter. */
   readonly pathCache = new Map<string, Path2D>();
-  readonly dynamicItem = new SVGADynamicEntity();
   private readonly replacements = new WeakMap<FrameEntity, ShapeEntity[]>();
   private released = false;
 

@@ -163,17 +163,16 @@ export class SVGAPainter {
 
   drawSprites(ctx: CanvasRenderingContext2D, movie: MovieEntity): void {
     const index = this.source.currentFrame;
-    const dynamic = movie.dynamicItem;
     for (const sprite of movie.sprites) {
       const key = sprite.imageKey;
       // Masks are never drawn as sprites of their own, only through the sprites they mask.
-      if (key === '' || isMatte(key) || dynamic.dynamicHidden.get(key) === true) continue;
+      if (key === '' || isMatte(key)) continue;
       // A sprite shorter than the movie has nothing to show past its last frame.
       const frame = sprite.frames[index];
       if (!frame) continue;
       const matte = sprite.matteKey === '' ? undefined : this.matteOf(movie, sprite.matteKey);
       if (!matte) {
-        this.drawSprite(ctx, movie, key, frame, index);
+        this.drawSprite(ctx, movie, key, frame);
         continue;
       }
       // A mask with no frame here shows nothing of its sprite.
@@ -188,11 +187,11 @@ export class SVGAPainter {
       clearLayer(mask);
       layer.save();
       layer.setTransform(transform);
-      this.drawSprite(layer, movie, key, frame, index);
+      this.drawSprite(layer, movie, key, frame);
       layer.restore();
       mask.save();
       mask.setTransform(transform);
-      this.drawSprite(mask, movie, matte.imageKey, matteFrame, index);
+      this.drawSprite(mask, movie, matte.imageKey, matteFrame);
       mask.restore();
       layer.save();
       layer.globalCompositeOperation = 'destination-in';
@@ -211,7 +210,6 @@ export class SVGAPainter {
     movie: MovieEntity,
     key: string,
     frame: FrameEntity,
-    index: number,
   ): void {
     const transformed = frame.transform !== undefined;
     if (transformed) {
@@ -228,7 +226,6 @@ export class SVGAPainter {
     const boxH = frame.layout?.height ?? 0;
     this.drawBitmap(ctx, movie, key, boxW, boxH, alpha);
     this.drawShape(ctx, movie, movie.shapesOf(frame), alpha);
-    movie.dynamicItem.dynamicDrawer.get(key)?.(ctx, index);
     if (clipped) ctx.restore();
     if (transformed) ctx.restore();
   }
@@ -267,7 +264,6 @@ export class SVGAPainter {
   ): void {
     // A mask's picture may be filed under the key of the sprite it is made for ("x" for "x.matte").
     const picture =
-      movie.dynamicItem.dynamicImage.get(key) ??
       movie.imageCache.get(key) ??
       (isMatte(key) ? movie.imageCache.get(key.slice(0, -MATTE.length)) : undefined);
     if (!picture) return;
@@ -288,8 +284,6 @@ export class SVGAPainter {
       );
     }
     ctx.globalAlpha = 1;
-    const text = movie.dynamicItem.dynamicText.get(key);
-    if (text) text.paint(ctx, (boxW - text.width) / 2, (boxH - text.height) / 2);
   }
 
   /**
