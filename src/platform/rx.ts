@@ -43,7 +43,3 @@ export class Rx<T> {
     };
   }
 }
-
-export function rx<T>(initial: T, equals?: (a: T, b: T) => boolean): Rx<T> {
-  return new Rx(initial, equals);
-}

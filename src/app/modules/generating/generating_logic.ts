@@ -8,7 +8,6 @@ import { tr } from '../../../foundation/translations';
 import { QARNHttpException } from '../../../net/core/qarn_http_client';
 import { navigation, type RouteArgs } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
-import { Rx } from '../../../platform/rx';
 import { QarnPayResponseModel } from '../../../records/core/models/qarn_pay_response_model';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
 import { ContactDataManagerRequest, refusalTips } from '../contact/core/manager/contact_data_manager_request';
@@ -36,27 +35,11 @@ function networkText(e: unknown): string | null {
   return cause instanceof HttpNetworkError ? errorText(cause) : null;
 }
 
-/** A running animation of the screen; released when the screen closes. */
-export class AnimationController {
-  readonly running = new Rx<boolean>(false);
-  constructor(readonly durationMs: number) {}
-
-  repeat(): void {
-    this.running.set(true);
-  }
-
-  dispose(): void {
-    this.running.set(false);
-  }
-}
-
 export class GeneratingLogic extends BaseLogic {
   readonly state = new GeneratingState();
   nameInfo: NameInfo | null = null;
   stepsFinished = false;
   contactCreated = false;
-  readonly pulseController = new AnimationController(800);
-  readonly rotationController = new AnimationController(12000);
   private closed = false;
 
   constructor(
@@ -68,8 +51,7 @@ export class GeneratingLogic extends BaseLogic {
   }
 
   override onInit(): void {
-    this.pulseController.repeat();
-    this.rotationController.repeat();
+    this.state.animating.set(true);
   }
 
   override onReady(): void {
@@ -93,8 +75,7 @@ export class GeneratingLogic extends BaseLogic {
 
   override onClose(): void {
     this.closed = true;
-    this.pulseController.dispose();
-    this.rotationController.dispose();
+    this.state.animating.set(false);
   }
 
   /** Whether this screen is open and on top, so that it may leave. */

@@ -69,12 +69,11 @@ export function GeneratingPage() {
   const logic = useLogic(GeneratingLogic, () => new GeneratingLogic(args, route?.id ?? null));
   const info = useRx(logic.state.nameInfo);
   const step = Math.min(useRx(logic.state.currentStep), STEPS.length - 1);
-  const pulsing = useRx(logic.pulseController.running);
-  const turning = useRx(logic.rotationController.running);
+  const animating = useRx(logic.state.animating);
   const data = STEPS[step]!;
 
   return (
-    <div className={pulsing && turning ? css.screen : `${css.screen} ${css.paused}`}>
+    <div className={animating ? css.screen : `${css.screen} ${css.paused}`}>
       <Backdrop />
       <h1 className={css.title}>{info && info.name !== '' ? `${info.name}府吉名` : '吉名'}</h1>
       <div className={css.area} aria-hidden="true">

@@ -6,6 +6,8 @@ export class GeneratingState {
   readonly nameInfo = new Rx<NameInfo | null>(null);
   /** 0, 1, 2: the step on show. */
   readonly currentStep = new Rx<number>(0);
+  /** The pulse and the turning circles run (in CSS) from creation until the screen closes. */
+  readonly animating = new Rx<boolean>(false);
 }
 
 export interface _StepData {
