@@ -15,6 +15,19 @@ const layerZones = layers.flatMap((layer, i) =>
   })),
 );
 
+const boundaryZones = [
+  ...layerZones,
+  { target: './src', from: './server', message: 'the app and the stand-in share no code' },
+  { target: './server', from: './src', message: 'the app and the stand-in share no code' },
+];
+const utilZone = {
+  // The birth archives' managers and records requests serve start-up and jumps as well.
+  target: './src/app/util',
+  from: './src/app/modules',
+  except: ['./contact/core/manager', './contact/core/request'],
+  message: 'src/app/util serves the feature modules and may not import them',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -48,16 +61,7 @@ export default tseslint.config(
       ...reactHooks.configs.flat['recommended-latest'].rules,
       'import-x/no-cycle': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            ...layerZones,
-            { target: './src', from: './server', message: 'the app and the stand-in share no code' },
-            { target: './server', from: './src', message: 'the app and the stand-in share no code' },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: [...boundaryZones, utilZone] }],
       'no-restricted-imports': [
         'error',
         {
@@ -70,6 +74,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Tests of util may drive the screens that use it.
+    files: ['src/app/util/**/*.test.ts', 'src/app/util/**/*.test.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: boundaryZones }] },
   },
   {
     files: ['src/platform/**', 'scripts/**', 'capacitor.config.*'],

@@ -6,7 +6,7 @@ import { navigation } from '../../../platform/navigator';
 import { MineAssets } from '../../../ui/assets';
 import { ModuleJumpManager } from '../../util/module_jump_manager';
 import { displayName, LOGGED_OUT_NAME, MineLogic } from './mine_logic';
-import { TabBackground, TabHeading } from '../main/tab_heading';
+import { TabBackground, TabHeading } from '../../../ui/tab_heading';
 import css from './mine.module.css';
 
 interface MenuRow {

@@ -23,7 +23,7 @@ import { newInstallation } from '../contact/core/testing/archive_fixtures';
 
 // Whose favourites are whose: the owner of new rows follows this value.
 const owner = vi.hoisted(() => ({ id: '000' }));
-vi.mock('../contact/core/db/owner_id', () => ({ currentUserId: () => owner.id }));
+vi.mock('../../util/owner_id', () => ({ currentUserId: () => owner.id }));
 
 let seq = 0;
 /** A name of its own per test, so favourites and records of one test never meet another's. */

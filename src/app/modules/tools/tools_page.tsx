@@ -6,7 +6,7 @@ import { h, w } from '../../../platform/screen';
 import { useGrowingCount } from '../../../ui/growing_list';
 import { useDarkMode } from '../../theme/app_theme';
 import { adItemTap } from '../../util/ad_item_tap';
-import { TabBackground, TabHeading } from '../main/tab_heading';
+import { TabBackground, TabHeading } from '../../../ui/tab_heading';
 import css from './tools.module.css';
 import { ToolsLogic } from './tools_logic';
 

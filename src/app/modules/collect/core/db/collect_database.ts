@@ -2,8 +2,8 @@
 // each row notes who saved it, but nothing selects by user.
 import { CollectName } from '../../../../../foundation/models/collect_name';
 import { openDatabase, type SqlDatabase, type SqlExecutor } from '../../../../../platform/sqlite';
-import { currentUserId } from '../../../contact/core/db/owner_id';
-import { debugLog } from '../../../contact/core/debug_log';
+import { currentUserId } from '../../../../util/owner_id';
+import { debugLog } from '../../../../util/debug_log';
 import { onTestReset } from '../../../../../platform/test_reset';
 
 export const COLLECT_DB_NAME = 'collect.db';

@@ -9,8 +9,8 @@ import {
   type SqlRow,
   type SqlValue,
 } from '../../../../../platform/sqlite';
-import { debugLog } from '../debug_log';
-import { currentUserId } from './owner_id';
+import { debugLog } from '../../../../util/debug_log';
+import { currentUserId } from '../../../../util/owner_id';
 import { onTestReset } from '../../../../../platform/test_reset';
 
 export const CONTACT_DB_NAME = 'contact_102.db';

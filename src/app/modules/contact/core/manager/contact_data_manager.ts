@@ -7,7 +7,7 @@ import type { ContactModel } from '../../../../../foundation/models/contact_mode
 import { NameInfo } from '../../../../../foundation/models/name_info';
 import { Rx } from '../../../../../platform/rx';
 import { ContactDatabase } from '../db/contact_database';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../../../util/debug_log';
 import { ContactDataManagerRequest, ContactListWriteError, handleList } from './contact_data_manager_request';
 import { NameManager } from './name_manager';
 import { lastSelectedRecordId, PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';

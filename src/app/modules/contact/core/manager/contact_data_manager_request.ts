@@ -8,7 +8,7 @@ import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
 import { QarnPayResponseModel } from '../../../../../records/core/models/qarn_pay_response_model';
 import { ContactDatabase } from '../db/contact_database';
 import { logText } from '../../../../../net/util/log_text';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../../../util/debug_log';
 import { lastSelectedRecordId, PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
 import {
   isNewInstallation,
@@ -20,7 +20,7 @@ import {
 } from '../request/qarn_pay_record';
 import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_cache_manager';
 import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
-import { currentUserId } from '../db/owner_id';
+import { currentUserId } from '../../../../util/owner_id';
 
 /** Failures of the records client are models, not errors: name their code and tips. */
 function failureText(e: unknown): string {

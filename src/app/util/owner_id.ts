@@ -1,4 +1,4 @@
-import { loginManager } from '../../../../../account/core/manager/login_manager';
+import { loginManager } from '../../account/core/manager/login_manager';
 
 /** Owner of local rows: the logged-in account's user-centre id (even when empty), else "000". */
 export function currentUserId(): string {

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../ui/assets';
+import { assetUrl } from './assets';
 import css from './tab_heading.module.css';
 
 /** The picture behind a main tab's page, at 30 %. */
