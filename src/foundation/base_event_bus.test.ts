@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { eventBus } from './base_event_bus';
+import { BaseEventBus, eventBus as appBus } from './base_event_bus';
+
+// The order rules hold for any event; these use names of their own.
+const eventBus = appBus as unknown as BaseEventBus<Record<string, unknown>>;
 
 let n = 0;
 const fresh = () => `event${n++}`;
@@ -86,5 +89,21 @@ describe('eventBus', () => {
     removeSecond();
     eventBus.emit(e);
     expect(calls).toEqual(['self', 'twice', 'twice', 'twice']);
+  });
+});
+
+describe('the app events', () => {
+  it('take the value their table gives, checked when the code is typechecked', () => {
+    const misuses = () => {
+      // @ts-expect-error the naming subject may not be left out
+      appBus.emit('onAddName');
+      // @ts-expect-error the school is a number
+      appBus.emit('onSuanFaChange', '1');
+      // @ts-expect-error the event carries no value
+      appBus.emit('refreshCollect', 1);
+      // @ts-expect-error no such event
+      appBus.on('refreshCollects', () => {});
+    };
+    expect(misuses).toBeTypeOf('function');
   });
 });

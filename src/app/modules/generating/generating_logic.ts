@@ -1,4 +1,4 @@
-import { eventBus } from '../../../foundation/base_event_bus';
+import { eventBus, type AppEvents, type EmitArgs } from '../../../foundation/base_event_bus';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { formatBirthdayText } from '../../../foundation/models/birthday_text';
@@ -20,9 +20,9 @@ const DUPLICATE_KEY = 'ContactTranslations_createErrorDuplicateExContact';
 export const NO_ARCHIVE_TEXT = '请求数据失败，请稍后重试';
 
 /** Tells the rest of the app; a failing listener is logged and never stops this screen's road. */
-function announce(event: string, value?: unknown): void {
+function announce<K extends keyof AppEvents>(event: K, ...value: EmitArgs<AppEvents, K>): void {
   try {
-    eventBus.emit(event, value);
+    eventBus.emit(event, ...value);
   } catch (e) {
     console.warn('出错了', logText(e));
   }

@@ -36,7 +36,7 @@ eventBus.on('onAddName', (value) => emitted.push({ event: 'onAddName', value }))
 eventBus.on('refreshContact', (value) => emitted.push({ event: 'refreshContact', value }));
 // Listeners elsewhere in the app that fail when this is set.
 let listenersFail = false;
-for (const event of ['onAddName', 'refreshContact']) {
+for (const event of ['onAddName', 'refreshContact'] as const) {
   eventBus.on(event, () => {
     if (listenersFail) throw new Error(`${event} listener failed`);
   });
