@@ -32,5 +32,5 @@ export interface ServerContext {
   decryptObject(text: string): Record<string, unknown>;
 }
 
-/** Every file in services/ exports one of these; main.ts loads them all. */
+/** Each service exports one of these; main.ts lists them all. */
 export type RegisterService = (app: Hono, ctx: ServerContext) => void;

@@ -1,9 +1,7 @@
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import type { RegisterService, ServerContext, ServerOptions } from './context';
 import { loopbackCors } from './core/cors';
 import { aesDecrypt, aesEncrypt } from './core/crypto';
@@ -12,12 +10,22 @@ import { recordsFail } from './core/envelopes';
 import { loadSettings } from './core/settings';
 import { rawPathOf, signatureCheck } from './core/signature';
 import { registerTestRoutes, TestInterface, testMiddleware } from './core/test_mode';
+import { register as account } from './services/account';
+import { register as ads } from './services/ads';
+import { register as analysis } from './services/analysis';
+import { register as naming } from './services/naming';
+import { register as pages } from './services/pages';
+import { register as params } from './services/params';
+import { register as records } from './services/records';
+import { register as tools } from './services/tools';
 
-const here = dirname(fileURLToPath(import.meta.url));
 /** Forms and ciphertexts are small; the avatar upload carries a photo. */
 export const BODY_LIMIT = 1024 * 1024;
 export const AVATAR_BODY_LIMIT = 10 * 1024 * 1024;
 const AVATAR_PATH = '/auth/user/avatar';
+
+/** Every service of the stand-in, registered in this order after the signature check. */
+const SERVICES: readonly RegisterService[] = [account, ads, analysis, naming, pages, params, records, tools];
 
 function parseArgs(argv: string[]): ServerOptions {
   const opts: ServerOptions = { port: 8787, testMode: false, memory: false };
@@ -98,14 +106,7 @@ export async function createStandIn(options: ServerOptions): Promise<StandIn> {
   }
   app.use('*', signatureCheck(settings, ctx.isUnsigned, !options.testMode));
 
-  const dir = join(here, 'services');
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-    .sort();
-  for (const f of files) {
-    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { register?: RegisterService };
-    mod.register?.(app, ctx);
-  }
+  for (const register of SERVICES) register(app, ctx);
   return { app, ctx, test };
 }
 

@@ -4,7 +4,7 @@ import { aesEncrypt } from '../core/crypto';
 import { signedHeaders } from '../core/signature';
 import { call } from '../core/testing';
 import { issueToken, refreshToken, REFRESH_WINDOW_S, verifyAccessToken } from '../core/tokens';
-import { checkPassword, hashPassword } from './account';
+import { checkPassword, hashPassword } from './account/store';
 
 const { app, ctx } = await createStandIn({ port: 0, testMode: true, memory: true });
 const cipher = (fields: object) => aesEncrypt(JSON.stringify(fields), ctx.settings.aesKey);
