@@ -4,11 +4,6 @@ import type { NameInfo } from './models/name_info';
 import { Rx } from '../platform/rx';
 import { SpUtil } from './utils/sp_util';
 
-/** Identifies the root navigator; the root view makes it its navigator's key. */
-export interface NavigatorKey {
-  readonly id: symbol;
-}
-
 export const SUANFA_KEY = 'key_xiyong_suanfa';
 
 let earliest: Date | null = null;
@@ -24,7 +19,6 @@ export class GlobalDataProvider {
   readonly currentName = new Rx<NameInfo | null>(null);
   /** The archive behind currentName; set and cleared with it. */
   readonly currentContact = new Rx<ContactModel | null>(null);
-  readonly navigatorKey: NavigatorKey = { id: Symbol('rootNavigator') };
 
   private constructor() {}
 
