@@ -25,10 +25,13 @@ export interface AppModuleArgs {
   '/notification': NoArgs;
   '/image_browser': { images: readonly string[]; index?: number };
   '/web': { title?: string; url: string };
-  /** The category tab shown first ("ji" by default); the subject is the current name. */
+  /** The category tab shown first (the first tab for none or another); the subject is the current name. */
   '/name_list': { type?: string };
   '/help_center': NoArgs;
-  /** "from" 1: opened from the favourites or the analysis tab, which keep an analysis record. */
+  /**
+   * "name": the current name when absent; "from" 1: opened from the favourites or the analysis
+   * tab, which keep an analysis record.
+   */
   '/name_detail': { name?: NameInfo; type?: string; from?: 0 | 1; archiveId?: string };
   '/analysis_records': NoArgs;
   '/collect_page': NoArgs;
@@ -41,7 +44,7 @@ export interface AppModuleArgs {
 }
 
 export interface ContactArgs {
-  /** Chosing an archive closes the list. */
+  /** Choosing an archive closes the list. */
   '/contact': { isSelect?: boolean };
 }
 
@@ -51,7 +54,7 @@ export interface UserModuleArgs {
   '/user_info': NoArgs;
   '/register': NoArgs;
   '/bind_phone': NoArgs;
-  /** The phone or the e-mail variant; changing the password of an account or resetting a forgotten one. */
+  /** By phone (the default) or e-mail; the reset of a forgotten password (the default) or a change of it. */
   [FORGET_ROUTE]: { isPhone?: boolean; isUpdate?: boolean };
 }
 
