@@ -1,7 +1,7 @@
 // The route table as the type check sees it (npm run typecheck; nothing here runs): the openings
 // that fit it compile, and each one under @ts-expect-error must fail.
 import type { NameInfo } from '../foundation/models/name_info';
-import { navigation } from '../platform/navigator';
+import { navigation, useRouteArgs } from '../platform/navigator';
 
 export function openings(info: NameInfo, either: '/home' | '/web'): void {
   void navigation.push('/home');
@@ -33,4 +33,17 @@ export function openings(info: NameInfo, either: '/home' | '/web'): void {
   navigation.prebuild('/web');
   // @ts-expect-error -- a name the table does not list
   navigation.backUntil('/nowhere');
+  // @ts-expect-error -- a name the table does not list
+  navigation.registerPages({ '/nowhere': () => null });
+}
+
+export function WebPage(): null {
+  const { title, url } = useRouteArgs('/web');
+  const shown: string = title ?? url;
+  // @ts-expect-error -- the title may be absent
+  const titled: string = title;
+  // @ts-expect-error -- a name the table does not list
+  useRouteArgs('/nowhere');
+  void [shown, titled];
+  return null;
 }
