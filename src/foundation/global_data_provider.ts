@@ -15,7 +15,7 @@ export class GlobalDataProvider {
   /** Selected main tab: 0 name home, 1 name analysis, 2 tools, 3 mine. */
   readonly tabIndex = new Rx<number>(0);
   readonly isLogin = new Rx<boolean>(false);
-  /** The subject the name lists, cards and detail use when none is passed to them. */
+  /** The naming subject: of the name lists and their cards, and of the detail when none is passed to it. */
   readonly currentName = new Rx<NameInfo | null>(null);
   /** The archive behind currentName; set and cleared with it. */
   readonly currentContact = new Rx<ContactModel | null>(null);
