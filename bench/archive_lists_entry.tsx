@@ -13,7 +13,7 @@ import { CollectName } from '../src/foundation/models/collect_name';
 import { ContactModel } from '../src/foundation/models/contact_model';
 import { LocaleUtil, translations } from '../src/foundation/translations';
 import { SpUtil } from '../src/foundation/utils/sp_util';
-import { navigation, NavigatorView } from '../src/platform/navigator';
+import { anyRouteNavigation, navigation, NavigatorView } from '../src/platform/navigator';
 import { installScreenScale } from '../src/platform/screen';
 
 declare global {
@@ -65,7 +65,7 @@ window.openList = async (route, selector, count) => {
   await frame();
   await frame();
   const t0 = performance.now();
-  void navigation.push(route);
+  void anyRouteNavigation.push(route);
   while (document.querySelectorAll(selector).length < count) {
     if (performance.now() - t0 > 10_000) throw new Error(`${route}: rows never appeared`);
     await frame();

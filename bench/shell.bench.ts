@@ -3,7 +3,7 @@ import { AppTranslations } from '../src/app/l10n/app_translations';
 import { ModuleJumpManager } from '../src/app/util/module_jump_manager';
 import { LocaleUtil, tr, translations } from '../src/foundation/translations';
 import { backKey } from '../src/platform/back_key';
-import { navigation } from '../src/platform/navigator';
+import { anyRouteNavigation as navigation } from '../src/platform/navigator';
 import { overlays } from '../src/platform/overlay';
 
 translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-CN'));

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { SpUtil } from '../foundation/utils/sp_util';
-import { navigation } from '../platform/navigator';
+import { anyRouteNavigation as navigation, type ArgsOf } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { MyApp } from './app';
 import { browserArgs } from './modules/image_browser/image_browser_page';
@@ -48,9 +48,11 @@ it.each([
   [{ images: ['a', 'b', 'c'], index: 2 }, 2],
   [{ images: ['a', 'b', 'c'], index: 7 }, 2],
   [{ images: ['a', 'b', 'c'], index: -1 }, 0],
+  [{ images: ['a', 'b', 'c'], index: 1.5 }, 0],
   [{ images: ['a', 'b', 'c'], index: '1' }, 0],
 ])('the image browser with %j starts at picture %i', (args, index) => {
-  expect(browserArgs(args)).toEqual({ images: ['a', 'b', 'c'], index });
+  // A text index can only come from outside the code, which the type check does not see.
+  expect(browserArgs(args as ArgsOf<'/image_browser'>)).toEqual({ images: ['a', 'b', 'c'], index });
 });
 
 /** A platform brightness that a test can change, as window.matchMedia reports it. */

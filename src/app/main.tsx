@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { GlobalDataProvider } from '../foundation/global_data_provider';
 import { appExit } from '../platform/app_exit';
 import { idle } from '../platform/idle';
-import { navigation } from '../platform/navigator';
+import { anyRouteNavigation, navigation } from '../platform/navigator';
 import { preloadDevicePlugin, timeZoneName } from '../platform/device';
 import { warmUpDatabases } from '../platform/sqlite';
 import { applySystemBars } from '../platform/system_bars';
@@ -108,7 +108,7 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
 function exposeBrowserHooks(): void {
   (window as unknown as { __shell: unknown }).__shell = {
     jump: (item: JumpItem) => ModuleJumpManager.handleEvent(item),
-    push: (name: string, args?: Record<string, unknown>) => void navigation.push(name, args),
+    push: (name: string, args?: Record<string, unknown>) => void anyRouteNavigation.push(name, args),
     routes: () => navigation.stack.value.map((e) => e.name),
     topArgs: () => JSON.parse(JSON.stringify(navigation.current?.args ?? {})) as unknown,
   };

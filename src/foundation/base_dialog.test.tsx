@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backKey } from '../platform/back_key';
-import { NavigatorView, navigation } from '../platform/navigator';
+import { NavigatorView, anyRouteNavigation as navigation } from '../platform/navigator';
 import { OverlayHost, RouteOverlays, overlays } from '../platform/overlay';
 import { LoadingMixin, showCustomDialog } from './base_dialog';
 

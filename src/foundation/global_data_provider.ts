@@ -4,11 +4,6 @@ import type { NameInfo } from './models/name_info';
 import { Rx } from '../platform/rx';
 import { SpUtil } from './utils/sp_util';
 
-/** Identifies the root navigator; the root view makes it its navigator's key. */
-export interface NavigatorKey {
-  readonly id: symbol;
-}
-
 export const SUANFA_KEY = 'key_xiyong_suanfa';
 
 let earliest: Date | null = null;
@@ -20,11 +15,10 @@ export class GlobalDataProvider {
   /** Selected main tab: 0 name home, 1 name analysis, 2 tools, 3 mine. */
   readonly tabIndex = new Rx<number>(0);
   readonly isLogin = new Rx<boolean>(false);
-  /** The subject the name lists, cards and detail use when none is passed to them. */
+  /** The naming subject: of the name lists and their cards, and of the detail when none is passed to it. */
   readonly currentName = new Rx<NameInfo | null>(null);
   /** The archive behind currentName; set and cleared with it. */
   readonly currentContact = new Rx<ContactModel | null>(null);
-  readonly navigatorKey: NavigatorKey = { id: Symbol('rootNavigator') };
 
   private constructor() {}
 

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView, navigation } from './navigator';
+import { NavigatorView, anyRouteNavigation as navigation } from './navigator';
 import { OverlayHost, RouteOverlays, overlays } from './overlay';
 import { registry } from './registry';
 import { installEscapeKey } from './system_back';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useLogic } from './hooks';
 import { idle } from './idle';
-import { NavigatorView, navigation } from './navigator';
+import { NavigatorView, anyRouteNavigation as navigation } from './navigator';
 import { registry, type Lifecycle } from './registry';
 
 const log: string[] = [];

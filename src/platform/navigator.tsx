@@ -27,6 +27,27 @@ import { onTestReset } from './test_reset';
 
 export type RouteArgs = Record<string, unknown>;
 
+/**
+ * Each route name with the type of the argument map it is opened with. Empty here: the app's route
+ * table declares its routes into it, so that opening a name it does not list, or with arguments of
+ * another type, fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app's route table
+export interface RouteParamList {}
+
+export type RouteName = keyof RouteParamList & string;
+export type ArgsOf<K extends RouteName> = RouteParamList[K];
+/** Any route name with any argument map: for tests that register pages of their own. */
+export type AnyRoutes = Record<string, RouteArgs>;
+
+type Names<P> = keyof P & string;
+/** The routes that open without an argument map: every argument they take has a default. */
+export type PlainRouteName<P = RouteParamList> = {
+  [K in Names<P>]: Record<never, never> extends P[K] ? K : never;
+}[Names<P>];
+/** What an opening passes after the name: the map, which only a plain route may leave out. */
+type ArgsParam<P, K extends Names<P>> = [K] extends [PlainRouteName<P>] ? [args?: P[K]] : [args: P[K]];
+
 export interface RouteEntry {
   readonly id: string;
   readonly name: string;
@@ -45,7 +66,7 @@ type Resolver = (result: unknown) => void;
 
 let nextId = 0;
 
-class Navigator {
+export class Navigator<P extends object = RouteParamList> {
   readonly stack = new Rx<readonly RouteEntry[]>([]);
   readonly view = new Rx<StackView>({ stack: [], prebuilt: null });
   private prebuilt: RouteEntry | null = null;
@@ -56,8 +77,9 @@ class Navigator {
   private readonly changeListeners = new Set<(stack: readonly RouteEntry[]) => void>();
 
   /** Registers the pages of named routes; a later registration of a name replaces it. */
-  registerPages(pages: Record<string, ComponentType>): void {
-    for (const [name, page] of Object.entries(pages)) this.pages.set(name, page);
+  registerPages(pages: { readonly [K in Names<P>]?: ComponentType }): void {
+    for (const [name, page] of Object.entries<ComponentType | undefined>(pages))
+      if (page) this.pages.set(name, page);
     this.pagesVersion.set(this.pagesVersion.value + 1);
   }
 
@@ -77,7 +99,7 @@ class Navigator {
    * sends nothing), for the next opening of that name without arguments to show at once. It is
    * drawn before this returns: call it when the main thread is free.
    */
-  prebuild(name: string): void {
+  prebuild(name: PlainRouteName<P>): void {
     if (this.prebuilt?.name === name) return;
     this.dropPrebuilt();
     this.prebuilt = { ...this.make(name, {}), builtAhead: true };
@@ -100,7 +122,7 @@ class Navigator {
   }
 
   /** Opens a route; resolves with the value the route is closed with (undefined by default). */
-  push(name: string, args: RouteArgs = {}): Promise<unknown> {
+  push<K extends Names<P>>(name: K, ...[args]: ArgsParam<P, K>): Promise<unknown> {
     const entry = this.open(name, args);
     const done = new Promise<unknown>((resolve) => this.resolvers.set(entry.id, resolve));
     this.commit([...this.stack.value, entry], []);
@@ -108,7 +130,7 @@ class Navigator {
   }
 
   /** Replaces the current screen by the route. */
-  replace(name: string, args: RouteArgs = {}): Promise<unknown> {
+  replace<K extends Names<P>>(name: K, ...[args]: ArgsParam<P, K>): Promise<unknown> {
     const s = this.stack.value;
     const top = s[s.length - 1];
     const entry = this.open(name, args);
@@ -118,7 +140,7 @@ class Navigator {
   }
 
   /** Removes every screen and opens the route. */
-  clearAndPush(name: string, args: RouteArgs = {}): Promise<unknown> {
+  clearAndPush<K extends Names<P>>(name: K, ...[args]: ArgsParam<P, K>): Promise<unknown> {
     const entry = this.open(name, args);
     const done = new Promise<unknown>((resolve) => this.resolvers.set(entry.id, resolve));
     this.commit([entry], [...this.stack.value]);
@@ -135,7 +157,7 @@ class Navigator {
   }
 
   /** Closes screens down to (not including) the first one named `name`. */
-  backUntil(name: string): void {
+  backUntil(name: Names<P>): void {
     const s = this.stack.value;
     const idx = s.map((e) => e.name).lastIndexOf(name);
     if (idx < 0 || idx === s.length - 1) return;
@@ -154,7 +176,8 @@ class Navigator {
   }
 
   /** The entry of a route being opened: the one built ahead when it fits. */
-  private open(name: string, args: RouteArgs): RouteEntry {
+  private open(name: string, given: unknown): RouteEntry {
+    const args = (given ?? {}) as RouteArgs;
     const ahead = this.prebuilt;
     if (ahead?.name !== name) return this.make(name, args);
     // Opened with arguments: the page built ahead does not fit, and its logic must not be shared.
@@ -189,11 +212,20 @@ class Navigator {
 
 export const navigation = new Navigator();
 
+/**
+ * The same navigator, open to any route name and map: for tests that register pages of their own,
+ * and the test build's hooks, whose names and arguments come from outside the code.
+ */
+export const anyRouteNavigation = navigation as unknown as Navigator<AnyRoutes>;
+
 const RouteContext = createContext<RouteEntry | null>(null);
 
-/** The argument map of the route whose page is being built ({} outside a route). */
-export function useRouteArgs(): RouteArgs {
-  return useContext(RouteContext)?.args ?? {};
+/**
+ * The argument map of the route `name`, whose page is being built: of the type its openers were
+ * held to ({} outside a route).
+ */
+export function useRouteArgs<K extends RouteName>(_name: K): ArgsOf<K> {
+  return (useContext(RouteContext)?.args ?? {}) as ArgsOf<K>;
 }
 
 /** The route whose page is being built. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backKey } from './back_key';
-import { navigation } from './navigator';
+import { anyRouteNavigation as navigation } from './navigator';
 import { overlays } from './overlay';
 import { installHistoryBridge, pressBack } from './system_back';
 

@@ -7,7 +7,7 @@ import { UserTranslations } from '../../account/modules/user/user_translations';
 import { AdContentModel } from '../../ads/core/models/ad_model';
 import { LocaleUtil, tableOf, translations } from '../../foundation/translations';
 import { resetStandin } from '../../net/testing/standin';
-import { navigation } from '../../platform/navigator';
+import { anyRouteNavigation as navigation } from '../../platform/navigator';
 import { overlays } from '../../platform/overlay';
 import { GuoXueLogic } from '../modules/guo_xue/guo_xue_logic';
 import { NicknameLogic } from '../modules/nickname/nickname_logic';

@@ -108,10 +108,8 @@ describe('module jumps', () => {
     ContactDataManager.sharedManager.selectedContact.set(archive);
     model('name_list');
     await vi.waitFor(() => expect(top().name).toBe('/name_list'));
-    expect(top().args.type).toBe('ji');
-    const subject = top().args.name as NameInfo;
-    expect(subject).toEqual(NameInfo.fromContact(archive));
-    expect(GlobalDataProvider.instance.currentName.value).toEqual(subject);
+    expect(top().args).toEqual({ type: 'ji' });
+    expect(GlobalDataProvider.instance.currentName.value).toEqual(NameInfo.fromContact(archive));
     expect(GlobalDataProvider.instance.currentContact.value).toBe(archive);
   });
 

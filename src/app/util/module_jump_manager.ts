@@ -100,7 +100,7 @@ export const ModuleJumpManager = {
     const subject = NameInfo.fromContact(archive);
     GlobalDataProvider.instance.currentName.set(subject);
     GlobalDataProvider.instance.currentContact.set(archive);
-    void navigation.push('/name_list', { type, name: subject });
+    void navigation.push('/name_list', { type });
   },
 
   async openNameListByName(type: string): Promise<void> {
@@ -110,7 +110,7 @@ export const ModuleJumpManager = {
     const subject = NameInfo.fromContact(archive);
     GlobalDataProvider.instance.currentContact.set(archive);
     GlobalDataProvider.instance.currentName.set(subject);
-    void navigation.push('/name_list', { type, name: subject });
+    void navigation.push('/name_list', { type });
   },
 
   /** The query keys are written as they are; an empty value leaves nothing after "=". */

@@ -2,7 +2,7 @@ import { BaseLogic } from '../../../foundation/base_logic';
 import { settings } from '../../../foundation/settings';
 import { clipboard } from '../../../platform/clipboard';
 import { launcher } from '../../../platform/launcher';
-import type { RouteArgs } from '../../../platform/navigator';
+import type { ArgsOf } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
 import { easeInOut } from '../name_detail/widget/scroll_controller';
@@ -37,13 +37,12 @@ export const AI_PLATFORMS: readonly AiPlatform[] = [
 export class AiLogic extends BaseLogic {
   readonly state = new AiState();
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: ArgsOf<'/ai_page'> = {}) {
     super();
   }
 
   override onReady(): void {
-    const names = this.args.names;
-    this.state.names.set(typeof names === 'string' ? names : '');
+    this.state.names.set(this.args.names ?? '');
   }
 
   override onClose(): void {

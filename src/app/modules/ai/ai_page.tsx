@@ -27,7 +27,7 @@ function Step({ title, action, children }: { title: string; action?: ReactNode; 
 
 /** Compares the chosen names with an outside AI assistant: a role, its prompt, then an assistant. */
 export function AiPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/ai_page');
   const logic = useLogic(AiLogic, () => new AiLogic(args));
   const { names: namesRx, selectIndex, aiTypes } = logic.state;
   const names = useRx(namesRx);

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { NameInfo } from '../../../foundation/models/name_info';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
-import { navigation, NavigatorView, useRouteArgs } from '../../../platform/navigator';
+import { anyRouteNavigation as navigation, NavigatorView, useRouteArgs } from '../../../platform/navigator';
 import { overlays, OverlayHost } from '../../../platform/overlay';
 import { registry } from '../../../platform/registry';
 import { newInstallation } from '../contact/core/testing/archive_fixtures';
@@ -25,7 +25,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 
 let handed: Record<string, unknown>[] = [];
 function Detail() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/name_detail');
   handed.push(args);
   return <div>详批</div>;
 }

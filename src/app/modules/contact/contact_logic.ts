@@ -8,7 +8,7 @@ import { NameInfo } from '../../../foundation/models/name_info';
 import { tr } from '../../../foundation/translations';
 import { errorText } from '../../../net/util/error_text';
 import { logText } from '../../../net/util/log_text';
-import { navigation, type RouteArgs } from '../../../platform/navigator';
+import { navigation, type ArgsOf } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { Rx } from '../../../platform/rx';
 import type { PullPhase } from '../../../ui/pull_refresh';
@@ -42,9 +42,9 @@ export class ContactLogic extends BaseLogic {
   private loadSeq = 0;
   private removeListener: () => void = () => {};
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: ArgsOf<'/contact'> = {}) {
     super();
-    this.state.isSelect = args['isSelect'] === true;
+    this.state.isSelect = args.isSelect === true;
     // The copy on the device as last read: the first frame has the cards, the load follows.
     const kept = ContactDatabase.sharedInstance().lastReadContacts();
     if (kept && kept.length > 0) {
@@ -54,7 +54,7 @@ export class ContactLogic extends BaseLogic {
   }
 
   override onReady(): void {
-    this.state.isSelect = this.args['isSelect'] === true;
+    this.state.isSelect = this.args.isSelect === true;
     void this.requestContactList();
     this.removeListener = eventBus.on('refreshContact', () => void this.requestContactList());
   }

@@ -24,7 +24,7 @@ export const LIST_BUTTONS: readonly (readonly [label: string, type: string])[] =
 
 /** "/contact": the birth archives as cards; "isSelect" closes the screen once one is chosen. */
 export function ContactPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/contact');
   const logic = useLogic(ContactLogic, () => new ContactLogic(args));
   const isLoading = useRx(logic.state.isLoading);
   const list = useRx(logic.contactList);

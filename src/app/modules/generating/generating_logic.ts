@@ -6,7 +6,7 @@ import { ContactModel } from '../../../foundation/models/contact_model';
 import { NameInfo } from '../../../foundation/models/name_info';
 import { tr } from '../../../foundation/translations';
 import { QARNHttpException } from '../../../net/core/qarn_http_client';
-import { navigation, type RouteArgs } from '../../../platform/navigator';
+import { navigation, type ArgsOf } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { QarnPayResponseModel } from '../../../records/core/models/qarn_pay_response_model';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
@@ -43,7 +43,7 @@ export class GeneratingLogic extends BaseLogic {
   private closed = false;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: ArgsOf<'/generating'>,
     /** The route of this screen: it only ever leaves itself. */
     private readonly routeId: string | null,
   ) {
@@ -56,13 +56,13 @@ export class GeneratingLogic extends BaseLogic {
 
   override onReady(): void {
     const { name, gender, nameLength, birthday } = this.args;
-    if (typeof name === 'string' && birthday instanceof Date && !Number.isNaN(birthday.getTime())) {
+    if (!Number.isNaN(birthday.getTime())) {
       const info = new NameInfo({
         recordId: '',
         familyName: name,
         givenName: name,
         name,
-        gender: typeof gender === 'number' ? gender : 0,
+        gender,
         birthdayMillis: Math.trunc(birthday.getTime()),
         nameLength: nameLength === 1 ? 1 : 2,
       });
@@ -154,6 +154,6 @@ export class GeneratingLogic extends BaseLogic {
     const global = GlobalDataProvider.instance;
     global.currentName.set(info);
     global.currentContact.set(ContactDataManager.sharedManager.selectedContact.value);
-    void navigation.replace('/name_list', { type: 'ji', name: info });
+    void navigation.replace('/name_list', { type: 'ji' });
   }
 }

@@ -5,9 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { LocaleUtil, translations } from '../../../foundation/translations';
-import type { NameInfo } from '../../../foundation/models/name_info';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
-import { navigation, NavigatorView } from '../../../platform/navigator';
+import { anyRouteNavigation as navigation, NavigatorView } from '../../../platform/navigator';
 import { OverlayHost } from '../../../platform/overlay';
 import { fetchBackend } from '../../../platform/http/fetch_backend';
 import { setHttpBackend } from '../../../platform/http/http_backend';
@@ -116,7 +115,7 @@ describe('GeneratingPage', () => {
     advance(1);
     expect(top()).toBe('/name_list');
 
-    const subject = navigation.current!.args['name'] as NameInfo;
+    const subject = GlobalDataProvider.instance.currentName.value!;
     const selected = ContactDataManager.sharedManager.selectedContact.value!;
     expect(subject.recordId).toBe(selected.recordId);
     expect([subject.name, subject.gender, subject.nameLength, subject.birthdayMillis]).toEqual([
@@ -125,8 +124,7 @@ describe('GeneratingPage', () => {
       1,
       birthday.getTime(),
     ]);
-    expect(navigation.current!.args['type']).toBe('ji');
-    expect(GlobalDataProvider.instance.currentName.value).toBe(subject);
+    expect(navigation.current!.args).toEqual({ type: 'ji' });
     expect(GlobalDataProvider.instance.currentContact.value).toBe(selected);
     expect(emitted).toEqual([
       { event: 'refreshContact', value: null },
@@ -143,7 +141,9 @@ describe('GeneratingPage', () => {
     advance(3000);
     expect(top()).toBe('/name_list');
     expect(toasts()).toEqual([]);
-    expect(GlobalDataProvider.instance.currentName.value).toBe(navigation.current!.args['name']);
+    expect(GlobalDataProvider.instance.currentName.value!.recordId).toBe(
+      ContactDataManager.sharedManager.selectedContact.value!.recordId,
+    );
   });
 
   it('stays on the last step until a slow archive exists, then leaves at once', async () => {

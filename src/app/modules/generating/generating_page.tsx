@@ -64,7 +64,7 @@ function Backdrop() {
 
 /** "/generating": the three timed steps while the birth archive is created. */
 export function GeneratingPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/generating');
   const route = useRoute();
   const logic = useLogic(GeneratingLogic, () => new GeneratingLogic(args, route?.id ?? null));
   const info = useRx(logic.state.nameInfo);

@@ -6,7 +6,7 @@ import { HeaderUtil } from '../../../net/util/header_util';
 import { logText } from '../../../net/util/log_text';
 import { clock } from '../../../platform/clock';
 import { gallery } from '../../../platform/gallery';
-import { navigation, type RouteArgs } from '../../../platform/navigator';
+import { navigation, type ArgsOf } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { renderToPng } from '../../../platform/snapshot';
 import { loginWall } from '../../util/login_wall';
@@ -43,12 +43,13 @@ export class GuoXueNameListLogic extends BaseLogic {
   readonly state = new GuoXueNameListState();
   private closed = false;
 
-  constructor(private readonly args: RouteArgs = {}) {
+  /** Made without its route (as a test does), it asks for the boys' names. */
+  constructor(private readonly args?: ArgsOf<'/guoxue_list'>) {
     super();
   }
 
   override onReady(): void {
-    void this.loadData(typeof this.args.gender === 'number' ? this.args.gender : 0);
+    void this.loadData(this.args?.gender ?? 0);
   }
 
   override onClose(): void {
@@ -88,14 +89,14 @@ export class GuoXueNameListLogic extends BaseLogic {
 export class GuoXueNameDetailLogic extends BaseLogic {
   readonly state = new GuoXueNameDetailState();
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args?: ArgsOf<'/guoxue_detail'>) {
     super();
   }
 
   override onReady(): void {
-    const detail = this.args.detail;
+    const detail = this.args?.detail ?? null;
     console.debug('GuoXueNameDetailLogic onReady:', detail);
-    this.state.detail.set(detail instanceof GuoXueNameResponseBean ? detail : null);
+    this.state.detail.set(detail);
   }
 
   /** "保存成功" only once the file is written; anything else is "保存失败". */

@@ -64,7 +64,7 @@ export function GuoXuePage() {
 
 /** The names of one sex, in answer order. */
 export function GuoXueNameListPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/guoxue_list');
   const logic = useLogic(GuoXueNameListLogic, () => new GuoXueNameListLogic(args));
   const loading = useRx(logic.state.isLoading);
   const list = useRx(logic.state.nameList);
@@ -97,7 +97,7 @@ export function GuoXueNameListPage() {
 
 /** One name as a card in vertical script, and saving the card as a picture. */
 export function GuoXueNameDetailPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/guoxue_detail');
   const logic = useLogic(GuoXueNameDetailLogic, () => new GuoXueNameDetailLogic(args));
   const detail = useRx(logic.state.detail);
   const pictureKey = useRef<HTMLDivElement>(null);

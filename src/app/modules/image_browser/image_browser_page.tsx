@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { navigation, useRouteArgs } from '../../../platform/navigator';
+import { navigation, useRouteArgs, type ArgsOf } from '../../../platform/navigator';
 import css from './image_browser.module.css';
 
 const MAX_ZOOM = 3;
 
-/** The pictures and the first one to show, from the route's arguments. */
-export function browserArgs(args: Record<string, unknown>): { images: string[]; index: number } {
-  const images = Array.isArray(args.images)
-    ? args.images.filter((u): u is string => typeof u === 'string')
-    : [];
-  const raw = typeof args.index === 'number' && Number.isInteger(args.index) ? args.index : 0;
-  return { images, index: Math.min(Math.max(raw, 0), Math.max(images.length - 1, 0)) };
+/** The pictures and the first one to show, from the route's arguments: an index off the list shows its nearest end. */
+export function browserArgs({ images, index = 0 }: ArgsOf<'/image_browser'>): {
+  images: readonly string[];
+  index: number;
+} {
+  const first = Number.isInteger(index) ? index : 0;
+  return { images, index: Math.min(Math.max(first, 0), Math.max(images.length - 1, 0)) };
 }
 
 /** A black full-screen pager of zoomable network pictures. */
 export function ImageBrowserPage() {
-  const { images, index } = browserArgs(useRouteArgs());
+  const { images, index } = browserArgs(useRouteArgs('/image_browser'));
   const pager = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(index);
   const [zoomed, setZoomed] = useState(false);

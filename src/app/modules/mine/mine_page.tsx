@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppInfo } from '../../../foundation/app_info';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation } from '../../../platform/navigator';
+import { navigation, type PlainRouteName } from '../../../platform/navigator';
 import { MineAssets } from '../../../ui/assets';
 import { ModuleJumpManager } from '../../util/module_jump_manager';
 import { displayName, LOGGED_OUT_NAME, MineLogic } from './mine_logic';
@@ -15,7 +15,7 @@ interface MenuRow {
   onTap: () => void;
 }
 
-const push = (route: string) => () => void navigation.push(route);
+const push = (route: PlainRouteName) => () => void navigation.push(route);
 
 export const FIRST_MENU: readonly MenuRow[] = [
   { title: '起名档案', icon: 'mine_icon_archives.png', onTap: push('/contact') },

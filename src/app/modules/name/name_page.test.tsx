@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker } from '../../../date/date_picker/date_picker';
 import { clock } from '../../../platform/clock';
-import { navigation, NavigatorView } from '../../../platform/navigator';
+import { anyRouteNavigation as navigation, NavigatorView } from '../../../platform/navigator';
 import { OverlayHost, overlays, RouteOverlays } from '../../../platform/overlay';
 import { registry } from '../../../platform/registry';
 import { NameLogic } from './name_logic';

@@ -3,10 +3,10 @@ import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { formatBirthdayText } from '../../../foundation/models/birthday_text';
 import { CollectName } from '../../../foundation/models/collect_name';
-import { NameInfo } from '../../../foundation/models/name_info';
+import type { NameInfo } from '../../../foundation/models/name_info';
 import { QARNHttpClient, QARNHttpException } from '../../../net/core/qarn_http_client';
 import { errorText } from '../../../net/util/error_text';
-import type { RouteArgs } from '../../../platform/navigator';
+import type { ArgsOf } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
 import { CollectDatabase } from '../collect/core/db/collect_database';
 import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
@@ -26,19 +26,6 @@ export function stripOffset(index: number): number {
   return index < 2 ? 0 : (index - 1) * TAB_STEP;
 }
 
-/** The "name" argument: a NameInfo, or its JSON map. */
-function nameArg(value: unknown): NameInfo | null {
-  if (value instanceof NameInfo) return value;
-  if (value && typeof value === 'object') {
-    try {
-      return NameInfo.fromJson(value as Record<string, unknown>);
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
-
 const pinyinOf = (entries: NameCharBean[] | null) => (entries ?? []).map((e) => e.word ?? '').join('|');
 
 export class NameDetailLogic extends BaseLogic {
@@ -49,17 +36,17 @@ export class NameDetailLogic extends BaseLogic {
   private taps = 0;
 
   // The first render already shows the name the route asked for.
-  constructor(private readonly args: RouteArgs) {
+  constructor(private readonly args: ArgsOf<'/name_detail'>) {
     super();
-    const info = nameArg(args.name) ?? GlobalDataProvider.instance.currentName.value;
+    const info = args.name ?? GlobalDataProvider.instance.currentName.value;
     // Only a candidate list grades its names: a name entered for analysis has no category, so it
     // shows no grade, whether it is opened from the form, the records or the favourites.
-    this.state.listType.set(typeof args.type === 'string' ? args.type : null);
+    this.state.listType.set(args.type ?? null);
     this.state.nameInfo.set(info);
   }
 
   get from(): number {
-    return this.args.from === 1 ? 1 : 0;
+    return this.args.from ?? 0;
   }
 
   /** The grade word of the name's list category; null when the name came from no list. */
@@ -79,7 +66,7 @@ export class NameDetailLogic extends BaseLogic {
   }
 
   loadData(info: NameInfo): Promise<void> {
-    const archiveId = typeof this.args.archiveId === 'string' ? this.args.archiveId : '';
+    const archiveId = this.args.archiveId ?? '';
     return this.state.ziXing.load(async () => {
       let answer;
       try {

@@ -85,7 +85,7 @@ function NameCard({
 
 export function NameDetailPage() {
   const route = useRoute();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/name_detail');
   const logic = useLogic(NameDetailLogic, () => new NameDetailLogic(args), route?.id);
   const s = logic.state;
   const attachStrip = useCallback((el: HTMLElement | null) => logic.tabScrollController.attach(el), [logic]);

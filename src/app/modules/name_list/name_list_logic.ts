@@ -1,9 +1,7 @@
 import { eventBus } from '../../../foundation/base_event_bus';
 import { BaseLogic } from '../../../foundation/base_logic';
-import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import type { CollectName } from '../../../foundation/models/collect_name';
-import { NameInfo } from '../../../foundation/models/name_info';
-import type { RouteArgs } from '../../../platform/navigator';
+import type { ArgsOf } from '../../../platform/navigator';
 import { Rx } from '../../../platform/rx';
 import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
 import { NameListState, NAME_LIST_TABS, tabIndexOfType } from './name_list_state';
@@ -24,15 +22,11 @@ export class NameListLogic extends BaseLogic {
   tabController: TabController | null = null;
   private removeListener: () => void = () => {};
 
-  // The first render already shows the name and the tab the route asked for.
-  constructor(args: RouteArgs) {
+  // The first render already shows the tab the route asked for; the subject is the current name.
+  constructor(args: ArgsOf<'/name_list'>) {
     super();
     this.tabController = new TabController(NAME_LIST_TABS.length);
-    const name = args['name'];
-    this.state.currentName.set(
-      name instanceof NameInfo ? name : GlobalDataProvider.instance.currentName.value,
-    );
-    this.tabController.index.set(tabIndexOfType(args['type']));
+    this.tabController.index.set(tabIndexOfType(args.type));
   }
 
   override onInit(): void {

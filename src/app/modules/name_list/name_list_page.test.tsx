@@ -66,7 +66,7 @@ afterEach(() => {
 });
 
 function open(type?: string) {
-  act(() => void navigation.push('/name_list', type === undefined ? { name: li } : { type, name: li }));
+  act(() => void navigation.push('/name_list', { type }));
 }
 
 const cards = () => screen.findAllByRole('group', { name: /^\d\d / });

@@ -13,7 +13,7 @@ const noTab = new Rx<number>(0);
 
 /** "/name_list": the four category tabs of candidate names. */
 export function NameListPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/name_list');
   const logic = useLogic(NameListLogic, () => new NameListLogic(args));
   const controller = logic.tabController;
   const index = useRx(controller?.index ?? noTab);

@@ -1,5 +1,3 @@
-import type { NameInfo } from '../../../foundation/models/name_info';
-import { Rx } from '../../../platform/rx';
 import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
 
 export interface NameListTab {
@@ -18,15 +16,13 @@ export const NAME_LIST_TABS: readonly NameListTab[] = [
 ];
 
 /** The tab a "type" argument opens on: the first one for "ji", anything else or nothing. */
-export function tabIndexOfType(type: unknown): number {
+export function tabIndexOfType(type: string | undefined): number {
   const i = NAME_LIST_TABS.findIndex((t) => t.type === type);
   return i < 0 ? 0 : i;
 }
 
 export class NameListState {
   readonly tabs = NAME_LIST_TABS;
-  /** The subject the screen was opened for. */
-  readonly currentName = new Rx<NameInfo | null>(null);
   /** The favourites manager's own key list, so the hearts follow every change of it. */
   readonly collectKeys = CollectDataManger.sharedCache().collectKeys;
 }

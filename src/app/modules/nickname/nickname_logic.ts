@@ -6,7 +6,7 @@ import { HeaderUtil } from '../../../net/util/header_util';
 import { logText } from '../../../net/util/log_text';
 import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
 import { clock } from '../../../platform/clock';
-import { navigation, type RouteArgs } from '../../../platform/navigator';
+import { navigation, type ArgsOf } from '../../../platform/navigator';
 import { loginWall } from '../../util/login_wall';
 import { BusyAction } from '../../../foundation/busy_action';
 import { pickBirthTimeInto } from '../name/name_logic';
@@ -61,14 +61,13 @@ export class NicknameListLogic extends BaseLogic {
   readonly state = new NicknameListState();
   private closed = false;
 
-  constructor(private readonly args: RouteArgs = {}) {
+  /** Made without its route (as a test does), it asks for a boy born now. */
+  constructor(private readonly args?: ArgsOf<'/xiao_ming_list'>) {
     super();
   }
 
   override onReady(): void {
-    const gender = typeof this.args.gender === 'number' ? this.args.gender : 0;
-    const birthday = this.args.birthday instanceof Date ? this.args.birthday : clock.date();
-    void this.loadData(gender, birthday);
+    void this.loadData(this.args?.gender ?? 0, this.args?.birthday ?? clock.date());
   }
 
   override onClose(): void {

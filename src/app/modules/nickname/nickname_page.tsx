@@ -78,7 +78,7 @@ export function BackTextBar({ title }: { title: string }) {
 
 /** The pet names for the form's sex and birth time. */
 export function NicknameListPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/xiao_ming_list');
   const logic = useLogic(NicknameListLogic, () => new NicknameListLogic(args));
   const loading = useRx(logic.state.loading);
   const list = useRx(logic.state.nicknames);

@@ -1,7 +1,6 @@
 import { BaseLogic } from '../../../foundation/base_logic';
 import { eventBus } from '../../../foundation/base_event_bus';
-import type { RouteArgs } from '../../../platform/navigator';
-import { navigation } from '../../../platform/navigator';
+import { navigation, type ArgsOf } from '../../../platform/navigator';
 import { webView } from '../../../platform/web_view';
 import { CommonWebState } from './common_web_state';
 
@@ -47,11 +46,9 @@ export class CommonWebLogic extends BaseLogic {
   /** The route of this screen, given by its page; the current top when made elsewhere. */
   private readonly routeId: string | undefined;
 
-  constructor(args: RouteArgs, routeId: string | undefined = navigation.current?.id) {
+  constructor({ title = '', url }: ArgsOf<'/web'>, routeId: string | undefined = navigation.current?.id) {
     super();
     this.routeId = routeId;
-    const title = typeof args.title === 'string' ? args.title : '';
-    const url = typeof args.url === 'string' ? args.url : '';
     this.state = new CommonWebState(title, url);
   }
 

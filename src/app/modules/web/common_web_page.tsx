@@ -36,7 +36,7 @@ function darken(frame: HTMLIFrameElement): void {
 
 export function CommonWebPage() {
   const route = useRoute();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/web');
   const logic = useLogic(CommonWebLogic, () => new CommonWebLogic(args, route?.id), route?.id);
   const title = useRx(logic.state.title);
   const progress = useRx(logic.state.progress);

@@ -25,9 +25,7 @@ function EnvelopeIcon() {
 
 /** The password screen; its opener passes { isPhone, isUpdate } (the forgotten-password variant by default). */
 export function ForgetPage() {
-  const args = useRouteArgs();
-  const isPhone = args.isPhone !== false;
-  const isUpdate = args.isUpdate === true;
+  const { isPhone = true, isUpdate = false } = useRouteArgs('/forget_password');
   const logic = useLogic(ForgetLogic, () => new ForgetLogic(isPhone));
   const s = logic.state;
   const countDown = useRx(s.countDown);

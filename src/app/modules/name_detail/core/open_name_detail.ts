@@ -1,5 +1,5 @@
 import type { NameInfo } from '../../../../foundation/models/name_info';
-import { navigation, type RouteArgs } from '../../../../platform/navigator';
+import { navigation, type ArgsOf } from '../../../../platform/navigator';
 import { XI_YONG_SHEN_FILTER } from '../tabs/xi_yong_shen_tab/xi_yong_shen_tab_logic';
 import { NameAnalysisManager } from './manager/name_analysis_manager';
 import { NameWuXingDataManager } from './manager/name_wuxing_data_manager';
@@ -19,7 +19,7 @@ export function askNameDetailAhead(info: NameInfo): void {
 }
 
 /** Opens the detail of a name, its first answers asked for at once. */
-export function openNameDetail(args: RouteArgs & { name: NameInfo }): Promise<unknown> {
+export function openNameDetail(args: ArgsOf<'/name_detail'> & { name: NameInfo }): Promise<unknown> {
   askNameDetailAhead(args.name);
   return navigation.push('/name_detail', args);
 }
