@@ -8,9 +8,8 @@ import { COMMON_PARAM_KEYS, injectFault, onlyRequest, resetStandin } from '../..
 import { resetKvStoreForTests } from '../../../platform/kv_store';
 import { NicknameListLogic, NICKNAME_PATH } from '../nickname/nickname_logic';
 import { NicknameModel } from '../nickname/nickname_model';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { navigation, NavigatorView } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
+import { screen, waitFor } from '@testing-library/react';
+import { renderApp } from '../../testing/render_app';
 import { GuoXueNameListPage } from './guo_xue_page';
 import {
   GUOXUE_LIST_ROUTE,
@@ -171,14 +170,14 @@ describe('the classical-poetry list', () => {
     const data = AESUtil.encrypt(JSON.stringify(twice));
     await injectFault({ path: POESY_PATH, method: 'GET', status: 200, body: { code: 0, data }, times: 1 });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    navigation.registerPages({ [GUOXUE_LIST_ROUTE]: GuoXueNameListPage });
-    render(<NavigatorView />);
-    act(() => void navigation.push(GUOXUE_LIST_ROUTE, { gender: 1 }));
+    await renderApp({
+      pages: { [GUOXUE_LIST_ROUTE]: GuoXueNameListPage },
+      open: [GUOXUE_LIST_ROUTE, { gender: 1 }],
+      phone: 'kept',
+      standin: 'kept',
+    });
     await waitFor(() => expect(screen.getAllByRole('button', { name: /灵均/ })).toHaveLength(2));
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
-    act(() => navigation.reset());
-    registry.reset();
-    cleanup();
   });
 
   it('shows an empty list for data that is not a ciphertext', async () => {
