@@ -72,3 +72,17 @@ export const COMMON_PARAM_KEYS = [
   'tpk_market_id',
   'ltvid',
 ];
+
+/** The common parameters that requests with header twins also carry as headers. */
+export const TWIN_KEYS = COMMON_PARAM_KEYS.filter((k) => k !== 'ltvid');
+
+/** A request's header twins ("tpk-channel" …), keyed by the parameter each one doubles. */
+export function headerTwins(req: LoggedRequest): Record<string, string | undefined> {
+  return Object.fromEntries(TWIN_KEYS.map((k) => [k, req.headers[k.replaceAll('_', '-')]]));
+}
+
+/** The same values as a query or form body carried them. */
+export function twinParams(text: string): Record<string, string | null> {
+  const params = new URLSearchParams(text);
+  return Object.fromEntries(TWIN_KEYS.map((k) => [k, params.get(k)]));
+}

@@ -4,7 +4,14 @@ import { JsonReader, JsonTypeError, parseJson } from '../../../foundation/json';
 import { AESUtil } from '../../../foundation/utils/aes_util';
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
-import { COMMON_PARAM_KEYS, injectFault, onlyRequest, resetStandin } from '../../../net/testing/standin';
+import {
+  COMMON_PARAM_KEYS,
+  headerTwins,
+  injectFault,
+  onlyRequest,
+  resetStandin,
+  twinParams,
+} from '../../../net/testing/standin';
 import { resetKvStoreForTests } from '../../../platform/kv_store';
 import { NicknameListLogic, NICKNAME_PATH } from '../nickname/nickname_logic';
 import { NicknameModel } from '../nickname/nickname_model';
@@ -119,7 +126,8 @@ describe('the nickname list', () => {
     const q = new URLSearchParams(req.query);
     expect([...q.keys()]).toEqual([...COMMON_PARAM_KEYS, 'gender', 'birthday']);
     expect([q.get('gender'), q.get('birthday')]).toEqual(['1', '202405010800']);
-    expect(req.headers['tpk-devicesn']).toBeDefined();
+    expect(headerTwins(req)).toEqual(twinParams(req.query));
+    expect(headerTwins(req)).toMatchObject({ tpk_appid: '1001', tpk_lang: 'zh_cn' });
     expect(logic.state.nicknames.value.length).toBeGreaterThan(10);
     expect(logic.state.loading.value).toBe(false);
   });
@@ -147,6 +155,7 @@ describe('the classical-poetry list', () => {
     const req = await onlyRequest(POESY_PATH);
     expect(new URLSearchParams(req.query).get('gender')).toBe(word);
     expect(Object.keys(req.headers).filter((h) => h.startsWith('tpk-'))).toHaveLength(10);
+    expect(headerTwins(req)).toEqual(twinParams(req.query));
     expect(logic.state.nameList.value).toHaveLength(100);
     expect(logic.state.isLoading.value).toBe(false);
   });

@@ -7,10 +7,12 @@ import { SpUtil } from '../../../../../foundation/utils/sp_util';
 import { QARNHttpClient, QARNHttpException } from '../../../../../net/core/qarn_http_client';
 import {
   COMMON_PARAM_KEYS,
+  headerTwins,
   injectFault,
   onlyRequest,
   resetStandin,
   standinLog,
+  twinParams,
 } from '../../../../../net/testing/standin';
 import { resetKvStoreForTests } from '../../../../../platform/kv_store';
 import { CommonInfoBean } from '../../model/zi_xing_bean';
@@ -137,8 +139,9 @@ describe('popularity and sound', () => {
       ['givenName', '沐阳'],
       ['mingNum', '2'],
     ]);
+    expect(headerTwins(req)).toEqual(twinParams(req.query));
     expect(req.headers['tpk-platform']).toBe('Android');
-    expect(req.headers['tpk-lang']).toBeDefined();
+    expect(req.headers['tpk-lang']).toBe('zh_cn');
     expect(req.headers['ltvid']).toBeUndefined();
   });
 
@@ -181,7 +184,8 @@ describe('the record upload', () => {
     const req = await onlyRequest(RECORD_PATH);
     expect(req.method).toBe('POST');
     expect(req.query).toBe('');
-    expect(req.headers['tpk-devicesn']).toBeDefined();
+    expect(headerTwins(req)).toEqual(twinParams(req.body));
+    expect(req.headers['tpk-code-tag']).toBe('6.5.1');
     expect(req.headers['x-morvik-installation-id']).toBe(await getInstallationId());
     expect(pairs(req.body).slice(COMMON.length)).toEqual([
       ['pinyin', 'lǐ||yáng'],
