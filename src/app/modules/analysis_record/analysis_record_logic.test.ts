@@ -2,7 +2,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReader } from '../../../foundation/json';
-import { SpUtil } from '../../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import {
   COMMON_PARAM_KEYS,
@@ -14,7 +13,6 @@ import {
 } from '../../../net/testing/standin';
 import { clock } from '../../../platform/clock';
 import { navigation } from '../../../platform/navigator';
-import { resetKvStoreForTests } from '../../../platform/kv_store';
 import { AnalysisRecordLogic, UNKNOWN_BIRTH_TOAST } from './analysis_record_logic';
 import { AnalysisRecordPage } from './analysis_record_page';
 import { AnalysisRecordBean } from './core/model/analysis_record_bean';
@@ -22,14 +20,12 @@ import { newInstallation } from '../contact/core/testing/archive_fixtures';
 import { recordHeaders } from '../name_detail/core/manager/name_analysis_manager';
 import { overlays } from '../../../platform/overlay';
 import { renderApp } from '../../testing/render_app';
+import { freshStores } from '../../../foundation/testing/fresh_stores';
 
 const PATH = '/kpzr/record/names';
 
 beforeAll(async () => {
-  localStorage.clear();
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance().init();
+  await freshStores();
   QARNHttpClient.instance.extraParams = { ltvid: 'visitor-r' };
 });
 

@@ -2,7 +2,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReader, JsonTypeError, parseJson } from '../../../foundation/json';
 import { AESUtil } from '../../../foundation/utils/aes_util';
-import { SpUtil } from '../../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import {
   COMMON_PARAM_KEYS,
@@ -12,7 +11,6 @@ import {
   resetStandin,
   twinParams,
 } from '../../../net/testing/standin';
-import { resetKvStoreForTests } from '../../../platform/kv_store';
 import { NicknameListLogic, NICKNAME_PATH } from '../nickname/nickname_logic';
 import { NicknameModel } from '../nickname/nickname_model';
 import { screen, waitFor } from '@testing-library/react';
@@ -30,14 +28,12 @@ import { descriptionSize, GuoXueNameResponseBean, verticalDescription } from './
 import { overlays } from '../../../platform/overlay';
 import * as snapshot from '../../../platform/snapshot';
 import { gallery } from '../../../platform/gallery';
+import { freshStores } from '../../../foundation/testing/fresh_stores';
 
 // The nickname and classical-poetry models, their two lists against the stand-in, and saving a card.
 
 beforeAll(async () => {
-  localStorage.clear();
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance().init();
+  await freshStores();
   QARNHttpClient.instance.extraParams = { ltvid: 'visitor-t' };
 });
 

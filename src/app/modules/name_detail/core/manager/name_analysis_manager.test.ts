@@ -14,7 +14,6 @@ import {
   standinLog,
   twinParams,
 } from '../../../../../net/testing/standin';
-import { resetKvStoreForTests } from '../../../../../platform/kv_store';
 import { CommonInfoBean } from '../../model/zi_xing_bean';
 import {
   JIEMING_PATH,
@@ -27,14 +26,12 @@ import {
 import { BAZI_PATH, NameWuXingDataManager } from './name_wuxing_data_manager';
 import { getInstallationId } from '../../../contact/core/request/qarn_pay_record';
 import { newInstallation } from '../../../contact/core/testing/archive_fixtures';
+import { freshStores } from '../../../../../foundation/testing/fresh_stores';
 
 const COMMON = COMMON_PARAM_KEYS;
 
 beforeAll(async () => {
-  localStorage.clear();
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance().init();
+  await freshStores();
   QARNHttpClient.instance.extraParams = { ltvid: 'visitor-7' };
 });
 
