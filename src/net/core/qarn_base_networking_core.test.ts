@@ -1,9 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchBackend } from '../../platform/http/fetch_backend';
-import { setHttpBackend, type HttpRequest } from '../../platform/http/http_backend';
-import { injectFault, onlyRequest, resetStandin, standinBase } from '../testing/standin';
+import { setHttpBackend } from '../../platform/http/http_backend';
+import {
+  injectFault,
+  onlyRequest,
+  resetStandin,
+  standinBase,
+  recordWire,
+  type Wire,
+} from '../testing/standin';
 import {
   QarnBaseNetworking,
   QarnBaseNetworkingDecodeException,
@@ -12,22 +18,12 @@ import {
   QarnBaseRequestBody,
 } from './qarn_base_networking_core';
 
-const sent: HttpRequest[] = [];
-let heads = 0;
+let wire: Wire;
 const base = standinBase();
 const net = new QarnBaseNetworking();
 
 beforeEach(async () => {
-  sent.length = 0;
-  heads = 0;
-  setHttpBackend({
-    async send(r) {
-      sent.push(r);
-      const res = await fetchBackend.send(r);
-      heads++;
-      return res;
-    },
-  });
+  wire = recordWire();
   await resetStandin();
 });
 
@@ -50,7 +46,7 @@ describe('request', () => {
     await net.getReq(base + path, params);
     const logged = await onlyRequest(expectedPath);
     expect(logged.query).toBe(expectedQuery);
-    expect(sent[0]!.url.includes('?')).toBe(expectedQuery !== '');
+    expect(wire.sent[0]!.url.includes('?')).toBe(expectedQuery !== '');
   });
 
   it('puts common parameters first and lets a later key replace an earlier one in its place', async () => {
@@ -63,7 +59,7 @@ describe('request', () => {
     await answer('/t/common', 200, {});
     await new Sub().getReq(`${base}/t/common`, { mine: 'm', c1: 'z' }, { 'X-Second': '2' });
     expect((await onlyRequest('/t/common')).query).toBe('c1=z&c2=b&mine=m');
-    expect(sent[0]!.headers).toEqual([
+    expect(wire.sent[0]!.headers).toEqual([
       ['X-First', '1'],
       ['X-Second', '2'],
       ['content-type', 'application/x-www-form-urlencoded'],
@@ -73,7 +69,7 @@ describe('request', () => {
   it('drops the fragment', async () => {
     await answer('/t/frag', 200, {});
     await net.getReq(`${base}/t/frag#part`, { a: '1' });
-    expect(sent[0]!.url).toBe(`${base}/t/frag?a=1`);
+    expect(wire.sent[0]!.url).toBe(`${base}/t/frag?a=1`);
   });
 
   it("sends the caller's content type under the name content-type, unless the body brings its own", async () => {
@@ -85,12 +81,12 @@ describe('request', () => {
       'x=1',
     );
     await net.postBodyReq(`${base}/t/ct`, { q: '1' }, { 'CONTENT-TYPE': 'text/plain' }, body);
-    expect(sent[0]!.headers).toEqual([
+    expect(wire.sent[0]!.headers).toEqual([
       ['Host', 'h'],
       ['content-type', 'text/plain'],
     ]);
-    expect(sent[1]!.headers).toEqual([['content-type', 'application/x-www-form-urlencoded']]);
-    expect(sent[1]!.url).toBe(`${base}/t/ct?q=1`);
+    expect(wire.sent[1]!.headers).toEqual([['content-type', 'application/x-www-form-urlencoded']]);
+    expect(wire.sent[1]!.url).toBe(`${base}/t/ct?q=1`);
     const [, post] = await (await import('../testing/standin')).standinLog('/t/ct');
     expect(post!.body).toBe('x=1');
     expect(post!.headers['content-length']).toBe('3');
@@ -214,13 +210,17 @@ describe('network failures', () => {
       (e: unknown) => (settled = e),
     );
     // Let the head arrive, then run up to and past the body's time limit.
-    await vi.waitFor(() => expect(heads).toBe(1));
+    await vi.waitFor(() => expect(wire.heads).toBe(1));
     await vi.advanceTimersByTimeAsync(59_900);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);
     await req;
     expect(settled).toBeInstanceOf(QarnBaseNetworkingTimeoutException);
     expect(String(settled)).toBe(`QarnBaseNetworkingException(url: ${base}/t/stall, message: 请求超时)`);
-    expect(sent[0]).toMatchObject({ connectTimeoutMs: 60_000, headTimeoutMs: 60_000, bodyTimeoutMs: 60_000 });
+    expect(wire.sent[0]).toMatchObject({
+      connectTimeoutMs: 60_000,
+      headTimeoutMs: 60_000,
+      bodyTimeoutMs: 60_000,
+    });
   });
 });

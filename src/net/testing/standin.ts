@@ -1,4 +1,6 @@
 // Test helpers for the stand-in's test interface: its request log and injected faults.
+import { fetchBackend } from '../../platform/http/fetch_backend';
+import { setHttpBackend, type HttpRequest } from '../../platform/http/http_backend';
 
 export interface LoggedRequest {
   method: string;
@@ -85,4 +87,24 @@ export function headerTwins(req: LoggedRequest): Record<string, string | undefin
 export function twinParams(text: string): Record<string, string | null> {
   const params = new URLSearchParams(text);
   return Object.fromEntries(TWIN_KEYS.map((k) => [k, params.get(k)]));
+}
+
+/** What went over the app's own backend: the requests as sent, and how many answer heads came back. */
+export interface Wire {
+  readonly sent: HttpRequest[];
+  heads: number;
+}
+
+/** Sends through the app's fetch backend, noting each request and answer head; undo with setHttpBackend(null). */
+export function recordWire(): Wire {
+  const wire: Wire = { sent: [], heads: 0 };
+  setHttpBackend({
+    async send(r) {
+      wire.sent.push(r);
+      const res = await fetchBackend.send(r);
+      wire.heads++;
+      return res;
+    },
+  });
+  return wire;
 }
