@@ -5,9 +5,10 @@ import { setHttpBackend } from '../../platform/http/http_backend';
 import {
   injectFault,
   onlyRequest,
+  recordWire,
   resetStandin,
   standinBase,
-  recordWire,
+  standinLog,
   type Wire,
 } from '../testing/standin';
 import {
@@ -87,7 +88,7 @@ describe('request', () => {
     ]);
     expect(wire.sent[1]!.headers).toEqual([['content-type', 'application/x-www-form-urlencoded']]);
     expect(wire.sent[1]!.url).toBe(`${base}/t/ct?q=1`);
-    const [, post] = await (await import('../testing/standin')).standinLog('/t/ct');
+    const [, post] = await standinLog('/t/ct');
     expect(post!.body).toBe('x=1');
     expect(post!.headers['content-length']).toBe('3');
   });
@@ -188,6 +189,8 @@ describe('network failures', () => {
       () => (settled = 'answered'),
       (e: unknown) => (settled = e),
     );
+    // The limit is armed once the request has gone out: the stand-in has it (its answer held back).
+    await vi.waitFor(async () => expect(await standinLog('/t/slow')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(59_900);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);

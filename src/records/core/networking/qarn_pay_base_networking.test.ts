@@ -6,10 +6,10 @@ import { settings } from '../../../foundation/settings';
 import {
   injectFault,
   onlyRequest,
+  recordWire,
   resetStandin,
   standinBase,
   standinLog,
-  recordWire,
   type Wire,
 } from '../../../net/testing/standin';
 import { onTokenRefused } from '../../../net/util/token_refusal';
