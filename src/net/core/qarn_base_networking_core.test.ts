@@ -213,7 +213,7 @@ describe('network failures', () => {
       (e: unknown) => (settled = e),
     );
     // Let the head arrive, then run up to and past the body's time limit.
-    await vi.waitFor(() => expect(wire.heads).toBe(1));
+    await vi.waitFor(() => expect(wire.answered).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(59_900);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);

@@ -89,20 +89,20 @@ export function twinParams(text: string): Record<string, string | null> {
   return Object.fromEntries(TWIN_KEYS.map((k) => [k, params.get(k)]));
 }
 
-/** What went over the app's own backend: the requests as sent, and how many answer heads came back. */
+/** What went over the app's own backend: the requests as sent, and those whose answer head came back. */
 export interface Wire {
   readonly sent: HttpRequest[];
-  heads: number;
+  readonly answered: HttpRequest[];
 }
 
 /** Sends through the app's fetch backend, noting each request and answer head; undo with setHttpBackend(null). */
 export function recordWire(): Wire {
-  const wire: Wire = { sent: [], heads: 0 };
+  const wire: Wire = { sent: [], answered: [] };
   setHttpBackend({
     async send(r) {
       wire.sent.push(r);
       const res = await fetchBackend.send(r);
-      wire.heads++;
+      wire.answered.push(r);
       return res;
     },
   });

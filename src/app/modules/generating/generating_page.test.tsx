@@ -6,9 +6,8 @@ import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { LocaleUtil, translations } from '../../../foundation/translations';
 import type { NameInfo } from '../../../foundation/models/name_info';
-import { injectFault, standinLog } from '../../../net/testing/standin';
+import { injectFault, recordWire, standinLog } from '../../../net/testing/standin';
 import { navigation } from '../../../platform/navigator';
-import { fetchBackend } from '../../../platform/http/fetch_backend';
 import { setHttpBackend } from '../../../platform/http/http_backend';
 import { registry } from '../../../platform/registry';
 import { AppTranslations } from '../../l10n/app_translations';
@@ -184,18 +183,13 @@ describe('GeneratingPage', () => {
 
   it('a stalled archive answer ends in "请求超时" and goes back once the time limit has passed', async () => {
     await injectFault({ path: RECORDS, method: 'POST', status: 200, body: { code: 0 }, stallBody: true });
-    let heads = 0;
-    setHttpBackend({
-      async send(r) {
-        const res = await fetchBackend.send(r);
-        if (r.method === 'POST' && new URL(r.url).pathname === RECORDS) heads++;
-        return res;
-      },
-    });
+    const wire = recordWire();
+    const headCame = () =>
+      wire.answered.some((r) => r.method === 'POST' && new URL(r.url).pathname === RECORDS);
     try {
       start();
       // The head arrives at once; the body never does.
-      await waitForState(() => heads > 0, 'the head');
+      await waitForState(headCame, 'the head');
       await act(() => vi.advanceTimersByTimeAsync(14_900));
       expect(top()).toBe('/generating');
       await act(() => vi.advanceTimersByTimeAsync(200));

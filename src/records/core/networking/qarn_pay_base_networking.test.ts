@@ -266,7 +266,7 @@ describe('network failures', () => {
     // has gone out, and a stalled body's once its head has reached the client.
     const tick = () => new Promise((resolve) => setImmediate(resolve));
     while ((await standinLog('/order_app/records')).length === 0) await tick();
-    if ('stallBody' in fault) while (wire.heads === 0) await tick();
+    if ('stallBody' in fault) while (wire.answered.length === 0) await tick();
     await vi.advanceTimersByTimeAsync(14_900);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);
