@@ -67,6 +67,7 @@ export async function renderApp(setup: AppSetup): Promise<App> {
   const standin = setup.standin ?? 'log';
   if (standin !== 'kept') await resetStandin(standin === 'data');
   const phone = setup.phone ?? 'new';
+  if (phone === 'kept' && setup.stored) throw new Error('stored entries seed a new phone, not a kept one');
   if (phone === 'installed') await newInstallation(stored);
   else if (phone === 'new') await newDevice(stored);
 
