@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, expect, it } from 'vitest';
-import { SpUtil } from '../foundation/utils/sp_util';
-import { anyRouteNavigation as navigation, type ArgsOf } from '../platform/navigator';
-import { registry } from '../platform/registry';
-import { MyApp } from './app';
+import { expect, it } from 'vitest';
+import { type ArgsOf } from '../platform/navigator';
 import { browserArgs } from './modules/image_browser/image_browser_page';
+import { renderApp } from './testing/render_app';
 
 function Form() {
   return (
@@ -19,17 +17,8 @@ function Form() {
   );
 }
 
-beforeAll(async () => {
-  await SpUtil.getInstance().init();
-});
-
-afterEach(() => cleanup());
-
 it('a tap on empty space drops the keyboard focus; a tap on a control hands it to that control', async () => {
-  navigation.reset();
-  navigation.registerPages({ '/form': Form });
-  void navigation.push('/form');
-  render(<MyApp />);
+  await renderApp({ pages: { '/form': Form }, open: '/form', standin: 'kept' });
   const family = screen.getByRole('textbox', { name: '姓氏' });
   await userEvent.click(family);
   expect(document.activeElement).toBe(family);
@@ -40,7 +29,6 @@ it('a tap on empty space drops the keyboard focus; a tap on a control hands it t
   await userEvent.click(family);
   await userEvent.click(screen.getByRole('button', { name: '提交' }));
   expect(document.activeElement).toBe(screen.getByRole('button', { name: '提交' }));
-  act(() => navigation.reset());
 });
 
 it.each([
@@ -84,28 +72,25 @@ it.each([
 ])(
   'with "darkMode" stored as %j the first frame follows the platform (dark %s), and so does a change',
   async (stored, dark) => {
-    await SpUtil.getInstance().setString('darkMode', stored);
     const brightness = stubBrightness(dark);
-    // A fresh root view: no controller and no colours left from an earlier case.
-    registry.reset();
+    // A fresh root view: no colours left from an earlier case.
     document.documentElement.removeAttribute('data-theme');
     document.documentElement.removeAttribute('style');
     try {
-      navigation.reset();
-      navigation.registerPages({ '/form': Form });
-      void navigation.push('/form');
-      render(<MyApp />);
+      await renderApp({
+        pages: { '/form': Form },
+        open: '/form',
+        stored: { darkMode: stored },
+        standin: 'kept',
+      });
       expect(document.documentElement.dataset.theme).toBe(dark ? 'dark' : 'light');
       expect(document.documentElement.style.getPropertyValue('--bg-color')).toBe(
         dark ? 'rgb(0, 0, 0)' : 'rgb(251, 248, 246)',
       );
       act(() => brightness.set(!dark));
       expect(document.documentElement.dataset.theme).toBe(dark ? 'light' : 'dark');
-      act(() => navigation.reset());
     } finally {
-      cleanup();
       brightness.restore();
-      await SpUtil.getInstance().remove('darkMode');
     }
   },
 );

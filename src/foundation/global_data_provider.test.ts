@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { kvStore, resetKvStoreForTests } from '../platform/kv_store';
+import { kvStore } from '../platform/kv_store';
 import { GlobalDataProvider } from './global_data_provider';
-import { SpUtil } from './utils/sp_util';
+import { freshStores } from './testing/fresh_stores';
 
 beforeAll(async () => {
-  localStorage.clear();
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance().init();
+  await freshStores();
 });
 
 describe('GlobalDataProvider', () => {

@@ -3,9 +3,8 @@ import { loginManager } from '../../account/core/manager/login_manager';
 import { latestCode, newDevice, newPhone } from '../../account/core/testing/account_fixtures';
 import { LOGIN_WALL_ARG } from '../../account/modules/user/login/login_route';
 import { RegisterLogic } from '../../account/modules/user/register/register_logic';
-import { UserTranslations } from '../../account/modules/user/user_translations';
+import { installUserTexts } from '../../account/modules/user/testing/user_texts';
 import { AdContentModel } from '../../ads/core/models/ad_model';
-import { LocaleUtil, tableOf, translations } from '../../foundation/translations';
 import { resetStandin } from '../../net/testing/standin';
 import { anyRouteNavigation as navigation } from '../../platform/navigator';
 import { overlays } from '../../platform/overlay';
@@ -20,13 +19,7 @@ import { LOGIN_FIRST_TOAST } from './login_wall';
 let toasts: string[] = [];
 
 beforeAll(() => {
-  translations.install(
-    {
-      zh_CN: tableOf(UserTranslations.entries, 'simplified'),
-      zh_HK: tableOf(UserTranslations.entries, 'traditional'),
-    },
-    LocaleUtil.localeForLanguage('zh-CN'),
-  );
+  installUserTexts();
   const page = () => null;
   navigation.registerPages({ '/tools': page, '/login': page, '/register': page, '/user_info': page });
 });

@@ -1,9 +1,16 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchBackend } from '../../platform/http/fetch_backend';
-import { setHttpBackend, type HttpRequest } from '../../platform/http/http_backend';
-import { injectFault, onlyRequest, resetStandin, standinBase } from '../testing/standin';
+import { setHttpBackend } from '../../platform/http/http_backend';
+import {
+  injectFault,
+  onlyRequest,
+  recordWire,
+  resetStandin,
+  standinBase,
+  standinLog,
+  type Wire,
+} from '../testing/standin';
 import {
   QarnBaseNetworking,
   QarnBaseNetworkingDecodeException,
@@ -12,22 +19,12 @@ import {
   QarnBaseRequestBody,
 } from './qarn_base_networking_core';
 
-const sent: HttpRequest[] = [];
-let heads = 0;
+let wire: Wire;
 const base = standinBase();
 const net = new QarnBaseNetworking();
 
 beforeEach(async () => {
-  sent.length = 0;
-  heads = 0;
-  setHttpBackend({
-    async send(r) {
-      sent.push(r);
-      const res = await fetchBackend.send(r);
-      heads++;
-      return res;
-    },
-  });
+  wire = recordWire();
   await resetStandin();
 });
 
@@ -50,7 +47,7 @@ describe('request', () => {
     await net.getReq(base + path, params);
     const logged = await onlyRequest(expectedPath);
     expect(logged.query).toBe(expectedQuery);
-    expect(sent[0]!.url.includes('?')).toBe(expectedQuery !== '');
+    expect(wire.sent[0]!.url.includes('?')).toBe(expectedQuery !== '');
   });
 
   it('puts common parameters first and lets a later key replace an earlier one in its place', async () => {
@@ -63,7 +60,7 @@ describe('request', () => {
     await answer('/t/common', 200, {});
     await new Sub().getReq(`${base}/t/common`, { mine: 'm', c1: 'z' }, { 'X-Second': '2' });
     expect((await onlyRequest('/t/common')).query).toBe('c1=z&c2=b&mine=m');
-    expect(sent[0]!.headers).toEqual([
+    expect(wire.sent[0]!.headers).toEqual([
       ['X-First', '1'],
       ['X-Second', '2'],
       ['content-type', 'application/x-www-form-urlencoded'],
@@ -73,7 +70,7 @@ describe('request', () => {
   it('drops the fragment', async () => {
     await answer('/t/frag', 200, {});
     await net.getReq(`${base}/t/frag#part`, { a: '1' });
-    expect(sent[0]!.url).toBe(`${base}/t/frag?a=1`);
+    expect(wire.sent[0]!.url).toBe(`${base}/t/frag?a=1`);
   });
 
   it("sends the caller's content type under the name content-type, unless the body brings its own", async () => {
@@ -85,13 +82,13 @@ describe('request', () => {
       'x=1',
     );
     await net.postBodyReq(`${base}/t/ct`, { q: '1' }, { 'CONTENT-TYPE': 'text/plain' }, body);
-    expect(sent[0]!.headers).toEqual([
+    expect(wire.sent[0]!.headers).toEqual([
       ['Host', 'h'],
       ['content-type', 'text/plain'],
     ]);
-    expect(sent[1]!.headers).toEqual([['content-type', 'application/x-www-form-urlencoded']]);
-    expect(sent[1]!.url).toBe(`${base}/t/ct?q=1`);
-    const [, post] = await (await import('../testing/standin')).standinLog('/t/ct');
+    expect(wire.sent[1]!.headers).toEqual([['content-type', 'application/x-www-form-urlencoded']]);
+    expect(wire.sent[1]!.url).toBe(`${base}/t/ct?q=1`);
+    const [, post] = await standinLog('/t/ct');
     expect(post!.body).toBe('x=1');
     expect(post!.headers['content-length']).toBe('3');
   });
@@ -192,6 +189,8 @@ describe('network failures', () => {
       () => (settled = 'answered'),
       (e: unknown) => (settled = e),
     );
+    // The limit is armed once the request has gone out: the stand-in has it (its answer held back).
+    await vi.waitFor(async () => expect(await standinLog('/t/slow')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(59_900);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);
@@ -214,13 +213,17 @@ describe('network failures', () => {
       (e: unknown) => (settled = e),
     );
     // Let the head arrive, then run up to and past the body's time limit.
-    await vi.waitFor(() => expect(heads).toBe(1));
+    await vi.waitFor(() => expect(wire.answered).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(59_900);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);
     await req;
     expect(settled).toBeInstanceOf(QarnBaseNetworkingTimeoutException);
     expect(String(settled)).toBe(`QarnBaseNetworkingException(url: ${base}/t/stall, message: 请求超时)`);
-    expect(sent[0]).toMatchObject({ connectTimeoutMs: 60_000, headTimeoutMs: 60_000, bodyTimeoutMs: 60_000 });
+    expect(wire.sent[0]).toMatchObject({
+      connectTimeoutMs: 60_000,
+      headTimeoutMs: 60_000,
+      bodyTimeoutMs: 60_000,
+    });
   });
 });

@@ -411,6 +411,8 @@ describe('transport failures', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await injectFault({ path: '/t/slow', delayMs: 10_000 });
     const pending = failure(client.doGet('/t/slow', { tpk_devicesn: 'secret-id', ciphertext: 'c1' }));
+    // The limit is armed once the request has gone out: the stand-in has it (its answer held back).
+    await vi.waitFor(async () => expect(await standinLog('/t/slow')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(60_000);
     const e = (await pending) as QARNHttpException;
     expect(e.error).toBeInstanceOf(QarnBaseNetworkingTimeoutException);

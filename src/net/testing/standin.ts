@@ -1,4 +1,6 @@
 // Test helpers for the stand-in's test interface: its request log and injected faults.
+import { fetchBackend } from '../../platform/http/fetch_backend';
+import { setHttpBackend, type HttpRequest } from '../../platform/http/http_backend';
 
 export interface LoggedRequest {
   method: string;
@@ -72,3 +74,37 @@ export const COMMON_PARAM_KEYS = [
   'tpk_market_id',
   'ltvid',
 ];
+
+/** The common parameters that requests with header twins also carry as headers. */
+export const TWIN_KEYS = COMMON_PARAM_KEYS.filter((k) => k !== 'ltvid');
+
+/** A request's header twins ("tpk-channel" …), keyed by the parameter each one doubles. */
+export function headerTwins(req: LoggedRequest): Record<string, string | undefined> {
+  return Object.fromEntries(TWIN_KEYS.map((k) => [k, req.headers[k.replaceAll('_', '-')]]));
+}
+
+/** The same values as a query or form body carried them. */
+export function twinParams(text: string): Record<string, string | null> {
+  const params = new URLSearchParams(text);
+  return Object.fromEntries(TWIN_KEYS.map((k) => [k, params.get(k)]));
+}
+
+/** What went over the app's own backend: the requests as sent, and those whose answer head came back. */
+export interface Wire {
+  readonly sent: HttpRequest[];
+  readonly answered: HttpRequest[];
+}
+
+/** Sends through the app's fetch backend, noting each request and answer head; undo with setHttpBackend(null). */
+export function recordWire(): Wire {
+  const wire: Wire = { sent: [], answered: [] };
+  setHttpBackend({
+    async send(r) {
+      wire.sent.push(r);
+      const res = await fetchBackend.send(r);
+      wire.answered.push(r);
+      return res;
+    },
+  });
+  return wire;
+}

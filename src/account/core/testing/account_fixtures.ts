@@ -14,9 +14,9 @@ import { loginManager } from '../manager/login_manager';
 /** A device's persistent key-value data; survives "restarts" until a new device is made. */
 let device: KvBackend = memoryBackend();
 
-/** A new device: empty stores (a new device id too). */
-export async function newDevice(): Promise<void> {
-  device = memoryBackend();
+/** A new device: empty stores but for the given entries (a new device id too). */
+export async function newDevice(stored: Record<string, string> = {}): Promise<void> {
+  device = memoryBackend(stored);
   await restart();
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AD_PATH, adManager } from '../../../ads/core/manager/ad_request_manager';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
-import { LanguageUtil, LocaleUtil, tableOf, translations } from '../../../foundation/translations';
+import { LanguageUtil } from '../../../foundation/translations';
 import { QARNHttpException } from '../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
 import { reportTokenRefused } from '../../../net/util/token_refusal';
@@ -30,7 +30,7 @@ import {
   phoneText,
 } from './user_info/user_info_labels';
 import { userCenterAddress, UserInfoLogic } from './user_info/user_info_logic';
-import { UserTranslations } from './user_translations';
+import { installUserTexts } from './testing/user_texts';
 
 /** Text fields of a multipart body. */
 function formFields(body: string): Record<string, string> {
@@ -44,13 +44,7 @@ function formFields(body: string): Record<string, string> {
 let toasts: string[] = [];
 
 beforeAll(() => {
-  translations.install(
-    {
-      zh_CN: tableOf(UserTranslations.entries, 'simplified'),
-      zh_HK: tableOf(UserTranslations.entries, 'traditional'),
-    },
-    LocaleUtil.localeForLanguage('zh-CN'),
-  );
+  installUserTexts();
 });
 
 beforeEach(async () => {
@@ -205,6 +199,16 @@ describe('profile edits against the account service', () => {
 });
 
 describe('refusals the screens report as failures', () => {
+  /** A password reset by phone or by e-mail with every field filled. */
+  function filledReset(byPhone: boolean, account: string): ForgetLogic {
+    const logic = new ForgetLogic(byPhone);
+    (byPhone ? logic.phoneController : logic.emailController).set(account);
+    logic.captchaController.set('123456');
+    logic.newPasswordController.set('new12345');
+    logic.confirmPasswordController.set('new12345');
+    return logic;
+  }
+
   it('a binding refused in a 2xx answer shows the refusal, not 绑定成功, and announces nothing', async () => {
     await registerNewAccount();
     const bound: unknown[] = [];
@@ -227,42 +231,28 @@ describe('refusals the screens report as failures', () => {
     logic.onClose();
   });
 
-  it('a reset refused in a 2xx answer shows the failure text of its way', async () => {
+  it.each([
+    ['by phone', true, '密码重置失败，请稍后重试'],
+    ['by e-mail', false, '验证码错误'],
+  ])('a reset %s refused in a 2xx answer shows the failure text of its way', async (_, byPhone, text) => {
     const { phone } = await registerNewAccount();
-    const byPhone = new ForgetLogic(true);
-    byPhone.phoneController.set(phone);
-    byPhone.captchaController.set('123456');
-    byPhone.newPasswordController.set('new12345');
-    byPhone.confirmPasswordController.set('new12345');
+    const logic = filledReset(byPhone, byPhone ? phone : 'a@b.c');
+    if (!byPhone)
+      await injectFault({
+        path: '/auth/user/account/state',
+        status: 200,
+        body: { code: 0, data: {} },
+        times: 1,
+      });
     await injectFault({
       path: '/auth/user/password/forget',
       status: 200,
       body: { code: 304023, msg: 'x' },
       times: 1,
     });
-    await byPhone.resetPassword();
-
-    const byEmail = new ForgetLogic(false);
-    byEmail.emailController.set('a@b.c');
-    byEmail.captchaController.set('123456');
-    byEmail.newPasswordController.set('new12345');
-    byEmail.confirmPasswordController.set('new12345');
-    await injectFault({
-      path: '/auth/user/account/state',
-      status: 200,
-      body: { code: 0, data: {} },
-      times: 1,
-    });
-    await injectFault({
-      path: '/auth/user/password/forget',
-      status: 200,
-      body: { code: 304023, msg: 'x' },
-      times: 1,
-    });
-    await byEmail.resetPassword();
-    expect(toasts).toEqual(['密码重置失败，请稍后重试', '验证码错误']);
-    byPhone.onClose();
-    byEmail.onClose();
+    await logic.resetPassword();
+    expect(toasts).toEqual([text]);
+    logic.onClose();
   });
 
   it('a failed account check shows the failure and goes no further', async () => {
@@ -271,11 +261,7 @@ describe('refusals the screens report as failures', () => {
     register.captchaController.set('123456');
     register.passwordController.set('abc123');
     register.state.agreed.set(true);
-    const forget = new ForgetLogic(true);
-    forget.phoneController.set('13900001111');
-    forget.captchaController.set('123456');
-    forget.newPasswordController.set('new12345');
-    forget.confirmPasswordController.set('new12345');
+    const forget = filledReset(true, '13900001111');
     await injectFault({
       path: '/auth/user/account/state',
       status: 500,

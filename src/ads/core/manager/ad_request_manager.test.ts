@@ -1,17 +1,13 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SpUtil } from '../../../foundation/utils/sp_util';
 import { QARNHttpClient, QARNHttpException } from '../../../net/core/qarn_http_client';
 import { COMMON_PARAM_KEYS, injectFault, onlyRequest, resetStandin } from '../../../net/testing/standin';
-import { resetKvStoreForTests } from '../../../platform/kv_store';
 import { block } from '../testing/ad_fixtures';
 import { AD_PATH, adManager } from './ad_request_manager';
+import { freshStores } from '../../../foundation/testing/fresh_stores';
 
 beforeAll(async () => {
-  localStorage.clear();
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance().init();
+  await freshStores();
   QARNHttpClient.instance.extraParams = { ltvid: 'visitor-1' };
 });
 

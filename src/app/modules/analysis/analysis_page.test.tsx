@@ -1,27 +1,17 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { NameInfo } from '../../../foundation/models/name_info';
-import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
-import { anyRouteNavigation as navigation, NavigatorView, useRouteArgs } from '../../../platform/navigator';
-import { overlays, OverlayHost } from '../../../platform/overlay';
+import { injectFault, standinLog } from '../../../net/testing/standin';
+import { anyRouteNavigation as navigation, useRouteArgs } from '../../../platform/navigator';
+import { overlays } from '../../../platform/overlay';
 import { registry } from '../../../platform/registry';
-import { newInstallation } from '../contact/core/testing/archive_fixtures';
+import { renderApp, waitForState, type App } from '../../testing/render_app';
 import { checkNames, AnalysisLogic } from './analysis_logic';
 import { AnalysisPage } from './analysis_page';
 
 const RECORDS = '/order_app/records';
-const realSetTimeout = globalThis.setTimeout;
-const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (condition()) return;
-    await act(() => sleep(10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 let handed: Record<string, unknown>[] = [];
 function Detail() {
@@ -30,31 +20,19 @@ function Detail() {
   return <div>详批</div>;
 }
 
-beforeAll(() => {
-  navigation.registerPages({ '/tab': AnalysisPage, '/name_detail': Detail });
-});
-
+let app: App;
 beforeEach(async () => {
-  await resetStandin(true);
-  await newInstallation();
   handed = [];
-  render(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-  );
-  act(() => void navigation.push('/tab'));
-});
-
-afterEach(() => {
-  act(() => navigation.reset());
-  registry.reset();
-  cleanup();
+  app = await renderApp({
+    pages: { '/tab': AnalysisPage, '/name_detail': Detail },
+    open: '/tab',
+    phone: 'installed',
+    standin: 'data',
+  });
 });
 
 const logic = () => registry.find(AnalysisLogic)!;
-const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
+const toasts = () => app.toasts();
 const created = async () => (await standinLog(RECORDS)).filter((r) => r.method === 'POST').length;
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
@@ -86,10 +64,10 @@ describe('finding or creating the archive', () => {
     type('尊府姓氏', '王');
     type('待测名字', '小明');
     start();
-    await until(() => overlays.open.length === 1, 'the overlay');
+    await waitForState(() => overlays.open.length === 1, 'the overlay');
     expect(overlays.open.map((o) => o.kind)).toEqual(['loading']);
     expect(logic().loading.loadingShown).toBe(true);
-    await until(() => handed.length === 1, 'the hand-off');
+    await waitForState(() => handed.length === 1, 'the hand-off');
     expect(overlays.open).toEqual([]);
     const first = handed[0]!;
     const info = lastInfo();
@@ -105,18 +83,18 @@ describe('finding or creating the archive', () => {
     expect(await created()).toBe(1);
 
     act(() => navigation.back());
-    await until(() => !logic().starting.busy.value, 'the start button to be free');
+    await waitForState(() => !logic().starting.busy.value, 'the start button to be free');
     start();
-    await until(() => handed.length === 2, 'the second hand-off');
+    await waitForState(() => handed.length === 2, 'the second hand-off');
     expect(await created()).toBe(1);
     expect(handed[1]!.archiveId).toBe(first.archiveId);
 
     // The other sex is another archive.
     act(() => navigation.back());
-    await until(() => !logic().starting.busy.value, 'the start button to be free');
+    await waitForState(() => !logic().starting.busy.value, 'the start button to be free');
     fireEvent.click(screen.getByRole('button', { name: '女' }));
     start();
-    await until(() => handed.length === 3, 'the third hand-off');
+    await waitForState(() => handed.length === 3, 'the third hand-off');
     expect(await created()).toBe(2);
     expect(lastInfo().gender).toBe(1);
   });
@@ -127,7 +105,7 @@ describe('finding or creating the archive', () => {
     type('待测名字', '小明');
     start();
     start();
-    await until(() => handed.length === 1, 'the hand-off');
+    await waitForState(() => handed.length === 1, 'the hand-off');
     // The hand-off came after the creation was answered; a second one, sent on the second tap, was logged before.
     // A tap after the hand-off, before the detail screen has covered the form, starts nothing.
     expect(logic().starting.busy.value).toBe(true);
@@ -141,7 +119,7 @@ describe('finding or creating the archive', () => {
     type('尊府姓氏', '李');
     type('待测名字', '白');
     start();
-    await until(() => handed.length === 1, 'the hand-off');
+    await waitForState(() => handed.length === 1, 'the hand-off');
     expect([lastInfo().name, lastInfo().nameLength]).toEqual(['李白', 1]);
   });
 
@@ -151,7 +129,7 @@ describe('finding or creating the archive', () => {
     type('待测名字', '小明');
     start();
     type('待测名字', '大');
-    await until(() => handed.length === 1, 'the hand-off');
+    await waitForState(() => handed.length === 1, 'the hand-off');
     expect([lastInfo().givenName, lastInfo().name]).toEqual(['小明', '王小明']);
     expect(logic().givenNameController.text.value).toBe('大');
   });
@@ -171,7 +149,7 @@ describe('finding or creating the archive', () => {
       type('尊府姓氏', '王');
       type('待测名字', '小明');
       start();
-      await until(() => toasts().includes(text), 'the toast');
+      await waitForState(() => toasts().includes(text), 'the toast');
       expect(overlays.open).toEqual([]);
       expect(handed).toEqual([]);
       expect([logic().surnameController.text.value, logic().givenNameController.text.value]).toEqual([

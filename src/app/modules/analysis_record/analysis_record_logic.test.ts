@@ -1,29 +1,31 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReader } from '../../../foundation/json';
-import { SpUtil } from '../../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
-import { COMMON_PARAM_KEYS, injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
+import {
+  COMMON_PARAM_KEYS,
+  headerTwins,
+  injectFault,
+  resetStandin,
+  standinLog,
+  twinParams,
+} from '../../../net/testing/standin';
 import { clock } from '../../../platform/clock';
 import { navigation } from '../../../platform/navigator';
-import { resetKvStoreForTests } from '../../../platform/kv_store';
-import { registry } from '../../../platform/registry';
 import { AnalysisRecordLogic, UNKNOWN_BIRTH_TOAST } from './analysis_record_logic';
 import { AnalysisRecordPage } from './analysis_record_page';
 import { AnalysisRecordBean } from './core/model/analysis_record_bean';
 import { newInstallation } from '../contact/core/testing/archive_fixtures';
 import { recordHeaders } from '../name_detail/core/manager/name_analysis_manager';
 import { overlays } from '../../../platform/overlay';
+import { renderApp } from '../../testing/render_app';
+import { freshStores } from '../../../foundation/testing/fresh_stores';
 
 const PATH = '/kpzr/record/names';
 
 beforeAll(async () => {
-  localStorage.clear();
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance().init();
+  await freshStores();
   QARNHttpClient.instance.extraParams = { ltvid: 'visitor-r' };
 });
 
@@ -77,7 +79,8 @@ describe('paging', () => {
     const [req] = await standinLog(PATH);
     const keys = [...new URLSearchParams(req!.query).keys()];
     expect(keys).toEqual([...COMMON_PARAM_KEYS, 'page', 'size']);
-    expect(req!.headers['tpk-channel']).toBeDefined();
+    expect(headerTwins(req!)).toEqual(twinParams(req!.query));
+    expect(headerTwins(req!)).toMatchObject({ tpk_channel: 'sanvelorin', tpk_platform: 'Android' });
   });
 
   it.each([
@@ -137,8 +140,7 @@ describe('paging', () => {
     });
     const more = logic.onLoading();
     // The page-2 request has reached the stand-in (its answer held back) before the refresh asks.
-    for (let i = 0; i < 200 && (await pagesAsked()).length < 2; i++)
-      await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(async () => expect(await pagesAsked()).toHaveLength(2));
     await serve(answer([record(60)]));
     await Promise.all([logic.onRefresh(), more]);
     expect(logic.state.recordList.value.map((r) => r.archiveId)).toEqual(['a60']);
@@ -178,16 +180,19 @@ describe('paging', () => {
 });
 
 describe('the screen', () => {
-  afterEach(() => {
-    cleanup();
-    registry.reset();
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
+  const show = () =>
+    renderApp({
+      pages: { '/analysis_records': AnalysisRecordPage },
+      open: '/analysis_records',
+      phone: 'kept',
+      standin: 'kept',
+    });
 
   it('a first page that stalls past its time limit says so and offers 重试, not "暂无数据"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await injectFault({ path: PATH, method: 'GET', status: 200, body: answer([]), delayMs: 5_000, times: 1 });
-    render(createElement(AnalysisRecordPage));
+    await show();
     await vi.waitFor(async () => expect(await standinLog(PATH)).toHaveLength(1));
     // The time limit runs from the request; step past it until the failure shows.
     await vi.waitFor(async () => {
@@ -203,7 +208,7 @@ describe('the screen', () => {
 
   it('an empty first page shows "暂无数据"', async () => {
     await serve(answer([]));
-    render(createElement(AnalysisRecordPage));
+    await show();
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });

@@ -1,34 +1,21 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { LocaleUtil, translations } from '../../../foundation/translations';
-import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
-import { anyRouteNavigation as navigation, NavigatorView } from '../../../platform/navigator';
-import { OverlayHost } from '../../../platform/overlay';
-import { fetchBackend } from '../../../platform/http/fetch_backend';
+import { injectFault, recordWire, standinLog } from '../../../net/testing/standin';
+import { anyRouteNavigation as navigation } from '../../../platform/navigator';
 import { setHttpBackend } from '../../../platform/http/http_backend';
 import { registry } from '../../../platform/registry';
 import { AppTranslations } from '../../l10n/app_translations';
+import { renderApp, waitForState, type App } from '../../testing/render_app';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
-import { newInstallation } from '../contact/core/testing/archive_fixtures';
 import { GeneratingLogic } from './generating_logic';
 import { GeneratingPage } from './generating_page';
 
 const RECORDS = '/order_app/records';
-const realSetTimeout = globalThis.setTimeout;
-const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
-
-/** Waits in real time (the network and the databases run for real) for a condition. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (condition()) return;
-    await act(() => sleep(10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const emitted: { event: string; value: unknown }[] = [];
 eventBus.on('onAddName', (value) => emitted.push({ event: 'onAddName', value }));
@@ -48,33 +35,23 @@ function List() {
   return <div>候选吉名</div>;
 }
 
-beforeAll(() => {
-  translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-CN'));
-  navigation.registerPages({ '/form': Form, '/generating': GeneratingPage, '/name_list': List });
-});
-
+let app: App;
 beforeEach(async () => {
-  await resetStandin(true);
-  await newInstallation();
   emitted.length = 0;
   listenersFail = false;
   GlobalDataProvider.instance.currentName.set(null);
-  render(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-  );
-  act(() => void navigation.push('/form'));
+  app = await renderApp({
+    pages: { '/form': Form, '/generating': GeneratingPage, '/name_list': List },
+    open: '/form',
+    phone: 'installed',
+    standin: 'data',
+  });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  act(() => navigation.reset());
-  registry.reset();
-  cleanup();
 });
 
 const birthday = new Date(2024, 4, 1, 8, 0, 0, 0);
@@ -89,17 +66,17 @@ function start(name = '李', gender = 1, nameLength = 1, when = birthday) {
   return logic ?? registry.find(GeneratingLogic)!;
 }
 
-const top = () => navigation.current?.name;
+const top = () => app.routes().at(-1);
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const litTabs = () => screen.queryAllByRole('listitem').filter((el) => el.className.includes('lit')).length;
-const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
+const toasts = () => app.toasts();
 const created = async () => (await standinLog(RECORDS)).filter((r) => r.method === 'POST').length;
 
 describe('GeneratingPage', () => {
   it('steps at 1 s and 2 s, then replaces itself by the list at 3 s with the new archive current', async () => {
     const logic = start();
     expect(screen.getByRole('heading').textContent).toBe('李府吉名');
-    await until(() => logic.contactCreated, 'the archive');
+    await waitForState(() => logic.contactCreated, 'the archive');
     expect(emitted.map((e) => e.event)).toEqual(['refreshContact']);
     expect(litTabs()).toBe(1);
     advance(999);
@@ -137,7 +114,7 @@ describe('GeneratingPage', () => {
     listenersFail = true;
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const logic = start();
-    await until(() => logic.contactCreated, 'the archive');
+    await waitForState(() => logic.contactCreated, 'the archive');
     advance(3000);
     expect(top()).toBe('/name_list');
     expect(toasts()).toEqual([]);
@@ -150,16 +127,16 @@ describe('GeneratingPage', () => {
     const logic = start();
     advance(3000);
     expect([top(), litTabs(), logic.stepsFinished]).toEqual(['/generating', 3, true]);
-    await until(() => top() === '/name_list', 'the list');
+    await waitForState(() => top() === '/name_list', 'the list');
   });
 
   it('refuses a second archive of the same family name, birth time and sex', async () => {
     const first = start();
-    await until(() => first.contactCreated, 'the archive');
+    await waitForState(() => first.contactCreated, 'the archive');
     advance(3000);
     act(() => void navigation.back());
     start();
-    await until(() => top() === '/form', 'going back');
+    await waitForState(() => top() === '/form', 'going back');
     expect(toasts()).toContain('已有相同档案，请勿重复创建');
     expect(await created()).toBe(1);
   });
@@ -168,7 +145,7 @@ describe('GeneratingPage', () => {
     translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-HK'));
     try {
       start('小宝', 0, 2, new Date(1970, 0, 1, 8));
-      await until(() => top() === '/form', 'going back');
+      await waitForState(() => top() === '/form', 'going back');
       expect(toasts()).toContain('已有相同檔案，請勿重複創建');
     } finally {
       translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-CN'));
@@ -182,7 +159,7 @@ describe('GeneratingPage', () => {
     ['小宝', 0, new Date(1970, 0, 1, 9), false],
   ])('compares %s (gender %i, %s) with the example archive', async (name, gender, when, duplicate) => {
     start(name, gender, 2, when);
-    await until(
+    await waitForState(
       () => (duplicate ? top() === '/form' : registry.find(GeneratingLogic)?.contactCreated === true),
       'the outcome',
     );
@@ -196,7 +173,7 @@ describe('GeneratingPage', () => {
   ])('a refused archive shows %s and goes back before the first step', async (_what, body, toast) => {
     await injectFault({ path: RECORDS, method: 'POST', status: 400, body });
     const logic = start();
-    await until(() => top() === '/form', 'going back');
+    await waitForState(() => top() === '/form', 'going back');
     expect(toasts()).toContain(toast);
     advance(3000);
     expect([top(), logic.state.currentStep.value]).toEqual(['/form', 0]);
@@ -206,22 +183,17 @@ describe('GeneratingPage', () => {
 
   it('a stalled archive answer ends in "请求超时" and goes back once the time limit has passed', async () => {
     await injectFault({ path: RECORDS, method: 'POST', status: 200, body: { code: 0 }, stallBody: true });
-    let heads = 0;
-    setHttpBackend({
-      async send(r) {
-        const res = await fetchBackend.send(r);
-        if (r.method === 'POST' && new URL(r.url).pathname === RECORDS) heads++;
-        return res;
-      },
-    });
+    const wire = recordWire();
+    const headCame = () =>
+      wire.answered.some((r) => r.method === 'POST' && new URL(r.url).pathname === RECORDS);
     try {
       start();
       // The head arrives at once; the body never does.
-      await until(() => heads > 0, 'the head');
+      await waitForState(headCame, 'the head');
       await act(() => vi.advanceTimersByTimeAsync(14_900));
       expect(top()).toBe('/generating');
       await act(() => vi.advanceTimersByTimeAsync(200));
-      await until(() => top() === '/form', 'going back');
+      await waitForState(() => top() === '/form', 'going back');
       expect(toasts()).toContain('请求超时');
     } finally {
       setHttpBackend(null);
@@ -236,7 +208,7 @@ describe('GeneratingPage', () => {
       body: { code: 3, msg: 'no', tips: { text: 'x' } },
     });
     start();
-    await until(() => top() === '/form', 'going back');
+    await waitForState(() => top() === '/form', 'going back');
     expect(toasts()).toContain('请求失败，请稍后重试');
   });
 
@@ -245,7 +217,7 @@ describe('GeneratingPage', () => {
     advance(1500);
     act(() => void navigation.back());
     expect(top()).toBe('/form');
-    await until(() => ContactDataManager.sharedManager.selectedContact.value !== null, 'the archive');
+    await waitForState(() => ContactDataManager.sharedManager.selectedContact.value !== null, 'the archive');
     advance(3000);
     expect(top()).toBe('/form');
     expect(emitted.map((e) => e.event)).toEqual(['refreshContact']);

@@ -2,15 +2,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReader, JsonTypeError, parseJson } from '../../../foundation/json';
 import { AESUtil } from '../../../foundation/utils/aes_util';
-import { SpUtil } from '../../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
-import { COMMON_PARAM_KEYS, injectFault, onlyRequest, resetStandin } from '../../../net/testing/standin';
-import { resetKvStoreForTests } from '../../../platform/kv_store';
+import {
+  COMMON_PARAM_KEYS,
+  headerTwins,
+  injectFault,
+  onlyRequest,
+  resetStandin,
+  twinParams,
+} from '../../../net/testing/standin';
 import { NicknameListLogic, NICKNAME_PATH } from '../nickname/nickname_logic';
 import { NicknameModel } from '../nickname/nickname_model';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { navigation, NavigatorView } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
+import { screen, waitFor } from '@testing-library/react';
+import { renderApp } from '../../testing/render_app';
 import { GuoXueNameListPage } from './guo_xue_page';
 import {
   GUOXUE_LIST_ROUTE,
@@ -24,14 +28,12 @@ import { descriptionSize, GuoXueNameResponseBean, verticalDescription } from './
 import { overlays } from '../../../platform/overlay';
 import * as snapshot from '../../../platform/snapshot';
 import { gallery } from '../../../platform/gallery';
+import { freshStores } from '../../../foundation/testing/fresh_stores';
 
 // The nickname and classical-poetry models, their two lists against the stand-in, and saving a card.
 
 beforeAll(async () => {
-  localStorage.clear();
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance().init();
+  await freshStores();
   QARNHttpClient.instance.extraParams = { ltvid: 'visitor-t' };
 });
 
@@ -120,7 +122,8 @@ describe('the nickname list', () => {
     const q = new URLSearchParams(req.query);
     expect([...q.keys()]).toEqual([...COMMON_PARAM_KEYS, 'gender', 'birthday']);
     expect([q.get('gender'), q.get('birthday')]).toEqual(['1', '202405010800']);
-    expect(req.headers['tpk-devicesn']).toBeDefined();
+    expect(headerTwins(req)).toEqual(twinParams(req.query));
+    expect(headerTwins(req)).toMatchObject({ tpk_appid: '1001', tpk_lang: 'zh_cn' });
     expect(logic.state.nicknames.value.length).toBeGreaterThan(10);
     expect(logic.state.loading.value).toBe(false);
   });
@@ -148,6 +151,7 @@ describe('the classical-poetry list', () => {
     const req = await onlyRequest(POESY_PATH);
     expect(new URLSearchParams(req.query).get('gender')).toBe(word);
     expect(Object.keys(req.headers).filter((h) => h.startsWith('tpk-'))).toHaveLength(10);
+    expect(headerTwins(req)).toEqual(twinParams(req.query));
     expect(logic.state.nameList.value).toHaveLength(100);
     expect(logic.state.isLoading.value).toBe(false);
   });
@@ -171,14 +175,14 @@ describe('the classical-poetry list', () => {
     const data = AESUtil.encrypt(JSON.stringify(twice));
     await injectFault({ path: POESY_PATH, method: 'GET', status: 200, body: { code: 0, data }, times: 1 });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    navigation.registerPages({ [GUOXUE_LIST_ROUTE]: GuoXueNameListPage });
-    render(<NavigatorView />);
-    act(() => void navigation.push(GUOXUE_LIST_ROUTE, { gender: 1 }));
+    await renderApp({
+      pages: { [GUOXUE_LIST_ROUTE]: GuoXueNameListPage },
+      open: [GUOXUE_LIST_ROUTE, { gender: 1 }],
+      phone: 'kept',
+      standin: 'kept',
+    });
     await waitFor(() => expect(screen.getAllByRole('button', { name: /灵均/ })).toHaveLength(2));
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
-    act(() => navigation.reset());
-    registry.reset();
-    cleanup();
   });
 
   it('shows an empty list for data that is not a ciphertext', async () => {

@@ -1,36 +1,23 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { NameInfo } from '../../../foundation/models/name_info';
-import { resetStandin } from '../../../net/testing/standin';
-import { navigation, NavigatorView } from '../../../platform/navigator';
-import { OverlayHost, RouteOverlays } from '../../../platform/overlay';
-import { registry } from '../../../platform/registry';
+import { navigation } from '../../../platform/navigator';
+import { renderApp } from '../../testing/render_app';
 import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
 import { ContactDataManagerRequest } from '../contact/core/manager/contact_data_manager_request';
-import { newInstallation } from '../contact/core/testing/archive_fixtures';
 import { AddNamePage } from './add_name_page';
 import { HomeNamePage } from './home_name_page';
 
 beforeEach(async () => {
-  await resetStandin(true);
-  await newInstallation();
-  navigation.registerPages({ '/home': HomeNamePage, '/add_name': AddNamePage });
-  render(
-    <>
-      <NavigatorView above={(entry) => <RouteOverlays owner={entry.id} />} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => void navigation.push('/home'));
-});
-
-afterEach(() => {
-  act(() => navigation.reset());
-  registry.reset();
-  cleanup();
+  await renderApp({
+    pages: { '/home': HomeNamePage, '/add_name': AddNamePage },
+    open: '/home',
+    phone: 'installed',
+    standin: 'data',
+  });
 });
 
 const form = () => screen.queryByRole('button', { name: '开启起名解析' });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginManager } from '../../../account/core/manager/login_manager';
@@ -7,8 +7,7 @@ import { TokenModel } from '../../../account/core/models/token_model';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { QarnOnlineData } from '../../../net/online/qarn_online_data';
-import { NavigatorView, navigation } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
+import { renderApp } from '../../testing/render_app';
 import { AppMainLogic } from './app_main_logic';
 import { MainApp } from './app_main_page';
 
@@ -43,18 +42,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigation.reset());
-  registry.reset();
-  cleanup();
   vi.restoreAllMocks();
 });
 
 describe('main tabs', () => {
   it('starts each page the first time its tab shows and keeps it running while the tabs switch', async () => {
     vi.spyOn(loginManager, 'isLogin').mockReturnValue(false);
-    navigation.registerPages({ '/home': MainApp });
-    render(<NavigatorView />);
-    act(() => void navigation.push('/home'));
+    await renderApp({ pages: { '/home': MainApp }, open: '/home', phone: 'kept', standin: 'kept' });
     // The shown page first, then every other one, hidden; only the shown one's logic has started.
     expect(screen.getAllByText(/^tab \d$/).map((p) => p.textContent)).toEqual(['tab 0']);
     await waitFor(() => expect(screen.getAllByText(/^tab \d$/)).toHaveLength(4));

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker } from '../../../date/date_picker/date_picker';
-import { clock } from '../../../platform/clock';
-import { anyRouteNavigation as navigation, NavigatorView } from '../../../platform/navigator';
-import { OverlayHost, overlays, RouteOverlays } from '../../../platform/overlay';
+import { anyRouteNavigation as navigation } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
+import { renderApp, type App } from '../../testing/render_app';
 import { NameLogic } from './name_logic';
 import { NamePage } from './name_page';
 
@@ -14,31 +13,21 @@ function Generating() {
   return <div>生成中</div>;
 }
 
-beforeEach(() => {
-  clock.set(() => new Date(2024, 4, 1, 14, 37, 12, 456).getTime());
-  navigation.registerPages({ '/form': NamePage, '/generating': Generating });
-  render(
-    <>
-      <NavigatorView above={(entry) => <RouteOverlays owner={entry.id} />} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => void navigation.push('/form'));
+let app: App;
+beforeEach(async () => {
+  app = await renderApp({
+    pages: { '/form': NamePage, '/generating': Generating },
+    open: '/form',
+    now: new Date(2024, 4, 1, 14, 37, 12, 456),
+  });
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  clock.set(null);
-  overlays.closeAll();
-  act(() => navigation.reset());
-  registry.reset();
-  cleanup();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const field = () => screen.getByRole('textbox', { name: '尊府姓氏' }) as HTMLInputElement;
 const start = () => fireEvent.click(screen.getByRole('button', { name: '开启起名解析' }));
 const logic = () => registry.find(NameLogic)!;
-const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
+const toasts = () => app.toasts();
 
 describe('NamePage', () => {
   it('starts at this hour and sends it, with the form values, to the generating screen', () => {

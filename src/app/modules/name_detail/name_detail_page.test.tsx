@@ -1,25 +1,21 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { CollectName } from '../../../foundation/models/collect_name';
 import { NameInfo } from '../../../foundation/models/name_info';
 import { AESUtil } from '../../../foundation/utils/aes_util';
-import { SpUtil } from '../../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
-import { resetKvStoreForTests } from '../../../platform/kv_store';
-import { navigation, NavigatorView } from '../../../platform/navigator';
-import { OverlayHost } from '../../../platform/overlay';
-import { registry } from '../../../platform/registry';
+import { navigation } from '../../../platform/navigator';
+import { renderApp, requestsAnswered, type App } from '../../testing/render_app';
 import { CollectDatabase } from '../collect/core/db/collect_database';
 import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
 import { BAZI_PATH } from './core/manager/name_wuxing_data_manager';
 import { JIEMING_PATH, POPULAR_PATH, RECORD_PATH, SOUND_PATH } from './core/manager/name_analysis_manager';
 import { NameDetailPage } from './name_detail_page';
 import { openNameDetail } from './core/open_name_detail';
-import { newInstallation } from '../contact/core/testing/archive_fixtures';
 
 // Whose favourites are whose: the owner of new rows follows this value.
 const owner = vi.hoisted(() => ({ id: '000' }));
@@ -39,59 +35,16 @@ function freshName(gender = 0): NameInfo {
   });
 }
 
-// Every request the page sends, until it is answered: a check that nothing more was asked waits for
-// these, not for a fixed time.
-const inFlight = new Set<Promise<unknown>>();
-const realFetch = globalThis.fetch;
-vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
-  const sent = realFetch(...args);
-  inFlight.add(sent);
-  void sent.then(
-    () => inFlight.delete(sent),
-    () => inFlight.delete(sent),
-  );
-  return sent;
-});
-
-/** The page's work has settled: a turn of the event loop has passed with no request unanswered. */
-async function requestsAnswered(): Promise<void> {
-  for (;;) {
-    await act(() => new Promise<void>((r) => setImmediate(r)));
-    if (inFlight.size === 0) return;
-    await Promise.allSettled([...inFlight]);
-  }
-}
-
 function Web() {
   return <div>网页</div>;
 }
 
-beforeAll(async () => {
-  // The analysis record goes up under an installation of the records service.
-  await newInstallation();
-  localStorage.clear();
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance().init();
-  QARNHttpClient.instance.extraParams = { ltvid: 'visitor-9' };
-  navigation.registerPages({ '/name_detail': NameDetailPage, '/web': Web });
-});
-
+let app: App;
 beforeEach(async () => {
   owner.id = '000';
-  await resetStandin();
-  render(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-  );
-});
-
-afterEach(() => {
-  act(() => navigation.reset());
-  registry.reset();
-  cleanup();
+  // The analysis record goes up under an installation of the records service.
+  app = await renderApp({ pages: { '/name_detail': NameDetailPage, '/web': Web }, phone: 'installed' });
+  QARNHttpClient.instance.extraParams = { ltvid: 'visitor-9' };
 });
 
 function open(args: Record<string, unknown>) {
@@ -113,7 +66,7 @@ const counts = async () =>
       ]),
     ),
   );
-const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
+const toasts = () => app.toasts();
 
 /** Every tab has shown the stand-in's answer. */
 async function allLoaded() {
@@ -284,8 +237,8 @@ describe('NameDetailPage', () => {
     fireEvent.click(favourite());
     fireEvent.click(favourite());
     expect(favourite().textContent).toBe('收藏');
-    await waitFor(() => expect(notices.mock.calls.length).toBeGreaterThanOrEqual(3));
-    await new Promise((r) => setTimeout(r, 100));
+    // Each of the four changes tells the lists once it is stored: the fourth is the last.
+    await waitFor(() => expect(notices.mock.calls.length).toBeGreaterThanOrEqual(4));
     expect(
       (await CollectDatabase.sharedInstance().getAllCollect()).filter((c) => c.recordId === key),
     ).toHaveLength(0);

@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { CollectName } from '../../../foundation/models/collect_name';
 import { NameInfo } from '../../../foundation/models/name_info';
-import { SpUtil } from '../../../foundation/utils/sp_util';
-import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
-import { resetKvStoreForTests } from '../../../platform/kv_store';
-import { navigation, NavigatorView } from '../../../platform/navigator';
-import { OverlayHost } from '../../../platform/overlay';
+import { injectFault, standinLog } from '../../../net/testing/standin';
+import { navigation } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
+import { renderApp } from '../../testing/render_app';
 import { CollectDatabase } from '../collect/core/db/collect_database';
 import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
 import { QIMING_PATH } from './core/manager/name_request_manager';
@@ -34,35 +32,17 @@ function Detail() {
   return <div>详批页</div>;
 }
 
-beforeAll(async () => {
-  localStorage.clear();
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance().init();
-  navigation.registerPages({
-    '/name_list': NameListPage,
-    '/name_detail': Detail,
-    '/login': Detail,
-    '/collect_page': Detail,
-  });
-});
-
 beforeEach(async () => {
-  await resetStandin();
   GlobalDataProvider.instance.isLogin.set(false);
   GlobalDataProvider.instance.currentName.set(li);
-  render(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-  );
-});
-
-afterEach(() => {
-  act(() => navigation.reset());
-  registry.reset();
-  cleanup();
+  await renderApp({
+    pages: {
+      '/name_list': NameListPage,
+      '/name_detail': Detail,
+      '/login': Detail,
+      '/collect_page': Detail,
+    },
+  });
 });
 
 function open(type?: string) {

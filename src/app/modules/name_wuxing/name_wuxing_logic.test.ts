@@ -7,13 +7,12 @@ import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { JsonReader } from '../../../foundation/json';
 import { NameInfo } from '../../../foundation/models/name_info';
-import { SpUtil } from '../../../foundation/utils/sp_util';
 import { navigation } from '../../../platform/navigator';
-import { resetKvStoreForTests } from '../../../platform/kv_store';
 import { NameManager } from '../contact/core/manager/name_manager';
 import { NameWuXingDataManager } from '../name_detail/core/manager/name_wuxing_data_manager';
 import { BaZiSuanFaResponseInfoBean } from '../name_detail/model/name_wuxing_model';
 import { elementColour, NameWuXingLogic, parseProgress } from './name_wuxing_logic';
+import { freshStores } from '../../../foundation/testing/fresh_stores';
 
 const answer = (o: Record<string, unknown>) =>
   BaZiSuanFaResponseInfoBean.fromJson(JsonReader.parse(JSON.stringify(o)));
@@ -32,10 +31,7 @@ const may1 = new Date(2024, 4, 1, 8);
 const june1 = new Date(2024, 5, 1, 8);
 
 beforeAll(async () => {
-  localStorage.clear();
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance().init();
+  await freshStores();
 });
 
 beforeEach(() => {

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { analytics } from '../../../platform/analytics';
 import { useLogic } from '../../../platform/hooks';
 import { NavigatorView, navigation } from '../../../platform/navigator';
-import { OverlayHost, RouteOverlays, overlays } from '../../../platform/overlay';
-import { registry } from '../../../platform/registry';
+import { renderApp } from '../../testing/render_app';
 import { InitUtil, KEY_AGREE_PRIVACY } from '../../util/init_util';
 import { AppSplashPage } from './app_splash_page';
 
@@ -29,31 +28,16 @@ function Home() {
 const names = () => navigation.stack.value.map((e) => e.name);
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
-beforeAll(async () => {
-  await SpUtil.getInstance().init();
-});
-
 beforeEach(async () => {
   homeStarts.length = 0;
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'],
   });
-  await SpUtil.getInstance().remove(KEY_AGREE_PRIVACY);
-  overlays.closeAll();
-  navigation.reset();
-  registry.reset();
-  navigation.registerPages({ '/': AppSplashPage, '/home': Home });
-  void navigation.push('/');
-  render(
-    <>
-      <NavigatorView above={(e) => <RouteOverlays owner={e.id} />} />
-      <OverlayHost />
-    </>,
-  );
+  // A new phone: no consent stored.
+  await renderApp({ pages: { '/': AppSplashPage, '/home': Home }, open: '/', standin: 'kept' });
 });
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
   delete document.documentElement.dataset.appExit;

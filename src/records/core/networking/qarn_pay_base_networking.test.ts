@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../platform/clock';
-import { fetchBackend } from '../../../platform/http/fetch_backend';
-import { HttpNetworkError, setHttpBackend, type HttpRequest } from '../../../platform/http/http_backend';
+import { HttpNetworkError, setHttpBackend } from '../../../platform/http/http_backend';
 import { JsonFormatError, JsonTypeError } from '../../../foundation/json';
 import { settings } from '../../../foundation/settings';
 import {
   injectFault,
   onlyRequest,
+  recordWire,
   resetStandin,
   standinBase,
   standinLog,
+  type Wire,
 } from '../../../net/testing/standin';
 import { onTokenRefused } from '../../../net/util/token_refusal';
 import { QarnPayConfig } from '../config/qarn_pay_config';
@@ -19,24 +20,13 @@ import { QarnPayBaseNetworking } from './qarn_pay_base_networking';
 const FIXED = Date.UTC(2024, 11, 17, 3, 25, 9);
 const base = standinBase();
 const RECORDS = `${base}/order_app/records`;
-const sent: HttpRequest[] = [];
-/** Answers whose head has reached the client. */
-let heads = 0;
+let wire: Wire;
 
 beforeEach(async () => {
   clock.set(() => FIXED);
   QarnPayConfig.resetForTests();
   QarnPayConfig.configHmac(settings().signingSecret, 'android_sanvelorin');
-  sent.length = 0;
-  heads = 0;
-  setHttpBackend({
-    async send(r) {
-      sent.push(r);
-      const res = await fetchBackend.send(r);
-      heads++;
-      return res;
-    },
-  });
+  wire = recordWire();
   await resetStandin(true);
 });
 
@@ -65,7 +55,7 @@ async function installD1(): Promise<string> {
     dataJson: (j) => String(j['id']),
   });
   QarnPayConfig.instance.installationId = res.data;
-  sent.length = 0;
+  wire.sent.length = 0;
   return res.data!;
 }
 
@@ -77,7 +67,9 @@ describe('requests', () => {
       parameters: { entity_name: 'qiming', device_sn: 'd1', per_page: 100 },
     });
     expect(res.code).toBe(0);
-    expect(sent[0]!.headers.map(([n, v]) => (n === 'Date' || n === 'Authorization' ? [n] : [n, v]))).toEqual([
+    expect(
+      wire.sent[0]!.headers.map(([n, v]) => (n === 'Date' || n === 'Authorization' ? [n] : [n, v])),
+    ).toEqual([
       ['content-type', 'application/x-www-form-urlencoded'],
       ['X-Morvik-App-Version', '6.5.1'],
       ['X-Morvik-App-Store', '8'],
@@ -109,7 +101,7 @@ describe('requests', () => {
   ])('GET with %s', async (_, parameters, query) => {
     await injectFault({ path: '/order_app/records', status: 200, body: { code: 0 } });
     await QarnPayBaseNetworking.getReq(null, RECORDS, { parameters });
-    expect(sent[0]!.url).toBe(`${RECORDS}?${query}`);
+    expect(wire.sent[0]!.url).toBe(`${RECORDS}?${query}`);
     expect((await onlyRequest('/order_app/records')).query).toBe(query);
   });
 
@@ -137,7 +129,7 @@ describe('requests', () => {
     const m = await thrown(QarnPayBaseNetworking.deleteReq(null, { device_sn: 'd1' }, `${RECORDS}/一 2`));
     // The signature held: the service looked for the record.
     expect(m.error).toEqual(new QarnPayErrorModel(40400, 'record not found', '档案不存在或已删除'));
-    expect(sent[0]!.url).toBe(`${RECORDS}/%E4%B8%80%202`);
+    expect(wire.sent[0]!.url).toBe(`${RECORDS}/%E4%B8%80%202`);
     expect(m.data).toBe('{"code":40400,"msg":"record not found","tips":"档案不存在或已删除"}');
   });
 
@@ -146,7 +138,7 @@ describe('requests', () => {
     const m = await thrown(
       QarnPayBaseNetworking.getReq(null, RECORDS, { parameters: { entity_name: 'qiming' } }),
     );
-    expect(sent[0]!.headers.map(([n]) => n)).toEqual([
+    expect(wire.sent[0]!.headers.map(([n]) => n)).toEqual([
       'content-type',
       'X-Morvik-App-Version',
       'X-Morvik-App-Store',
@@ -274,7 +266,7 @@ describe('network failures', () => {
     // has gone out, and a stalled body's once its head has reached the client.
     const tick = () => new Promise((resolve) => setImmediate(resolve));
     while ((await standinLog('/order_app/records')).length === 0) await tick();
-    if ('stallBody' in fault) while (heads === 0) await tick();
+    if ('stallBody' in fault) while (wire.answered.length === 0) await tick();
     await vi.advanceTimersByTimeAsync(14_900);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);

@@ -1,21 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LocaleUtil, tableOf, translations } from '../../../../foundation/translations';
 import { ResponseException, UnauthorizedError } from '../../../../net/bean/base_resp_bean';
 import { QARNHttpException } from '../../../../net/core/qarn_http_client';
 import { Rx } from '../../../../platform/rx';
 import { loginFailureText } from '../login/login_logic';
-import { UserTranslations } from '../user_translations';
+import { installUserTexts } from '../testing/user_texts';
 import { codeButtonLabel } from './account_widgets';
 import { CodeCountDown, COUNTDOWN_IDLE } from './code_countdown';
 
 beforeAll(() => {
-  translations.install(
-    {
-      zh_CN: tableOf(UserTranslations.entries, 'simplified'),
-      zh_HK: tableOf(UserTranslations.entries, 'traditional'),
-    },
-    LocaleUtil.localeForLanguage('zh-CN'),
-  );
+  installUserTexts();
 });
 
 afterEach(() => vi.useRealTimers());

@@ -34,11 +34,11 @@ async function startUp(): Promise<void> {
   await loginWiringIdle();
 }
 
-/** A new phone: empty key-value store and databases, a new device id. */
-export async function newInstallation(): Promise<void> {
+/** A new phone: empty databases, a key-value store empty but for the given entries, a new device id. */
+export async function newInstallation(stored: Record<string, string> = {}): Promise<void> {
   await closeEverything();
   globalThis.indexedDB = new IDBFactory();
-  await newDevice();
+  await newDevice(stored);
   await startUp();
 }
 

@@ -7,12 +7,13 @@ import { SpUtil } from '../../../../../foundation/utils/sp_util';
 import { QARNHttpClient, QARNHttpException } from '../../../../../net/core/qarn_http_client';
 import {
   COMMON_PARAM_KEYS,
+  headerTwins,
   injectFault,
   onlyRequest,
   resetStandin,
   standinLog,
+  twinParams,
 } from '../../../../../net/testing/standin';
-import { resetKvStoreForTests } from '../../../../../platform/kv_store';
 import { CommonInfoBean } from '../../model/zi_xing_bean';
 import {
   JIEMING_PATH,
@@ -25,14 +26,12 @@ import {
 import { BAZI_PATH, NameWuXingDataManager } from './name_wuxing_data_manager';
 import { getInstallationId } from '../../../contact/core/request/qarn_pay_record';
 import { newInstallation } from '../../../contact/core/testing/archive_fixtures';
+import { freshStores } from '../../../../../foundation/testing/fresh_stores';
 
 const COMMON = COMMON_PARAM_KEYS;
 
 beforeAll(async () => {
-  localStorage.clear();
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance().init();
+  await freshStores();
   QARNHttpClient.instance.extraParams = { ltvid: 'visitor-7' };
 });
 
@@ -137,8 +136,9 @@ describe('popularity and sound', () => {
       ['givenName', '沐阳'],
       ['mingNum', '2'],
     ]);
+    expect(headerTwins(req)).toEqual(twinParams(req.query));
     expect(req.headers['tpk-platform']).toBe('Android');
-    expect(req.headers['tpk-lang']).toBeDefined();
+    expect(req.headers['tpk-lang']).toBe('zh_cn');
     expect(req.headers['ltvid']).toBeUndefined();
   });
 
@@ -181,7 +181,8 @@ describe('the record upload', () => {
     const req = await onlyRequest(RECORD_PATH);
     expect(req.method).toBe('POST');
     expect(req.query).toBe('');
-    expect(req.headers['tpk-devicesn']).toBeDefined();
+    expect(headerTwins(req)).toEqual(twinParams(req.body));
+    expect(req.headers['tpk-code-tag']).toBe('6.5.1');
     expect(req.headers['x-morvik-installation-id']).toBe(await getInstallationId());
     expect(pairs(req.body).slice(COMMON.length)).toEqual([
       ['pinyin', 'lǐ||yáng'],

@@ -11,14 +11,11 @@ import {
   onlyRequest,
   resetStandin,
 } from '../../../../../net/testing/standin';
-import { resetKvStoreForTests } from '../../../../../platform/kv_store';
 import { NameRequestManager, QIMING_PATH } from './name_request_manager';
+import { freshStores } from '../../../../../foundation/testing/fresh_stores';
 
 beforeAll(async () => {
-  localStorage.clear();
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  await SpUtil.getInstance().init();
+  await freshStores();
   QARNHttpClient.instance.extraParams = { ltvid: 'visitor-1' };
 });
 
