@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, expect, it } from 'vitest';
+import { StoredKeys } from '../foundation/stored_keys';
 import { SpUtil } from '../foundation/utils/sp_util';
 import { navigation } from '../platform/navigator';
 import { registry } from '../platform/registry';
@@ -82,7 +83,7 @@ it.each([
 ])(
   'with "darkMode" stored as %j the first frame follows the platform (dark %s), and so does a change',
   async (stored, dark) => {
-    await SpUtil.getInstance().setString('darkMode', stored);
+    await SpUtil.getInstance().set(StoredKeys.darkMode, stored);
     const brightness = stubBrightness(dark);
     // A fresh root view: no controller and no colours left from an earlier case.
     registry.reset();
@@ -103,7 +104,7 @@ it.each([
     } finally {
       cleanup();
       brightness.restore();
-      await SpUtil.getInstance().remove('darkMode');
+      await SpUtil.getInstance().remove(StoredKeys.darkMode);
     }
   },
 );
