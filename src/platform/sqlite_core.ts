@@ -60,6 +60,33 @@ export interface OpenOptions {
   tables?: Readonly<Record<string, readonly string[]>>;
 }
 
+/** A table's columns in their order, each with its declaration ("TEXT PRIMARY KEY"). */
+export type TableColumns = Readonly<Record<string, string>>;
+
+/**
+ * The options of a database made of the tables: a new file gets them in one transaction, and an
+ * existing one must have their columns once `onUpgrade` has brought it to the version.
+ */
+export function tableOptions(
+  version: number,
+  tables: Readonly<Record<string, TableColumns>>,
+  onUpgrade?: OpenOptions['onUpgrade'],
+): OpenOptions {
+  const entries = Object.entries(tables);
+  return {
+    version,
+    async onCreate(db) {
+      // Laid out as the first version wrote it: the file keeps this text.
+      for (const [table, columns] of entries) {
+        const lines = Object.entries(columns).map(([name, type]) => `       ${name} ${type}`);
+        await db.execute(`CREATE TABLE ${table} (\n${lines.join(',\n')}\n     )`);
+      }
+    },
+    ...(onUpgrade && { onUpgrade }),
+    tables: Object.fromEntries(entries.map(([table, columns]) => [table, Object.keys(columns)])),
+  };
+}
+
 /** A batch as both backends run it: one transaction of its statements in order. */
 export function runBatch(
   db: Pick<SqlDatabase, 'transaction'>,

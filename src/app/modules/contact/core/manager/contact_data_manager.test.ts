@@ -271,6 +271,29 @@ describe('archives on the records service and in the local table', () => {
   });
 });
 
+it('makes the file with table "contact" as every earlier file holds it, at version 1', async () => {
+  await db().getAllContact();
+  const raw = await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: async () => undefined });
+  expect(await raw.query("SELECT sql FROM sqlite_master WHERE name = 'contact'")).toEqual([
+    {
+      sql: `CREATE TABLE contact (
+       record_id TEXT PRIMARY KEY,
+       user_id TEXT,
+       name VARCHAR(255),
+       family_name VARCHAR(255),
+       gender TEXT,
+       birthday VARCHAR(255),
+       calendar_type VARCHAR(10),
+       default_hour VARCHAR(10),
+       timezone VARCHAR(10),
+       extend TEXT,
+       is_example INTEGER
+     )`,
+    },
+  ]);
+  expect(await raw.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+});
+
 describe('a damaged archive database', () => {
   it('is set aside, rebuilt and refilled from the service, so the archives and the selection come back', async () => {
     await create('王', 1);
