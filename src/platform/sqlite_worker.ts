@@ -26,7 +26,7 @@ export function serveDatabases(port: Port): void {
           else reject(new PageWorkFailed('the work on the page failed'));
         },
       });
-      post(from === undefined ? { event: 'txStarted', txId } : { event: 'txStarted', txId, from });
+      post({ event: 'txStarted', txId, from });
     });
 
   const database = (name: string) =>
