@@ -2,7 +2,7 @@
 // database): sql.js, with the file image stored in (fake) IndexedDB after each transaction.
 import 'fake-indexeddb/auto';
 import { beforeAll, bench, describe } from 'vitest';
-import { CONTACT_COLUMNS, createContactSchema } from '../src/app/modules/contact/core/db/contact_database';
+import { CONTACT_COLUMNS, CONTACT_DB_OPTIONS } from '../src/app/modules/contact/core/db/contact_database';
 import { openDatabase, type SqlDatabase, type SqlValue } from '../src/platform/sqlite';
 
 const ROWS = 1000;
@@ -27,7 +27,7 @@ const insert = `INSERT OR REPLACE INTO contact (${CONTACT_COLUMNS.join(', ')}) V
 let db: SqlDatabase;
 
 beforeAll(async () => {
-  db = await openDatabase('bench_contact.db', { version: 1, onCreate: createContactSchema });
+  db = await openDatabase('bench_contact.db', CONTACT_DB_OPTIONS);
 });
 
 describe('sqlite (sql.js + IndexedDB)', () => {

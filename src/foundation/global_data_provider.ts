@@ -2,9 +2,8 @@
 import type { ContactModel } from './models/contact_model';
 import type { NameInfo } from './models/name_info';
 import { Rx } from '../platform/rx';
+import { StoredKeys } from './stored_keys';
 import { SpUtil } from './utils/sp_util';
-
-export const SUANFA_KEY = 'key_xiyong_suanfa';
 
 let earliest: Date | null = null;
 let latest: Date | null = null;
@@ -41,10 +40,10 @@ export class GlobalDataProvider {
 
   /** Algorithm school: 0 调候派, 1 旺衰派 (the default). Read anew at every request. */
   static getSuanFaType(): number {
-    return SpUtil.getInstance().getInt(SUANFA_KEY);
+    return SpUtil.getInstance().get(StoredKeys.suanFaType);
   }
 
   static setSuanFaType(type: number): void {
-    void SpUtil.getInstance().setInt(SUANFA_KEY, type);
+    void SpUtil.getInstance().set(StoredKeys.suanFaType, type);
   }
 }

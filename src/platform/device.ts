@@ -1,10 +1,9 @@
 // Device information and the native utility channel. On Android the values come from
-// @capacitor/device; in a browser they are read from the user agent, and the device id is a
-// random id made once and kept in the key-value store.
+// @capacitor/device; in a browser they are read from the user agent, and the channel has no
+// device id (DeviceUtil keeps one of its own there).
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Browser } from '@capacitor/browser';
-import { openKvStore } from './kv_store';
 import { launcher } from './launcher';
 import { Once } from './once';
 
@@ -109,25 +108,6 @@ export class NativeChannelError extends Error {
   }
 }
 
-const DEVICE_ID_KEY = 'platform_device_id';
-
-function randomId(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-async function deviceId(): Promise<string> {
-  if (Capacitor.isNativePlatform()) return (await Device.getId()).identifier;
-  const store = await openKvStore();
-  let id = store.getString(DEVICE_ID_KEY);
-  if (!id) {
-    id = randomId();
-    await store.setString(DEVICE_ID_KEY, id);
-  }
-  return id;
-}
-
 /** Opens an http(s) page in the platform's in-app browser; other addresses are refused. */
 async function openWebView(args: { title?: string | null; url?: string }): Promise<boolean> {
   let url: URL;
@@ -148,13 +128,14 @@ export type NativeMethod = 'getDeviceId' | 'getChannel' | 'openWebView';
 /**
  * The native utility channel: one method name, one argument, one result. The Android build has no
  * host method for the distribution channel, so there "getChannel" gets the host's error answer;
- * the web has no channel and answers "".
+ * the web has no channel and answers "", and no device id: "getDeviceId" gets the error answer.
  */
 export const nativeChannel = {
   async invoke(method: NativeMethod, args?: Record<string, string | null>): Promise<unknown> {
     switch (method) {
       case 'getDeviceId':
-        return deviceId();
+        if (!Capacitor.isNativePlatform()) throw new NativeChannelError(method);
+        return (await Device.getId()).identifier;
       case 'openWebView':
         return openWebView(args ?? {});
       case 'getChannel':

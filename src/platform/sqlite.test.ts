@@ -174,6 +174,83 @@ describe('sql.js database persisted to IndexedDB', () => {
     });
   });
 
+  describe('a file kept at an older version', () => {
+    const v1 = { ...schema, tables: { item: ['id', 'label', 'pos'] } };
+    const addNote = (tx: SqlExecutor) =>
+      tx.execute("ALTER TABLE item ADD COLUMN note TEXT NOT NULL DEFAULT '-'");
+    const v2 = (onUpgrade: (tx: SqlExecutor, from: number) => Promise<unknown>) => ({
+      version: 2,
+      onCreate: async (tx: SqlExecutor) => {
+        await schema.onCreate(tx);
+        await addNote(tx);
+      },
+      onUpgrade: async (tx: SqlExecutor, from: number) => void (await onUpgrade(tx, from)),
+      tables: { item: ['id', 'label', 'pos', 'note'] },
+    });
+    function memoryFiles() {
+      const images = new Map<string, Uint8Array>();
+      const writes: string[] = [];
+      const files: FileStore = {
+        read: async (n) => images.get(n),
+        write: async (n, b) => void (images.set(n, b), writes.push(n)),
+      };
+      return { files, writes };
+    }
+    const version = async (db: SqlExecutor) => (await db.query('PRAGMA user_version'))[0]?.user_version;
+
+    it.each([
+      ['1', 1],
+      ['0, as Android kept every file of the first version', 0],
+    ])(
+      'at %s opens unchanged at version 1, and at version 2 is upgraded from 1 before its columns are checked',
+      async (_, held) => {
+        const { files, writes } = memoryFiles();
+        const old = await openSqlJsDatabase('app.db', { ...v1, version: held }, files);
+        await old.execute("INSERT INTO item VALUES ('a', '张三', 1)");
+        writes.length = 0;
+        const same = await openSqlJsDatabase('app.db', v1, files);
+        expect([await labels(same), await version(same), writes]).toEqual([['张三'], held, []]);
+
+        const onUpgrade = vi.fn((tx: SqlExecutor, _from: number) => addNote(tx));
+        const warnings: string[] = [];
+        const db = await openSqlJsDatabase('app.db', v2(onUpgrade), files, (t) => void warnings.push(t));
+        expect(onUpgrade.mock.calls.map((c) => c[1])).toEqual([1]);
+        expect(await db.query('SELECT id, label, note FROM item')).toEqual([
+          { id: 'a', label: '张三', note: '-' },
+        ]);
+        expect([await version(db), db.rebuilt, warnings]).toEqual([2, false, []]);
+        // Stored with its version: the next opening has nothing to do.
+        const again = await openSqlJsDatabase('app.db', v2(onUpgrade), files);
+        expect([await labels(again), onUpgrade.mock.calls.length]).toEqual([['张三'], 1]);
+      },
+    );
+
+    it.each([
+      ['lacks the column the step adds is kept aside and made new', ['id', 'label', 'pos', 'note'], true],
+      ['has the columns it must have serves as it was, and is upgraded later', ['id', 'label', 'pos'], false],
+    ])('whose upgrade fails is rolled back: one that %s', async (_, columns, rebuilt) => {
+      const { files } = memoryFiles();
+      const old = await openSqlJsDatabase('app.db', v1, files);
+      await old.execute("INSERT INTO item VALUES ('a', '张三', 1)");
+      const failing = async (tx: SqlExecutor) => {
+        await addNote(tx);
+        throw new Error('step failed');
+      };
+      const warnings: string[] = [];
+      const options = { ...v2(failing), tables: { item: columns } };
+      const db = await openSqlJsDatabase('app.db', options, files, (t) => void warnings.push(t));
+      expect([db.rebuilt, await labels(db), await version(db)]).toEqual(
+        rebuilt ? [true, [], 2] : [false, ['张三'], 1],
+      );
+      expect(warnings[0]).toMatch(/app\.db 升级失败.*step failed/);
+      if (!rebuilt) {
+        expect((await db.query('SELECT * FROM item'))[0]).not.toHaveProperty('note');
+        const later = await openSqlJsDatabase('app.db', v2(addNote), files);
+        expect([await version(later), await labels(later)]).toEqual([2, ['张三']]);
+      }
+    });
+  });
+
   it('binds outside values as parameters, never as SQL', async () => {
     const db = await openDatabase(fresh(), schema);
     const hostile = "x'); DROP TABLE item; --";

@@ -14,7 +14,9 @@ export type {
   SqlRow,
   SqlStatement,
   SqlValue,
+  TableColumns,
 } from './sqlite_core';
+export { tableOptions } from './sqlite_core';
 
 export type SqlDriver = (name: string, options: OpenOptions) => Promise<SqlDatabase>;
 

@@ -11,14 +11,22 @@ const plugin = vi.hoisted(() => {
     failMove: false,
     check: 'ok',
     columns: ['id', 'name'],
+    /** The app's tables in the file; none in a new file. */
+    tables: ['collect'],
+    userVersion: 0,
   };
   const conn = {
     open: vi.fn(async () => undefined),
     query: vi.fn(async (sql: string) => {
       if (sql.startsWith('PRAGMA quick_check')) return { values: [{ quick_check: state.check }] };
       if (sql.includes('pragma_table_info')) return { values: state.columns.map((name) => ({ name })) };
-      return { values: [{ name: 'collect' }] };
+      if (sql === 'PRAGMA user_version') return { values: [{ user_version: state.userVersion }] };
+      return { values: state.tables.map((name) => ({ name })) };
     }),
+    beginTransaction: vi.fn(async () => ({})),
+    commitTransaction: vi.fn(async () => ({})),
+    isTransactionActive: vi.fn(async () => ({ result: false })),
+    rollbackTransaction: vi.fn(async () => ({})),
     run: vi.fn(async () => ({ changes: { changes: 0 } })),
     getUrl: vi.fn(async () => ({ url: 'file:///data/user/0/app/databases/collectSQLite.db' })),
     // As SQLite does, VACUUM INTO refuses to write over a file.
@@ -69,6 +77,8 @@ beforeEach(() => {
   plugin.state.failMove = false;
   plugin.state.check = 'ok';
   plugin.state.columns = ['id', 'name'];
+  plugin.state.tables = ['collect'];
+  plugin.state.userVersion = 0;
   vi.clearAllMocks();
 });
 
@@ -133,4 +143,33 @@ describe('a damaged file on Android', () => {
       expect(plugin.state.files.has('collect.db.damagedSQLite.db')).toBe(damaged);
     },
   );
+});
+
+describe('the schema version on Android', () => {
+  const ran = () => (plugin.conn.run.mock.calls as unknown as [string][]).map((c) => c[0]);
+  const tables = { collect: ['id', 'name'] };
+
+  it.each([
+    ['a file the plugin kept at 0 opens unchanged at version 1', ['collect'], 0, 1, [], []],
+    [
+      'a file the plugin kept at 0 is upgraded from 1 at version 2',
+      ['collect'],
+      0,
+      2,
+      [1],
+      ['PRAGMA user_version = 2'],
+    ],
+    ['a file at version 2 opens unchanged at version 2', ['collect'], 2, 2, [], []],
+    ['a new file is created and given the version', [], 0, 1, [], ['CREATE', 'PRAGMA user_version = 1']],
+  ])('%s', async (_, files, held, version, upgrades, statements) => {
+    Object.assign(plugin.state, { tables: files, userVersion: held });
+    const onUpgrade = vi.fn(async (_tx: unknown, _from: number) => undefined);
+    const onCreate = vi.fn(
+      async (tx: { execute(sql: string): Promise<unknown> }) => void (await tx.execute('CREATE')),
+    );
+    const db = await openCapacitorDatabase('collect.db', { version, onCreate, onUpgrade, tables });
+    expect([onUpgrade.mock.calls.map((c) => c[1]), ran(), db.rebuilt]).toEqual([upgrades, statements, false]);
+    // Each change runs in a transaction of its own, with the version.
+    expect(plugin.conn.commitTransaction).toHaveBeenCalledTimes(statements.length > 0 ? 1 : 0);
+  });
 });

@@ -14,6 +14,7 @@ import {
   type SqlRow,
   type SqlStatement,
   type SqlValue,
+  versionStatement,
 } from './sqlite_core';
 
 let connections: SQLiteConnection | null = null;
@@ -171,30 +172,22 @@ export async function openCapacitorDatabase(name: string, options: OpenOptions):
   connections ??= new SQLiteConnection(CapacitorSQLite);
   const file = pluginName(name);
   await takeOverEarlierFile(connections, name);
-  let conn = await connect(connections, file, options.version);
-  let rebuilt = false;
-  const probe = executor(conn, false);
-  const hasTables = async () =>
-    (
-      await probe.query(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sync_table'",
-      )
-    ).length > 0;
-  if ((await hasTables().catch(() => true)) && !(await isUsable(probe, options.tables))) {
+  const conn = await connect(connections, file, options.version);
+  let db = new CapacitorDatabase(name, conn);
+  const ownTables =
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sync_table'";
+  const hasTables = async () => (await db.query(ownTables)).length > 0;
+  if ((await hasTables().catch(() => true)) && !(await isUsable(db, options))) {
     console.warn(`数据库 ${name} 已损坏，已另存为 ${damagedName(name)} 并重建`);
     await setAside(connections, conn, name, options.version);
-    conn = await connect(connections, file, options.version);
-    rebuilt = true;
+    db = new CapacitorDatabase(name, await connect(connections, file, options.version));
+    db.rebuilt = true;
   }
-  const db = new CapacitorDatabase(name, conn);
-  db.rebuilt = rebuilt;
   // A new file has no tables of its own yet: create the schema.
-  const tables = await db.query(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sync_table'",
-  );
-  if (tables.length === 0) {
+  if (!(await hasTables())) {
     await db.transaction(async (tx) => {
       await options.onCreate(tx);
+      await tx.execute(versionStatement(options.version));
     });
   }
   return db;

@@ -14,6 +14,7 @@ import {
   type SqlRow,
   type SqlStatement,
   type SqlValue,
+  versionStatement,
 } from './sqlite_core';
 import { Once } from './once';
 
@@ -350,7 +351,7 @@ export async function openSqlJsDatabase(
     db = new SQL.Database();
   }
   const handle = new SqlJsDatabase(name, db, SQL, files);
-  if (stored && !(await isUsable(handle, options.tables))) {
+  if (stored && !(await isUsable(handle, options, warn))) {
     // Torn, or not this app's tables: every read would fail for good. The file is kept aside
     // (what it still holds may be read by hand) and a new one takes its place.
     warn(`数据库 ${name} 已损坏，已另存为 ${damagedName(name)} 并重建`);
@@ -362,7 +363,7 @@ export async function openSqlJsDatabase(
   if (!stored) {
     await handle.transaction(async (tx) => {
       await options.onCreate(tx);
-      await tx.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+      await tx.execute(versionStatement(options.version));
     });
   }
   return handle;

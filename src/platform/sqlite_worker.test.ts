@@ -85,6 +85,31 @@ describe('databases in a worker', () => {
     await expect(db.query('SELECT 1')).rejects.toThrow(/closed/);
   });
 
+  it('upgrades a file of an older version on the page, told the version it starts from', async () => {
+    const client = connect();
+    const name = fresh();
+    const old = await client.open(name, schema);
+    await old.execute("INSERT INTO item VALUES ('a', '李', NULL)");
+    await old.close();
+    const onUpgrade = vi.fn(async (tx: SqlExecutor, _from: number) => {
+      await tx.execute("ALTER TABLE item ADD COLUMN note TEXT NOT NULL DEFAULT '-'");
+    });
+    const onCreate = vi.fn(schema.onCreate);
+    const db = await client.open(name, {
+      version: 3,
+      onCreate,
+      onUpgrade,
+      tables: { item: ['id', 'label', 'data', 'note'] },
+    });
+    expect(await db.query('SELECT id, note FROM item')).toEqual([{ id: 'a', note: '-' }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect([onUpgrade.mock.calls.map((c) => c[1]), onCreate.mock.calls.length, db.rebuilt]).toEqual([
+      [2],
+      0,
+      false,
+    ]);
+  });
+
   it("rolls a transaction back when its work fails, and fails with the work's own error", async () => {
     const db = await connect().open(fresh(), schema);
     await db.execute("INSERT INTO item VALUES ('old', 'old', NULL)");

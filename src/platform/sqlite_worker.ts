@@ -16,17 +16,17 @@ export function serveDatabases(port: Port): void {
   const post = (message: WorkerMessage) => port.postMessage(message);
 
   /** Holds the transaction for the page until it ends it. */
-  const hold = (txId: number, tx: SqlExecutor) =>
+  const hold = (txId: number, tx: SqlExecutor, from?: number) =>
     new Promise<void>((resolve, reject) => {
       held.set(txId, {
         tx,
         end: (ok) => {
           held.delete(txId);
           if (ok) resolve();
-          else reject(new PageWorkFailed());
+          else reject(new PageWorkFailed('the work on the page failed'));
         },
       });
-      post({ event: 'txStarted', txId });
+      post({ event: 'txStarted', txId, from });
     });
 
   const database = (name: string) =>
@@ -48,6 +48,7 @@ export function serveDatabases(port: Port): void {
             version: call.version,
             tables: call.tables,
             onCreate: (tx: SqlExecutor) => hold(call.txId, tx),
+            onUpgrade: (tx: SqlExecutor, from: number) => hold(call.txId, tx, from),
           };
           const warn = (text: string) => post({ event: 'warn', text });
           const opening = Promise.resolve(closing.get(name)).then(() =>

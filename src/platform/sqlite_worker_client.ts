@@ -22,7 +22,7 @@ export type WorkerPort = Port & { addEventListener(type: 'error', listener: () =
 export class DatabaseWorkerClient {
   private nextId = 1;
   private readonly calls = new Map<number, { resolve(value: unknown): void; reject(e: unknown): void }>();
-  private readonly starts = new Map<number, () => void>();
+  private readonly starts = new Map<number, (from?: number) => void>();
   private readonly opened = new Set<string>();
   private failure: DatabaseWorkerError | null = null;
 
@@ -57,7 +57,10 @@ export class DatabaseWorkerClient {
     let rebuilt = false;
     await this.held(
       (txId) => ({ op: 'open', name, version: options.version, tables: options.tables, txId }),
-      options.onCreate,
+      async (tx, from) => {
+        if (from === undefined) await options.onCreate(tx);
+        else await options.onUpgrade?.(tx, from);
+      },
       (answer) => (rebuilt = (answer as { rebuilt?: boolean } | undefined)?.rebuilt === true),
     );
     this.opened.add(name);
@@ -66,18 +69,19 @@ export class DatabaseWorkerClient {
 
   /**
    * Sends a call under which the worker may hold a transaction open for the page, and runs the
-   * work in it when it does. Resolves with the work's result once the worker has committed it;
-   * fails with the work's own error when the work failed and the transaction was rolled back.
+   * work in it when it does (an opening's upgrade is told the version it starts from). Resolves
+   * with the work's result once the worker has committed it; fails with the work's own error when
+   * the work failed and the transaction was rolled back.
    */
   held<T>(
     call: (txId: number) => DatabaseCall,
-    work: (tx: SqlExecutor) => Promise<T>,
+    work: (tx: SqlExecutor, from?: number) => Promise<T>,
     onAnswer: (answer: unknown) => void = () => {},
   ): Promise<T | undefined> {
     const txId = this.nextId++;
     let result: T | undefined;
     let workFailure: { error: unknown } | null = null;
-    this.starts.set(txId, () => {
+    this.starts.set(txId, (from) => {
       let open = true;
       const inTx = (op: 'txExecute' | 'txQuery', sql: string, params: Params) =>
         open ? this.call({ op, txId, sql, params }) : Promise.reject(new Error('transaction has ended'));
@@ -89,7 +93,7 @@ export class DatabaseWorkerClient {
         open = false;
         this.port.postMessage({ op: 'txEnd', txId, ok } satisfies PageMessage);
       };
-      new Promise<T>((resolve) => resolve(work(tx))).then(
+      new Promise<T>((resolve) => resolve(work(tx, from))).then(
         (value) => ((result = value), end(true)),
         (error: unknown) => ((workFailure = { error }), end(false)),
       );
@@ -106,7 +110,7 @@ export class DatabaseWorkerClient {
   private receive(message: WorkerMessage): void {
     if ('event' in message) {
       if (message.event === 'warn') console.warn(message.text);
-      else this.starts.get(message.txId)?.();
+      else this.starts.get(message.txId)?.(message.from);
       return;
     }
     const call = this.calls.get(message.id);

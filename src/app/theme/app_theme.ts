@@ -1,6 +1,7 @@
 // The app's theme: a dark-mode flag and the named colours every screen uses. The colours are
 // also published as CSS variables on <html>, so styles in any layer can follow dark mode.
 import { BaseLogic } from '../../foundation/base_logic';
+import { StoredKeys } from '../../foundation/stored_keys';
 import { SpUtil } from '../../foundation/utils/sp_util';
 import { useRx } from '../../platform/hooks';
 import { registry } from '../../platform/registry';
@@ -40,7 +41,7 @@ export class ThemeController extends BaseLogic {
   _loadTheme(): void {
     let stored = '';
     try {
-      stored = SpUtil.getInstance().getString('darkMode');
+      stored = SpUtil.getInstance().get(StoredKeys.darkMode);
     } catch {
       // The store is not open (a view rendered on its own in a test): follow the platform.
     }

@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserCacheUtil } from '../../account/core/util/user_cache_util';
 import { resetLanguageTagForTests, languageTag } from '../../foundation/app_info';
+import { StoredKeys } from '../../foundation/stored_keys';
 import { SpUtil } from '../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../net/core/qarn_http_client';
 import { QarnOnlineData } from '../../net/online/qarn_online_data';
 import { clock } from '../../platform/clock';
-import { InitUtil, KEY_AGREE_PRIVACY, KEY_INSTALL_TIME, KEY_IS_FIRST } from './init_util';
+import { InitUtil } from './init_util';
 
 beforeEach(async () => {
   resetLanguageTagForTests();
   await SpUtil.getInstance().init();
-  for (const k of [KEY_AGREE_PRIVACY, KEY_INSTALL_TIME, KEY_IS_FIRST, 'qarn_visitor_id'])
+  for (const k of [
+    StoredKeys.agreePrivacy,
+    StoredKeys.installTime,
+    StoredKeys.isFirstRun,
+    StoredKeys.visitorId,
+  ])
     await SpUtil.getInstance().remove(k);
 });
 
@@ -24,12 +30,12 @@ describe('start-up', () => {
     clock.set(() => 1_700_000_000_123);
     await InitUtil.init();
     const sp = SpUtil.getInstance();
-    expect(sp.getBool(KEY_IS_FIRST, true)).toBe(false);
-    expect(sp.getInt(KEY_INSTALL_TIME)).toBe(1_700_000_000_123);
+    expect(sp.get(StoredKeys.isFirstRun)).toBe(false);
+    expect(sp.get(StoredKeys.installTime)).toBe(1_700_000_000_123);
     clock.set(() => 1_800_000_000_000);
     resetLanguageTagForTests();
     await InitUtil.init();
-    expect(sp.getInt(KEY_INSTALL_TIME)).toBe(1_700_000_000_123);
+    expect(sp.get(StoredKeys.installTime)).toBe(1_700_000_000_123);
     expect(QarnOnlineData.instance.appId).toBe('1001');
     expect(languageTag()).toMatch(/^zh_(CN|HK)$/);
   });
@@ -39,7 +45,7 @@ describe('start-up', () => {
     const login = vi.spyOn(InitUtil, 'initLogin').mockResolvedValue();
     await InitUtil.init();
     expect([pay.mock.calls.length, login.mock.calls.length]).toEqual([0, 0]);
-    await SpUtil.getInstance().setBool(KEY_AGREE_PRIVACY, true);
+    await SpUtil.getInstance().set(StoredKeys.agreePrivacy, true);
     resetLanguageTagForTests();
     await InitUtil.init();
     expect([pay.mock.calls.length, login.mock.calls.length]).toEqual([1, 1]);

@@ -4,16 +4,13 @@
 import { UserCacheUtil } from '../../account/core/util/user_cache_util';
 import { AppInfo, setLanguageTag } from '../../foundation/app_info';
 import { LocaleUtil } from '../../foundation/translations';
+import { StoredKeys } from '../../foundation/stored_keys';
 import { SpUtil } from '../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../net/core/qarn_http_client';
 import { QarnOnlineData } from '../../net/online/qarn_online_data';
 import { clock } from '../../platform/clock';
 import { openProtectedKvStore } from '../../platform/kv_store';
 import { logText } from '../../net/util/log_text';
-
-export const KEY_AGREE_PRIVACY = 'key_agree_privacy';
-export const KEY_IS_FIRST = 'key_pemu_is_first';
-export const KEY_INSTALL_TIME = 'key_pemu_install_time';
 
 let consentConfig: Promise<typeof import('./consent_config')> | null = null;
 const loadConsentConfig = () => (consentConfig ??= import('./consent_config'));
@@ -26,7 +23,7 @@ export const InitUtil = {
     await InitUtil.initGlobal();
     // Read once: a visitor id that arrives later in the run is sent from the next start on.
     QARNHttpClient.instance.extraParams = { ltvid: UserCacheUtil.getVisitorId() };
-    if (SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)) {
+    if (SpUtil.getInstance().get(StoredKeys.agreePrivacy)) {
       // Not waited for: the splash shows while the device queries run. The protected store
       // starts unsealing at once, beside the loading of the code that reads it.
       void openProtectedKvStore().catch((e: unknown) => console.warn('出错了', logText(e)));
@@ -38,9 +35,9 @@ export const InitUtil = {
   async initGlobal(): Promise<void> {
     QarnOnlineData.instance.appId = AppInfo.appId;
     const sp = SpUtil.getInstance();
-    if (sp.getBool(KEY_IS_FIRST, true)) {
-      void sp.setBool(KEY_IS_FIRST, false);
-      void sp.setInt(KEY_INSTALL_TIME, clock.now());
+    if (sp.get(StoredKeys.isFirstRun)) {
+      void sp.set(StoredKeys.isFirstRun, false);
+      void sp.set(StoredKeys.installTime, clock.now());
     }
   },
 

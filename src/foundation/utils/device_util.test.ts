@@ -16,6 +16,7 @@ describe('DeviceUtil in a browser', () => {
     expect(await DeviceUtil.getDeviceId()).toBe(id);
     resetKvStoreForTests();
     expect(await DeviceUtil.getDeviceId()).toBe(id);
+    expect(localStorage.getItem('CapacitorStorage.platform_device_id')).toBe(id);
   });
 
   it('gives "" for the channel, which the web does not have, and says nothing', async () => {

@@ -1,9 +1,23 @@
 // Device id, distribution channel and native web view over the native utility channel, and the
 // device's brand, model and build host from the platform's device information.
 import { deviceInfo, nativeChannel, NativeChannelError } from '../../platform/device';
+import { openKvStore } from '../../platform/kv_store';
+import { StoredKeys } from '../stored_keys';
 
 function text(answer: unknown): string {
   return typeof answer === 'string' ? answer : '';
+}
+
+/** A browser has no device id: a random one is made once and kept. */
+async function keptDeviceId(): Promise<string> {
+  const store = await openKvStore();
+  let id = StoredKeys.deviceId.read(store);
+  if (!id) {
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    await StoredKeys.deviceId.write(store, id);
+  }
+  return id;
 }
 
 export class DeviceUtil {
@@ -11,7 +25,12 @@ export class DeviceUtil {
 
   /** "" when the host answers nothing; every failure reaches the caller. */
   static async getDeviceId(): Promise<string> {
-    return text(await nativeChannel.invoke('getDeviceId'));
+    try {
+      return text(await nativeChannel.invoke('getDeviceId'));
+    } catch (e) {
+      if (!(e instanceof NativeChannelError)) throw e;
+      return keptDeviceId();
+    }
   }
 
   /** "" when the host answers nothing or has no such method. */

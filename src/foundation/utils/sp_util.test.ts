@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetKvStoreForTests } from '../../platform/kv_store';
+import { StoredKeys } from '../stored_keys';
 import { SpUtil } from './sp_util';
 
 beforeEach(() => {
@@ -9,40 +10,75 @@ beforeEach(() => {
   SpUtil.resetForTests();
 });
 
+async function openWith(entries: Record<string, string>): Promise<SpUtil> {
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  resetKvStoreForTests();
+  SpUtil.resetForTests();
+  const sp = SpUtil.getInstance();
+  await sp.init();
+  return sp;
+}
+
 describe('SpUtil', () => {
-  it('gives the defaults for keys never written', async () => {
-    const sp = SpUtil.getInstance();
-    await sp.init();
-    expect(sp.getString('never')).toBe('');
-    expect(sp.getBool('never', true)).toBe(true);
-    expect(sp.getBool('never', false)).toBe(false);
-    expect(sp.getInt('key_xiyong_suanfa')).toBe(1);
+  it.each([
+    ['never written', {}],
+    [
+      'holding a value of another kind',
+      { message_notify: 'yes', key_pemu_is_first: '', key_xiyong_suanfa: '1.5' },
+    ],
+  ])('gives each key its own default when %s', async (_, entries) => {
+    const sp = await openWith(entries);
+    expect([
+      sp.get(StoredKeys.messageNotify),
+      sp.get(StoredKeys.isFirstRun),
+      sp.get(StoredKeys.agreePrivacy),
+      sp.get(StoredKeys.suanFaType),
+      sp.get(StoredKeys.defaultName),
+      sp.get(StoredKeys.uploadedRecords),
+    ]).toEqual([true, true, false, 1, '', '[]']);
   });
 
-  it('removes an absent key and keeps the values it wrote across a restart', async () => {
+  it('reads what an installed copy stored, under the same names and encodings', async () => {
+    const sp = await openWith({
+      key_agree_privacy: 'true',
+      key_xiyong_suanfa: '0',
+      personal_ad: 'false',
+      PEMUContactManagerLastSelectContactKey: 'r-7',
+    });
+    expect([
+      sp.get(StoredKeys.agreePrivacy),
+      sp.get(StoredKeys.suanFaType),
+      sp.get(StoredKeys.personalAd),
+      sp.get(StoredKeys.selectedRecordId),
+    ]).toEqual([true, 0, false, 'r-7']);
+  });
+
+  it('removes an absent key and keeps the values it wrote across a restart, encoded as text', async () => {
     const sp = SpUtil.getInstance();
     await sp.init();
-    expect(await sp.remove('absent')).toBe(true);
-    expect(sp.getString('absent')).toBe('');
-    void sp.setBool('key_pemu_is_first', false);
-    void sp.setInt('key_pemu_install_time', 1700000000123);
-    expect(sp.getBool('key_pemu_is_first', true)).toBe(false);
-    await sp.setString('default_name', '{"a":1}');
+    expect(await sp.remove(StoredKeys.defaultName)).toBe(true);
+    expect(sp.get(StoredKeys.defaultName)).toBe('');
+    void sp.set(StoredKeys.isFirstRun, false);
+    void sp.set(StoredKeys.installTime, 1700000000123);
+    expect(sp.get(StoredKeys.isFirstRun)).toBe(false);
+    await sp.set(StoredKeys.defaultName, '{"a":1}');
+    expect(
+      ['key_pemu_is_first', 'key_pemu_install_time', 'default_name'].map((k) =>
+        localStorage.getItem(`CapacitorStorage.${k}`),
+      ),
+    ).toEqual(['false', '1700000000123', '{"a":1}']);
 
-    resetKvStoreForTests();
-    SpUtil.resetForTests();
-    const again = SpUtil.getInstance();
-    await again.init();
-    expect(again.getBool('key_pemu_is_first', true)).toBe(false);
-    expect(again.getInt('key_pemu_install_time')).toBe(1700000000123);
-    expect(again.getString('default_name')).toBe('{"a":1}');
+    const again = await openWith({});
+    expect(again.get(StoredKeys.isFirstRun)).toBe(false);
+    expect(again.get(StoredKeys.installTime)).toBe(1700000000123);
+    expect(again.get(StoredKeys.defaultName)).toBe('{"a":1}');
   });
 
   it('is one instance whose first use starts opening the store', async () => {
     const sp = SpUtil.getInstance();
     expect(SpUtil.getInstance()).toBe(sp);
-    expect(() => sp.getString('x')).toThrow();
+    expect(() => sp.get(StoredKeys.darkMode)).toThrow();
     await sp.init();
-    expect(sp.getString('x')).toBe('');
+    expect(sp.get(StoredKeys.darkMode)).toBe('');
   });
 });

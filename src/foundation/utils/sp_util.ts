@@ -1,6 +1,7 @@
-// The app's key-value store: small settings and cached records under fixed text keys.
+// The app's key-value store: small settings and cached records under the keys of stored_keys.ts.
 // Reads are synchronous once init has completed; writes are started and seldom waited for.
-import { openKvStore, type KvStore } from '../../platform/kv_store';
+import { openKvStore, protectedKvStore, type KvStore } from '../../platform/kv_store';
+import type { StoredKey } from '../stored_keys';
 
 export class SpUtil {
   private static _singleton: SpUtil | null = null;
@@ -24,37 +25,24 @@ export class SpUtil {
     this._prefs = await openKvStore();
   }
 
-  private get prefs(): KvStore {
+  /** The key's store; the protected one is opened by start-up (openProtectedKvStore). */
+  private storeOf(key: StoredKey<unknown>): KvStore {
+    if (key.store === 'protected') return protectedKvStore();
     if (!this._prefs) throw new Error('SpUtil used before init completed');
     return this._prefs;
   }
 
-  getString(key: string): string {
-    return this.prefs.getString(key) ?? '';
+  /** The stored value, or the key's fallback. */
+  get<T>(key: StoredKey<T>): T {
+    return key.read(this.storeOf(key));
   }
 
-  setString(key: string, value: string): Promise<boolean> {
-    return this.prefs.setString(key, value);
+  set<T>(key: StoredKey<T>, value: T): Promise<boolean> {
+    return key.write(this.storeOf(key), value);
   }
 
-  remove(key: string): Promise<boolean> {
-    return this.prefs.remove(key);
-  }
-
-  getBool(key: string, defaultValue: boolean): boolean {
-    return this.prefs.getBool(key) ?? defaultValue;
-  }
-
-  setBool(key: string, value: boolean): Promise<boolean> {
-    return this.prefs.setBool(key, value);
-  }
-
-  getInt(key: string): number {
-    return this.prefs.getInt(key) ?? 1;
-  }
-
-  setInt(key: string, value: number): Promise<boolean> {
-    return this.prefs.setInt(key, value);
+  remove(key: StoredKey<unknown>): Promise<boolean> {
+    return key.remove(this.storeOf(key));
   }
 
   /** Tests only: drop the instance so the next getInstance starts afresh. */

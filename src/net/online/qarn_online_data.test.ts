@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend, KvStore, resetKvStoreForTests } from '../../platform/kv_store';
 import { DeviceUtil } from '../../foundation/utils/device_util';
+import { StoredKeys } from '../../foundation/stored_keys';
 import { SpUtil } from '../../foundation/utils/sp_util';
 import { injectFault, resetStandin, standinLog } from '../testing/standin';
 import { QarnOnlineData } from './qarn_online_data';
@@ -30,7 +31,7 @@ afterEach(() => {
   resetKvStoreForTests();
 });
 
-const stored = () => SpUtil.getInstance().getString('onlineData');
+const stored = () => SpUtil.getInstance().get(StoredKeys.onlineData);
 
 describe('fetch', () => {
   it('asks the parameter server unsigned with the common parameters and "appid" last, and keeps the answer', async () => {

@@ -2,13 +2,11 @@
 // per run. The last good copy lives in the key-value store, so it survives restarts and failed
 // fetches; lookups read only that copy.
 import { isJsonObject, JsonFraction, JsonReader, toPlain, type JsonValue } from '../../foundation/json';
+import { StoredKeys } from '../../foundation/stored_keys';
 import { SpUtil } from '../../foundation/utils/sp_util';
 import { settings } from '../../foundation/settings';
 import { QARNHttpClient } from '../core/qarn_http_client';
 import { logText, stackFrames } from '../util/log_text';
-
-const STORE_KEY = 'onlineData';
-const ONLY_CACHE_KEY = 'onlyUseCache';
 
 /** Why a fetched answer was not taken as the new copy. */
 export class OnlineDataRejected extends Error {
@@ -62,7 +60,7 @@ export class QarnOnlineData {
   }
 
   private storedCopy(): string {
-    return SpUtil.getInstance().getString(STORE_KEY);
+    return SpUtil.getInstance().get(StoredKeys.onlineData);
   }
 
   /** Starts the fetch and returns at once. */
@@ -86,14 +84,14 @@ export class QarnOnlineData {
   private async _getData(): Promise<string> {
     const sp = SpUtil.getInstance();
     const stored = this.storedCopy();
-    if (sp.getBool(ONLY_CACHE_KEY, false) && stored !== '') {
+    if (sp.get(StoredKeys.onlyUseCache) && stored !== '') {
       this.isLoaded = true;
       return stored;
     }
     try {
       const text = await QarnOnlineDataManager.loadOnLineData();
       // One write replaces the copy; a remove before it could land after it.
-      void sp.setString(STORE_KEY, text);
+      void sp.set(StoredKeys.onlineData, text);
       this.isLoaded = true;
       return text;
     } catch (e) {

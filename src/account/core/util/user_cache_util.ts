@@ -1,13 +1,11 @@
 // The account's records on the device: the token in the protected store, the rest in SpUtil.
+import { StoredKeys } from '../../../foundation/stored_keys';
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { kvStore, protectedKvStore } from '../../../platform/kv_store';
 import { QARNUserModel } from '../models/qarn_user_model';
 import { TokenModel } from '../models/token_model';
 
-const TOKEN_KEY = 'qarn_login_token_key';
-const USER_KEY = 'qarn_login_user_key';
-const VISITOR_KEY = 'qarn_visitor_id';
-const PRODUCT_KEY = 'qarn_product_id';
+const TOKEN = StoredKeys.loginToken;
 
 function ignore(p: Promise<unknown>): void {
   p.catch(() => undefined);
@@ -30,51 +28,51 @@ function decode<T>(text: string, read: (v: unknown) => T, what: string): T | nul
 export class UserCacheUtil {
   static getLoginToken(): TokenModel | null {
     const secure = protectedKvStore();
-    let text = secure.getString(TOKEN_KEY) ?? '';
+    let text = TOKEN.read(secure);
     if (text === '') {
       // A token left in the plain store by an earlier installation moves into the protected one.
       const plain = kvStore();
-      const legacy = plain !== secure ? (plain.getString(TOKEN_KEY) ?? '') : '';
+      const legacy = plain !== secure ? TOKEN.read(plain) : '';
       if (legacy === '') return null;
-      ignore(secure.setString(TOKEN_KEY, legacy));
-      ignore(plain.remove(TOKEN_KEY));
+      ignore(TOKEN.write(secure, legacy));
+      ignore(TOKEN.remove(plain));
       text = legacy;
     }
     return decode(text, TokenModel.fromJson, '保存的登录令牌');
   }
 
   static saveLoginToken(token: TokenModel): void {
-    ignore(protectedKvStore().setString(TOKEN_KEY, JSON.stringify(token.toJson())));
+    ignore(SpUtil.getInstance().set(TOKEN, JSON.stringify(token.toJson())));
   }
 
   static getUserInfo(): QARNUserModel | null {
-    const text = SpUtil.getInstance().getString(USER_KEY);
+    const text = SpUtil.getInstance().get(StoredKeys.loginUser);
     if (text === '') return null;
     return decode(text, QARNUserModel.fromJson, '保存的账号信息');
   }
 
   static saveUserInfo(user: QARNUserModel): void {
-    ignore(SpUtil.getInstance().setString(USER_KEY, JSON.stringify(user.toJson())));
+    ignore(SpUtil.getInstance().set(StoredKeys.loginUser, JSON.stringify(user.toJson())));
   }
 
   static removeUserCache(): void {
-    ignore(protectedKvStore().remove(TOKEN_KEY));
-    ignore(SpUtil.getInstance().remove(USER_KEY));
+    ignore(SpUtil.getInstance().remove(TOKEN));
+    ignore(SpUtil.getInstance().remove(StoredKeys.loginUser));
   }
 
   static getVisitorId(): string {
-    return SpUtil.getInstance().getString(VISITOR_KEY);
+    return SpUtil.getInstance().get(StoredKeys.visitorId);
   }
 
   static saveVisitorId(id: string): void {
-    ignore(SpUtil.getInstance().setString(VISITOR_KEY, id));
+    ignore(SpUtil.getInstance().set(StoredKeys.visitorId, id));
   }
 
   static getProductId(): string {
-    return SpUtil.getInstance().getString(PRODUCT_KEY);
+    return SpUtil.getInstance().get(StoredKeys.productId);
   }
 
   static saveProductId(id: string): void {
-    ignore(SpUtil.getInstance().setString(PRODUCT_KEY, id));
+    ignore(SpUtil.getInstance().set(StoredKeys.productId, id));
   }
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushStores } from '../../../account/core/testing/account_fixtures';
 import { eventBus } from '../../../foundation/base_event_bus';
-import { GlobalDataProvider, SUANFA_KEY } from '../../../foundation/global_data_provider';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { StoredKeys } from '../../../foundation/stored_keys';
 import { LocaleUtil, translations } from '../../../foundation/translations';
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { KvStore, memoryBackend, resetKvStoreForTests } from '../../../platform/kv_store';
@@ -52,7 +53,7 @@ describe('help centre', () => {
     { case: 'the unchecked 旺衰派 box', stored: '0', box: 1, checked: true, want: 1 },
     { case: 'the checked 旺衰派 box', stored: null, box: 1, checked: false, want: 0 },
   ])('a tap on $case stores $want and announces it', async ({ stored, box, checked, want }) => {
-    await openStore(stored === null ? {} : { [SUANFA_KEY]: stored });
+    await openStore(stored === null ? {} : { [StoredKeys.suanFaType.name]: stored });
     const logic = new HelpLogic();
     expect(logic.school.value).toBe(stored === null ? 1 : Number(stored));
     const heard: unknown[] = [];

@@ -2,6 +2,7 @@ import { AppInfo } from '../../../foundation/app_info';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { showCustomDialog } from '../../../foundation/base_dialog';
 import { settings } from '../../../foundation/settings';
+import { StoredKeys } from '../../../foundation/stored_keys';
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { DeviceUtil } from '../../../foundation/utils/device_util';
 import { analytics } from '../../../platform/analytics';
@@ -9,7 +10,7 @@ import { appExit } from '../../../platform/app_exit';
 import { idle } from '../../../platform/idle';
 import { navigation } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
-import { InitUtil, KEY_AGREE_PRIVACY } from '../../util/init_util';
+import { InitUtil } from '../../util/init_util';
 import { ConsentDialog } from './consent_dialog';
 import { logText } from '../../../net/util/log_text';
 
@@ -63,7 +64,7 @@ export class AppSplashLogic extends BaseLogic {
   private afterFirstFrame(): void {
     if (this.consentScheduled) return;
     this.consentScheduled = true;
-    const consented = SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false);
+    const consented = SpUtil.getInstance().get(StoredKeys.agreePrivacy);
     if (consented) this.prebuildMain();
     this.later(consentDelay(), () => void this.showPrivacyDialog());
   }
@@ -87,7 +88,7 @@ export class AppSplashLogic extends BaseLogic {
 
   async showPrivacyDialog(): Promise<void> {
     while (this.splashAlive && !appExit.exited) {
-      if (SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)) {
+      if (SpUtil.getInstance().get(StoredKeys.agreePrivacy)) {
         this.prebuildMain();
         reachConsentStep();
         void this.startAnalytics();
@@ -126,7 +127,7 @@ export class AppSplashLogic extends BaseLogic {
       overlays.toast('初始化失败，请检查网络后重试');
       throw e;
     }
-    void SpUtil.getInstance().setBool(KEY_AGREE_PRIVACY, true);
+    void SpUtil.getInstance().set(StoredKeys.agreePrivacy, true);
     void this.startAnalytics();
     await navigation.prepare('/home');
     close(true);

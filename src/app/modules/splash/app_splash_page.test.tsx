@@ -2,12 +2,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseLogic } from '../../../foundation/base_logic';
+import { StoredKeys } from '../../../foundation/stored_keys';
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { analytics } from '../../../platform/analytics';
 import { useLogic } from '../../../platform/hooks';
 import { NavigatorView, navigation } from '../../../platform/navigator';
 import { renderApp } from '../../testing/render_app';
-import { InitUtil, KEY_AGREE_PRIVACY } from '../../util/init_util';
+import { InitUtil } from '../../util/init_util';
 import { AppSplashPage } from './app_splash_page';
 
 // The route table of the app stays out: these tests draw their own screens.
@@ -45,7 +46,7 @@ afterEach(() => {
 
 describe('splash', () => {
   it('with consent stored it starts analytics and opens the main tabs after 3 s, without a dialog', async () => {
-    await SpUtil.getInstance().setBool(KEY_AGREE_PRIVACY, true);
+    await SpUtil.getInstance().set(StoredKeys.agreePrivacy, true);
     const started = analytics.starts().length;
     await advance(3100);
     expect(names()).toEqual(['/']);
@@ -68,13 +69,13 @@ describe('splash', () => {
     await advance(0);
     expect(screen.getByRole('status').textContent).toBe('初始化失败，请检查网络后重试');
     expect(dialog.isConnected).toBe(true);
-    expect(SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)).toBe(false);
+    expect(SpUtil.getInstance().get(StoredKeys.agreePrivacy)).toBe(false);
     expect(names()).toEqual(['/']);
 
     await act(async () => screen.getByRole('button', { name: '确定' }).click());
     await advance(0);
     expect(config).toHaveBeenCalledTimes(2);
-    expect(SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)).toBe(true);
+    expect(SpUtil.getInstance().get(StoredKeys.agreePrivacy)).toBe(true);
     expect(names()).toEqual(['/home']);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -134,7 +135,7 @@ describe('splash', () => {
     await act(async () => screen.getByRole('button', { name: '取消' }).click());
     expect(document.documentElement.dataset.appExit).toBe('0');
     expect(config).not.toHaveBeenCalled();
-    expect(SpUtil.getInstance().getBool(KEY_AGREE_PRIVACY, false)).toBe(false);
+    expect(SpUtil.getInstance().get(StoredKeys.agreePrivacy)).toBe(false);
     await advance(5000);
     expect(names()).toEqual(['/']);
   });

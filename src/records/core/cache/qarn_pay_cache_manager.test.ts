@@ -1,4 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
+import { StoredKeys } from '../../../foundation/stored_keys';
 import { KvStore, memoryBackend, resetKvStoreForTests } from '../../../platform/kv_store';
 import { QarnPayCacheManager } from './qarn_pay_cache_manager';
 
@@ -9,9 +10,11 @@ beforeEach(async () => {
 
 it('reads stored text, "" for a missing key, and what it stored', async () => {
   const cache = QarnPayCacheManager.sharedInstance;
-  expect(
-    await Promise.all([cache.readString('qarn_pay_installation_id'), cache.readString('other')]),
-  ).toEqual(['i1', '']);
-  expect(await cache.setString('other', 'x')).toBe(true);
-  expect(await cache.readString('other')).toBe('x');
+  const other = StoredKeys.syncedInstallation;
+  expect(await Promise.all([cache.readString(StoredKeys.installationId), cache.readString(other)])).toEqual([
+    'i1',
+    '',
+  ]);
+  expect(await cache.setString(other, 'x')).toBe(true);
+  expect(await cache.readString(other)).toBe('x');
 });

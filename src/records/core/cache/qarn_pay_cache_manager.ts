@@ -1,4 +1,5 @@
 // The records client's small cache (the installation id) over the key-value store.
+import type { StoredKey } from '../../../foundation/stored_keys';
 import { openKvStore } from '../../../platform/kv_store';
 import { onTestReset } from '../../../platform/test_reset';
 
@@ -12,14 +13,14 @@ export class QarnPayCacheManager {
     return QarnPayCacheManager._instance;
   }
 
-  /** The stored text, "" when there is none. */
-  async readString(key: string): Promise<string> {
-    return (await openKvStore()).getString(key) ?? '';
+  /** The stored text, the key's fallback when there is none. */
+  async readString(key: StoredKey<string>): Promise<string> {
+    return key.read(await openKvStore());
   }
 
   /** true when stored. */
-  async setString(key: string, value: string): Promise<boolean> {
-    return (await openKvStore()).setString(key, value);
+  async setString(key: StoredKey<string>, value: string): Promise<boolean> {
+    return key.write(await openKvStore(), value);
   }
 
   /** Tests only. */

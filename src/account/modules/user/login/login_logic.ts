@@ -2,6 +2,7 @@
 // picture captcha when the service asks for one, the consent and the forgotten-password dialog.
 import { BaseLogic } from '../../../../foundation/base_logic';
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
+import { StoredKeys } from '../../../../foundation/stored_keys';
 import { SpUtil } from '../../../../foundation/utils/sp_util';
 import { navigation } from '../../../../platform/navigator';
 import { overlays } from '../../../../platform/overlay';
@@ -24,7 +25,7 @@ import {
 import { LoginMixin } from '../login_mixin';
 import { ut } from '../user_translations';
 import { showForgetWayDialog } from './forget_way_dialog';
-import { KEY_IS_AGREE_LOGIN, LoginState } from './login_state';
+import { LoginState } from './login_state';
 
 /** The two tabs' holder; the logic follows its index. */
 export class LoginTabController extends BaseLogic {
@@ -102,7 +103,7 @@ export class LoginLogic extends AccountScreenLogic<LoginState> {
       if (s.password.value === '') return overlays.toast(ut('loginErrorEmptyPassword'));
     }
     if (!s.isAgree.value) return overlays.toast(ut('loginErrorAgreeTerms'));
-    void SpUtil.getInstance().setBool(KEY_IS_AGREE_LOGIN, true);
+    void SpUtil.getInstance().set(StoredKeys.agreeLogin, true);
     this.loading.showLoading(ut('loginLoading'));
     try {
       await loginManager.login(account, isQuick ? s.code.value : s.password.value, isQuick);

@@ -1,8 +1,7 @@
+import { StoredKeys } from '../../../../foundation/stored_keys';
 import { SpUtil } from '../../../../foundation/utils/sp_util';
 import { Rx } from '../../../../platform/rx';
 import { COUNTDOWN_IDLE } from '../common/code_countdown';
-
-export const KEY_IS_AGREE_LOGIN = 'key_is_agree_login';
 
 export class LoginState {
   /** 0 quick login, 1 password login. */
@@ -15,7 +14,7 @@ export class LoginState {
   readonly pictureCode = new Rx<string>('');
   readonly password = new Rx<string>('');
   readonly passwordVisible = new Rx<boolean>(false);
-  readonly isAgree = new Rx<boolean>(SpUtil.getInstance().getBool(KEY_IS_AGREE_LOGIN, false));
+  readonly isAgree = new Rx<boolean>(SpUtil.getInstance().get(StoredKeys.agreeLogin));
   /** Base64 of the picture captcha; not empty once one has been fetched. */
   readonly pictureCaptcha = new Rx<string>('');
   uuid = '';

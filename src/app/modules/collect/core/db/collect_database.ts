@@ -1,50 +1,29 @@
 // The favourites on the device: table "collect" in "collect.db". Favourites belong to the device:
 // each row notes who saved it, but nothing selects by user.
 import { CollectName } from '../../../../../foundation/models/collect_name';
-import { openDatabase, type SqlDatabase, type SqlExecutor } from '../../../../../platform/sqlite';
+import { openDatabase, tableOptions, type SqlDatabase } from '../../../../../platform/sqlite';
 import { currentUserId } from '../../../../util/owner_id';
 import { debugLog } from '../../../../util/debug_log';
 import { onTestReset } from '../../../../../platform/test_reset';
 
 export const COLLECT_DB_NAME = 'collect.db';
 
-async function createSchema(db: SqlExecutor): Promise<void> {
-  await db.execute(
-    `CREATE TABLE collect (
-       id INTEGER PRIMARY KEY AUTOINCREMENT,
-       record_id TEXT,
-       user_id TEXT,
-       birthday VARCHAR(255),
-       given_name VARCHAR(255),
-       family_name VARCHAR(255),
-       gender INTEGER,
-       family_name_pinyin VARCHAR(255),
-       given_name_pinyin VARCHAR(255),
-       family_name_wu_xing VARCHAR(255),
-       given_name_wu_xing VARCHAR(255)
-     )`,
-  );
-}
-
-const COLLECT_DB_OPTIONS = {
-  version: 1,
-  onCreate: createSchema,
-  tables: {
-    collect: [
-      'id',
-      'record_id',
-      'user_id',
-      'birthday',
-      'given_name',
-      'family_name',
-      'gender',
-      'family_name_pinyin',
-      'given_name_pinyin',
-      'family_name_wu_xing',
-      'given_name_wu_xing',
-    ],
+/** The file's one table, "collect": its columns in order. */
+const COLLECT_DB_OPTIONS = tableOptions(1, {
+  collect: {
+    id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+    record_id: 'TEXT',
+    user_id: 'TEXT',
+    birthday: 'VARCHAR(255)',
+    given_name: 'VARCHAR(255)',
+    family_name: 'VARCHAR(255)',
+    gender: 'INTEGER',
+    family_name_pinyin: 'VARCHAR(255)',
+    given_name_pinyin: 'VARCHAR(255)',
+    family_name_wu_xing: 'VARCHAR(255)',
+    given_name_wu_xing: 'VARCHAR(255)',
   },
-};
+});
 
 export class CollectDatabase {
   private static _instance: CollectDatabase | null = null;

@@ -121,6 +121,29 @@ describe('favourites', () => {
   });
 });
 
+it('makes the file with table "collect" as every earlier file holds it, at version 1', async () => {
+  await CollectDataManger.getAllCollections();
+  const db = await openDatabase(COLLECT_DB_NAME, { version: 1, onCreate: async () => undefined });
+  expect(await db.query("SELECT sql FROM sqlite_master WHERE name = 'collect'")).toEqual([
+    {
+      sql: `CREATE TABLE collect (
+       id INTEGER PRIMARY KEY AUTOINCREMENT,
+       record_id TEXT,
+       user_id TEXT,
+       birthday VARCHAR(255),
+       given_name VARCHAR(255),
+       family_name VARCHAR(255),
+       gender INTEGER,
+       family_name_pinyin VARCHAR(255),
+       given_name_pinyin VARCHAR(255),
+       family_name_wu_xing VARCHAR(255),
+       given_name_wu_xing VARCHAR(255)
+     )`,
+    },
+  ]);
+  expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+});
+
 describe('a damaged favourites database', () => {
   it('is kept aside and replaced, so favourites can be stored again', async () => {
     await CollectDataManger.addToCollections(favourite('梓晨'));

@@ -4,8 +4,8 @@
 import { ContactModel } from '../../../../../foundation/models/contact_model';
 import {
   openDatabase,
+  tableOptions,
   type SqlDatabase,
-  type SqlExecutor,
   type SqlRow,
   type SqlValue,
 } from '../../../../../platform/sqlite';
@@ -15,49 +15,25 @@ import { onTestReset } from '../../../../../platform/test_reset';
 
 export const CONTACT_DB_NAME = 'contact_102.db';
 
-/** The columns of table "contact", in their order (also the benchmark's). */
-export const CONTACT_COLUMNS = [
-  'record_id',
-  'user_id',
-  'name',
-  'family_name',
-  'gender',
-  'birthday',
-  'calendar_type',
-  'default_hour',
-  'timezone',
-  'extend',
-  'is_example',
-] as const;
-
-const COLUMNS = CONTACT_COLUMNS;
-const INSERT_COLUMNS = COLUMNS.join(', ');
-const PLACEHOLDERS = COLUMNS.map(() => '?').join(', ');
-
-/** Creates table "contact" in a new file. */
-export async function createContactSchema(db: SqlExecutor): Promise<void> {
-  await db.execute(
-    `CREATE TABLE contact (
-       record_id TEXT PRIMARY KEY,
-       user_id TEXT,
-       name VARCHAR(255),
-       family_name VARCHAR(255),
-       gender TEXT,
-       birthday VARCHAR(255),
-       calendar_type VARCHAR(10),
-       default_hour VARCHAR(10),
-       timezone VARCHAR(10),
-       extend TEXT,
-       is_example INTEGER
-     )`,
-  );
-}
-
-const CONTACT_DB_OPTIONS = {
-  version: 1,
-  onCreate: createContactSchema,
-  tables: { contact: CONTACT_COLUMNS },
+/** The file's one table, "contact": its columns in order (also the benchmark's). */
+const CONTACT_TABLE = {
+  record_id: 'TEXT PRIMARY KEY',
+  user_id: 'TEXT',
+  name: 'VARCHAR(255)',
+  family_name: 'VARCHAR(255)',
+  gender: 'TEXT',
+  birthday: 'VARCHAR(255)',
+  calendar_type: 'VARCHAR(10)',
+  default_hour: 'VARCHAR(10)',
+  timezone: 'VARCHAR(10)',
+  extend: 'TEXT',
+  is_example: 'INTEGER',
 };
+
+export const CONTACT_DB_OPTIONS = tableOptions(1, { contact: CONTACT_TABLE });
+export const CONTACT_COLUMNS = Object.keys(CONTACT_TABLE);
+const INSERT_COLUMNS = CONTACT_COLUMNS.join(', ');
+const PLACEHOLDERS = CONTACT_COLUMNS.map(() => '?').join(', ');
 
 /** The row values of an archive under an owner, in column order. */
 function rowValues(archive: ContactModel, owner: string): SqlValue[] {

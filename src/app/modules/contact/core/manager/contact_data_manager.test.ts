@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginManager } from '../../../../../account/core/manager/login_manager';
 import { registerNewAccount } from '../../../../../account/core/testing/account_fixtures';
 import { GlobalDataProvider } from '../../../../../foundation/global_data_provider';
+import { StoredKeys } from '../../../../../foundation/stored_keys';
 import { ContactFormatError, ContactModel } from '../../../../../foundation/models/contact_model';
 import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../../../net/testing/standin';
@@ -19,12 +20,7 @@ import {
 import { adManager } from '../../../../../ads/core/manager/ad_request_manager';
 import { AppMainLogic } from '../../../main/app_main_logic';
 import { CONTACT_DB_NAME, ContactDatabase } from '../db/contact_database';
-import {
-  getInstallationId,
-  INSTALLATION_ID_KEY,
-  QarnPayRecord,
-  resetInstallationForTests,
-} from '../request/qarn_pay_record';
+import { getInstallationId, QarnPayRecord, resetInstallationForTests } from '../request/qarn_pay_record';
 import { loginWiringIdle, newInstallation, restartApp } from '../testing/archive_fixtures';
 import { ContactDataManager } from './contact_data_manager';
 import { ContactDataManagerRequest, handleList } from './contact_data_manager_request';
@@ -275,6 +271,29 @@ describe('archives on the records service and in the local table', () => {
   });
 });
 
+it('makes the file with table "contact" as every earlier file holds it, at version 1', async () => {
+  await db().getAllContact();
+  const raw = await openDatabase(CONTACT_DB_NAME, { version: 1, onCreate: async () => undefined });
+  expect(await raw.query("SELECT sql FROM sqlite_master WHERE name = 'contact'")).toEqual([
+    {
+      sql: `CREATE TABLE contact (
+       record_id TEXT PRIMARY KEY,
+       user_id TEXT,
+       name VARCHAR(255),
+       family_name VARCHAR(255),
+       gender TEXT,
+       birthday VARCHAR(255),
+       calendar_type VARCHAR(10),
+       default_hour VARCHAR(10),
+       timezone VARCHAR(10),
+       extend TEXT,
+       is_example INTEGER
+     )`,
+    },
+  ]);
+  expect(await raw.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+});
+
 describe('a damaged archive database', () => {
   it('is set aside, rebuilt and refilled from the service, so the archives and the selection come back', async () => {
     await create('王', 1);
@@ -361,7 +380,7 @@ describe('the selection', () => {
 describe('installation and account', () => {
   it('registers the installation once: shared by early callers and kept across restarts', async () => {
     // A first run: two callers ask before the registration has answered.
-    await kvStore().remove(INSTALLATION_ID_KEY);
+    await kvStore().remove(StoredKeys.installationId.name);
     resetInstallationForTests();
     await resetStandin();
     const ids = await Promise.all([getInstallationId(), getInstallationId()]);
@@ -388,8 +407,8 @@ describe('installation and account', () => {
       await ContactDataManager.requestContactList();
       const before = await getInstallationId();
 
-      if (storedId === null) await kvStore().remove(INSTALLATION_ID_KEY);
-      else await kvStore().setString(INSTALLATION_ID_KEY, storedId);
+      if (storedId === null) await kvStore().remove(StoredKeys.installationId.name);
+      else await kvStore().setString(StoredKeys.installationId.name, storedId);
       await resetStandin();
       await restartApp();
       // The load a start makes once the consent is given.
@@ -418,7 +437,7 @@ describe('installation and account', () => {
   );
 
   it('fails a refused registration with its tips and keeps no id; the next ask registers', async () => {
-    await kvStore().remove(INSTALLATION_ID_KEY);
+    await kvStore().remove(StoredKeys.installationId.name);
     resetInstallationForTests();
     await injectFault({
       path: '/order_app/installations',
@@ -429,7 +448,7 @@ describe('installation and account', () => {
     const failure = await getInstallationId().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(QarnPayResponseModel);
     expect(errorText(failure)).toBe('服务繁忙');
-    expect(kvStore().getString(INSTALLATION_ID_KEY)).toBeNull();
+    expect(kvStore().getString(StoredKeys.installationId.name)).toBeNull();
     expect(await getInstallationId()).toMatch(/\S/);
   });
 

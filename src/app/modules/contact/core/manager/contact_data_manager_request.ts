@@ -4,6 +4,7 @@ import { loginManager } from '../../../../../account/core/manager/login_manager'
 import { JsonReader, parseJson } from '../../../../../foundation/json';
 import { formatBirthdayText } from '../../../../../foundation/models/birthday_text';
 import { ContactModel } from '../../../../../foundation/models/contact_model';
+import { StoredKeys } from '../../../../../foundation/stored_keys';
 import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
 import { QarnPayResponseModel } from '../../../../../records/core/models/qarn_pay_response_model';
 import { ContactDatabase } from '../db/contact_database';
@@ -80,9 +81,6 @@ async function storeCreated(archive: ContactModel): Promise<boolean> {
   return false;
 }
 
-/** The installation whose list the logged-out local rows were last made a copy of. */
-export const SYNCED_INSTALLATION_KEY = 'contact_synced_installation_id';
-
 /** The attributes of a new record for an archive. */
 function recordAttributes(archive: ContactModel): Record<string, unknown> {
   return {
@@ -125,11 +123,11 @@ export class ContactDataManagerRequest {
     const installation = QarnPayConfig.instance.installationId ?? '';
     if (currentUserId() !== '000' || installation === '') return fetched;
     const cache = QarnPayCacheManager.sharedInstance;
-    const synced = await cache.readString(SYNCED_INSTALLATION_KEY);
+    const synced = await cache.readString(StoredKeys.syncedInstallation);
     if (synced === installation) return fetched;
     // No mark yet: the rows are this installation's, unless it was registered just now.
     if (synced === '' && !isNewInstallation(installation)) {
-      await cache.setString(SYNCED_INSTALLATION_KEY, installation);
+      await cache.setString(StoredKeys.syncedInstallation, installation);
       return fetched;
     }
     const db = ContactDatabase.sharedInstance();
@@ -148,7 +146,7 @@ export class ContactDataManagerRequest {
       if (lastSelectedRecordId() === local.recordId) saveSelectedRecordId(moved.recordId);
       created.push(moved);
     }
-    await cache.setString(SYNCED_INSTALLATION_KEY, installation);
+    await cache.setString(StoredKeys.syncedInstallation, installation);
     // The list is newest first: what was created now is the newest.
     return [...created.reverse(), ...fetched];
   }

@@ -1,22 +1,21 @@
 // The default naming subject, kept across runs under "default_name".
 import { NameInfo } from '../../../../../foundation/models/name_info';
+import { StoredKeys } from '../../../../../foundation/stored_keys';
 import { SpUtil } from '../../../../../foundation/utils/sp_util';
-
-const DEFAULT_NAME_KEY = 'default_name';
 
 export class NameManager {
   /** Stores the subject as JSON text; none removes it. The write is not waited for. */
   static setDefaultName(info: NameInfo | null): void {
     const sp = SpUtil.getInstance();
     const write = info
-      ? sp.setString(DEFAULT_NAME_KEY, JSON.stringify(info.toJson()))
-      : sp.remove(DEFAULT_NAME_KEY);
+      ? sp.set(StoredKeys.defaultName, JSON.stringify(info.toJson()))
+      : sp.remove(StoredKeys.defaultName);
     write.catch(() => undefined);
   }
 
   /** The stored subject, or none when nothing (or "") is stored. */
   static getDefaultName(): NameInfo | null {
-    const text = SpUtil.getInstance().getString(DEFAULT_NAME_KEY);
+    const text = SpUtil.getInstance().get(StoredKeys.defaultName);
     if (text === '') return null;
     const map: unknown = JSON.parse(text);
     if (typeof map !== 'object' || map === null || Array.isArray(map)) {

@@ -10,6 +10,7 @@ import {
 } from '../../../../../foundation/json';
 import { integer, jsonModel, text } from '../../../../../foundation/json_model';
 import { settings } from '../../../../../foundation/settings';
+import { StoredKeys } from '../../../../../foundation/stored_keys';
 import { encodePathSegment } from '../../../../../net/util/encoders';
 import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_cache_manager';
 import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
@@ -22,7 +23,6 @@ import { onTestReset } from '../../../../../platform/test_reset';
 
 const ENTITY = 'qiming';
 export const PER_PAGE = 100;
-export const INSTALLATION_ID_KEY = 'qarn_pay_installation_id';
 
 function url(path: string): string {
   return settings().apiBaseUrl + path;
@@ -208,14 +208,14 @@ let registeredThisRun: string | null = null;
  */
 export async function getInstallationId(): Promise<string> {
   const cache = QarnPayCacheManager.sharedInstance;
-  const cached = await cache.readString(INSTALLATION_ID_KEY);
+  const cached = await cache.readString(StoredKeys.installationId);
   if (cached !== '') return (QarnPayConfig.instance.installationId = cached);
   if (!pendingRegistration) {
     const registering = (async () => {
       const id = await QarnPayInstallationRecord.registerInstallationRecord();
       registeredThisRun = id;
       QarnPayConfig.instance.installationId = id;
-      await cache.setString(INSTALLATION_ID_KEY, id).catch(() => false);
+      await cache.setString(StoredKeys.installationId, id).catch(() => false);
       return id;
     })();
     pendingRegistration = registering;
@@ -253,9 +253,9 @@ async function withInstallation<T>(operation: () => Promise<T>): Promise<T> {
     if (!isUnknownInstallation(e)) throw e;
     const cache = QarnPayCacheManager.sharedInstance;
     // Only the first of several refused calls drops the id; the others use the new one.
-    if ((await cache.readString(INSTALLATION_ID_KEY)) === (sent ?? '')) {
+    if ((await cache.readString(StoredKeys.installationId)) === (sent ?? '')) {
       QarnPayConfig.instance.installationId = null;
-      await cache.setString(INSTALLATION_ID_KEY, '');
+      await cache.setString(StoredKeys.installationId, '');
     }
     return operation();
   }

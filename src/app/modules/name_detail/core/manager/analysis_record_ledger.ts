@@ -2,9 +2,9 @@
 // time again (a favourite, say) does not upload the record a second time.
 import { formatBirthdayText } from '../../../../../foundation/models/birthday_text';
 import type { NameInfo } from '../../../../../foundation/models/name_info';
+import { StoredKeys } from '../../../../../foundation/stored_keys';
 import { SpUtil } from '../../../../../foundation/utils/sp_util';
 
-export const UPLOADED_RECORDS_KEY = 'name_detail_uploaded_records';
 const MAX_KEPT = 300;
 
 function keyOf(owner: string, info: NameInfo): string {
@@ -13,7 +13,7 @@ function keyOf(owner: string, info: NameInfo): string {
 
 function read(): string[] {
   try {
-    const list: unknown = JSON.parse(SpUtil.getInstance().getString(UPLOADED_RECORDS_KEY) || '[]');
+    const list: unknown = JSON.parse(SpUtil.getInstance().get(StoredKeys.uploadedRecords));
     return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
   } catch {
     return [];
@@ -30,6 +30,6 @@ export const AnalysisRecordLedger = {
     const key = keyOf(owner, info);
     const list = read().filter((k) => k !== key);
     list.push(key);
-    await SpUtil.getInstance().setString(UPLOADED_RECORDS_KEY, JSON.stringify(list.slice(-MAX_KEPT)));
+    await SpUtil.getInstance().set(StoredKeys.uploadedRecords, JSON.stringify(list.slice(-MAX_KEPT)));
   },
 };

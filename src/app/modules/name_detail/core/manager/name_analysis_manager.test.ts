@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NameInfo } from '../../../../../foundation/models/name_info';
 import { JsonReader } from '../../../../../foundation/json';
 import { AESUtil } from '../../../../../foundation/utils/aes_util';
+import { StoredKeys } from '../../../../../foundation/stored_keys';
 import { SpUtil } from '../../../../../foundation/utils/sp_util';
 import { QARNHttpClient, QARNHttpException } from '../../../../../net/core/qarn_http_client';
 import {
@@ -37,7 +38,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await resetStandin();
-  await SpUtil.getInstance().remove('key_xiyong_suanfa');
+  await SpUtil.getInstance().remove(StoredKeys.suanFaType);
 });
 
 const girl = new NameInfo({
@@ -231,7 +232,7 @@ describe('the eight-characters request', () => {
     [1, 'female'],
     [2, 'male'],
   ])('gender %i is sent as %s, with the stored school', async (gender, word) => {
-    await SpUtil.getInstance().setInt('key_xiyong_suanfa', 0);
+    await SpUtil.getInstance().set(StoredKeys.suanFaType, 0);
     await NameWuXingDataManager.getNameWuXingData('王', feb, gender, 'x');
     const q = new URLSearchParams((await onlyRequest(BAZI_PATH)).query);
     expect(JSON.parse(await AESUtil.decrypt(q.get('ciphertext')!))).toMatchObject({

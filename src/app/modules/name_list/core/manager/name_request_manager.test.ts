@@ -2,6 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../../foundation/json';
 import { AESUtil } from '../../../../../foundation/utils/aes_util';
+import { StoredKeys } from '../../../../../foundation/stored_keys';
 import { SpUtil } from '../../../../../foundation/utils/sp_util';
 import { ResponseException } from '../../../../../net/bean/base_resp_bean';
 import { QARNHttpClient, QARNHttpException } from '../../../../../net/core/qarn_http_client';
@@ -21,7 +22,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await resetStandin();
-  await SpUtil.getInstance().remove('key_xiyong_suanfa');
+  await SpUtil.getInstance().remove(StoredKeys.suanFaType);
 });
 
 const may1 = new Date(2024, 4, 1, 8, 0);
@@ -74,7 +75,7 @@ describe('NameRequestManager.getNameListData', () => {
   });
 
   it('sends the chosen algorithm school', async () => {
-    await SpUtil.getInstance().setInt('key_xiyong_suanfa', 0);
+    await SpUtil.getInstance().set(StoredKeys.suanFaType, 0);
     await NameRequestManager.getNameListData('ji', '李', may1, 0, 2);
     expect(new URLSearchParams((await onlyRequest(QIMING_PATH)).query).get('xiYongShenType')).toBe('0');
   });
