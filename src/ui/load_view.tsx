@@ -29,27 +29,37 @@ export function EmptyText({ text = '暂无数据' }: { text?: string }) {
 
 /**
  * Draws a LoadState: a spinner while loading, the failure with "重试", the empty text when the
- * loaded content is empty, else the content.
+ * loaded content is empty, else the content. A failed reload that kept its subject's answer draws
+ * that answer, with the failure text for the content to show or not. `className` frames what is
+ * drawn in the content's place.
  */
 export function LoadView<T>({
   state,
   children,
   isEmpty,
   emptyText,
+  className,
 }: {
   state: LoadState<T>;
-  children: (data: T) => ReactNode;
+  children: (data: T, failure: string | null) => ReactNode;
   isEmpty?: (data: T) => boolean;
   emptyText?: string;
+  className?: string;
 }) {
   const status = useRx(state.status);
+  const framed = (node: ReactNode) => (className ? <div className={className}>{node}</div> : node);
   switch (status.kind) {
     case 'idle':
     case 'loading':
-      return <Spinner />;
+      return framed(<Spinner />);
     case 'failed':
-      return <ErrorRetry text={status.message} onRetry={() => void state.retry()} />;
+      if (status.held) return <>{children(status.held.data, status.message)}</>;
+      return framed(<ErrorRetry text={status.message} onRetry={() => void state.retry()} />);
     case 'loaded':
-      return isEmpty?.(status.data) ? <EmptyText text={emptyText} /> : <>{children(status.data)}</>;
+      return isEmpty?.(status.data) ? (
+        framed(<EmptyText text={emptyText} />)
+      ) : (
+        <>{children(status.data, null)}</>
+      );
   }
 }
