@@ -1,10 +1,8 @@
-import { logText } from '../../../../../net/util/log_text';
-import { LoadState, NoContentError } from '../../../../../ui/load_state';
+import { LoadState } from '../../../../../ui/load_state';
+import { chartFailureText } from '../../core/manager/name_wuxing_data_manager';
 import type { NameWuxingModel } from '../../model/name_wuxing_model';
 
 export class XiYongShenTabState {
   /** The chart, loaded once for the screen's name. */
-  readonly load = new LoadState<NameWuxingModel>((e) =>
-    e instanceof NoContentError ? e.message : '网络请求失败: ' + logText(e),
-  );
+  readonly load = new LoadState<NameWuxingModel>(chartFailureText);
 }
