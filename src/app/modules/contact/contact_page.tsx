@@ -29,7 +29,7 @@ export function ContactPage() {
   const list = useRx(logic.contactList);
   const selectedId = useRx(logic.state.selectedRecordId);
   const status = useRx(logic.state.load.status);
-  const loadError = status.kind === 'failed' ? status.message : null;
+  const failure = status.kind === 'failed' ? status.message : null;
 
   // Made once per screen, so a redraw of the list leaves unchanged cards alone.
   const actions = useMemo(
@@ -82,9 +82,9 @@ export function ContactPage() {
   else
     body = (
       <>
-        {loadError !== null && (
+        {failure !== null && (
           <div className={css.notice} role="alert">
-            <span className={css.noticeText}>{loadError}</span>
+            <span className={css.noticeText}>{failure}</span>
             <button type="button" className={css.noticeRetry} onClick={retry}>
               重试
             </button>

@@ -109,7 +109,7 @@ export function XiYongShenTabPage({
 }: {
   commonInfo: CommonInfoBean | null;
   nameInfo: NameInfo;
-  /** A failed load tries again when either changes. */
+  /** A redraw for either asks for the chart unless it is held, loading or failed. */
   tabIndex: number;
   ziXingLoaded: boolean;
   /** Called once its answer (or failure) is drawn. */
