@@ -57,9 +57,7 @@ window.showHome = async (chartCipher, adAnswer) => {
       <NameWuXingView
         key={round++}
         familyName="欧阳"
-        model={chart.data}
-        loading={false}
-        error=""
+        chart={{ kind: 'loaded', data: chart.data }}
         blocks={blocks}
         dark={false}
         onRetry={() => {}}

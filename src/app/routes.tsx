@@ -82,10 +82,13 @@ export const AppModuleRoutes: Pages<AppModuleArgs> = {
   ),
   '/collect_page': lazyRoute(() => import('./modules/collect/collect_page'), 'CollectPage'),
   '/guoxue_page': lazyRoute(() => import('./modules/guo_xue/guo_xue_page'), 'GuoXuePage'),
-  '/guoxue_list': lazyRoute(() => import('./modules/guo_xue/guo_xue_page'), 'GuoXueNameListPage'),
-  '/guoxue_detail': lazyRoute(() => import('./modules/guo_xue/guo_xue_page'), 'GuoXueNameDetailPage'),
+  '/guoxue_list': lazyRoute(() => import('./modules/guo_xue/guo_xue_name_list_page'), 'GuoXueNameListPage'),
+  '/guoxue_detail': lazyRoute(
+    () => import('./modules/guo_xue/guo_xue_name_detail_page'),
+    'GuoXueNameDetailPage',
+  ),
   '/xiao_ming_page': lazyRoute(() => import('./modules/nickname/nickname_page'), 'NicknamePage'),
-  '/xiao_ming_list': lazyRoute(() => import('./modules/nickname/nickname_page'), 'NicknameListPage'),
+  '/xiao_ming_list': lazyRoute(() => import('./modules/nickname/nickname_list_page'), 'NicknameListPage'),
   '/ai_page': lazyRoute(() => import('./modules/ai/ai_page'), 'AiPage'),
 };
 

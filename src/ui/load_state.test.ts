@@ -60,4 +60,38 @@ describe('LoadState', () => {
     await run;
     expect(s.status.value.kind).toBe('idle');
   });
+
+  it.each([
+    ['the same key keeps the answer', 'a', 'a', { data: 1 }],
+    ['another key drops it', 'a', 'b', undefined],
+    ['no key keeps nothing', undefined, undefined, undefined],
+  ])('a failed reload: %s', async (_, first, second, held) => {
+    const s = new LoadState<number>(() => '失败');
+    await s.load(async () => 1, first);
+    await s.load(() => Promise.reject(new Error('x')), second);
+    expect(s.status.value).toEqual({ kind: 'failed', message: '失败', ...(held ? { held } : {}) });
+    expect(s.data).toBe(held?.data);
+  });
+
+  it('a retry after a kept failure keeps the answer again', async () => {
+    const s = new LoadState<number>(() => '失败');
+    await s.load(async () => 1, 'a');
+    const fail = () => Promise.reject(new Error('x'));
+    await s.load(fail, 'a');
+    await s.retry();
+    expect(s.data).toBe(1);
+  });
+
+  it('aborts the signal of a load that a newer load or a reset dropped', async () => {
+    const s = new LoadState<string>();
+    const signals: AbortSignal[] = [];
+    const slow = deferred<string>();
+    const source = (signal: AbortSignal) => (signals.push(signal), slow.promise);
+    void s.load(source);
+    void s.load(source);
+    expect(signals.map((x) => x.aborted)).toEqual([true, false]);
+    s.reset();
+    expect(signals[1]!.aborted).toBe(true);
+    slow.resolve('late');
+  });
 });

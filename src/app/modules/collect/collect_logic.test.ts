@@ -142,7 +142,7 @@ describe('the list', () => {
     const load = vi.spyOn(logic, 'loadCollectList');
     await store('乙');
     eventBus.emit('refreshCollect');
-    await vi.waitFor(() => expect(logic.state.isLoading.value).toBe(false));
+    await vi.waitFor(() => expect(logic.state.load.status.value.kind).toBe('loaded'));
     expect(names(logic)).toEqual(['乙', '甲']);
     logic.onClose();
     eventBus.emit('refreshCollect');

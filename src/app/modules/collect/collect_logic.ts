@@ -17,7 +17,6 @@ export const fullName = (c: CollectName): string => c.familyName + c.givenName;
 
 export class CollectLogic extends BaseLogic {
   readonly state = new CollectState();
-  private loadSeq = 0;
   private removeListener: () => void = () => {};
 
   override onInit(): void {
@@ -27,27 +26,26 @@ export class CollectLogic extends BaseLogic {
 
   override onClose(): void {
     this.removeListener();
-    this.loadSeq++;
+    this.state.load.reset();
   }
 
   /**
    * Reads every favourite. The newest load decides. Ticks of names no longer stored are dropped,
    * so the badge, the limit and the bottom line count only what the list shows.
    */
-  async loadCollectList(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.state.isLoading.set(true);
-    try {
-      const list = await CollectDataManger.getAllCollections();
-      if (seq !== this.loadSeq) return;
-      this.state.collectList.set(list);
-      const listed = new Set(list.map((c) => c.recordId));
-      const kept = [...this.state.selectedIds.value].filter((id) => listed.has(id));
-      if (kept.length !== this.state.selectedIds.value.size) this.state.selectedIds.set(new Set(kept));
-    } catch (e) {
-      if (import.meta.env.DEV) console.warn(`加载收藏列表失败: ${logText(e)}`);
-    }
-    if (seq === this.loadSeq) this.state.isLoading.set(false);
+  loadCollectList(): Promise<void> {
+    return this.state.load.load(async (signal) => {
+      try {
+        const list = await CollectDataManger.getAllCollections();
+        if (signal.aborted) return;
+        this.state.collectList.set(list);
+        const listed = new Set(list.map((c) => c.recordId));
+        const kept = [...this.state.selectedIds.value].filter((id) => listed.has(id));
+        if (kept.length !== this.state.selectedIds.value.size) this.state.selectedIds.set(new Set(kept));
+      } catch (e) {
+        if (import.meta.env.DEV) console.warn(`加载收藏列表失败: ${logText(e)}`);
+      }
+    });
   }
 
   toggleSelect(recordId: string): void {

@@ -7,7 +7,7 @@ import { assetUrl } from '../../../ui/assets';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { showConfirmDialog } from '../../../ui/confirm_dialog';
 import { useGrowingCount } from '../../../ui/growing_list';
-import { Spinner } from '../../../ui/load_view';
+import { LoadView } from '../../../ui/load_view';
 import { CollectLogic, fullName } from './collect_logic';
 import css from './collect.module.css';
 
@@ -16,7 +16,6 @@ export function CollectPage() {
   const logic = useLogic(CollectLogic, () => new CollectLogic());
   const list = useRx(logic.state.collectList);
   const selectedIds = useRx(logic.state.selectedIds);
-  const isLoading = useRx(logic.state.isLoading);
   const chosen = logic.selectedItems;
   const [drawn, sentinel] = useGrowingCount(list.length);
 
@@ -47,64 +46,62 @@ export function CollectPage() {
           </button>
         }
       />
-      {isLoading ? (
-        <div className={css.body}>
-          <Spinner />
-        </div>
-      ) : (
-        <>
-          <div className={css.tip}>
-            <svg viewBox="0 0 24 24" aria-hidden="true" className={css.bulb}>
-              <path
-                d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.6 10.8c.7.6 1.1 1.3 1.1 2.2h5c0-.9.4-1.6 1.1-2.2A6 6 0 0 0 12 3Z"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="1.8"
-                strokeLinejoin="round"
-              />
-            </svg>
-            <span className={css.tipText}>勾选名字可启动外部大模型深度联评</span>
-            <span className={css.badge}>{`已选 ${selectedIds.size} 项`}</span>
-          </div>
-          <div className={css.body}>
-            {list.length === 0 ? (
-              <EmptyView onGo={() => logic.goToNamePage()} />
-            ) : (
-              <ul className={css.list} aria-label="收藏的名字">
-                {list.slice(0, drawn).map((record, i) => (
-                  <CollectCard
-                    key={`${record.recordId}#${i}`}
-                    record={record}
-                    ticked={selectedIds.has(record.recordId)}
-                    onTick={actions.tick}
-                    onOpen={actions.open}
-                    onDelete={actions.askDelete}
-                  />
-                ))}
-                {drawn < list.length && <li ref={sentinel} className={css.more} aria-hidden="true" />}
-              </ul>
-            )}
-          </div>
-          <div className={css.bottomBar}>
-            <div className={css.chosen}>
-              已选好名：
-              {selectedIds.size > 0 ? (
-                <span className={css.chosenNames}>{chosen.map(fullName).join('、')}</span>
+      <LoadView state={logic.state.load} className={css.body}>
+        {() => (
+          <>
+            <div className={css.tip}>
+              <svg viewBox="0 0 24 24" aria-hidden="true" className={css.bulb}>
+                <path
+                  d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.6 10.8c.7.6 1.1 1.3 1.1 2.2h5c0-.9.4-1.6 1.1-2.2A6 6 0 0 0 12 3Z"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="1.8"
+                  strokeLinejoin="round"
+                />
+              </svg>
+              <span className={css.tipText}>勾选名字可启动外部大模型深度联评</span>
+              <span className={css.badge}>{`已选 ${selectedIds.size} 项`}</span>
+            </div>
+            <div className={css.body}>
+              {list.length === 0 ? (
+                <EmptyView onGo={() => logic.goToNamePage()} />
               ) : (
-                <span className={css.none}>暂未勾选</span>
+                <ul className={css.list} aria-label="收藏的名字">
+                  {list.slice(0, drawn).map((record, i) => (
+                    <CollectCard
+                      key={`${record.recordId}#${i}`}
+                      record={record}
+                      ticked={selectedIds.has(record.recordId)}
+                      onTick={actions.tick}
+                      onOpen={actions.open}
+                      onDelete={actions.askDelete}
+                    />
+                  ))}
+                  {drawn < list.length && <li ref={sentinel} className={css.more} aria-hidden="true" />}
+                </ul>
               )}
             </div>
-            <button
-              type="button"
-              className={css.ai}
-              disabled={selectedIds.size === 0}
-              onClick={() => logic.onAiEvaluate()}
-            >
-              AI双重联评
-            </button>
-          </div>
-        </>
-      )}
+            <div className={css.bottomBar}>
+              <div className={css.chosen}>
+                已选好名：
+                {selectedIds.size > 0 ? (
+                  <span className={css.chosenNames}>{chosen.map(fullName).join('、')}</span>
+                ) : (
+                  <span className={css.none}>暂未勾选</span>
+                )}
+              </div>
+              <button
+                type="button"
+                className={css.ai}
+                disabled={selectedIds.size === 0}
+                onClick={() => logic.onAiEvaluate()}
+              >
+                AI双重联评
+              </button>
+            </div>
+          </>
+        )}
+      </LoadView>
     </div>
   );
 }

@@ -149,6 +149,12 @@ describe('deleting an archive', () => {
   });
 });
 
+/** The failure text the screen shows beside (or instead of) the cards, or null. */
+function failure(logic: ContactLogic): string | null {
+  const s = logic.state.load.status.value;
+  return s.kind === 'failed' ? s.message : null;
+}
+
 describe('loading the list', () => {
   it('shows the archives kept on the device with the failure when the service is down, and the header says how a pull ended', async () => {
     const s = await screenOverThree();
@@ -165,13 +171,12 @@ describe('loading the list', () => {
     expect(await pull(fresh)).toBe('failed');
     for (const logic of [s.logic, fresh]) {
       expect(ids(logic.contactList.value)).toEqual(shown);
-      expect(logic.state.loadError.value).toBe('网络连接失败');
-      expect(logic.state.isLoading.value).toBe(false);
+      expect(failure(logic)).toBe('网络连接失败');
       expect(logic.refreshController.lastRefreshAt.value).toBeNull();
     }
     // The retry, with the service back.
     expect(await pull(fresh)).toBe('done');
-    expect([ids(fresh.contactList.value), fresh.state.loadError.value]).toEqual([shown, null]);
+    expect([ids(fresh.contactList.value), failure(fresh)]).toEqual([shown, null]);
     expect(fresh.refreshController.lastRefreshAt.value).not.toBeNull();
   });
 
@@ -197,7 +202,7 @@ describe('loading the list', () => {
     });
     const logic = new ContactLogic();
     await logic.requestContactList();
-    expect([logic.contactList.value, logic.state.loadError.value]).toEqual([[], '服务繁忙']);
+    expect([logic.contactList.value, failure(logic)]).toEqual([[], '服务繁忙']);
   });
 
   it('lets the load started last decide when two overlap, and reloads on "refreshContact" until closed', async () => {
@@ -210,7 +215,7 @@ describe('loading the list', () => {
     expect(ids(s.logic.contactList.value)).toEqual([s.c.recordId, s.a.recordId]);
 
     s.logic.onReady();
-    await vi.waitFor(() => expect(s.logic.state.isLoading.value).toBe(false));
+    await vi.waitFor(() => expect(s.logic.state.load.status.value.kind).toBe('loaded'));
     const load = vi.spyOn(s.logic, 'requestContactList');
     eventBus.emit('refreshContact');
     s.logic.onClose();

@@ -6,7 +6,6 @@ import { LoadingMixin } from '../../../foundation/base_dialog';
 import type { ContactModel } from '../../../foundation/models/contact_model';
 import { NameInfo } from '../../../foundation/models/name_info';
 import { tr } from '../../../foundation/translations';
-import { errorText } from '../../../net/util/error_text';
 import { logText } from '../../../net/util/log_text';
 import { navigation, type ArgsOf } from '../../../platform/navigator';
 import { overlays } from '../../../platform/overlay';
@@ -39,7 +38,6 @@ export class ContactLogic extends BaseLogic {
   readonly contactList = new Rx<readonly ContactModel[]>([]);
   readonly refreshController = new RefreshController();
   readonly loading = new LoadingMixin();
-  private loadSeq = 0;
   private removeListener: () => void = () => {};
 
   constructor(private readonly args: ArgsOf<'/contact'> = {}) {
@@ -61,7 +59,7 @@ export class ContactLogic extends BaseLogic {
 
   override onClose(): void {
     this.removeListener();
-    this.loadSeq++;
+    this.state.load.reset();
   }
 
   /**
@@ -70,40 +68,46 @@ export class ContactLogic extends BaseLogic {
    * When two loads overlap, the one started last decides. A failed load shows the archives kept
    * on the device with the failure beside them.
    */
-  async requestContactList(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.state.isLoading.set(true);
-    const show = (list: readonly ContactModel[], error: string | null) => {
+  requestContactList(): Promise<void> {
+    return this.state.load.load((signal) => this.fetchList(signal));
+  }
+
+  private fetchList(signal: AbortSignal): Promise<void> {
+    const show = (list: readonly ContactModel[]) => {
       this.state.selectedRecordId.set(ContactDataManager.sharedManager.lastSelectedContactRecordId());
       this.contactList.set(list);
-      this.state.loadError.set(error);
-      this.refreshController.finishRefresh(error === null);
-      this.state.isLoading.set(false);
     };
-    let fetched = false;
-    // Opened with nothing shown: the copy kept on the device is drawn while the service answers.
-    if (this.contactList.value.length === 0)
-      void ContactDatabase.sharedInstance()
-        .getAllContact()
-        .then((local) => {
-          if (seq !== this.loadSeq || fetched || local.length === 0) return;
-          this.state.selectedRecordId.set(ContactDataManager.sharedManager.lastSelectedContactRecordId());
-          this.contactList.set(local);
-          this.state.isLoading.set(false);
-        });
-    try {
-      await ContactDataManager.requestContactList((list) => {
+    return new Promise((resolve, reject) => {
+      let fetched = false;
+      // Opened with nothing shown: the copy kept on the device is drawn while the service answers.
+      if (this.contactList.value.length === 0)
+        void ContactDatabase.sharedInstance()
+          .getAllContact()
+          .then((local) => {
+            if (!signal.aborted && !fetched && local.length > 0) show(local);
+          });
+      ContactDataManager.requestContactList((list) => {
         fetched = true;
-        if (seq === this.loadSeq) show(list, null);
+        if (!signal.aborted) {
+          show(list);
+          this.refreshController.finishRefresh(true);
+        }
+        resolve();
+      }).catch(async (e: unknown) => {
+        console.warn('出错了', logText(e));
+        // Drawn already: only the copy's write failed, and the list shown is the service's.
+        if (fetched) return;
+        // A copy that cannot be read either leaves the cards shown as they are.
+        const local = await ContactDatabase.sharedInstance()
+          .getAllContact()
+          .catch(() => []);
+        if (!signal.aborted) {
+          show(local.length > 0 ? local : this.contactList.value);
+          this.refreshController.finishRefresh(false);
+        }
+        reject(e);
       });
-    } catch (e) {
-      console.warn('出错了', logText(e));
-      // Drawn already: only the copy's write failed, and the list shown is the service's.
-      if (fetched) return;
-      const local = await ContactDatabase.sharedInstance().getAllContact();
-      if (seq !== this.loadSeq) return;
-      show(local.length > 0 ? local : this.contactList.value, errorText(e));
-    }
+    });
   }
 
   /** Makes the archive the selected one (unless it already is), tells the app, then `onDone`. */

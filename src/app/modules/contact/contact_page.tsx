@@ -5,7 +5,7 @@ import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation, useRouteArgs } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { showConfirmDialog } from '../../../ui/confirm_dialog';
-import { ErrorRetry, Spinner } from '../../../ui/load_view';
+import { LoadView } from '../../../ui/load_view';
 import { useLongPress } from '../../../ui/long_press';
 import { useGrowingCount } from '../../../ui/growing_list';
 import { PullRefresh } from '../../../ui/pull_refresh';
@@ -26,10 +26,10 @@ export const LIST_BUTTONS: readonly (readonly [label: string, type: string])[] =
 export function ContactPage() {
   const args = useRouteArgs('/contact');
   const logic = useLogic(ContactLogic, () => new ContactLogic(args));
-  const isLoading = useRx(logic.state.isLoading);
   const list = useRx(logic.contactList);
   const selectedId = useRx(logic.state.selectedRecordId);
-  const loadError = useRx(logic.state.loadError);
+  const status = useRx(logic.state.load.status);
+  const failure = status.kind === 'failed' ? status.message : null;
 
   // Made once per screen, so a redraw of the list leaves unchanged cards alone.
   const actions = useMemo(
@@ -51,38 +51,40 @@ export function ContactPage() {
 
   let body;
   // A reload keeps the cards it replaces on screen.
-  if (isLoading && list.length === 0) body = <Spinner />;
-  else if (loadError !== null && list.length === 0) body = <ErrorRetry text={loadError} onRetry={retry} />;
-  else if (list.length === 0)
+  if (list.length === 0)
     body = (
-      <div className={css.empty}>
-        <svg viewBox="0 0 48 48" aria-hidden="true" className={css.emptyIcon}>
-          <rect
-            x="9"
-            y="7"
-            width="30"
-            height="36"
-            rx="4"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.5"
-          />
-          <path
-            d="M16 17h16M16 25h16M16 33h10"
-            stroke="currentColor"
-            strokeWidth="2.5"
-            strokeLinecap="round"
-          />
-        </svg>
-        <span>暂无数据</span>
-      </div>
+      <LoadView state={logic.state.load}>
+        {() => (
+          <div className={css.empty}>
+            <svg viewBox="0 0 48 48" aria-hidden="true" className={css.emptyIcon}>
+              <rect
+                x="9"
+                y="7"
+                width="30"
+                height="36"
+                rx="4"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2.5"
+              />
+              <path
+                d="M16 17h16M16 25h16M16 33h10"
+                stroke="currentColor"
+                strokeWidth="2.5"
+                strokeLinecap="round"
+              />
+            </svg>
+            <span>暂无数据</span>
+          </div>
+        )}
+      </LoadView>
     );
   else
     body = (
       <>
-        {loadError !== null && (
+        {failure !== null && (
           <div className={css.notice} role="alert">
-            <span className={css.noticeText}>{loadError}</span>
+            <span className={css.noticeText}>{failure}</span>
             <button type="button" className={css.noticeRetry} onClick={retry}>
               重试
             </button>

@@ -1,13 +1,7 @@
-import { useRef, useState } from 'react';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation, useRouteArgs } from '../../../platform/navigator';
-import { h, w } from '../../../platform/screen';
+import { useLogic } from '../../../platform/hooks';
+import { navigation } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
-import { Spinner } from '../../../ui/load_view';
-import { BackTextBar } from '../nickname/nickname_page';
-import { GuoXueLogic, GuoXueNameDetailLogic, GuoXueNameListLogic } from './guo_xue_logic';
-import { descriptionSize, verticalDescription } from './guo_xue_model';
-import { graphemes, VerticalText } from '../../../ui/qarn_vertical_text';
+import { GuoXueLogic } from './guo_xue_logic';
 import css from './guo_xue.module.css';
 
 function ScrollIcon() {
@@ -56,92 +50,6 @@ export function GuoXuePage() {
         <button type="button" className={`${css.entry} ${css.girls}`} onClick={() => void logic.openGirls()}>
           <ScrollIcon />
           查看100个女孩国学名字
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/** The names of one sex, in answer order. */
-export function GuoXueNameListPage() {
-  const args = useRouteArgs('/guoxue_list');
-  const logic = useLogic(GuoXueNameListLogic, () => new GuoXueNameListLogic(args));
-  const loading = useRx(logic.state.isLoading);
-  const list = useRx(logic.state.nameList);
-  return (
-    <div className={css.page}>
-      <BackTextBar title="国学好名" />
-      {loading ? (
-        <div className={css.centre}>
-          <Spinner />
-        </div>
-      ) : (
-        <ul className={css.list}>
-          {list.map((n, i) => (
-            // The service may list one id twice: the position keeps the keys apart.
-            <li key={`${i}:${n.id}`}>
-              <button type="button" className={css.item} onClick={() => logic.open(n)}>
-                <span className={css.itemTexts}>
-                  <span className={css.itemName}>{n.name}</span>
-                  <span className={css.itemDesc}>{n.description}</span>
-                </span>
-                <span className={css.pill}>查看详解</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-    </div>
-  );
-}
-
-/** One name as a card in vertical script, and saving the card as a picture. */
-export function GuoXueNameDetailPage() {
-  const args = useRouteArgs('/guoxue_detail');
-  const logic = useLogic(GuoXueNameDetailLogic, () => new GuoXueNameDetailLogic(args));
-  const detail = useRx(logic.state.detail);
-  const pictureKey = useRef<HTMLDivElement>(null);
-  const [saving, setSaving] = useState(0);
-  const chars = [...(detail?.name ?? '')];
-  const description = verticalDescription(detail?.description ?? '');
-  const size = descriptionSize(graphemes(description).length);
-  return (
-    <div className={css.page}>
-      <BackTextBar title="国学好名" />
-      <div className={css.scroll}>
-        <div
-          ref={pictureKey}
-          className={css.card}
-          role="img"
-          aria-label={`${detail?.name ?? ''} ${detail?.description ?? ''}`}
-        >
-          <div className={css.cardName} aria-hidden="true">
-            {chars.map((c, i) => (
-              <span key={i}>{c}</span>
-            ))}
-          </div>
-          <div className={css.cardDesc} aria-hidden="true">
-            <VerticalText
-              text={description}
-              maxHeight={h(200)}
-              spacing={w(5)}
-              style={{ fontSize: w(size), lineHeight: 1.25, fontWeight: 600, fontFamily: 'KaiTi, serif' }}
-            />
-          </div>
-          <div className={css.cardFoot} aria-hidden="true">
-            国学好名·经典溯源
-          </div>
-        </div>
-        <button
-          type="button"
-          className={`${css.entry} ${css.boys}`}
-          aria-busy={saving > 0}
-          onClick={() => {
-            setSaving((n) => n + 1);
-            void logic.savePicture(pictureKey.current).finally(() => setSaving((n) => n - 1));
-          }}
-        >
-          保存为图片
         </button>
       </div>
     </div>

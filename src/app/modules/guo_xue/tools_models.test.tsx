@@ -11,19 +11,14 @@ import {
   resetStandin,
   twinParams,
 } from '../../../net/testing/standin';
-import { NicknameListLogic, NICKNAME_PATH } from '../nickname/nickname_logic';
+import { NicknameListLogic, NICKNAME_PATH } from '../nickname/nickname_list_logic';
 import { NicknameModel } from '../nickname/nickname_model';
 import { screen, waitFor } from '@testing-library/react';
 import { renderApp } from '../../testing/render_app';
-import { GuoXueNameListPage } from './guo_xue_page';
-import {
-  GUOXUE_LIST_ROUTE,
-  GuoXueNameDetailLogic,
-  GuoXueNameListLogic,
-  POESY_PATH,
-  SAVED_TOAST,
-  SAVE_FAILED_TOAST,
-} from './guo_xue_logic';
+import { GuoXueNameListPage } from './guo_xue_name_list_page';
+import { GUOXUE_LIST_ROUTE } from './guo_xue_logic';
+import { GuoXueNameListLogic, POESY_PATH } from './guo_xue_name_list_logic';
+import { GuoXueNameDetailLogic, SAVED_TOAST, SAVE_FAILED_TOAST } from './guo_xue_name_detail_logic';
 import { descriptionSize, GuoXueNameResponseBean, verticalDescription } from './guo_xue_model';
 import { overlays } from '../../../platform/overlay';
 import * as snapshot from '../../../platform/snapshot';
@@ -124,8 +119,7 @@ describe('the nickname list', () => {
     expect([q.get('gender'), q.get('birthday')]).toEqual(['1', '202405010800']);
     expect(headerTwins(req)).toEqual(twinParams(req.query));
     expect(headerTwins(req)).toMatchObject({ tpk_appid: '1001', tpk_lang: 'zh_cn' });
-    expect(logic.state.nicknames.value.length).toBeGreaterThan(10);
-    expect(logic.state.loading.value).toBe(false);
+    expect(logic.state.load.data?.length).toBeGreaterThan(10);
   });
 
   it.each([
@@ -137,7 +131,7 @@ describe('the nickname list', () => {
     await injectFault({ path: NICKNAME_PATH, method: 'GET', status: 200, body, times: 1 });
     const logic = new NicknameListLogic();
     await logic.loadData(0, new Date());
-    expect([logic.state.nicknames.value, logic.state.loading.value]).toEqual([[], false]);
+    expect(logic.state.load.status.value).toEqual({ kind: 'loaded', data: [] });
   });
 });
 
@@ -152,8 +146,7 @@ describe('the classical-poetry list', () => {
     expect(new URLSearchParams(req.query).get('gender')).toBe(word);
     expect(Object.keys(req.headers).filter((h) => h.startsWith('tpk-'))).toHaveLength(10);
     expect(headerTwins(req)).toEqual(twinParams(req.query));
-    expect(logic.state.nameList.value).toHaveLength(100);
-    expect(logic.state.isLoading.value).toBe(false);
+    expect(logic.state.load.data).toHaveLength(100);
   });
 
   it.each([
@@ -164,7 +157,7 @@ describe('the classical-poetry list', () => {
     await injectFault({ path: POESY_PATH, method: 'GET', status: 200, body: { code: 0, data }, times: 1 });
     const logic = new GuoXueNameListLogic();
     await logic.loadData(0);
-    expect([logic.state.nameList.value, logic.state.isLoading.value]).toEqual([[], false]);
+    expect(logic.state.load.status.value).toEqual({ kind: 'loaded', data: [] });
   });
 
   it('draws a name listed twice under one id twice, without a key warning', async () => {
@@ -195,7 +188,7 @@ describe('the classical-poetry list', () => {
     });
     const logic = new GuoXueNameListLogic();
     await logic.loadData(1);
-    expect(logic.state.nameList.value).toEqual([]);
+    expect(logic.state.load.status.value).toEqual({ kind: 'loaded', data: [] });
   });
 });
 

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRx } from '../../../platform/hooks';
 import { navigation, useRouteArgs, type ArgsOf } from '../../../platform/navigator';
+import { LoadState, type LoadStatus } from '../../../ui/load_state';
 import css from './image_browser.module.css';
 
 const MAX_ZOOM = 3;
@@ -56,16 +58,28 @@ export function ImageBrowserPage() {
   );
 }
 
-/** Loads a picture with its progress (bytes loaded over the expected total, or over 1 without one). */
-function useImage(url: string): { src: string | null; progress: number } {
-  const [state, setState] = useState<{ src: string | null; progress: number }>({ src: null, progress: 0 });
+const FAILED_TEXT = '图片加载失败';
+
+/** Resolves once the picture can be drawn; a picture that cannot be decoded fails. */
+function decoded(src: string): Promise<void> {
+  const img = new Image();
+  img.src = src;
+  return img.decode();
+}
+
+/**
+ * Loads a picture with its progress (bytes loaded over the expected total, or over 1 without one);
+ * the load ends when the picture is decoded.
+ */
+function useImage(url: string): { status: LoadStatus<string>; progress: number } {
+  const [load] = useState(() => new LoadState<string>(() => FAILED_TEXT));
+  const [progress, setProgress] = useState(0);
   useEffect(() => {
-    let cancelled = false;
     let objectUrl: string | null = null;
-    const controller = new AbortController();
-    (async () => {
+    void load.load(async (signal) => {
+      let src = url;
       try {
-        const res = await fetch(url, { signal: controller.signal });
+        const res = await fetch(url, { signal });
         if (!res.ok || !res.body) throw new Error(`status ${res.status}`);
         const total = Number(res.headers.get('content-length')) || 0;
         const reader = res.body.getReader();
@@ -76,30 +90,29 @@ function useImage(url: string): { src: string | null; progress: number } {
           if (done) break;
           chunks.push(value);
           loaded += value.length;
-          if (!cancelled)
-            setState((s) => ({ ...s, progress: total > 0 ? loaded / total : Math.min(loaded, 1) }));
+          if (!signal.aborted) setProgress(total > 0 ? loaded / total : Math.min(loaded, 1));
         }
         objectUrl = URL.createObjectURL(
           new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }),
         );
-        if (!cancelled) setState({ src: objectUrl, progress: 1 });
+        src = objectUrl;
       } catch {
         // A host without CORS still serves the picture to an <img>: show it without progress.
-        if (!cancelled) setState({ src: url, progress: 1 });
       }
-    })();
+      signal.throwIfAborted();
+      await decoded(src);
+      return src;
+    });
     return () => {
-      cancelled = true;
-      controller.abort();
+      load.reset();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
-  return state;
+  }, [url, load]);
+  return { status: useRx(load.status), progress };
 }
 
 function ZoomableImage({ url, onZoomChange }: { url: string; onZoomChange?: (zoomed: boolean) => void }) {
-  const { src, progress } = useImage(url);
-  const [failed, setFailed] = useState(false);
+  const { status, progress } = useImage(url);
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{
@@ -169,17 +182,16 @@ function ZoomableImage({ url, onZoomChange }: { url: string; onZoomChange?: (zoo
       onPointerCancel={onUp}
       style={{ touchAction: view.scale > 1 ? 'none' : 'pan-x' }}
     >
-      {src && !failed ? (
+      {status.kind === 'loaded' && (
         <img
-          src={src}
+          src={status.data}
           alt=""
           draggable={false}
           className={css.image}
           style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-          onError={() => setFailed(true)}
         />
-      ) : null}
-      {!src && (
+      )}
+      {(status.kind === 'idle' || status.kind === 'loading') && (
         <div
           className={css.loading}
           role="progressbar"
@@ -201,7 +213,7 @@ function ZoomableImage({ url, onZoomChange }: { url: string; onZoomChange?: (zoo
           </svg>
         </div>
       )}
-      {failed && <div className={css.failed}>图片加载失败</div>}
+      {status.kind === 'failed' && <div className={css.failed}>{status.message}</div>}
     </div>
   );
 }

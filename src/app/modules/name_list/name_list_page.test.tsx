@@ -183,6 +183,19 @@ describe('NameListPage', () => {
     expect(panel('大吉名').getByText('王府男宝')).toBeTruthy();
   });
 
+  it('keeps the names of the same subject and length through a failed reload', async () => {
+    open('daji');
+    const shown = () => panel('大吉名').queryAllByRole('button', { name: /查看详批$/ });
+    await waitFor(() => expect(shown()).toHaveLength(40));
+    await injectFault({ path: QIMING_PATH, status: 500, body: { code: 500, msg: '服务繁忙' }, times: 1 });
+    fireEvent.click(panel('大吉名').getByRole('button', { pressed: true }));
+    await waitFor(() =>
+      expect(screen.getAllByRole('status').map((t) => t.textContent)).toContain('服务繁忙'),
+    );
+    await waitFor(() => expect(shown()).toHaveLength(40));
+    expect(panel('大吉名').queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
   it('saves a heart under the key the detail screen uses, and opens the detail with the shown length', async () => {
     open();
     const [first] = await cards();

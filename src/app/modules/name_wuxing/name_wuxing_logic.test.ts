@@ -27,6 +27,12 @@ function heldAnswers() {
   return pending;
 }
 
+/** The chart held and the failure text shown, as the view reads them. */
+function shown(logic: NameWuXingLogic): [string | undefined, string | null] {
+  const s = logic.state.chart.status.value;
+  return [logic.state.chart.data?.name ?? undefined, s.kind === 'failed' ? s.message : null];
+}
+
 const may1 = new Date(2024, 4, 1, 8);
 const june1 = new Date(2024, 5, 1, 8);
 
@@ -80,11 +86,11 @@ describe('NameWuXingLogic.fetchData', () => {
     const second = logic.fetchData(june1, 1, '王');
     pending[1]!(chart('王'));
     await second;
-    expect(logic.state.model.value?.name).toBe('王');
-    expect(logic.state.loading.value).toBe(false);
+    expect(logic.state.chart.status.value.kind).toBe('loaded');
+    expect(shown(logic)).toEqual(['王', null]);
     pending[0]!(chart('李'));
     await first;
-    expect(logic.state.model.value?.name).toBe('王');
+    expect(shown(logic)).toEqual(['王', null]);
   });
 
   it.each([
@@ -98,8 +104,7 @@ describe('NameWuXingLogic.fetchData', () => {
     const load = logic.fetchData(may1, 0, '李');
     pending[0]!(reply);
     await load;
-    expect(logic.state.error.value).toBe(text);
-    expect(logic.state.model.value).toBeNull();
+    expect(shown(logic)).toEqual([undefined, text]);
   });
 
   it('keeps the chart of the same subject on a failure, but never another archive’s', async () => {
@@ -111,12 +116,11 @@ describe('NameWuXingLogic.fetchData', () => {
     loads[1] = logic.fetchData(may1, 0, '李小龙');
     pending[1]!(null);
     await loads[1];
-    expect(logic.state.model.value?.name).toBe('李');
+    expect(shown(logic)).toEqual(['李', '获取数据失败']);
     loads[2] = logic.fetchData(june1, 1, '王');
     pending[2]!(null);
     await loads[2];
-    expect(logic.state.model.value).toBeNull();
-    expect(logic.state.error.value).toBe('获取数据失败');
+    expect(shown(logic)).toEqual([undefined, '获取数据失败']);
   });
 });
 
@@ -178,7 +182,7 @@ describe('NameWuXingLogic wiring', () => {
     const logic = new NameWuXingLogic();
     logic.onReady();
     await logic.fetchData(may1, 0, '李');
-    expect(logic.state.model.value?.name).toBe('旺衰');
+    expect(shown(logic)).toEqual(['旺衰', null]);
     // Moving between screens with the school unchanged asks for nothing.
     void navigation.push('/help_center');
     expect(schools).toEqual([1]);
@@ -186,8 +190,7 @@ describe('NameWuXingLogic wiring', () => {
     navigation.back();
     expect(schools).toEqual([1, 0]);
     // The other school's chart is not left standing when the new one fails.
-    await vi.waitFor(() => expect(logic.state.error.value).toBe('获取数据失败'));
-    expect(logic.state.model.value).toBeNull();
+    await vi.waitFor(() => expect(shown(logic)).toEqual([undefined, '获取数据失败']));
     void navigation.push('/help_center');
     expect(schools).toEqual([1, 0]);
     logic.onClose();

@@ -9,6 +9,7 @@ import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import type { ContactModel } from '../../../foundation/models/contact_model';
 import { NameInfo } from '../../../foundation/models/name_info';
 import { logText } from '../../../net/util/log_text';
+import { NoContentError } from '../../../ui/load_state';
 import { clock } from '../../../platform/clock';
 import { navigation } from '../../../platform/navigator';
 import { adItemTap } from '../../util/ad_item_tap';
@@ -35,9 +36,6 @@ export function parseProgress(text: string | null | undefined): number {
 
 export class NameWuXingLogic extends BaseLogic {
   readonly state = new NameWuXingState();
-  private run = 0;
-  /** Birth time, sex and school of the chart held: a failure never leaves another archive's chart. */
-  private heldSubject: string | null = null;
   /** The last chart asked for and the school it was asked under. */
   private lastAsked: { birthday: Date | null; gender: number; name: string; school: number } | null = null;
   private adsLoaded = false;
@@ -75,7 +73,7 @@ export class NameWuXingLogic extends BaseLogic {
   override onClose(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
-    this.run++;
+    this.state.chart.reset();
   }
 
   private fetchArchive(archive: ContactModel): void {
@@ -100,39 +98,16 @@ export class NameWuXingLogic extends BaseLogic {
    * Loads the chart of a birth time. Only the latest load writes the state: an answer for an
    * earlier archive that arrives late is dropped.
    */
-  async fetchData(birthday: Date | null, gender: number, name: string): Promise<void> {
-    const s = this.state;
-    const run = ++this.run;
+  fetchData(birthday: Date | null, gender: number, name: string): Promise<void> {
     const when = birthday ?? clock.date();
     const school = GlobalDataProvider.getSuanFaType();
     this.lastAsked = { birthday, gender, name, school };
-    const subject = `${when.getTime()}|${gender}|${school}`;
-    const fail = (text: string) => {
-      // The chart of the same subject may stay; another archive's (or school's) chart must not.
-      if (this.heldSubject !== subject) {
-        this.heldSubject = null;
-        s.model.set(null);
-      }
-      s.error.set(text);
-    };
-    s.loading.set(true);
-    s.error.set('');
-    try {
+    return this.state.chart.load(async () => {
       const answer = await NameWuXingDataManager.getNameWuXingData(name, when, gender, WU_XING_FILTER);
-      if (run !== this.run) return;
-      if (!answer || answer.ret !== 0) {
-        // A refusal is a failure even when the service sent no message.
-        fail(answer?.msg || '获取数据失败');
-      } else {
-        this.heldSubject = subject;
-        s.model.set(answer.data);
-        s.error.set('');
-      }
-    } catch (e) {
-      if (run === this.run) fail('网络请求失败: ' + logText(e));
-    } finally {
-      if (run === this.run) s.loading.set(false);
-    }
+      // A refusal is a failure even when the service sent no message.
+      if (!answer || answer.ret !== 0) throw new NoContentError(answer?.msg || '获取数据失败');
+      return answer.data;
+    }, `${when.getTime()}|${gender}|${school}`);
   }
 
   /** "重试": the view's own archive values. */

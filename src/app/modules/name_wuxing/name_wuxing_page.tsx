@@ -4,7 +4,8 @@ import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation } from '../../../platform/navigator';
 import { assetUrl } from '../../../ui/assets';
 import { useGrowingCount } from '../../../ui/growing_list';
-import { ErrorRetry, Spinner } from '../../../ui/load_view';
+import type { LoadStatus } from '../../../ui/load_state';
+import { LoadStatusView } from '../../../ui/load_view';
 import { useDarkMode } from '../../theme/app_theme';
 import type { NameWuxingModel } from '../name_detail/model/name_wuxing_model';
 import css from './name_wuxing.module.css';
@@ -80,9 +81,7 @@ function StrengthCard({ model }: { model: NameWuxingModel | null }) {
 
 export interface NameWuXingViewProps {
   familyName: string;
-  model: NameWuxingModel | null;
-  loading: boolean;
-  error: string;
+  chart: LoadStatus<NameWuxingModel | null>;
   blocks: readonly AdBlockModel[];
   dark: boolean;
   onRetry: () => void;
@@ -92,9 +91,7 @@ export interface NameWuXingViewProps {
 /** What the view shows for its state. */
 export function NameWuXingView({
   familyName,
-  model,
-  loading,
-  error,
+  chart,
   blocks,
   dark,
   onRetry,
@@ -102,38 +99,40 @@ export function NameWuXingView({
 }: NameWuXingViewProps) {
   const [drawn, sentinel] = useGrowingCount(blocks.length, blocks);
   const shown = blocks.slice(0, drawn);
-  let body;
-  if (loading) {
-    body = <Spinner />;
-  } else if (error && !model) {
-    body = <ErrorRetry text={error} onRetry={onRetry} />;
-  } else {
-    body = (
-      <div className={css.scroll}>
-        <ProfileCard model={model} />
-        <StrengthCard model={model} />
-        <section className={css.directions} aria-labelledby="wuxing-directions">
-          <div className={css.cardHead}>
-            <h3 id="wuxing-directions" className={css.directionsTitle}>
-              选择起名方向
-            </h3>
-            <span className={css.cardNote}>五种推演深度</span>
-          </div>
-          <div className={css.directionList}>
-            {shown.map((block, i) => (
-              <AdBanner key={`${block.id}-${i}`} block={block} isDarkMode={dark} onItemClick={onDirection} />
-            ))}
-            {drawn < blocks.length && <div ref={sentinel} aria-hidden="true" style={{ height: 1 }} />}
-          </div>
-        </section>
-        <p className={css.footer}>
-          传统五行分析仅作文化参考
-          <br />
-          名字仍应结合家庭期待与实际使用场景
-        </p>
-      </div>
-    );
-  }
+  const body = (
+    <LoadStatusView status={chart} onRetry={onRetry}>
+      {(model) => (
+        <div className={css.scroll}>
+          <ProfileCard model={model} />
+          <StrengthCard model={model} />
+          <section className={css.directions} aria-labelledby="wuxing-directions">
+            <div className={css.cardHead}>
+              <h3 id="wuxing-directions" className={css.directionsTitle}>
+                选择起名方向
+              </h3>
+              <span className={css.cardNote}>五种推演深度</span>
+            </div>
+            <div className={css.directionList}>
+              {shown.map((block, i) => (
+                <AdBanner
+                  key={`${block.id}-${i}`}
+                  block={block}
+                  isDarkMode={dark}
+                  onItemClick={onDirection}
+                />
+              ))}
+              {drawn < blocks.length && <div ref={sentinel} aria-hidden="true" style={{ height: 1 }} />}
+            </div>
+          </section>
+          <p className={css.footer}>
+            传统五行分析仅作文化参考
+            <br />
+            名字仍应结合家庭期待与实际使用场景
+          </p>
+        </div>
+      )}
+    </LoadStatusView>
+  );
 
   return (
     <div className={`${css.screen} ${dark ? css.dark : ''}`}>
@@ -169,9 +168,7 @@ export function NameWuXingPage({
   return (
     <NameWuXingView
       familyName={familyName}
-      model={useRx(s.model)}
-      loading={useRx(s.loading)}
-      error={useRx(s.error)}
+      chart={useRx(s.chart.status)}
       blocks={useRx(s.adBlocks)}
       dark={useDarkMode()}
       onRetry={() => logic.retry(birthday, gender, familyName)}

@@ -1,10 +1,9 @@
 import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation, useRouteArgs } from '../../../platform/navigator';
+import { navigation } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { LabelCheckbox } from '../../../ui/label_checkbox';
-import { Spinner } from '../../../ui/load_view';
 import { BirthTimeBox, useIsMounted } from '../name/birth_time_box';
-import { NicknameListLogic, NicknameLogic } from './nickname_logic';
+import { NicknameLogic } from './nickname_logic';
 import css from './nickname.module.css';
 
 /** The nickname form: the sex, the birth time and "马上起名". */
@@ -51,59 +50,6 @@ export function NicknamePage() {
           马上起名
         </button>
       </div>
-    </div>
-  );
-}
-
-/** The app bar of the tool lists: "返回" beside the arrow. */
-export function BackTextBar({ title }: { title: string }) {
-  return (
-    <header className={css.bar}>
-      <button type="button" className={css.barBack} onClick={() => navigation.back()}>
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M15 5 8 12l7 7"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-          />
-        </svg>
-        返回
-      </button>
-      <h1 className={css.barTitle}>{title}</h1>
-    </header>
-  );
-}
-
-/** The pet names for the form's sex and birth time. */
-export function NicknameListPage() {
-  const args = useRouteArgs('/xiao_ming_list');
-  const logic = useLogic(NicknameListLogic, () => new NicknameListLogic(args));
-  const loading = useRx(logic.state.loading);
-  const list = useRx(logic.state.nicknames);
-  return (
-    <div className={css.page}>
-      <BackTextBar title="小名起名" />
-      {loading ? (
-        <div className={css.centre}>
-          <Spinner />
-        </div>
-      ) : (
-        <ul className={css.list}>
-          {list.map((n, i) => (
-            <li key={i} className={css.item}>
-              <span className={css.square} aria-hidden="true">
-                {[...n.name][0] ?? ''}
-              </span>
-              <span className={css.itemTexts}>
-                <span className={css.itemName}>{n.name}</span>
-                <span className={css.itemMeaning}>{n.meaning}</span>
-              </span>
-            </li>
-          ))}
-        </ul>
-      )}
     </div>
   );
 }

@@ -22,14 +22,15 @@ describe('ToolsLogic', () => {
       .mockResolvedValue(page);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const logic = new ToolsLogic();
+    const blocks = () => logic.state.load.data ?? [];
     logic.onReady();
     await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
     await Promise.resolve();
-    expect(logic.state.adList.value).toEqual([]);
+    expect(blocks()).toEqual([]);
     show(1);
     expect(ask).toHaveBeenCalledTimes(1);
     show(2);
-    await vi.waitFor(() => expect(logic.state.adList.value).toHaveLength(1));
+    await vi.waitFor(() => expect(blocks()).toHaveLength(1));
     expect(ask).toHaveBeenCalledWith('262');
     show(0);
     show(2);

@@ -9,34 +9,30 @@ export const TOOLS_TAB = 2;
 
 export class ToolsLogic extends BaseLogic {
   readonly state = new ToolsState();
-  private loading = false;
-  private loaded = false;
   private unwatch: () => void = () => {};
 
   override onReady(): void {
     void this.loadPageData();
     // A page that failed to load is asked for again the next time the tab is shown.
     this.unwatch = GlobalDataProvider.instance.tabIndex.subscribe((tab) => {
-      if (tab === TOOLS_TAB && !this.loaded) void this.loadPageData();
+      if (tab === TOOLS_TAB && this.state.load.status.value.kind === 'failed') void this.state.load.retry();
     });
   }
 
   override onClose(): void {
     this.unwatch();
+    this.state.load.reset();
   }
 
-  async loadPageData(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    try {
-      const blocks = await adManager.getPageAd(TOOLS_PAGE_ID);
-      this.state.adList.set([...blocks]);
-      this.loaded = true;
-    } catch (e) {
-      // Nothing is shown: the tab keeps its header and the blocks it had.
-      console.warn('出错了', logText(e));
-    } finally {
-      this.loading = false;
-    }
+  loadPageData(): Promise<void> {
+    return this.state.load.ensure(async () => {
+      try {
+        return await adManager.getPageAd(TOOLS_PAGE_ID);
+      } catch (e) {
+        // Nothing is shown: the tab keeps its header alone.
+        console.warn('出错了', logText(e));
+        throw e;
+      }
+    });
   }
 }

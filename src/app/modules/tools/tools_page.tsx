@@ -25,8 +25,12 @@ export function ToolsPage() {
 
 function ToolsContent() {
   const logic = useLogic(ToolsLogic, () => new ToolsLogic());
-  return <ToolsView blocks={useRx(logic.state.adList)} dark={useDarkMode()} />;
+  const status = useRx(logic.state.load.status);
+  // While loading and after a failure the tab shows its heading alone.
+  return <ToolsView blocks={status.kind === 'loaded' ? status.data : NO_BLOCKS} dark={useDarkMode()} />;
 }
+
+const NO_BLOCKS: readonly AdBlockModel[] = [];
 
 export function ToolsView({ blocks, dark }: { blocks: readonly AdBlockModel[]; dark: boolean }) {
   // A page of thousands of blocks is drawn a screenful at a time; a new answer starts again.

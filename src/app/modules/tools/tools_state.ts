@@ -1,7 +1,7 @@
 import type { AdBlockModel } from '../../../ads/core/models/ad_model';
-import { Rx } from '../../../platform/rx';
+import { LoadState } from '../../../ui/load_state';
 
 export class ToolsState {
-  /** The blocks of the tools page, in the order the service gives. */
-  readonly adList = new Rx<readonly AdBlockModel[]>([]);
+  /** The blocks of the tools page, in the order the service gives; loaded once. */
+  readonly load = new LoadState<readonly AdBlockModel[]>();
 }

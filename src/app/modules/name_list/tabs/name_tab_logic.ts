@@ -5,6 +5,7 @@ import { QARNHttpException } from '../../../../net/core/qarn_http_client';
 import { errorText } from '../../../../net/util/error_text';
 import { overlays } from '../../../../platform/overlay';
 import { NameRequestManager } from '../core/manager/name_request_manager';
+import { NoContentError } from '../../../../ui/load_state';
 import { NameTabState } from './name_tab_state';
 import { logText } from '../../../../net/util/log_text';
 
@@ -28,11 +29,6 @@ export function familyNameOf(subject: NameInfo): string {
 /** One category tab: loads its answer for the current subject and follows the subject's changes. */
 export abstract class NameTabLogic<S extends NameTabState = NameTabState> extends BaseLogic {
   private unwatch: () => void = () => {};
-  private closed = false;
-  /** Only the newest load writes its outcome, so quick taps end on the last one asked for. */
-  private loadSeq = 0;
-  /** The request the held answer belongs to. */
-  private shownKey: string | null = null;
 
   protected constructor(
     readonly state: S,
@@ -52,8 +48,8 @@ export abstract class NameTabLogic<S extends NameTabState = NameTabState> extend
   }
 
   override onClose(): void {
-    this.closed = true;
     this.unwatch();
+    this.state.load.reset();
   }
 
   /** The length switch: sets the length and loads, also when it is already selected. */
@@ -62,59 +58,37 @@ export abstract class NameTabLogic<S extends NameTabState = NameTabState> extend
     this.loadData();
   }
 
+  /** Only the newest load writes its outcome, so quick taps end on the last one asked for. */
   loadData(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const s = this.state;
-    const seq = ++this.loadSeq;
-    s.isLoading.set(true);
-    s.errorMessage.set('');
-    if (this.clearsOnLoad) this.show(null, null);
     const subject = GlobalDataProvider.instance.currentName.value;
-    if (!subject) {
-      s.isLoading.set(false);
-      s.errorMessage.set(NO_SUBJECT_TEXT);
-      this.show(null, null);
-      return;
-    }
-    const key = requestKey(subject, s.nameLength.value);
-    try {
-      const answer = await NameRequestManager.getNameListData(
-        this.type,
-        familyNameOf(subject),
-        subject.birthday,
-        subject.gender,
-        s.nameLength.value,
-      );
-      if (this.closed || seq !== this.loadSeq) return;
-      s.isLoading.set(false);
-      if (!answer) {
-        if (this.shownKey !== key) this.show(null, null);
-        s.errorMessage.set(LOAD_FAILED_TEXT);
-      } else {
-        this.show(answer, key);
-      }
-    } catch (e) {
-      if (this.closed || seq !== this.loadSeq) return;
-      s.isLoading.set(false);
-      // An answer for another subject or length must not stand under this one's header.
-      if (this.shownKey !== key) this.show(null, null);
-      if (e instanceof QARNHttpException && e.error instanceof QARNHttpException) {
-        const text = errorText(e.error);
-        overlays.toast(text);
-        s.errorMessage.set(text);
-      } else {
+    const length = this.state.nameLength.value;
+    // A failed reload keeps the answer held only for the same subject and length: an answer for
+    // another must not stand under this one's header.
+    const key = subject && !this.clearsOnLoad ? requestKey(subject, length) : undefined;
+    void this.state.load.load(async (signal) => {
+      if (!subject) throw new NoContentError(NO_SUBJECT_TEXT);
+      let answer;
+      try {
+        answer = await NameRequestManager.getNameListData(
+          this.type,
+          familyNameOf(subject),
+          subject.birthday,
+          subject.gender,
+          length,
+        );
+      } catch (e) {
+        if (signal.aborted) throw e;
+        if (e instanceof QARNHttpException && e.error instanceof QARNHttpException) {
+          const text = errorText(e.error);
+          overlays.toast(text);
+          throw new NoContentError(text);
+        }
         console.warn('出错了', logText(e));
         overlays.toast(CHECK_FAMILY_NAME_TOAST);
-        s.errorMessage.set(LOAD_FAILED_TEXT);
+        throw new NoContentError(LOAD_FAILED_TEXT);
       }
-    }
-  }
-
-  private show(answer: S['namesData']['value'], key: string | null): void {
-    this.state.namesData.set(answer);
-    this.shownKey = answer ? key : null;
+      if (!answer) throw new NoContentError(LOAD_FAILED_TEXT);
+      return answer;
+    }, key);
   }
 }

@@ -1,11 +1,11 @@
 import { Rx } from '../../../../platform/rx';
+import { LoadState } from '../../../../ui/load_state';
 import type { NamesApiBean } from '../core/model/names_api_bean';
 
-/** What a category tab shows: its spinner, its error text, its last answer and the wanted length. */
+/** What a category tab shows: its answer for the current subject and the wanted length. */
 export class NameTabState {
-  readonly isLoading = new Rx<boolean>(true);
-  readonly errorMessage = new Rx<string>('');
-  readonly namesData = new Rx<NamesApiBean | null>(null);
+  /** Keyed by subject and length in the tabs whose reload keeps the answer shown. */
+  readonly load = new LoadState<NamesApiBean>();
   /** 1 or 2 characters of the given name. */
   readonly nameLength = new Rx<number>(1);
 }

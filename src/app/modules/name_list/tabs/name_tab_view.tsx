@@ -1,5 +1,6 @@
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
 import { useRx } from '../../../../platform/hooks';
+import { LoadView } from '../../../../ui/load_view';
 import { NameCardList } from '../widget/name_card_list';
 import { familyNameOf, type NameTabLogic } from './name_tab_logic';
 import css from './name_tab.module.css';
@@ -23,32 +24,7 @@ function SubjectText() {
 /** A category tab: the subject and the length switch over the tab's body. */
 export function NameTabView({ logic }: { logic: NameTabLogic }) {
   const s = logic.state;
-  const isLoading = useRx(s.isLoading);
-  const errorMessage = useRx(s.errorMessage);
-  const namesData = useRx(s.namesData);
   const nameLength = useRx(s.nameLength);
-
-  let body;
-  if (isLoading) {
-    body = (
-      <div className={css.center}>
-        <div className={css.spinner} role="progressbar" aria-label="加载中" />
-      </div>
-    );
-  } else if (errorMessage !== '' && !namesData) {
-    body = (
-      <div className={css.center}>
-        <div>{errorMessage}</div>
-        <button type="button" className={css.retry} onClick={() => logic.loadData()}>
-          重试
-        </button>
-      </div>
-    );
-  } else if (!namesData) {
-    body = <div className={css.center}>暂无吉名数据</div>;
-  } else {
-    body = <NameCardList namesData={namesData} type={logic.type} />;
-  }
 
   return (
     <div className={css.page}>
@@ -82,7 +58,11 @@ export function NameTabView({ logic }: { logic: NameTabLogic }) {
           </button>
         </div>
       </div>
-      <div className={css.body}>{body}</div>
+      <div className={css.body}>
+        <LoadView state={s.load} className={css.center}>
+          {(namesData) => <NameCardList namesData={namesData} type={logic.type} />}
+        </LoadView>
+      </div>
     </div>
   );
 }

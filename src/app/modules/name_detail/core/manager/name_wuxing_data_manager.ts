@@ -9,9 +9,15 @@ import { QARNHttpClient } from '../../../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../../../net/util/header_util';
 import { AskedAhead } from '../../../../../net/util/asked_ahead';
 import { logText } from '../../../../../net/util/log_text';
+import { NoContentError } from '../../../../../ui/load_state';
 import { BaZiSuanFaResponseInfoBean } from '../../model/name_wuxing_model';
 
 export const BAZI_PATH = '/algorithm/v2/bazi/base';
+
+/** What a chart view says for a failed load: a refusal's own text, else the transport's. */
+export function chartFailureText(e: unknown): string {
+  return e instanceof NoContentError ? e.message : '网络请求失败: ' + logText(e);
+}
 
 const chartsAhead = new AskedAhead<BaZiSuanFaResponseInfoBean | null>();
 

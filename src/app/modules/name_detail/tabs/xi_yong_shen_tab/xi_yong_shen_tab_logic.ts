@@ -1,8 +1,8 @@
 import { BaseLogic } from '../../../../../foundation/base_logic';
 import { NameWuXingDataManager } from '../../core/manager/name_wuxing_data_manager';
 import type { NameWuxingModel } from '../../model/name_wuxing_model';
+import { NoContentError } from '../../../../../ui/load_state';
 import { XiYongShenTabState } from './xi_yong_shen_tab_state';
-import { logText } from '../../../../../net/util/log_text';
 
 export const XI_YONG_SHEN_FILTER = 'baseinfo,bazipaipan,xiyongshen';
 
@@ -21,12 +21,8 @@ export class XiYongShenTabLogic extends BaseLogic {
    * Loads the chart unless one is held or a load runs. After a failure only a retry asks again,
    * not a redraw of the tabs.
    */
-  async fetchData(birthday: Date, gender: number, name: string, retry = false): Promise<void> {
-    const s = this.state;
-    if (s.model.value || s.loading.value || (s.error.value !== '' && !retry)) return;
-    s.loading.set(true);
-    s.error.set('');
-    try {
+  fetchData(birthday: Date, gender: number, name: string): Promise<void> {
+    return this.state.load.ensure(async () => {
       // Every failure below the call (transport, decryption, unreadable answer) arrives as nothing.
       const answer = await NameWuXingDataManager.getNameWuXingData(
         name,
@@ -34,20 +30,11 @@ export class XiYongShenTabLogic extends BaseLogic {
         gender,
         XI_YONG_SHEN_FILTER,
       );
-      if (!answer || answer.ret !== 0) {
-        // A failure always says so, even when the service sent an empty message.
-        s.error.set(answer?.msg || '获取数据失败');
-      } else if (!answer.data) {
-        // No chart is drawn without data, and no verdict either.
-        s.error.set('暂无八字数据');
-      } else {
-        s.model.set(answer.data);
-        s.error.set('');
-      }
-    } catch (e) {
-      s.error.set('网络请求失败: ' + logText(e));
-    } finally {
-      s.loading.set(false);
-    }
+      // A failure always says so, even when the service sent an empty message.
+      if (!answer || answer.ret !== 0) throw new NoContentError(answer?.msg || '获取数据失败');
+      // No chart is drawn without data, and no verdict either.
+      if (!answer.data) throw new NoContentError('暂无八字数据');
+      return answer.data;
+    });
   }
 }

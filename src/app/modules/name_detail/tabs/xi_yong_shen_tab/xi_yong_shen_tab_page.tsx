@@ -5,7 +5,7 @@ import { useRoute } from '../../../../../platform/navigator';
 import type { CommonSiZhuInfoBean, NameWuxingModel } from '../../model/name_wuxing_model';
 import type { CommonInfoBean, NameCharBean } from '../../model/zi_xing_bean';
 import { GridChar } from '../../widget/grid_char';
-import { ErrorRetry, Spinner } from '../../../../../ui/load_view';
+import { LoadView } from '../../../../../ui/load_view';
 import { SectionHeader, TabCard } from '../../widget/section';
 import css from '../tabs.module.css';
 import { givenNameVerdict, XiYongShenTabLogic } from './xi_yong_shen_tab_logic';
@@ -109,7 +109,7 @@ export function XiYongShenTabPage({
 }: {
   commonInfo: CommonInfoBean | null;
   nameInfo: NameInfo;
-  /** A failed load tries again when either changes. */
+  /** A redraw for either asks for the chart unless it is held, loading or failed. */
   tabIndex: number;
   ziXingLoaded: boolean;
   /** Called once its answer (or failure) is drawn. */
@@ -117,29 +117,21 @@ export function XiYongShenTabPage({
 }) {
   const route = useRoute();
   const logic = useLogic(XiYongShenTabLogic, () => new XiYongShenTabLogic(), route?.id);
-  const model = useRx(logic.state.model);
-  const loading = useRx(logic.state.loading);
-  const error = useRx(logic.state.error);
+  const status = useRx(logic.state.load.status);
   const load = useCallback(
-    (retry = false) =>
-      void logic.fetchData(
-        nameInfo.birthday,
-        nameInfo.gender,
-        nameInfo.familyName + nameInfo.givenName,
-        retry,
-      ),
+    () => void logic.fetchData(nameInfo.birthday, nameInfo.gender, nameInfo.familyName + nameInfo.givenName),
     [logic, nameInfo],
   );
   useEffect(() => load(), [load, tabIndex, ziXingLoaded]);
-  const settled = !loading && (model !== null || error !== '');
+  const settled = status.kind === 'loaded' || status.kind === 'failed';
   useEffect(() => {
     if (settled) onDrawn?.();
   }, [settled, onDrawn]);
 
-  if (loading) return <Spinner />;
-  if (error && !model) return <ErrorRetry text={error} onRetry={() => load(true)} />;
-  if (!model) return <Spinner />;
-  const m = model;
+  return <LoadView state={logic.state.load}>{(m) => <Chart model={m} commonInfo={commonInfo} />}</LoadView>;
+}
+
+function Chart({ model: m, commonInfo }: { model: NameWuxingModel; commonInfo: CommonInfoBean | null }) {
   const v = (x: string | null) => x ?? '';
   return (
     <TabCard label="喜用神">

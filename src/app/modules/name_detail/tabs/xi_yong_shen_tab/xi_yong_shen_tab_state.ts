@@ -1,8 +1,8 @@
-import { Rx } from '../../../../../platform/rx';
+import { LoadState } from '../../../../../ui/load_state';
+import { chartFailureText } from '../../core/manager/name_wuxing_data_manager';
 import type { NameWuxingModel } from '../../model/name_wuxing_model';
 
 export class XiYongShenTabState {
-  readonly model = new Rx<NameWuxingModel | null>(null);
-  readonly loading = new Rx<boolean>(false);
-  readonly error = new Rx<string>('');
+  /** The chart, loaded once for the screen's name. */
+  readonly load = new LoadState<NameWuxingModel>(chartFailureText);
 }

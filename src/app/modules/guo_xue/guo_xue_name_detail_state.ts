@@ -1,0 +1,6 @@
+import { Rx } from '../../../platform/rx';
+import type { GuoXueNameResponseBean } from './guo_xue_model';
+
+export class GuoXueNameDetailState {
+  readonly detail = new Rx<GuoXueNameResponseBean | null>(null);
+}

@@ -1,0 +1,52 @@
+import { format } from 'date-fns';
+import { BaseLogic } from '../../../foundation/base_logic';
+import { JsonReader, toPlain } from '../../../foundation/json';
+import { QARNHttpClient } from '../../../net/core/qarn_http_client';
+import { HeaderUtil } from '../../../net/util/header_util';
+import { logText } from '../../../net/util/log_text';
+import { clock } from '../../../platform/clock';
+import { type ArgsOf } from '../../../platform/navigator';
+import { NicknameModel } from './nickname_model';
+import { NicknameListState } from './nickname_list_state';
+
+export const NICKNAME_PATH = '/kpzr/app/nickname';
+
+/** The pet names, once per opened list; any failure shows an empty list. */
+export class NicknameListLogic extends BaseLogic {
+  readonly state = new NicknameListState();
+
+  /** Made without its route (as a test does), it asks for a boy born now. */
+  constructor(private readonly args?: ArgsOf<'/xiao_ming_list'>) {
+    super();
+  }
+
+  override onReady(): void {
+    const gender = this.args?.gender ?? 0;
+    const birthday = this.args?.birthday ?? clock.date();
+    void this.loadData(gender, birthday);
+  }
+
+  override onClose(): void {
+    this.state.load.reset();
+  }
+
+  loadData(gender: number, birthday: Date): Promise<void> {
+    return this.state.load.load(() => fetchNicknames(gender, birthday));
+  }
+}
+
+async function fetchNicknames(gender: number, birthday: Date): Promise<readonly NicknameModel[]> {
+  try {
+    const client = QARNHttpClient.instance;
+    const params = await client.addCommonParams();
+    const headers = HeaderUtil.genDefaultHeads('GET', NICKNAME_PATH);
+    Object.assign(headers, await client.addCommonHeader());
+    Object.assign(params, { gender, birthday: format(birthday, 'yyyyMMddHHmm') });
+    const res = await client.doGet(NICKNAME_PATH, params, { options: { headers } });
+    console.debug('响应: ' + (res.data === null ? 'null' : JSON.stringify(toPlain(res.data))));
+    return res.data === null ? [] : JsonReader.array(res.data, NicknameModel.fromJson);
+  } catch (e) {
+    console.debug('小名加载失败', logText(e));
+    return [];
+  }
+}
