@@ -6,6 +6,7 @@ import { BirthTimeBox, useIsMounted } from '../name/birth_time_box';
 import { FilteredInput } from '../name/filtered_input';
 import { AnalysisLogic } from './analysis_logic';
 import css from './analysis.module.css';
+import pieces from '../../../ui/screen_pieces.module.css';
 
 const DEEP_RED = '#A6261D';
 const GREY = '#B9AFA5';
@@ -73,8 +74,8 @@ export function AnalysisPage() {
           </div>
         </header>
 
-        <div className={css.card}>
-          <section className={css.section}>
+        <div className={pieces.formCard}>
+          <section className={pieces.formSection}>
             <div className={css.label}>选择测算性别</div>
             <div className={css.sexes}>
               <SexCard girl={false} selected={gender === 0} onSelect={() => logic.selectGender(0)} />
@@ -103,7 +104,7 @@ export function AnalysisPage() {
             </label>
           </section>
 
-          <section className={css.section}>
+          <section className={pieces.formSection}>
             <div className={css.label}>生辰时间 (公历)</div>
             <BirthTimeBox
               label="生辰时间"

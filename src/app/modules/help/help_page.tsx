@@ -6,6 +6,7 @@ import { LabelCheckbox } from '../../../ui/label_checkbox';
 import { ModuleJumpManager } from '../../util/module_jump_manager';
 import { HelpLogic, SCHOOL_TIAOHOU, SCHOOL_WANGSHUAI } from './help_logic';
 import css from './help.module.css';
+import pieces from '../../../ui/screen_pieces.module.css';
 
 const stroke = (d: string) => (
   <path
@@ -89,9 +90,9 @@ export function HelpPage() {
                 <span className={css.badge} aria-hidden="true">
                   <svg viewBox="0 0 24 24">{ICONS[row.icon]}</svg>
                 </span>
-                <span className={css.texts}>
-                  <span className={css.title}>{row.title}</span>
-                  <span className={css.subtitle}>{row.subtitle}</span>
+                <span className={pieces.rowTexts}>
+                  <span className={pieces.rowTitle}>{row.title}</span>
+                  <span className={pieces.rowSubtitle}>{row.subtitle}</span>
                 </span>
                 <svg viewBox="0 0 24 24" aria-hidden="true" className={css.arrow}>
                   <path
@@ -110,8 +111,8 @@ export function HelpPage() {
               <span className={css.badge} aria-hidden="true">
                 <svg viewBox="0 0 24 24">{ICONS.settings}</svg>
               </span>
-              <span className={css.texts}>
-                <span className={css.title} id="help-school-title">
+              <span className={pieces.rowTexts}>
+                <span className={pieces.rowTitle} id="help-school-title">
                   使用算法派别
                 </span>
                 <span className={css.boxes}>

@@ -5,6 +5,7 @@ import { BabyPortrait, NameLogo, Trigram } from './name_art';
 import { FilteredInput } from './filtered_input';
 import { BirthTimeBox, useIsMounted } from './birth_time_box';
 import css from './name.module.css';
+import pieces from '../../../ui/screen_pieces.module.css';
 
 const RED = 'var(--main-color, #B82F27)';
 const GREY = '#817365';
@@ -78,8 +79,8 @@ export function NamePage() {
           </div>
         </header>
 
-        <div className={css.card}>
-          <section className={css.section}>
+        <div className={pieces.formCard}>
+          <section className={pieces.formSection}>
             <div className={css.label}>宝宝性别</div>
             <div className={css.genders}>
               <GenderCard girl={false} selected={gender === 0} onSelect={() => logic.selectGender(0)} />
@@ -87,12 +88,12 @@ export function NamePage() {
             </div>
           </section>
 
-          <section className={css.section}>
+          <section className={pieces.formSection}>
             <div className={css.label}>尊府姓氏</div>
             <FamilyNameField logic={logic} />
           </section>
 
-          <section className={css.section}>
+          <section className={pieces.formSection}>
             <div className={css.label}>生辰时间 (公历)</div>
             <BirthTimeBox
               label="生辰时间"
@@ -102,7 +103,7 @@ export function NamePage() {
             />
           </section>
 
-          <section className={css.section}>
+          <section className={pieces.formSection}>
             <div className={css.label}>名字字数</div>
             <div className={css.lengthRow}>
               <span className={css.lengthText}>{logic.nameLengthText}</span>

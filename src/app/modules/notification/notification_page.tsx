@@ -5,6 +5,7 @@ import type { Rx } from '../../../platform/rx';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { NotificationLogic } from './notification_logic';
 import css from './notification.module.css';
+import pieces from '../../../ui/screen_pieces.module.css';
 
 const stroke = (d: string) => (
   <path
@@ -71,8 +72,8 @@ function SwitchCard({
       <span className={css.badge} aria-hidden="true">
         <svg viewBox="0 0 24 24">{icon}</svg>
       </span>
-      <span className={css.texts}>
-        <span className={css.title}>{title}</span>
+      <span className={pieces.rowTexts}>
+        <span className={pieces.rowTitle}>{title}</span>
         <span className={css.subtitle}>{subtitle}</span>
       </span>
       <button
