@@ -223,6 +223,11 @@ export class JsonReader {
     return this.obj[key];
   }
 
+  /** Fails the read for a value that must be there. */
+  missing(key: string): never {
+    throw new JsonTypeError(`${this.path}.${key}: required, got ${typeName(this.obj[key])}`);
+  }
+
   private wrong(key: string, expected: string): never {
     throw new JsonTypeError(`${this.path}.${key}: expected ${expected}, got ${typeName(this.obj[key])}`);
   }
@@ -232,16 +237,6 @@ export class JsonReader {
     if (v === undefined || v === null) return null;
     if (typeof v !== 'string') this.wrong(key, 'text');
     return v;
-  }
-
-  /** A text that must be there: missing or null fails like a wrong type. */
-  requiredStr(key: string): string {
-    return this.str(key) ?? this.wrong(key, 'text');
-  }
-
-  /** An integer that must be there. */
-  requiredInt(key: string): number {
-    return this.int(key) ?? this.wrong(key, 'an integer');
   }
 
   /** An integer written without fraction or exponent. */

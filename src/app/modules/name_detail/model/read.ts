@@ -19,10 +19,3 @@ export function out<T extends { toJson(): Record<string, unknown> }>(
 ): Record<string, unknown> | null {
   return v ? v.toJson() : null;
 }
-
-/** Writer helper: a list of beans or null. */
-export function outList<T extends { toJson(): Record<string, unknown> }>(
-  v: T[] | null,
-): Record<string, unknown>[] | null {
-  return v ? v.map((e) => e.toJson()) : null;
-}
