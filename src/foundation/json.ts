@@ -190,6 +190,11 @@ export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonFraction);
 }
 
+function text(e: JsonValue, path: string): string {
+  if (typeof e !== 'string') throw new JsonTypeError(`${path}: expected text, got ${typeName(e)}`);
+  return e;
+}
+
 /** Reads the fields of one JSON object by the strict rules. */
 export class JsonReader {
   constructor(
@@ -285,9 +290,14 @@ export class JsonReader {
 
   /** A list of texts. */
   strings(key: string): string[] | null {
+    return this.list(key, text);
+  }
+
+  /** A list of lists of texts. */
+  textLists(key: string): string[][] | null {
     return this.list(key, (e, path) => {
-      if (typeof e !== 'string') throw new JsonTypeError(`${path}: expected text, got ${typeName(e)}`);
-      return e;
+      if (!Array.isArray(e)) throw new JsonTypeError(`${path}: expected an array, got ${typeName(e)}`);
+      return e.map((x, i) => text(x, `${path}[${i}]`));
     });
   }
 }
