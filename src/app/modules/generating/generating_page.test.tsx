@@ -121,7 +121,7 @@ describe('GeneratingPage', () => {
     expect(subject.recordId).toBe(selected.recordId);
     expect([subject.name, subject.gender, subject.nameLength, subject.birthdayMillis]).toEqual([
       '李',
-      1,
+      'girl',
       1,
       birthday.getTime(),
     ]);

@@ -10,6 +10,7 @@ import type { NameWuxingModel } from '../name_detail/model/name_wuxing_model';
 import css from './name_wuxing.module.css';
 import { elementColour, GAUGES, NameWuXingLogic, parseProgress } from './name_wuxing_logic';
 import { WuXingArc } from './wu_xing_arc';
+import type { Sex } from '../../../foundation/models/sex';
 
 function ProfileCard({ model }: { model: NameWuxingModel | null }) {
   const boy = (model?.gender ?? 1) === 1;
@@ -161,7 +162,7 @@ export function NameWuXingPage({
   birthday,
 }: {
   familyName: string;
-  gender: number;
+  gender: Sex;
   birthday: Date | null;
 }) {
   const logic = useLogic(NameWuXingLogic, () => new NameWuXingLogic());

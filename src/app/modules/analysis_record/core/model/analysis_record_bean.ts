@@ -6,19 +6,26 @@ import {
   jsonModel,
   keyed,
   models,
-  orElse,
   text,
+  type FieldKind,
   type ModelReader,
 } from '../../../../../foundation/json_model';
 import { clock } from '../../../../../platform/clock';
+import { sexIndex, sexOfIndex, type Sex } from '../../../../../foundation/models/sex';
+
+/** The sex as its index: 0 boy, any other value girl; absent reads boy. */
+const sexAsIndex: FieldKind<Sex, never> = {
+  read: (r, key) => sexOfIndex(r.int(key) ?? 0),
+  write: sexIndex,
+  initial: 'boy',
+};
 
 export class AnalysisRecordBean extends jsonModel({
   archiveId: keyed('archive_id', text),
   familyName: keyed('family_name', text),
   givenName: keyed('given_name', text),
   birthday: text,
-  /** 0 boy, any other value girl; absent reads boy. */
-  gender: orElse(integer, 0),
+  gender: sexAsIndex,
   score: integer,
   pinyin: text,
   wuxing: text,
@@ -27,11 +34,6 @@ export class AnalysisRecordBean extends jsonModel({
 
   get fullName(): string {
     return (this.familyName ?? '') + (this.givenName ?? '');
-  }
-
-  /** Boy for 0, girl for anything else: the record opens as it shows. */
-  get isBoy(): boolean {
-    return this.gender === 0;
   }
 
   /**
@@ -61,7 +63,7 @@ export class AnalysisRecordBean extends jsonModel({
       familyName: this.familyName ?? '',
       givenName: given,
       name: this.fullName,
-      gender: this.isBoy ? 0 : 1,
+      gender: this.gender,
       birthdayMillis: born.getTime(),
       nameLength: length === 1 ? 1 : 2,
     });

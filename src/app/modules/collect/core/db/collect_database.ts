@@ -5,6 +5,7 @@ import { openDatabase, type SqlDatabase, type SqlExecutor } from '../../../../..
 import { currentUserId } from '../../../contact/core/db/owner_id';
 import { debugLog } from '../../../contact/core/debug_log';
 import { onTestReset } from '../../../../../platform/test_reset';
+import { sexIndex, type Sex } from '../../../../../foundation/models/sex';
 
 export const COLLECT_DB_NAME = 'collect.db';
 
@@ -114,14 +115,14 @@ export class CollectDatabase {
   async getCollect(
     birthday: string,
     familyName: string,
-    gender: number,
+    gender: Sex,
     givenName: string,
   ): Promise<CollectName | null> {
     try {
       const db = await this._openDb();
       const rows = await db.query(
         'SELECT * FROM collect WHERE family_name = ? AND given_name = ? AND birthday = ? AND gender = ? LIMIT 1',
-        [familyName, givenName, birthday, gender],
+        [familyName, givenName, birthday, sexIndex(gender)],
       );
       return rows[0] ? CollectName.fromJson(rows[0]) : null;
     } catch (e) {

@@ -3,12 +3,13 @@
 import { formatBirthdayText } from '../../../../../foundation/models/birthday_text';
 import type { NameInfo } from '../../../../../foundation/models/name_info';
 import { SpUtil } from '../../../../../foundation/utils/sp_util';
+import { sexIndex } from '../../../../../foundation/models/sex';
 
 export const UPLOADED_RECORDS_KEY = 'name_detail_uploaded_records';
 const MAX_KEPT = 300;
 
 function keyOf(owner: string, info: NameInfo): string {
-  return `${owner}|${info.familyName}|${info.givenName}|${info.gender}|${formatBirthdayText(info.birthday)}`;
+  return `${owner}|${info.familyName}|${info.givenName}|${sexIndex(info.gender)}|${formatBirthdayText(info.birthday)}`;
 }
 
 function read(): string[] {

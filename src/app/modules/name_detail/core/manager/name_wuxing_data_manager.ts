@@ -10,17 +10,18 @@ import { HeaderUtil } from '../../../../../net/util/header_util';
 import { AskedAhead } from '../../../../../net/util/asked_ahead';
 import { logText } from '../../../../../net/util/log_text';
 import { BaZiSuanFaResponseInfoBean } from '../../model/name_wuxing_model';
+import { sexWord, type Sex } from '../../../../../foundation/models/sex';
 
 export const BAZI_PATH = '/algorithm/v2/bazi/base';
 
 const chartsAhead = new AskedAhead<BaZiSuanFaResponseInfoBean | null>();
 
 /** The request's own fields, as they are encrypted; also what an answer asked ahead is kept by. */
-function chartFields(name: string, birthday: Date, gender: number, filter: string): string {
+function chartFields(name: string, birthday: Date, gender: Sex, filter: string): string {
   return JSON.stringify({
     name,
     birthday: format(birthday, 'yyyy-MM-dd HH'),
-    gender: gender === 1 ? 'female' : 'male',
+    gender: sexWord(gender),
     filter,
     is_new_xiyongshen: GlobalDataProvider.getSuanFaType(),
   });
@@ -45,7 +46,7 @@ export class NameWuXingDataManager {
   static getNameWuXingData(
     name: string,
     birthday: Date,
-    gender: number,
+    gender: Sex,
     filter: string,
   ): Promise<BaZiSuanFaResponseInfoBean | null> {
     return NameWuXingDataManager.fetchNameWuXingData(name, birthday, gender, filter).catch((e: unknown) => {
@@ -61,7 +62,7 @@ export class NameWuXingDataManager {
   static async fetchNameWuXingData(
     name: string,
     birthday: Date,
-    gender: number,
+    gender: Sex,
     filter: string,
   ): Promise<BaZiSuanFaResponseInfoBean | null> {
     const fields = chartFields(name, birthday, gender, filter);
@@ -69,7 +70,7 @@ export class NameWuXingDataManager {
   }
 
   /** Asks now for a chart a screen about to be built will ask for. */
-  static askAhead(name: string, birthday: Date, gender: number, filter: string): void {
+  static askAhead(name: string, birthday: Date, gender: Sex, filter: string): void {
     try {
       const fields = chartFields(name, birthday, gender, filter);
       chartsAhead.start(fields, () => askChart(fields));

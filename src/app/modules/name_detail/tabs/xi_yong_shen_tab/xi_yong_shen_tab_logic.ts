@@ -3,6 +3,7 @@ import { NameWuXingDataManager } from '../../core/manager/name_wuxing_data_manag
 import type { NameWuxingModel } from '../../model/name_wuxing_model';
 import { XiYongShenTabState } from './xi_yong_shen_tab_state';
 import { logText } from '../../../../../net/util/log_text';
+import type { Sex } from '../../../../../foundation/models/sex';
 
 export const XI_YONG_SHEN_FILTER = 'baseinfo,bazipaipan,xiyongshen';
 
@@ -21,7 +22,7 @@ export class XiYongShenTabLogic extends BaseLogic {
    * Loads the chart unless one is held or a load runs. After a failure only a retry asks again,
    * not a redraw of the tabs.
    */
-  async fetchData(birthday: Date, gender: number, name: string, retry = false): Promise<void> {
+  async fetchData(birthday: Date, gender: Sex, name: string, retry = false): Promise<void> {
     const s = this.state;
     if (s.model.value || s.loading.value || (s.error.value !== '' && !retry)) return;
     s.loading.set(true);
