@@ -16,7 +16,7 @@ import { GeneratingState } from './generating_state';
 import { logText } from '../../../net/util/log_text';
 import { errorText, GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
 import { HttpNetworkError } from '../../../platform/http/http_backend';
-import { sexOfIndex, type Sex } from '../../../foundation/models/sex';
+import type { Sex } from '../../../foundation/models/sex';
 
 const DUPLICATE_KEY = 'ContactTranslations_createErrorDuplicateExContact';
 export const NO_ARCHIVE_TEXT = '请求数据失败，请稍后重试';
@@ -81,7 +81,7 @@ export class GeneratingLogic extends BaseLogic {
         familyName: name,
         givenName: name,
         name,
-        gender: sexOfIndex(typeof gender === 'number' ? gender : 0),
+        gender: gender === 'girl' ? 'girl' : 'boy',
         birthdayMillis: Math.trunc(birthday.getTime()),
         nameLength: nameLength === 1 ? 1 : 2,
       });

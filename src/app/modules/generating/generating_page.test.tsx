@@ -6,6 +6,7 @@ import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { LocaleUtil, translations } from '../../../foundation/translations';
 import type { NameInfo } from '../../../foundation/models/name_info';
+import type { Sex } from '../../../foundation/models/sex';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
 import { navigation, NavigatorView } from '../../../platform/navigator';
 import { OverlayHost } from '../../../platform/overlay';
@@ -80,7 +81,7 @@ afterEach(() => {
 
 const birthday = new Date(2024, 4, 1, 8, 0, 0, 0);
 
-function start(name = '李', gender = 1, nameLength = 1, when = birthday) {
+function start(name = '李', gender: Sex = 'girl', nameLength = 1, when = birthday) {
   let logic: GeneratingLogic | undefined;
   act(() => {
     void navigation.push('/generating', { name, gender, nameLength, birthday: when });
@@ -167,7 +168,7 @@ describe('GeneratingPage', () => {
   it('a phone in traditional script is refused in traditional script', async () => {
     translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-HK'));
     try {
-      start('小宝', 0, 2, new Date(1970, 0, 1, 8));
+      start('小宝', 'boy', 2, new Date(1970, 0, 1, 8));
       await until(() => top() === '/form', 'going back');
       expect(toasts()).toContain('已有相同檔案，請勿重複創建');
     } finally {
@@ -176,11 +177,11 @@ describe('GeneratingPage', () => {
   });
 
   it.each([
-    ['小宝', 0, new Date(1970, 0, 1, 8), true],
-    ['小宝', 1, new Date(1970, 0, 1, 8), false],
-    ['王', 0, new Date(1970, 0, 1, 8), false],
-    ['小宝', 0, new Date(1970, 0, 1, 9), false],
-  ])('compares %s (gender %i, %s) with the example archive', async (name, gender, when, duplicate) => {
+    ['小宝', 'boy', new Date(1970, 0, 1, 8), true],
+    ['小宝', 'girl', new Date(1970, 0, 1, 8), false],
+    ['王', 'boy', new Date(1970, 0, 1, 8), false],
+    ['小宝', 'boy', new Date(1970, 0, 1, 9), false],
+  ] as const)('compares %s (a %s, %s) with the example archive', async (name, gender, when, duplicate) => {
     start(name, gender, 2, when);
     await until(
       () => (duplicate ? top() === '/form' : registry.find(GeneratingLogic)?.contactCreated === true),
