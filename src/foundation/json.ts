@@ -233,7 +233,8 @@ export class JsonReader {
     throw new JsonTypeError(`${this.path}.${key}: required, got ${typeName(this.obj[key])}`);
   }
 
-  private wrong(key: string, expected: string): never {
+  /** Fails the read for a value of another type than `expected`. */
+  wrong(key: string, expected: string): never {
     throw new JsonTypeError(`${this.path}.${key}: expected ${expected}, got ${typeName(this.obj[key])}`);
   }
 
