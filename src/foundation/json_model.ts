@@ -111,7 +111,7 @@ interface ModelType<M extends JsonModel> {
 /** A nested object read by the model's own reader. */
 export function model<M extends JsonModel>(type: ModelType<M>): FieldKind<M> {
   return kind(
-    (r, key) => r.object(key, (o) => type.fromJson(o)),
+    (r, key) => r.object(key, type.fromJson),
     (v) => v.toJson(),
   );
 }
@@ -119,7 +119,7 @@ export function model<M extends JsonModel>(type: ModelType<M>): FieldKind<M> {
 /** A list of nested objects. */
 export function models<M extends JsonModel>(type: ModelType<M>): FieldKind<M[]> {
   return kind(
-    (r, key) => r.objects(key, (o) => type.fromJson(o)),
+    (r, key) => r.objects(key, type.fromJson),
     (v) => v.map((m) => m.toJson()),
   );
 }
