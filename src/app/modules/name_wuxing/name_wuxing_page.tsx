@@ -13,7 +13,7 @@ import { WuXingArc } from './wu_xing_arc';
 import type { Sex } from '../../../foundation/models/sex';
 
 function ProfileCard({ model }: { model: NameWuxingModel | null }) {
-  const boy = (model?.gender ?? 1) === 1;
+  const boy = (model?.sex ?? 'boy') === 'boy';
   const rows: [string, string][] = [
     ['命造', `${boy ? '乾造' : '坤造'}，${model?.genderText ?? '-'}`],
     ['阳历', model?.solarText ?? '-'],

@@ -9,6 +9,7 @@ import {
   truncatedList,
   type ModelReader,
 } from '../../../../foundation/json_model';
+import type { Sex } from '../../../../foundation/models/sex';
 
 // The decrypted answer of the eight-characters service. Unlike the other answers, its number
 // fields take any JSON number and keep the integer part (0.9 reads 0, -1.5 reads -1).
@@ -106,6 +107,13 @@ export class NameWuxingModel extends jsonModel({
   mQidayunTv: text,
   baziHide: boolean,
 }) {
+  declare static readonly fromJson: ModelReader<NameWuxingModel>;
+
+  /** The chart's sex: the service writes 1 for a boy; a chart without one reads as a boy. */
+  get sex(): Sex {
+    return (this.gender ?? 1) === 1 ? 'boy' : 'girl';
+  }
+
   override toString(): string {
     return `NameWuxingModel(name: ${this.name}, gender: ${this.gender}, solarText: ${this.solarText})`;
   }
