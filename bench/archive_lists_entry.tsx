@@ -37,7 +37,7 @@ const archives = Array.from(
     new ContactModel({
       recordId: String(1000 + i),
       familyName: FAMILIES[i % 20]!,
-      isMale: i % 2 === 0,
+      sex: i % 2 === 0 ? 'boy' : 'girl',
       birthday: new Date(2020 + (i % 5), i % 12, 1 + (i % 28), i % 24),
       hourNotGiven: i % 7 === 0,
     }),
@@ -46,7 +46,7 @@ const favourites = Array.from({ length: 500 }, (_, i) => {
   const c = new CollectName({
     familyName: FAMILIES[i % 20]!,
     givenName: GIVEN.slice(i % 18, (i % 18) + 2),
-    gender: i % 2,
+    gender: i % 2 === 0 ? 'boy' : 'girl',
     birthday: new Date(2021, i % 12, 1 + (i % 28), i % 24),
   });
   c.recordId = CollectDataManger.collectKeyFromModel(c) + i;

@@ -39,7 +39,7 @@ for (let i = 0; i < FAVOURITES; i++) {
     new CollectName({
       familyName: '李',
       givenName: `名${i}`,
-      gender: i % 2,
+      gender: i % 2 === 0 ? 'boy' : 'girl',
       birthday: new Date(2024, 4, 1, 8, 30, i % 60),
     }),
   );

@@ -18,6 +18,6 @@ describe('naming answer', () => {
   });
 
   bench('one naming request: sign, send to the stand-in on loopback, decrypt and read', async () => {
-    await NameRequestManager.getNameListData('daji', '李', new Date(2024, 4, 1, 8), 1, 2);
+    await NameRequestManager.getNameListData('daji', '李', new Date(2024, 4, 1, 8), 'girl', 2);
   });
 });

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { NameInfo } from '../foundation/models/name_info';
+import type { Sex } from '../foundation/models/sex';
 import type { RouteName } from '../platform/navigator';
 import { AppSplashPage } from './modules/splash/app_splash_page';
 import { FORGET_ROUTE } from '../account/modules/user/forget/forget_route';
@@ -20,8 +21,8 @@ export interface AppModuleArgs {
   '/': NoArgs;
   '/home': NoArgs;
   '/add_name': NoArgs;
-  /** The form's entries: family name, gender 0 boy / 1 girl, given-name length 1 or 2, birth time. */
-  '/generating': { name: string; gender: number; nameLength: number; birthday: Date };
+  /** The form's entries: family name, sex, given-name length 1 or 2, birth time. */
+  '/generating': { name: string; gender: Sex; nameLength: number; birthday: Date };
   '/notification': NoArgs;
   '/image_browser': { images: readonly string[]; index?: number };
   '/web': { title?: string; url: string };

@@ -190,6 +190,11 @@ export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonFraction);
 }
 
+function text(e: JsonValue, path: string): string {
+  if (typeof e !== 'string') throw new JsonTypeError(`${path}: expected text, got ${typeName(e)}`);
+  return e;
+}
+
 /** Reads the fields of one JSON object by the strict rules. */
 export class JsonReader {
   constructor(
@@ -223,7 +228,13 @@ export class JsonReader {
     return this.obj[key];
   }
 
-  private wrong(key: string, expected: string): never {
+  /** Fails the read for a value that must be there. */
+  missing(key: string): never {
+    throw new JsonTypeError(`${this.path}.${key}: required, got ${typeName(this.obj[key])}`);
+  }
+
+  /** Fails the read for a value of another type than `expected`. */
+  wrong(key: string, expected: string): never {
     throw new JsonTypeError(`${this.path}.${key}: expected ${expected}, got ${typeName(this.obj[key])}`);
   }
 
@@ -232,16 +243,6 @@ export class JsonReader {
     if (v === undefined || v === null) return null;
     if (typeof v !== 'string') this.wrong(key, 'text');
     return v;
-  }
-
-  /** A text that must be there: missing or null fails like a wrong type. */
-  requiredStr(key: string): string {
-    return this.str(key) ?? this.wrong(key, 'text');
-  }
-
-  /** An integer that must be there. */
-  requiredInt(key: string): number {
-    return this.int(key) ?? this.wrong(key, 'an integer');
   }
 
   /** An integer written without fraction or exponent. */
@@ -290,9 +291,14 @@ export class JsonReader {
 
   /** A list of texts. */
   strings(key: string): string[] | null {
+    return this.list(key, text);
+  }
+
+  /** A list of lists of texts. */
+  textLists(key: string): string[][] | null {
     return this.list(key, (e, path) => {
-      if (typeof e !== 'string') throw new JsonTypeError(`${path}: expected text, got ${typeName(e)}`);
-      return e;
+      if (!Array.isArray(e)) throw new JsonTypeError(`${path}: expected an array, got ${typeName(e)}`);
+      return e.map((x, i) => text(x, `${path}[${i}]`));
     });
   }
 }

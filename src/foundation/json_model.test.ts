@@ -1,16 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReader, JsonTypeError, parseJson } from './json';
 import {
+  anyValue,
   boolean,
   integer,
   integers,
   jsonModel,
+  keyed,
   kind,
   model,
   models,
   number,
+  orElse,
+  required,
   text,
   texts,
+  truncated,
+  truncatedList,
   type ModelReader,
 } from './json_model';
 
@@ -100,5 +106,63 @@ describe('a model written from its field table', () => {
     const again = Sample.fromJson(JsonReader.parse(JSON.stringify(m.toJson())));
     expect(plain(again)).toEqual(plain(m));
     expect(again).toEqual(m);
+  });
+});
+
+class Lenient extends jsonModel({
+  familyName: keyed('family_name', text),
+  gender: orElse(integer, 0),
+  id: required(text, ''),
+  score: keyed('score_value', required(truncated, 0)),
+  counts: truncatedList,
+  ext: anyValue,
+}) {
+  declare static readonly fromJson: ModelReader<Lenient>;
+}
+
+describe('the field kinds that state a leniency', () => {
+  const readLenient = (fields: string) =>
+    Lenient.fromJson(JsonReader.parse(`{"id":"a","score_value":1${fields}}`));
+
+  // Extra fields of the answer, the field, and what it reads as.
+  it.each([
+    [',"family_name":"李"', 'familyName', '李'],
+    [',"familyName":"李"', 'familyName', null],
+    ['', 'gender', 0],
+    [',"gender":null', 'gender', 0],
+    [',"gender":1', 'gender', 1],
+    [',"score_value":7.9', 'score', 7],
+    [',"score_value":-1.5', 'score', -1],
+    [',"counts":[0.9,2,-3.5]', 'counts', [0, 2, -3]],
+    [',"ext":{"t":1.5,"u":[null]}', 'ext', { t: 1.5, u: [null] }],
+    [',"ext":null', 'ext', null],
+    ['', 'ext', null],
+  ])('%s: %s reads %j', (fields, key, value) => {
+    expect((readLenient(fields) as unknown as Record<string, unknown>)[key]).toEqual(value);
+  });
+
+  it.each([
+    ['{"score_value":1}', '$.id: required, got null'],
+    ['{"id":null,"score_value":1}', '$.id: required, got null'],
+    ['{"id":"a"}', '$.score_value: required, got null'],
+    ['{"id":"a","score":1}', '$.score_value: required, got null'],
+    ['{"id":"a","score_value":"1"}', '$.score_value: expected a number, got string'],
+    ['{"id":"a","score_value":1,"gender":1.0}', '$.gender: expected an integer, got fraction'],
+    ['{"id":"a","score_value":1,"counts":[1,"2"]}', '$.counts[1]: expected a number'],
+  ])('%s fails: %s', (json, message) => {
+    expect(() => Lenient.fromJson(JsonReader.parse(json))).toThrow(new JsonTypeError(message));
+  });
+
+  it('makes a model by hand from the values given and each kind’s initial value', () => {
+    const m = new Lenient({ familyName: '王', score: 3 });
+    expect({ ...m }).toEqual({ familyName: '王', gender: 0, id: '', score: 3, counts: null, ext: null });
+  });
+
+  it('writes each field back under its key on the wire', () => {
+    const m = readLenient(',"family_name":"李","gender":1');
+    expect(JSON.stringify(m.toJson())).toBe(
+      '{"family_name":"李","gender":1,"id":"a","score_value":1,"counts":null,"ext":null}',
+    );
+    expect(Lenient.fromJson(JsonReader.parse(JSON.stringify(m.toJson())))).toEqual(m);
   });
 });

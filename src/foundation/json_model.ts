@@ -1,19 +1,28 @@
 // Answer models stated once, as a table of fields: the table gives the fields and their types,
 // the strict reading (JsonReader: absent or null reads null, a wrong type throws JsonTypeError)
 // and the writing back in table order (null stays null, nested models through their toJson).
-import { JsonTypeError, typeName, type JsonReader } from './json';
+// A field's leniency (a default, a required value, a real truncated) is a kind of its own, so
+// each field's rule shows in its table.
+import { JsonFraction, JsonTypeError, toPlain, typeName, type JsonReader } from './json';
 
-/** How one field is read and written back; `write` is never called for null. */
-export interface FieldKind<T> {
-  read(r: JsonReader, key: string): T | null;
+/**
+ * How one field is read and written back; `write` is never called for null. `Empty` is what an
+ * absent value reads as: null, or nothing for a kind that defaults or requires it.
+ */
+export interface FieldKind<T, Empty = null> {
+  read(r: JsonReader, key: string): T | Empty;
   write(value: T): unknown;
+  /** The key on the wire, when it is not the field's name. */
+  readonly key?: string;
+  /** What a model made by hand holds until it is given a value; null when not said. */
+  readonly initial?: T | Empty;
 }
 
-export type FieldTable = Record<string, FieldKind<unknown>>;
+export type FieldTable = Record<string, FieldKind<unknown, unknown>>;
 
-/** The fields a table gives its model, each null until read. */
+/** The fields a table gives its model, each null (or its kind's initial value) until read. */
 export type FieldValues<T extends FieldTable> = {
-  -readonly [K in keyof T]: T[K] extends FieldKind<infer V> ? V | null : never;
+  -readonly [K in keyof T]: T[K] extends FieldKind<infer V, infer E> ? V | E : never;
 };
 
 export interface JsonModel {
@@ -31,6 +40,32 @@ export function kind<T>(
   return { read, write: write ?? ((v) => v) };
 }
 
+/** The same kind under another key on the wire. */
+export function keyed<T, E>(key: string, field: FieldKind<T, E>): FieldKind<T, E> {
+  return { ...field, key };
+}
+
+/** Reads `value` when absent or null; a model made by hand holds it too. */
+export function orElse<T>(field: FieldKind<T>, value: T): FieldKind<T, never> {
+  return {
+    ...field,
+    read: (r, key) => field.read(r, key) ?? value,
+    initial: value,
+  };
+}
+
+/** Absent or null fails the read like a wrong type; a model made by hand holds `initial`. */
+export function required<T>(field: FieldKind<T>, initial: T): FieldKind<T, never> {
+  return {
+    ...field,
+    read: (r, key) => {
+      const v = field.read(r, key);
+      return v === null ? r.missing(key) : v;
+    },
+    initial,
+  };
+}
+
 export const text = kind((r, key) => r.str(key));
 /** Written without fraction or exponent. */
 export const integer = kind((r, key) => r.int(key));
@@ -46,6 +81,27 @@ export const integers = kind((r, key) =>
   }),
 );
 
+/** Any JSON number with its fraction dropped (0.9 reads 0, -1.5 reads -1). */
+export const truncated = kind((r, key) => {
+  const v = r.num(key);
+  return v === null ? null : Math.trunc(v);
+});
+
+/** A list of numbers, each with its fraction dropped. */
+export const truncatedList = kind((r, key) =>
+  r.list(key, (e, path) => {
+    if (e instanceof JsonFraction) return Math.trunc(e.value);
+    if (typeof e !== 'number') throw new JsonTypeError(`${path}: expected a number`);
+    return Math.trunc(e);
+  }),
+);
+
+/** Any value as it came, as plain JavaScript; absent reads null. */
+export const anyValue = kind<unknown>((r, key) => {
+  const v = r.raw(key);
+  return v === undefined ? null : toPlain(v);
+});
+
 /** What a nested model's class offers: its instances and a reader that makes them. */
 interface ModelType<M extends JsonModel> {
   new (...args: never[]): M;
@@ -55,7 +111,7 @@ interface ModelType<M extends JsonModel> {
 /** A nested object read by the model's own reader. */
 export function model<M extends JsonModel>(type: ModelType<M>): FieldKind<M> {
   return kind(
-    (r, key) => r.object(key, (o) => type.fromJson(o)),
+    (r, key) => r.object(key, type.fromJson),
     (v) => v.toJson(),
   );
 }
@@ -63,18 +119,23 @@ export function model<M extends JsonModel>(type: ModelType<M>): FieldKind<M> {
 /** A list of nested objects. */
 export function models<M extends JsonModel>(type: ModelType<M>): FieldKind<M[]> {
   return kind(
-    (r, key) => r.objects(key, (o) => type.fromJson(o)),
+    (r, key) => r.objects(key, type.fromJson),
     (v) => v.map((m) => m.toJson()),
   );
 }
 
 export interface JsonModelClass<T extends FieldTable> {
-  new (): FieldValues<T> & JsonModel;
+  new (init?: Partial<FieldValues<T>>): FieldValues<T> & JsonModel;
   /**
    * Reads an instance of the class it is taken from, also when passed on alone. A subclass that
    * adds members says so with `declare static readonly fromJson: ModelReader<Subclass>`.
    */
   readonly fromJson: ModelReader<FieldValues<T> & JsonModel>;
+}
+
+/** What a model's constructor reads its fields from. */
+class Reading {
+  constructor(readonly r: JsonReader) {}
 }
 
 /** A model's fields by key, for the table's own reading and writing. */
@@ -87,26 +148,35 @@ function slots(m: object): Record<string, unknown> {
  * object puts number-like keys first).
  */
 export function jsonModel<T extends FieldTable>(fields: T): JsonModelClass<T> {
-  const entries = Object.entries(fields);
+  const names = Object.keys(fields);
+  const kinds = names.map((name) => fields[name]!);
+  const wire = names.map((name, i) => kinds[i]!.key ?? name);
+  const initials = kinds.map((k) => k.initial ?? null);
   class Model {
-    constructor() {
-      for (const [key] of entries) slots(this)[key] = null;
+    constructor(init?: Record<string, unknown> | Reading) {
+      // One pass that gives every field its value, in table order, read or given.
+      const self = slots(this);
+      if (init instanceof Reading) {
+        for (let i = 0; i < names.length; i++) self[names[i]!] = kinds[i]!.read(init.r, wire[i]!);
+        return;
+      }
+      for (let i = 0; i < names.length; i++) {
+        const given = init?.[names[i]!];
+        self[names[i]!] = given !== undefined ? given : initials[i];
+      }
     }
 
     // A getter, so that `Subclass.fromJson` knows its class without being called on it.
     static get fromJson(): ModelReader<Model> {
-      return (r) => {
-        const m = new this();
-        for (const [key, field] of entries) slots(m)[key] = field.read(r, key);
-        return m;
-      };
+      return (r) => new this(new Reading(r));
     }
 
     toJson(): Record<string, unknown> {
       const out: Record<string, unknown> = {};
-      for (const [key, field] of entries) {
-        const v = slots(this)[key];
-        out[key] = v === null || v === undefined ? null : field.write(v);
+      const self = slots(this);
+      for (let i = 0; i < names.length; i++) {
+        const v = self[names[i]!];
+        out[wire[i]!] = v === null || v === undefined ? null : kinds[i]!.write(v);
       }
       return out;
     }

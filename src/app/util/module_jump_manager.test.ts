@@ -25,7 +25,7 @@ const archive = new ContactModel({
   recordId: 'r42',
   name: '李小龙',
   familyName: '李',
-  isMale: true,
+  sex: 'boy',
   birthday: new Date(2024, 0, 2, 3),
 });
 

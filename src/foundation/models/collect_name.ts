@@ -1,5 +1,6 @@
 import { formatBirthdayText, parseBirthdayText } from './birthday_text';
 import type { NameInfo } from './name_info';
+import { sexIndex, sexOfIndex, type Sex } from './sex';
 
 export class CollectFormatError extends Error {
   override name = 'CollectFormatError';
@@ -29,8 +30,8 @@ export class CollectName {
   recordId: string;
   familyName: string;
   givenName: string;
-  /** 0 boy, 1 girl. */
-  gender: number;
+  /** Stored as its index. */
+  gender: Sex;
   birthday: Date;
   /** Free text from the writer ("|" between characters by convention). */
   familyNamePinyin: string;
@@ -41,7 +42,7 @@ export class CollectName {
     recordId?: string;
     familyName: string;
     givenName: string;
-    gender: number;
+    gender: Sex;
     birthday: Date;
     familyNamePinyin?: string;
     givenNamePinyin?: string;
@@ -75,7 +76,7 @@ export class CollectName {
       recordId: reqText(map, 'record_id'),
       familyName: reqText(map, 'family_name'),
       givenName: reqText(map, 'given_name'),
-      gender,
+      gender: sexOfIndex(gender),
       birthday: date,
       familyNamePinyin: reqText(map, 'family_name_pinyin'),
       givenNamePinyin: reqText(map, 'given_name_pinyin'),
@@ -98,7 +99,7 @@ export class CollectName {
       record_id: this.recordId,
       family_name: this.familyName,
       given_name: this.givenName,
-      gender: this.gender,
+      gender: sexIndex(this.gender),
       birthday: formatBirthdayText(this.birthday),
       family_name_pinyin: this.familyNamePinyin,
       given_name_pinyin: this.givenNamePinyin,

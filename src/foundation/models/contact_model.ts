@@ -1,4 +1,5 @@
 import { fallbackBirthday, formatBirthdayText, parseBirthdayText } from './birthday_text';
+import { sexOfWord, sexWord, type Sex } from './sex';
 
 export class ContactFormatError extends Error {
   override name = 'ContactFormatError';
@@ -45,7 +46,8 @@ export class ContactModel {
   recordId: string;
   name: string;
   familyName: string;
-  isMale: boolean;
+  /** Stored as its word, "male" or "female". */
+  sex: Sex;
   /** Local birth time, to the second. */
   birthday: Date;
   isSolar: boolean;
@@ -58,7 +60,7 @@ export class ContactModel {
     recordId: string;
     name?: string;
     familyName: string;
-    isMale: boolean;
+    sex: Sex;
     birthday: Date;
     isSolar?: boolean;
     hourNotGiven?: boolean;
@@ -69,7 +71,7 @@ export class ContactModel {
     this.recordId = fields.recordId;
     this.name = fields.name ?? '';
     this.familyName = fields.familyName;
-    this.isMale = fields.isMale;
+    this.sex = fields.sex;
     this.birthday = fields.birthday;
     this.isSolar = fields.isSolar ?? true;
     this.hourNotGiven = fields.hourNotGiven ?? false;
@@ -93,7 +95,7 @@ export class ContactModel {
       recordId,
       name: optText(map, 'name'),
       familyName: optText(map, 'family_name'),
-      isMale: map.gender === 'male',
+      sex: sexOfWord(map.gender),
       birthday: date,
       isSolar: map.calendar_type === 'solar',
       hourNotGiven: map.default_hour === 'yes',
@@ -108,7 +110,7 @@ export class ContactModel {
       record_id: this.recordId,
       name: this.name,
       family_name: this.familyName,
-      gender: this.isMale ? 'male' : 'female',
+      gender: sexWord(this.sex),
       birthday: formatBirthdayText(this.birthday),
       calendar_type: this.isSolar ? 'solar' : 'lunar',
       default_hour: this.hourNotGiven ? 'yes' : 'no',
@@ -124,7 +126,7 @@ export class ContactModel {
       recordId: '000',
       name: '小宝',
       familyName: '王',
-      isMale: true,
+      sex: 'boy',
       birthday: fallbackBirthday(),
       isSolar: true,
       hourNotGiven: false,
@@ -140,7 +142,7 @@ export class ContactModel {
       this.familyName === other.familyName &&
       this.recordId === other.recordId &&
       this.birthday.getTime() === other.birthday.getTime() &&
-      this.isMale === other.isMale &&
+      this.sex === other.sex &&
       this.isSolar === other.isSolar
     );
   }

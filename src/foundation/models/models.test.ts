@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CollectName } from './collect_name';
 import { ContactModel } from './contact_model';
 import { NameInfo } from './name_info';
+import { sexIndex, sexOfIndex, sexOfWord, sexWord } from './sex';
 
 const row = (over: Record<string, unknown> = {}) => ({
   record_id: '42',
@@ -24,7 +25,7 @@ describe('ContactModel', () => {
       recordId: '7',
       name: '李梓晨',
       familyName: '李',
-      isMale: false,
+      sex: 'girl',
       birthday: new Date(2024, 4, 1, 8, 30, 9, 999),
       isSolar: false,
       hourNotGiven: true,
@@ -57,7 +58,7 @@ describe('ContactModel', () => {
     expect(back).toMatchObject({
       recordId: '7',
       name: '李梓晨',
-      isMale: false,
+      sex: 'girl',
       isSolar: false,
       hourNotGiven: true,
       extend: { k: 'v' },
@@ -79,7 +80,7 @@ describe('ContactModel', () => {
     [
       'the flag compares are exact',
       { gender: 'Male', calendar_type: 'SOLAR', default_hour: 'YES' },
-      (c: ContactModel) => expect([c.isMale, c.isSolar, c.hourNotGiven]).toEqual([false, false, false]),
+      (c: ContactModel) => expect([c.sex, c.isSolar, c.hourNotGiven]).toEqual(['girl', false, false]),
     ],
     [
       'absent texts read as ""',
@@ -124,7 +125,7 @@ describe('NameInfo', () => {
     const noFamily = NameInfo.fromContact(
       ContactModel.fromJson(row({ family_name: '', name: '王小明', gender: 'female' })),
     );
-    expect([noFamily.familyName, noFamily.givenName, noFamily.gender]).toEqual(['王小明', '王小明', 1]);
+    expect([noFamily.familyName, noFamily.givenName, noFamily.gender]).toEqual(['王小明', '王小明', 'girl']);
   });
 
   it('round-trips through JSON, before 1970 too, and refuses non-integer numbers', () => {
@@ -132,7 +133,7 @@ describe('NameInfo', () => {
       familyName: '张',
       givenName: '三',
       name: '张三',
-      gender: 1,
+      gender: 'girl',
       birthdayMillis: new Date(1960, 1, 2, 3).getTime(),
       nameLength: 1,
     });
@@ -152,7 +153,7 @@ describe('CollectName', () => {
         familyName: '欧阳',
         givenName: '子涵',
         name: '欧阳子涵',
-        gender: 1,
+        gender: 'girl',
         birthdayMillis: new Date(2024, 0, 2, 3, 4, 5).getTime(),
         nameLength: 2,
       }),
@@ -170,5 +171,23 @@ describe('CollectName', () => {
     expect(back.userId).toBe('');
     expect(() => CollectName.fromJson({ ...c.toJson(), gender: '1' })).toThrow();
     expect(() => CollectName.fromJson({ ...c.toJson(), family_name: null })).toThrow();
+  });
+});
+
+describe('Sex', () => {
+  it.each([
+    ['boy', 0, 'male'],
+    ['girl', 1, 'female'],
+  ] as const)('a %s is stored as %i and sent as %s, and reads back the same', (sex, index, word) => {
+    expect([sexIndex(sex), sexWord(sex)]).toEqual([index, word]);
+    expect([sexOfIndex(index), sexOfWord(word)]).toEqual([sex, sex]);
+  });
+
+  it.each([[2], [-1]])('reads any other index (%i) as a girl, as the screens show it', (index) => {
+    expect(sexOfIndex(index)).toBe('girl');
+  });
+
+  it.each([['Male'], [''], [null], [undefined]])('reads any other word (%j) as a girl', (word) => {
+    expect(sexOfWord(word)).toBe('girl');
   });
 });

@@ -1,4 +1,5 @@
 import type { ContactModel } from './contact_model';
+import { sexIndex, sexOfIndex, type Sex } from './sex';
 
 export class NameInfoFormatError extends Error {
   override name = 'NameInfoFormatError';
@@ -23,8 +24,8 @@ export class NameInfo {
   familyName: string;
   givenName: string;
   name: string;
-  /** 0 boy, 1 girl. */
-  gender: number;
+  /** Stored as its index. */
+  gender: Sex;
   /** Milliseconds since the epoch (negative before 1970). */
   birthdayMillis: number;
   /** Wanted number of characters of the given name: 1 or 2. */
@@ -35,7 +36,7 @@ export class NameInfo {
     familyName: string;
     givenName: string;
     name: string;
-    gender: number;
+    gender: Sex;
     birthdayMillis: number;
     nameLength: number;
   }) {
@@ -59,7 +60,7 @@ export class NameInfo {
       familyName: text(map, 'familyName'),
       givenName: text(map, 'givenName'),
       name: text(map, 'name'),
-      gender: integer(map, 'gender'),
+      gender: sexOfIndex(integer(map, 'gender')),
       birthdayMillis: integer(map, 'birthday'),
       nameLength: integer(map, 'nameLength'),
     });
@@ -73,7 +74,7 @@ export class NameInfo {
       familyName: archive.familyName === '' ? archive.name : archive.familyName,
       givenName: name,
       name,
-      gender: archive.isMale ? 0 : 1,
+      gender: archive.sex,
       birthdayMillis: archive.birthday.getTime(),
       nameLength: 2,
     });
@@ -84,7 +85,7 @@ export class NameInfo {
     familyName: string;
     givenName: string;
     name: string;
-    gender: number;
+    gender: 0 | 1;
     birthday: number;
     nameLength: number;
   } {
@@ -93,7 +94,7 @@ export class NameInfo {
       familyName: this.familyName,
       givenName: this.givenName,
       name: this.name,
-      gender: this.gender,
+      gender: sexIndex(this.gender),
       birthday: this.birthdayMillis,
       nameLength: this.nameLength,
     };

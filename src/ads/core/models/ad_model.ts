@@ -1,6 +1,17 @@
 // The ad-block answer: blocks of a page, their items, and the module jump an item's action holds.
 // Read field by field with the strict reader; "width" and "height" arrive as integer texts.
-import { JsonTypeError, toPlain, type JsonReader, type JsonValue } from '../../../foundation/json';
+import { JsonTypeError } from '../../../foundation/json';
+import {
+  anyValue,
+  integer,
+  jsonModel,
+  models,
+  orElse,
+  required,
+  text,
+  type FieldKind,
+  type ModelReader,
+} from '../../../foundation/json_model';
 
 /** Decimal digits with an optional sign, blanks around them ignored. */
 const INT_TEXT = /^\s*[+-]?\d+\s*$/;
@@ -10,76 +21,52 @@ export function parseIntText(text: string): number | null {
   return INT_TEXT.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-function need<T>(key: string, value: T | null): T {
-  if (value === null) throw new JsonTypeError(`${key}: required`);
-  return value;
-}
-
-/** A text holding an integer; "0" when absent. A JSON number or another text fails the read. */
-function intText(r: JsonReader, key: string): string {
-  const text = r.str(key);
-  if (text === null) return '0';
-  if (parseIntText(text) === null) throw new JsonTypeError(`${key}: expected an integer text, got "${text}"`);
-  return text;
-}
+/**
+ * A text holding an integer, written back as the number; "0" when absent. A JSON number or
+ * another text fails the read.
+ */
+const intText: FieldKind<string, never> = {
+  read: (r, key) => {
+    const text = r.str(key);
+    if (text === null) return '0';
+    if (parseIntText(text) === null)
+      throw new JsonTypeError(`${key}: expected an integer text, got "${text}"`);
+    return text;
+  },
+  write: (text) => parseIntText(text) ?? 0,
+  initial: '0',
+};
 
 /** Width over height, or null when either side is not positive. */
 export function ratioOf(width: number, height: number): number | null {
   return width > 0 && height > 0 ? width / height : null;
 }
 
-/** The action fields that blocks and items both carry. */
-export abstract class AdClickModel {
-  content_type: string | null = null;
-  content: string | null = null;
-  track_point: string | null = null;
+/** The action fields that blocks and items both carry, first on the wire. */
+const click = {
+  content_type: text,
+  content: text,
+  track_point: text,
+};
 
-  protected readClick(r: JsonReader): void {
-    this.content_type = r.str('content_type');
-    this.content = r.str('content');
-    this.track_point = r.str('track_point');
-  }
-
-  protected clickJson(): Record<string, unknown> {
-    return { content_type: this.content_type, content: this.content, track_point: this.track_point };
-  }
-}
-
-export class AdContentModel extends AdClickModel {
-  id = 0;
-  app_id = 0;
-  version = '';
-  section_id = 0;
-  img: string | null = null;
-  width = '0';
-  height = '0';
-  title = '';
-  sort = 0;
-  status = 0;
-  extend: string | null = null;
-  show_title = 0;
-  login_hidden = 0;
-  is_pray = 0;
-
-  static fromJson(r: JsonReader): AdContentModel {
-    const m = new AdContentModel();
-    m.readClick(r);
-    m.id = need('id', r.int('id'));
-    m.app_id = need('app_id', r.int('app_id'));
-    m.version = need('version', r.str('version'));
-    m.section_id = need('section_id', r.int('section_id'));
-    m.img = r.str('img');
-    m.width = intText(r, 'width');
-    m.height = intText(r, 'height');
-    m.title = r.str('title') ?? '';
-    m.sort = need('sort', r.int('sort'));
-    m.status = need('status', r.int('status'));
-    m.extend = r.str('extend');
-    m.show_title = need('show_title', r.int('show_title'));
-    m.login_hidden = need('login_hidden', r.int('login_hidden'));
-    m.is_pray = need('is_pray', r.int('is_pray'));
-    return m;
-  }
+export class AdContentModel extends jsonModel({
+  ...click,
+  id: required(integer, 0),
+  app_id: required(integer, 0),
+  version: required(text, ''),
+  section_id: required(integer, 0),
+  img: text,
+  width: intText,
+  height: intText,
+  title: orElse(text, ''),
+  sort: required(integer, 0),
+  status: required(integer, 0),
+  extend: text,
+  show_title: required(integer, 0),
+  login_hidden: required(integer, 0),
+  is_pray: required(integer, 0),
+}) {
+  declare static readonly fromJson: ModelReader<AdContentModel>;
 
   get widthValue(): number {
     return parseIntText(this.width) ?? 0;
@@ -93,78 +80,33 @@ export class AdContentModel extends AdClickModel {
   get needsLogin(): boolean {
     return this.login_hidden === 2;
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      ...this.clickJson(),
-      id: this.id,
-      app_id: this.app_id,
-      version: this.version,
-      section_id: this.section_id,
-      img: this.img,
-      width: this.widthValue,
-      height: this.heightValue,
-      title: this.title,
-      sort: this.sort,
-      status: this.status,
-      extend: this.extend,
-      show_title: this.show_title,
-      login_hidden: this.login_hidden,
-      is_pray: this.is_pray,
-    };
-  }
 }
 
-export class AdBlockModel extends AdClickModel {
-  id = 0;
-  app_id = 0;
-  version = '';
-  page_id = 0;
-  title = '';
-  flag = '';
-  sort = 0;
-  img: string | null = null;
-  width = '0';
-  height = '0';
-  padding: number | null = null;
-  border: number | null = null;
-  item_padding: number | null = null;
-  margin: string | null = null;
-  layout_type = 0;
-  status = 0;
-  extend: string | null = null;
-  show_title = 0;
-  show_title_more_menu = 0;
-  cesuanList: AdContentModel[] | null = null;
-  ext: unknown = null;
-
-  static fromJson(r: JsonReader): AdBlockModel {
-    const m = new AdBlockModel();
-    m.readClick(r);
-    m.id = need('id', r.int('id'));
-    m.app_id = need('app_id', r.int('app_id'));
-    m.version = need('version', r.str('version'));
-    m.page_id = need('page_id', r.int('page_id'));
-    m.title = need('title', r.str('title'));
-    m.flag = need('flag', r.str('flag'));
-    m.sort = need('sort', r.int('sort'));
-    m.img = r.str('img');
-    m.width = intText(r, 'width');
-    m.height = intText(r, 'height');
-    m.padding = r.int('padding');
-    m.border = r.int('border');
-    m.item_padding = r.int('item_padding');
-    m.margin = r.str('margin');
-    m.layout_type = need('layout_type', r.int('layout_type'));
-    m.status = need('status', r.int('status'));
-    m.extend = r.str('extend');
-    m.show_title = need('show_title', r.int('show_title'));
-    m.show_title_more_menu = need('show_title_more_menu', r.int('show_title_more_menu'));
-    m.cesuanList = r.objects('cesuanList', AdContentModel.fromJson);
-    const ext: JsonValue | undefined = r.raw('ext');
-    m.ext = ext === undefined ? null : toPlain(ext);
-    return m;
-  }
+export class AdBlockModel extends jsonModel({
+  ...click,
+  id: required(integer, 0),
+  app_id: required(integer, 0),
+  version: required(text, ''),
+  page_id: required(integer, 0),
+  title: required(text, ''),
+  flag: required(text, ''),
+  sort: required(integer, 0),
+  img: text,
+  width: intText,
+  height: intText,
+  padding: integer,
+  border: integer,
+  item_padding: integer,
+  margin: text,
+  layout_type: required(integer, 0),
+  status: required(integer, 0),
+  extend: text,
+  show_title: required(integer, 0),
+  show_title_more_menu: required(integer, 0),
+  cesuanList: models(AdContentModel),
+  ext: anyValue,
+}) {
+  declare static readonly fromJson: ModelReader<AdBlockModel>;
 
   get widthValue(): number {
     return parseIntText(this.width) ?? 0;
@@ -218,48 +160,9 @@ export class AdBlockModel extends AdClickModel {
   get blockPaddingBottom(): number {
     return this.marginAt(10);
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      ...this.clickJson(),
-      id: this.id,
-      app_id: this.app_id,
-      version: this.version,
-      page_id: this.page_id,
-      title: this.title,
-      flag: this.flag,
-      sort: this.sort,
-      img: this.img,
-      width: this.widthValue,
-      height: this.heightValue,
-      padding: this.padding,
-      border: this.border,
-      item_padding: this.item_padding,
-      margin: this.margin,
-      layout_type: this.layout_type,
-      status: this.status,
-      extend: this.extend,
-      show_title: this.show_title,
-      show_title_more_menu: this.show_title_more_menu,
-      cesuanList: this.cesuanList?.map((i) => i.toJson()) ?? null,
-      ext: this.ext,
-    };
-  }
 }
 
-export class AdEventModel {
-  modulename: string | null = null;
-  data: unknown = null;
-
-  static fromJson(r: JsonReader): AdEventModel {
-    const m = new AdEventModel();
-    m.modulename = r.str('modulename');
-    const data = r.raw('data');
-    m.data = data === undefined ? null : toPlain(data);
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { modulename: this.modulename, data: this.data };
-  }
-}
+export class AdEventModel extends jsonModel({
+  modulename: text,
+  data: anyValue,
+}) {}

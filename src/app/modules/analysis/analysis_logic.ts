@@ -14,6 +14,7 @@ import { ContactDataManagerRequest, refusalTips } from '../contact/core/manager/
 import { askNameDetailAhead, openNameDetail } from '../name_detail/core/open_name_detail';
 import { pickBirthTimeInto, TextEditingController } from '../name/name_logic';
 import { AnalysisState } from './analysis_state';
+import { sexWord, type Sex } from '../../../foundation/models/sex';
 
 export const ANALYSING_TEXT = '解析中';
 
@@ -27,12 +28,12 @@ export function checkNames(surname: string, givenName: string): string | null {
 }
 
 /** The name as the detail will read it (see handOver), before its archive is found or made. */
-function enteredName(birthday: Date, isMale: boolean, surname: string, givenName: string): NameInfo {
+function enteredName(birthday: Date, sex: Sex, surname: string, givenName: string): NameInfo {
   return new NameInfo({
     familyName: surname,
     givenName,
     name: surname + givenName,
-    gender: isMale ? 0 : 1,
+    gender: sex,
     birthdayMillis: birthday.getTime(),
     nameLength: [...givenName].length === 1 ? 1 : 2,
   });
@@ -47,7 +48,7 @@ export class AnalysisLogic extends BaseLogic {
   /** The start button: one analysis at a time, until its detail screen has closed. */
   readonly starting = new BusyAction();
 
-  selectGender(gender: number): void {
+  selectGender(gender: Sex): void {
     this.state.gender.set(gender);
   }
 
@@ -72,7 +73,7 @@ export class AnalysisLogic extends BaseLogic {
         overlays.toast(refusal);
         return;
       }
-      await this.requestAdd(this.state.birthTime.value, surname, this.state.gender.value === 0, givenName);
+      await this.requestAdd(this.state.birthTime.value, surname, this.state.gender.value, givenName);
     });
   }
 
@@ -80,15 +81,15 @@ export class AnalysisLogic extends BaseLogic {
    * The names are taken once, before anything waits: a name edited while the archive is being
    * created must not be read under the archive of the name that was sent.
    */
-  async requestAdd(birthTime: Date, surname: string, isMale: boolean, givenName: string): Promise<void> {
+  async requestAdd(birthTime: Date, surname: string, sex: Sex, givenName: string): Promise<void> {
     const fullName = surname + givenName;
     // What the detail shows first is asked for now, beside finding or creating the archive.
-    askNameDetailAhead(enteredName(birthTime, isMale, surname, givenName));
+    askNameDetailAhead(enteredName(birthTime, sex, surname, givenName));
     let archive: ContactModel | null;
     try {
       archive = await ContactDatabase.sharedInstance().getContactByName(
         formatBirthdayText(birthTime),
-        isMale ? 'male' : 'female',
+        sexWord(sex),
         fullName,
       );
     } catch {
@@ -97,7 +98,7 @@ export class AnalysisLogic extends BaseLogic {
     if (!archive) {
       this.loading.showLoading(ANALYSING_TEXT);
       try {
-        archive = await ContactDataManagerRequest.createContact(birthTime, surname, isMale, {
+        archive = await ContactDataManagerRequest.createContact(birthTime, surname, sex, {
           name: fullName,
         });
       } catch (e) {

@@ -75,7 +75,7 @@ describe('finding or creating the archive', () => {
       '王',
       '小明',
       '王小明',
-      0,
+      'boy',
       2,
     ]);
     expect(first.from).toBe(1);
@@ -96,7 +96,7 @@ describe('finding or creating the archive', () => {
     start();
     await waitForState(() => handed.length === 3, 'the third hand-off');
     expect(await created()).toBe(2);
-    expect(lastInfo().gender).toBe(1);
+    expect(lastInfo().gender).toBe('girl');
   });
 
   it('starts once for two taps in a row: one archive, one detail screen', async () => {

@@ -78,8 +78,8 @@ export function AnalysisPage() {
           <section className={pieces.formSection}>
             <div className={css.label}>选择测算性别</div>
             <div className={css.sexes}>
-              <SexCard girl={false} selected={gender === 0} onSelect={() => logic.selectGender(0)} />
-              <SexCard girl selected={gender === 1} onSelect={() => logic.selectGender(1)} />
+              <SexCard girl={false} selected={gender === 'boy'} onSelect={() => logic.selectGender('boy')} />
+              <SexCard girl selected={gender === 'girl'} onSelect={() => logic.selectGender('girl')} />
             </div>
           </section>
 

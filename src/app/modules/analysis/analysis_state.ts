@@ -1,8 +1,8 @@
 import { Rx } from '../../../platform/rx';
 import { currentHour } from '../name/name_state';
+import type { Sex } from '../../../foundation/models/sex';
 
 export class AnalysisState {
-  /** 0 boy, 1 girl. */
-  readonly gender = new Rx<number>(0);
+  readonly gender = new Rx<Sex>('boy');
   readonly birthTime = new Rx<Date>(currentHour());
 }

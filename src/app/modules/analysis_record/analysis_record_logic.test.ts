@@ -219,14 +219,14 @@ describe('a record', () => {
     AnalysisRecordBean.fromJson(JsonReader.of(record(1, extra)));
 
   it.each([
-    [{ gender: 0 }, true, 0],
-    [{ gender: null }, true, 0],
-    [{ gender: 1 }, false, 1],
-    [{ gender: 2 }, false, 1],
-  ])('%j shows as a boy: %s, and opens with gender %i', (extra, boy, gender) => {
+    [{ gender: 0 }, 'boy'],
+    [{ gender: null }, 'boy'],
+    [{ gender: 1 }, 'girl'],
+    [{ gender: 2 }, 'girl'],
+  ])('%j shows and opens as a %s', (extra, sex) => {
     const r = read(extra);
-    expect(r.isBoy).toBe(boy);
-    expect(r.toNameInfo()!.gender).toBe(gender);
+    expect(r.gender).toBe(sex);
+    expect(r.toNameInfo()!.gender).toBe(sex);
   });
 
   it.each([

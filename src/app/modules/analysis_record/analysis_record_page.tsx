@@ -11,7 +11,7 @@ import css from './analysis_record.module.css';
 function RecordCard({ record, onOpen }: { record: AnalysisRecordBean; onOpen: () => void }) {
   const born = record.birthTime;
   const when = born ? format(born, 'yyyy年MM月dd日HH时') : '出生时间未知';
-  const sex = record.isBoy ? '男' : '女';
+  const sex = record.gender === 'boy' ? '男' : '女';
   return (
     <button type="button" className={css.card} onClick={onOpen}>
       <span className={css.name}>{record.fullName}</span>

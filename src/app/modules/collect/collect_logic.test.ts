@@ -20,7 +20,7 @@ async function store(...givenNames: string[]): Promise<string[]> {
       familyName: '李',
       givenName: g,
       name: '李' + g,
-      gender: 1,
+      gender: 'girl',
       birthdayMillis: birth.getTime(),
       nameLength: 2,
     });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { ContactModel } from '../../../foundation/models/contact_model';
+import type { Sex } from '../../../foundation/models/sex';
 import { injectFault, resetStandin } from '../../../net/testing/standin';
 import { LocaleUtil, translations } from '../../../foundation/translations';
 import { navigation } from '../../../platform/navigator';
@@ -19,12 +20,8 @@ import { archiveTexts } from './contact_texts';
 const manager = () => ContactDataManager.sharedManager;
 const ids = (list: readonly ContactModel[]) => list.map((a) => a.recordId);
 
-async function create(familyName: string, day: number, isMale = true): Promise<ContactModel> {
-  const archive = await ContactDataManagerRequest.createContact(
-    new Date(2024, 4, day, 8),
-    familyName,
-    isMale,
-  );
+async function create(familyName: string, day: number, sex: Sex = 'boy'): Promise<ContactModel> {
+  const archive = await ContactDataManagerRequest.createContact(new Date(2024, 4, day, 8), familyName, sex);
   if (!archive) throw new Error('no archive');
   return archive;
 }
@@ -229,7 +226,7 @@ describe('what a card shows', () => {
     new ContactModel({
       recordId: '1',
       familyName: '张',
-      isMale: true,
+      sex: 'boy',
       birthday: new Date(2023, 5, 15, 8),
       ...over,
     });
@@ -247,7 +244,7 @@ describe('what a card shows', () => {
     },
     {
       case: 'a girl without the hour',
-      over: { isMale: false, hourNotGiven: true, birthday: new Date(2023, 5, 15, 0) },
+      over: { sex: 'girl' as const, hourNotGiven: true, birthday: new Date(2023, 5, 15, 0) },
       want: { sex: '女宝宝', sign: '♀', solar: '2023年06月15日 未知时辰', lunar: '癸卯年 · 四月廿八 · 子时' },
     },
     { case: 'a two-character family name', over: { familyName: '欧阳' }, want: { tiles: ['欧', '阳'] } },

@@ -19,8 +19,8 @@ export function archiveTexts(archive: ContactModel): ArchiveTexts {
   const display = archive.familyName !== '' ? archive.familyName : archive.name;
   const chars = [...display];
   const tiles = chars.length === 2 ? chars : [chars[0] ?? ''];
-  const sex = archive.isMale ? '男宝宝 ' : '女宝宝';
-  const sign = archive.isMale ? '♂' : '♀';
+  const sex = archive.sex === 'boy' ? '男宝宝 ' : '女宝宝';
+  const sign = archive.sex === 'boy' ? '♂' : '♀';
   const solar = archive.hourNotGiven
     ? `${format(archive.birthday, 'yyyy年MM月dd日')} 未知时辰`
     : format(archive.birthday, 'yyyy年MM月dd日 HH时');

@@ -15,6 +15,7 @@ import { GeneratingState } from './generating_state';
 import { logText } from '../../../net/util/log_text';
 import { errorText, GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
 import { HttpNetworkError } from '../../../platform/http/http_backend';
+import type { Sex } from '../../../foundation/models/sex';
 
 const DUPLICATE_KEY = 'ContactTranslations_createErrorDuplicateExContact';
 export const NO_ARCHIVE_TEXT = '请求数据失败，请稍后重试';
@@ -107,27 +108,27 @@ export class GeneratingLogic extends BaseLogic {
       this.goBack();
       return;
     }
-    await this.requestAdd(info.birthday, info.familyName, info.gender === 0);
+    await this.requestAdd(info.birthday, info.familyName, info.gender);
   }
 
-  async requestAdd(birthday: Date, familyName: string, isMale: boolean): Promise<void> {
+  async requestAdd(birthday: Date, familyName: string, sex: Sex): Promise<void> {
     try {
       const example = ContactModel.createExample();
       if (
         familyName === example.name &&
         formatBirthdayText(birthday) === formatBirthdayText(example.birthday) &&
-        isMale === example.isMale
+        sex === example.sex
       ) {
         overlays.toast(tr(DUPLICATE_KEY));
         this.goBack();
         return;
       }
-      if (await ContactDataManager.checkIfContactAlreadyExistBy(birthday, familyName, isMale)) {
+      if (await ContactDataManager.checkIfContactAlreadyExistBy(birthday, familyName, sex)) {
         overlays.toast(tr(DUPLICATE_KEY));
         this.goBack();
         return;
       }
-      const archive = await ContactDataManagerRequest.createContact(birthday, familyName, isMale);
+      const archive = await ContactDataManagerRequest.createContact(birthday, familyName, sex);
       if (!archive) {
         overlays.toast(NO_ARCHIVE_TEXT);
         this.goBack();

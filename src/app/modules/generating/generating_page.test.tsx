@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { LocaleUtil, translations } from '../../../foundation/translations';
+import type { Sex } from '../../../foundation/models/sex';
 import { injectFault, recordWire, standinLog } from '../../../net/testing/standin';
 import { anyRouteNavigation as navigation } from '../../../platform/navigator';
 import { setHttpBackend } from '../../../platform/http/http_backend';
@@ -56,7 +57,7 @@ afterEach(() => {
 
 const birthday = new Date(2024, 4, 1, 8, 0, 0, 0);
 
-function start(name = '李', gender = 1, nameLength = 1, when = birthday) {
+function start(name = '李', gender: Sex = 'girl', nameLength = 1, when = birthday) {
   let logic: GeneratingLogic | undefined;
   act(() => {
     void navigation.push('/generating', { name, gender, nameLength, birthday: when });
@@ -97,7 +98,7 @@ describe('GeneratingPage', () => {
     expect(subject.recordId).toBe(selected.recordId);
     expect([subject.name, subject.gender, subject.nameLength, subject.birthdayMillis]).toEqual([
       '李',
-      1,
+      'girl',
       1,
       birthday.getTime(),
     ]);
@@ -144,7 +145,7 @@ describe('GeneratingPage', () => {
   it('a phone in traditional script is refused in traditional script', async () => {
     translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-HK'));
     try {
-      start('小宝', 0, 2, new Date(1970, 0, 1, 8));
+      start('小宝', 'boy', 2, new Date(1970, 0, 1, 8));
       await waitForState(() => top() === '/form', 'going back');
       expect(toasts()).toContain('已有相同檔案，請勿重複創建');
     } finally {
@@ -153,11 +154,11 @@ describe('GeneratingPage', () => {
   });
 
   it.each([
-    ['小宝', 0, new Date(1970, 0, 1, 8), true],
-    ['小宝', 1, new Date(1970, 0, 1, 8), false],
-    ['王', 0, new Date(1970, 0, 1, 8), false],
-    ['小宝', 0, new Date(1970, 0, 1, 9), false],
-  ])('compares %s (gender %i, %s) with the example archive', async (name, gender, when, duplicate) => {
+    ['小宝', 'boy', new Date(1970, 0, 1, 8), true],
+    ['小宝', 'girl', new Date(1970, 0, 1, 8), false],
+    ['王', 'boy', new Date(1970, 0, 1, 8), false],
+    ['小宝', 'boy', new Date(1970, 0, 1, 9), false],
+  ] as const)('compares %s (a %s, %s) with the example archive', async (name, gender, when, duplicate) => {
     start(name, gender, 2, when);
     await waitForState(
       () => (duplicate ? top() === '/form' : registry.find(GeneratingLogic)?.contactCreated === true),

@@ -1,25 +1,11 @@
-import type { JsonReader } from '../../../foundation/json';
+import { integer, jsonModel, required, text } from '../../../foundation/json_model';
 
 /** One classical name: every field is required. */
-export class GuoXueNameResponseBean {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly description: string,
-  ) {}
-
-  static fromJson(r: JsonReader): GuoXueNameResponseBean {
-    return new GuoXueNameResponseBean(
-      r.requiredInt('id'),
-      r.requiredStr('name'),
-      r.requiredStr('description'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, name: this.name, description: this.description };
-  }
-}
+export class GuoXueNameResponseBean extends jsonModel({
+  id: required(integer, 0),
+  name: required(text, ''),
+  description: required(text, ''),
+}) {}
 
 /**
  * The type size, in design units, at which a description of `count` characters fits the card

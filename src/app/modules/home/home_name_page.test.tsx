@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 const form = () => screen.queryByRole('button', { name: '开启起名解析' });
 const subject = (name: string) =>
-  new NameInfo({ familyName: name, givenName: name, name, gender: 1, birthdayMillis: 0, nameLength: 1 });
+  new NameInfo({ familyName: name, givenName: name, name, gender: 'girl', birthdayMillis: 0, nameLength: 1 });
 
 describe('HomeNamePage', () => {
   it('shows the form until an archive is selected, then that archive, and the form again when it goes', async () => {
@@ -30,7 +30,7 @@ describe('HomeNamePage', () => {
     act(() => eventBus.emit('onAddName', subject('李')));
     expect(form()).toBeTruthy();
 
-    const archive = await ContactDataManagerRequest.createContact(new Date(2024, 4, 1, 8), '李', false);
+    const archive = await ContactDataManagerRequest.createContact(new Date(2024, 4, 1, 8), '李', 'girl');
     const manager = ContactDataManager.sharedManager;
     manager.saveSelectedContactRecordId(archive!.recordId);
     await act(() => manager.updateSelectedContact());

@@ -11,11 +11,7 @@ export function NameGoodPage() {
   const archive = useRx(ContactDataManager.sharedManager.selectedContact);
   if (hasArchive && archive) {
     return (
-      <NameWuXingPage
-        familyName={archive.familyName}
-        gender={archive.isMale ? 0 : 1}
-        birthday={archive.birthday}
-      />
+      <NameWuXingPage familyName={archive.familyName} gender={archive.sex} birthday={archive.birthday} />
     );
   }
   return <NamePage />;

@@ -11,6 +11,7 @@ import { overlays } from '../../../platform/overlay';
 import { Rx } from '../../../platform/rx';
 import { isInDarkMode } from '../../theme/app_theme';
 import { NameState } from './name_state';
+import type { Sex } from '../../../foundation/models/sex';
 
 export const FAMILY_NAME_MAX = 2;
 export const EMPTY_FAMILY_NAME_TOAST = '请输入尊府姓氏';
@@ -72,7 +73,7 @@ export class NameLogic extends BaseLogic {
   readonly familyNameController = new TextEditingController();
   readonly starting = new BusyAction();
 
-  selectGender(gender: number): void {
+  selectGender(gender: Sex): void {
     this.state.gender.set(gender);
   }
 

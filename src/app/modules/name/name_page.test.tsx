@@ -42,7 +42,7 @@ describe('NamePage', () => {
     const args = navigation.current!.args;
     expect(args).toEqual({
       name: '李',
-      gender: 1,
+      gender: 'girl',
       nameLength: 1,
       birthday: new Date(2024, 4, 1, 14, 0, 0, 0),
     });

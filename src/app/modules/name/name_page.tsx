@@ -83,8 +83,12 @@ export function NamePage() {
           <section className={pieces.formSection}>
             <div className={css.label}>宝宝性别</div>
             <div className={css.genders}>
-              <GenderCard girl={false} selected={gender === 0} onSelect={() => logic.selectGender(0)} />
-              <GenderCard girl selected={gender === 1} onSelect={() => logic.selectGender(1)} />
+              <GenderCard
+                girl={false}
+                selected={gender === 'boy'}
+                onSelect={() => logic.selectGender('boy')}
+              />
+              <GenderCard girl selected={gender === 'girl'} onSelect={() => logic.selectGender('girl')} />
             </div>
           </section>
 

@@ -1,5 +1,6 @@
 import { clock } from '../../../platform/clock';
 import { Rx } from '../../../platform/rx';
+import type { Sex } from '../../../foundation/models/sex';
 
 /** Now, on the hour: birth times keep year, month, day and hour. */
 export function currentHour(): Date {
@@ -9,8 +10,7 @@ export function currentHour(): Date {
 }
 
 export class NameState {
-  /** 0 boy, 1 girl. */
-  readonly gender = new Rx<number>(0);
+  readonly gender = new Rx<Sex>('boy');
   readonly birthTime = new Rx<Date>(currentHour());
   /** 1 one character, 2 two characters. */
   readonly nameLength = new Rx<number>(2);

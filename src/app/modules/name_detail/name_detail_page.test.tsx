@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { CollectName } from '../../../foundation/models/collect_name';
 import { NameInfo } from '../../../foundation/models/name_info';
+import type { Sex } from '../../../foundation/models/sex';
 import { AESUtil } from '../../../foundation/utils/aes_util';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
@@ -23,7 +24,7 @@ vi.mock('../../util/owner_id', () => ({ currentUserId: () => owner.id }));
 
 let seq = 0;
 /** A name of its own per test, so favourites and records of one test never meet another's. */
-function freshName(gender = 0): NameInfo {
+function freshName(gender: Sex = 'boy'): NameInfo {
   seq++;
   return new NameInfo({
     familyName: '李',
@@ -148,7 +149,7 @@ describe('NameDetailPage', () => {
   });
 
   it('with "from" 1 hides the grade and uploads one record, not again when opened as a favourite', async () => {
-    const name = freshName(1);
+    const name = freshName('girl');
     open({ name, from: 1, archiveId: 'a-7' });
     await card().findByText('mù');
     expect(card().queryByText('小吉')).toBeNull();

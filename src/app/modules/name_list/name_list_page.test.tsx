@@ -22,11 +22,18 @@ const li = new NameInfo({
   familyName: '李',
   givenName: '李',
   name: '李',
-  gender: 1,
+  gender: 'girl',
   birthdayMillis: new Date(2024, 4, 1, 8).getTime(),
   nameLength: 2,
 });
-const wang = new NameInfo({ ...li, recordId: '8', familyName: '王', givenName: '王', name: '王', gender: 0 });
+const wang = new NameInfo({
+  ...li,
+  recordId: '8',
+  familyName: '王',
+  givenName: '王',
+  name: '王',
+  gender: 'boy',
+});
 
 function Detail() {
   return <div>详批页</div>;
@@ -104,7 +111,7 @@ describe('NameListPage', () => {
 
   it('draws an analysis archive (its name the whole name) for its family name', async () => {
     GlobalDataProvider.instance.currentName.set(
-      new NameInfo({ ...li, familyName: '李', givenName: '李梓晨', name: '李梓晨', gender: 0 }),
+      new NameInfo({ ...li, familyName: '李', givenName: '李梓晨', name: '李梓晨', gender: 'boy' }),
     );
     open();
     await cardCount(10);
@@ -209,7 +216,7 @@ describe('NameListPage', () => {
     const shown = args['name'] as NameInfo;
     expect(args['type']).toBe('ji');
     expect(shown.nameLength).toBe([...shown.givenName].length);
-    expect([shown.familyName, shown.gender, shown.birthdayMillis]).toEqual(['李', 1, li.birthdayMillis]);
+    expect([shown.familyName, shown.gender, shown.birthdayMillis]).toEqual(['李', 'girl', li.birthdayMillis]);
     const key = CollectDataManger.collectKeyFromModel(CollectName.fromNameInfo(shown));
     expect(CollectDataManger.sharedCache().collectKeys.value).toContain(key);
     const stored = (await CollectDatabase.sharedInstance().getAllCollect()).find((c) => c.recordId === key);

@@ -82,8 +82,8 @@ describe('NameWuXingLogic.fetchData', () => {
   it('keeps the chart of the latest load when an earlier one answers after it', async () => {
     const pending = heldAnswers();
     const logic = new NameWuXingLogic();
-    const first = logic.fetchData(may1, 0, '李');
-    const second = logic.fetchData(june1, 1, '王');
+    const first = logic.fetchData(may1, 'boy', '李');
+    const second = logic.fetchData(june1, 'girl', '王');
     pending[1]!(chart('王'));
     await second;
     expect(logic.state.chart.status.value.kind).toBe('loaded');
@@ -101,7 +101,7 @@ describe('NameWuXingLogic.fetchData', () => {
   ])('shows %s as a failure', async (_, reply, text) => {
     const pending = heldAnswers();
     const logic = new NameWuXingLogic();
-    const load = logic.fetchData(may1, 0, '李');
+    const load = logic.fetchData(may1, 'boy', '李');
     pending[0]!(reply);
     await load;
     expect(shown(logic)).toEqual([undefined, text]);
@@ -110,14 +110,14 @@ describe('NameWuXingLogic.fetchData', () => {
   it('keeps the chart of the same subject on a failure, but never another archive’s', async () => {
     const pending = heldAnswers();
     const logic = new NameWuXingLogic();
-    const loads = [logic.fetchData(may1, 0, '李'), undefined, undefined];
+    const loads = [logic.fetchData(may1, 'boy', '李'), undefined, undefined];
     pending[0]!(chart('李'));
     await loads[0];
-    loads[1] = logic.fetchData(may1, 0, '李小龙');
+    loads[1] = logic.fetchData(may1, 'boy', '李小龙');
     pending[1]!(null);
     await loads[1];
     expect(shown(logic)).toEqual(['李', '获取数据失败']);
-    loads[2] = logic.fetchData(june1, 1, '王');
+    loads[2] = logic.fetchData(june1, 'girl', '王');
     pending[2]!(null);
     await loads[2];
     expect(shown(logic)).toEqual([undefined, '获取数据失败']);
@@ -141,12 +141,12 @@ describe('NameWuXingLogic wiring', () => {
       familyName: '李',
       givenName: '李',
       name: '李',
-      gender: 1,
+      gender: 'girl',
       birthdayMillis: may1.getTime(),
       nameLength: 2,
     });
     eventBus.emit('onAddName', subject);
-    expect(fetch).toHaveBeenLastCalledWith('李', may1, 1, 'baseinfo,wuxing,xiyongshen');
+    expect(fetch).toHaveBeenLastCalledWith('李', may1, 'girl', 'baseinfo,wuxing,xiyongshen');
     logic.onClose();
     eventBus.emit('onAddName', subject);
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -181,7 +181,7 @@ describe('NameWuXingLogic wiring', () => {
     GlobalDataProvider.setSuanFaType(1);
     const logic = new NameWuXingLogic();
     logic.onReady();
-    await logic.fetchData(may1, 0, '李');
+    await logic.fetchData(may1, 'boy', '李');
     expect(shown(logic)).toEqual(['旺衰', null]);
     // Moving between screens with the school unchanged asks for nothing.
     void navigation.push('/help_center');
@@ -212,7 +212,7 @@ describe('NameWuXingLogic wiring', () => {
         familyName: '王',
         givenName: '',
         name: '王',
-        gender: 0,
+        gender: 'boy',
         birthdayMillis: 0,
         nameLength: 2,
       }),

@@ -17,6 +17,7 @@ import { ContactDataManager } from '../contact/core/manager/contact_data_manager
 import { NameManager } from '../contact/core/manager/name_manager';
 import { NameWuXingDataManager } from '../name_detail/core/manager/name_wuxing_data_manager';
 import { NameWuXingState } from './name_wuxing_state';
+import type { Sex } from '../../../foundation/models/sex';
 
 export const HOME_AD_PAGE_ID = '57';
 export const HOME_BANNER_FLAG = 'home_banner';
@@ -37,7 +38,7 @@ export function parseProgress(text: string | null | undefined): number {
 export class NameWuXingLogic extends BaseLogic {
   readonly state = new NameWuXingState();
   /** The last chart asked for and the school it was asked under. */
-  private lastAsked: { birthday: Date | null; gender: number; name: string; school: number } | null = null;
+  private lastAsked: { birthday: Date | null; gender: Sex; name: string; school: number } | null = null;
   private adsLoaded = false;
   private adsLoading = false;
   private stops: Array<() => void> = [];
@@ -77,7 +78,7 @@ export class NameWuXingLogic extends BaseLogic {
   }
 
   private fetchArchive(archive: ContactModel): void {
-    void this.fetchData(archive.birthday, archive.isMale ? 0 : 1, archive.familyName);
+    void this.fetchData(archive.birthday, archive.sex, archive.familyName);
   }
 
   async loadPageData(): Promise<void> {
@@ -98,7 +99,7 @@ export class NameWuXingLogic extends BaseLogic {
    * Loads the chart of a birth time. Only the latest load writes the state: an answer for an
    * earlier archive that arrives late is dropped.
    */
-  fetchData(birthday: Date | null, gender: number, name: string): Promise<void> {
+  fetchData(birthday: Date | null, gender: Sex, name: string): Promise<void> {
     const when = birthday ?? clock.date();
     const school = GlobalDataProvider.getSuanFaType();
     this.lastAsked = { birthday, gender, name, school };
@@ -111,7 +112,7 @@ export class NameWuXingLogic extends BaseLogic {
   }
 
   /** "重试": the view's own archive values. */
-  retry(birthday: Date | null, gender: number, familyName: string): void {
+  retry(birthday: Date | null, gender: Sex, familyName: string): void {
     void this.fetchData(birthday, gender, familyName);
   }
 

@@ -11,9 +11,10 @@ import type { NameWuxingModel } from '../name_detail/model/name_wuxing_model';
 import css from './name_wuxing.module.css';
 import { elementColour, GAUGES, NameWuXingLogic, parseProgress } from './name_wuxing_logic';
 import { WuXingArc } from './wu_xing_arc';
+import type { Sex } from '../../../foundation/models/sex';
 
 function ProfileCard({ model }: { model: NameWuxingModel | null }) {
-  const boy = (model?.gender ?? 1) === 1;
+  const boy = (model?.sex ?? 'boy') === 'boy';
   const rows: [string, string][] = [
     ['命造', `${boy ? '乾造' : '坤造'}，${model?.genderText ?? '-'}`],
     ['阳历', model?.solarText ?? '-'],
@@ -160,7 +161,7 @@ export function NameWuXingPage({
   birthday,
 }: {
   familyName: string;
-  gender: number;
+  gender: Sex;
   birthday: Date | null;
 }) {
   const logic = useLogic(NameWuXingLogic, () => new NameWuXingLogic());

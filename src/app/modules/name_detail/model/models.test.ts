@@ -129,6 +129,16 @@ describe('five elements', () => {
   });
 
   it.each([
+    ['{}', 'boy'],
+    ['{"gender":1}', 'boy'],
+    ['{"gender":1.5}', 'boy'],
+    ['{"gender":0}', 'girl'],
+    ['{"gender":2}', 'girl'],
+  ])('reads the chart of %s as a %s', (data, sex) => {
+    expect(wuxing(`{"ret":0,"data":${data}}`).data!.sex).toBe(sex);
+  });
+
+  it.each([
     '{"ret":"0"}',
     '{"ret":0,"data":{"lunarTime":["2024"]}}',
     '{"ret":0,"data":{"lunarTime":[null]}}',

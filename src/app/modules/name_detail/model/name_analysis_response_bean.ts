@@ -1,6 +1,13 @@
-import type { JsonReader } from '../../../../foundation/json';
-import { integer, integers, jsonModel, model, models, text, texts } from '../../../../foundation/json_model';
-import { out, stringLists } from './read';
+import {
+  integer,
+  integers,
+  jsonModel,
+  kind,
+  model,
+  models,
+  text,
+  texts,
+} from '../../../../foundation/json_model';
 
 // The answer of the sound and rhythm analysis. Only ziXingYinYi → yinLvContent → dec is shown;
 // the rest is read so that a badly typed value anywhere fails the whole answer.
@@ -43,33 +50,15 @@ export class YinDiaoDecBean extends jsonModel({
 export class YinDiaoZuHeContentBean extends jsonModel({ title: text, dec: model(YinDiaoDecBean) }) {}
 
 /** Initials or finals: the syllable parts arrive under "shengMu", else "yunMu". */
-export class SyllableDecBean {
-  shengMu: string[][] | null = null;
-  faYin: string[] | null = null;
-  analyzeContent: NameCommonListAnalysisBean | null = null;
-  jianYiContent: NameCommonListAnalysisBean | null = null;
-  syllableType: number | null = null;
+const syllableParts = kind((r, key) => (r.has(key) ? r.textLists(key) : r.textLists('yunMu')));
 
-  static fromJson(r: JsonReader): SyllableDecBean {
-    const b = new SyllableDecBean();
-    b.shengMu = r.has('shengMu') ? stringLists(r, 'shengMu') : stringLists(r, 'yunMu');
-    b.faYin = r.strings('faYin');
-    b.analyzeContent = r.object('analyzeContent', NameCommonListAnalysisBean.fromJson);
-    b.jianYiContent = r.object('jianYiContent', NameCommonListAnalysisBean.fromJson);
-    b.syllableType = r.int('syllableType');
-    return b;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      shengMu: this.shengMu,
-      faYin: this.faYin,
-      analyzeContent: out(this.analyzeContent),
-      jianYiContent: out(this.jianYiContent),
-      syllableType: this.syllableType,
-    };
-  }
-}
+export class SyllableDecBean extends jsonModel({
+  shengMu: syllableParts,
+  faYin: texts,
+  analyzeContent: model(NameCommonListAnalysisBean),
+  jianYiContent: model(NameCommonListAnalysisBean),
+  syllableType: integer,
+}) {}
 
 export class SyllableZuHeContentBean extends jsonModel({ title: text, dec: model(SyllableDecBean) }) {}
 

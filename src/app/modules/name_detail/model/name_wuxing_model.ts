@@ -1,30 +1,18 @@
-import { JsonFraction, JsonTypeError } from '../../../../foundation/json';
 import {
   boolean,
   jsonModel,
-  kind,
   model,
   models,
   text,
   texts,
+  truncated,
+  truncatedList,
   type ModelReader,
 } from '../../../../foundation/json_model';
+import type { Sex } from '../../../../foundation/models/sex';
 
 // The decrypted answer of the eight-characters service. Unlike the other answers, its number
 // fields take any JSON number and keep the integer part (0.9 reads 0, -1.5 reads -1).
-
-const whole = kind((r, key) => {
-  const v = r.num(key);
-  return v === null ? null : Math.trunc(v);
-});
-
-const wholes = kind((r, key) =>
-  r.list(key, (e, path) => {
-    if (e instanceof JsonFraction) return Math.trunc(e.value);
-    if (typeof e !== 'number') throw new JsonTypeError(`${path}: expected a number`);
-    return e;
-  }),
-);
 
 export class CommonSiZhuInfoContentBean extends jsonModel({
   year: texts,
@@ -63,11 +51,11 @@ export class ShenShaInfoBean extends jsonModel({
 export class DaYunInfoLiuNianLiuYueBean extends jsonModel({ liuYueMonth: text, tgdz: text }) {}
 
 export class DaYunInfoLiuNianBean extends jsonModel({
-  liuNianYear: whole,
-  age: whole,
+  liuNianYear: truncated,
+  age: truncated,
   tgdz: text,
   shiShen: text,
-  liuYueIndex: whole,
+  liuYueIndex: truncated,
   liuYue: models(DaYunInfoLiuNianLiuYueBean),
 }) {}
 
@@ -75,32 +63,32 @@ export class DaYunInfoBean extends jsonModel({
   evaluation: text,
   shishen: text,
   tgdz: text,
-  startYear: whole,
-  endYear: whole,
-  age: whole,
-  liuNianIndex: whole,
+  startYear: truncated,
+  endYear: truncated,
+  age: truncated,
+  liuNianIndex: truncated,
   liuNian: models(DaYunInfoLiuNianBean),
 }) {}
 
 export class NameWuxingModel extends jsonModel({
   name: text,
   lunarText: text,
-  lunarTime: wholes,
+  lunarTime: truncatedList,
   solarText: text,
-  gender: whole,
+  gender: truncated,
   genderText: text,
-  shengXiaoIndex: whole,
+  shengXiaoIndex: truncated,
   shengXiaoText: text,
   xiShenText: text,
   yongShenText: text,
   jiShenText: text,
   xianShenText: text,
   chouShenText: text,
-  xiYongShenIndex: whole,
+  xiYongShenIndex: truncated,
   xiYongShenText: text,
   qianKunText: text,
   baZiPan: model(SuanFaBaZiPanInfoBean),
-  wuXingCount: wholes,
+  wuXingCount: truncatedList,
   wangXiangXiuQiuSi: text,
   riZhuWangRuo: text,
   taiYuan: text,
@@ -119,13 +107,20 @@ export class NameWuxingModel extends jsonModel({
   mQidayunTv: text,
   baziHide: boolean,
 }) {
+  declare static readonly fromJson: ModelReader<NameWuxingModel>;
+
+  /** The chart's sex: the service writes 1 for a boy; a chart without one reads as a boy. */
+  get sex(): Sex {
+    return (this.gender ?? 1) === 1 ? 'boy' : 'girl';
+  }
+
   override toString(): string {
     return `NameWuxingModel(name: ${this.name}, gender: ${this.gender}, solarText: ${this.solarText})`;
   }
 }
 
 export class BaZiSuanFaResponseInfoBean extends jsonModel({
-  ret: whole,
+  ret: truncated,
   msg: text,
   subCode: text,
   subMsg: text,

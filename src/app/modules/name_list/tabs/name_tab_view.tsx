@@ -12,7 +12,7 @@ const GREY = 'var(--length-grey, #706760)';
 /** "李府女宝": the current subject's family name, 府, the sex, 宝. */
 function SubjectText() {
   const subject = useRx(GlobalDataProvider.instance.currentName);
-  const sex = subject?.gender === 0 ? '男' : '女';
+  const sex = subject?.gender === 'boy' ? '男' : '女';
   return (
     <div className={css.subject}>
       {`${subject ? familyNameOf(subject) : ''}府${sex}宝`}

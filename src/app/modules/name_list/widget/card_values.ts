@@ -3,6 +3,7 @@ import { CollectName } from '../../../../foundation/models/collect_name';
 import { NameInfo } from '../../../../foundation/models/name_info';
 import type { NameBean, QiMingBasicModelBean } from '../core/model/names_api_bean';
 import { NAME_LIST_TABS, tabIndexOfType } from '../name_list_state';
+import { sexOfWord } from '../../../../foundation/models/sex';
 
 /** The grade label of a category; any other key reads as the first category's. */
 export function gradeLabel(type: string): string {
@@ -108,7 +109,7 @@ export function cardSubject(
     familyName,
     givenName,
     name: familyName + givenName,
-    gender: subject ? subject.gender : basic?.gender === 'male' ? 0 : 1,
+    gender: subject ? subject.gender : sexOfWord(basic?.gender),
     birthdayMillis: subject ? subject.birthdayMillis : now,
     nameLength: [...givenName].length || 1,
   });

@@ -1,55 +1,39 @@
 // The analysis records list: one page of the records that the name detail screen uploaded.
 import { JsonReader, writeJson, type JsonValue } from '../../../../../foundation/json';
 import { NameInfo } from '../../../../../foundation/models/name_info';
+import {
+  integer,
+  jsonModel,
+  keyed,
+  models,
+  text,
+  type FieldKind,
+  type ModelReader,
+} from '../../../../../foundation/json_model';
 import { clock } from '../../../../../platform/clock';
-import { outList } from '../../../name_detail/model/read';
+import { sexIndex, sexOfIndex, type Sex } from '../../../../../foundation/models/sex';
 
-export class AnalysisRecordBean {
-  constructor(
-    readonly archiveId: string | null,
-    readonly familyName: string | null,
-    readonly givenName: string | null,
-    readonly birthday: string | null,
-    /** 0 boy, any other value girl. */
-    readonly gender: number,
-    readonly score: number | null,
-    readonly pinyin: string | null,
-    readonly wuxing: string | null,
-  ) {}
+/** The sex as its index: 0 boy, any other value girl; absent reads boy. */
+const sexAsIndex: FieldKind<Sex, never> = {
+  read: (r, key) => sexOfIndex(r.int(key) ?? 0),
+  write: sexIndex,
+  initial: 'boy',
+};
 
-  static fromJson(r: JsonReader): AnalysisRecordBean {
-    return new AnalysisRecordBean(
-      r.str('archive_id'),
-      r.str('family_name'),
-      r.str('given_name'),
-      r.str('birthday'),
-      r.int('gender') ?? 0,
-      r.int('score'),
-      r.str('pinyin'),
-      r.str('wuxing'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      archive_id: this.archiveId,
-      family_name: this.familyName,
-      given_name: this.givenName,
-      birthday: this.birthday,
-      gender: this.gender,
-      score: this.score,
-      pinyin: this.pinyin,
-      wuxing: this.wuxing,
-    };
-  }
+export class AnalysisRecordBean extends jsonModel({
+  archiveId: keyed('archive_id', text),
+  familyName: keyed('family_name', text),
+  givenName: keyed('given_name', text),
+  birthday: text,
+  gender: sexAsIndex,
+  score: integer,
+  pinyin: text,
+  wuxing: text,
+}) {
+  declare static readonly fromJson: ModelReader<AnalysisRecordBean>;
 
   get fullName(): string {
     return (this.familyName ?? '') + (this.givenName ?? '');
-  }
-
-  /** Boy for 0, girl for anything else: the record opens as it shows. */
-  get isBoy(): boolean {
-    return this.gender === 0;
   }
 
   /**
@@ -79,45 +63,27 @@ export class AnalysisRecordBean {
       familyName: this.familyName ?? '',
       givenName: given,
       name: this.fullName,
-      gender: this.isBoy ? 0 : 1,
+      gender: this.gender,
       birthdayMillis: born.getTime(),
       nameLength: length === 1 ? 1 : 2,
     });
   }
 }
 
-export class AnalysisRecordDataBean {
-  constructor(
-    readonly totalNum: number | null,
-    readonly totalPage: number | null,
-    readonly currentPage: number | null,
-    readonly data: AnalysisRecordBean[] | null,
-  ) {}
-
-  static fromJson(r: JsonReader): AnalysisRecordDataBean {
-    return new AnalysisRecordDataBean(
-      r.int('total_num'),
-      r.int('total_page'),
-      r.int('current_page'),
-      r.objects('data', AnalysisRecordBean.fromJson),
-    );
-  }
+export class AnalysisRecordDataBean extends jsonModel({
+  totalNum: keyed('total_num', integer),
+  totalPage: keyed('total_page', integer),
+  currentPage: keyed('current_page', integer),
+  data: models(AnalysisRecordBean),
+}) {
+  declare static readonly fromJson: ModelReader<AnalysisRecordDataBean>;
 
   /** The answer's data, which must be an object. */
   static read(data: JsonValue): AnalysisRecordDataBean {
     return AnalysisRecordDataBean.fromJson(JsonReader.of(data, '$.data'));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      total_num: this.totalNum,
-      total_page: this.totalPage,
-      current_page: this.currentPage,
-      data: outList(this.data),
-    };
-  }
-
-  toString(): string {
+  override toString(): string {
     return writeJson(this.toJson());
   }
 }

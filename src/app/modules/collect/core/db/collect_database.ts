@@ -5,6 +5,7 @@ import { openDatabase, tableOptions, type SqlDatabase } from '../../../../../pla
 import { currentUserId } from '../../../../util/owner_id';
 import { debugLog } from '../../../../util/debug_log';
 import { onTestReset } from '../../../../../platform/test_reset';
+import { sexIndex, type Sex } from '../../../../../foundation/models/sex';
 
 export const COLLECT_DB_NAME = 'collect.db';
 
@@ -93,14 +94,14 @@ export class CollectDatabase {
   async getCollect(
     birthday: string,
     familyName: string,
-    gender: number,
+    gender: Sex,
     givenName: string,
   ): Promise<CollectName | null> {
     try {
       const db = await this._openDb();
       const rows = await db.query(
         'SELECT * FROM collect WHERE family_name = ? AND given_name = ? AND birthday = ? AND gender = ? LIMIT 1',
-        [familyName, givenName, birthday, gender],
+        [familyName, givenName, birthday, sexIndex(gender)],
       );
       return rows[0] ? CollectName.fromJson(rows[0]) : null;
     } catch (e) {

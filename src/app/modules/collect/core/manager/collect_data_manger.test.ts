@@ -19,7 +19,7 @@ function favourite(
       familyName: '李',
       givenName,
       name: '李' + givenName,
-      gender: 0,
+      gender: 'boy',
       birthdayMillis: birth.getTime(),
       nameLength: 2,
       ...over,
@@ -45,9 +45,11 @@ describe('favourites', () => {
     expect(keys()).toEqual([key]);
 
     await restartApp();
-    const found = await CollectDatabase.sharedInstance().getCollect('20240501083015', '李', 0, '梓晨');
+    const found = await CollectDatabase.sharedInstance().getCollect('20240501083015', '李', 'boy', '梓晨');
     expect(found).toMatchObject({ recordId: key, givenNamePinyin: 'zǐ|chén', userId: '000' });
-    expect(await CollectDatabase.sharedInstance().getCollect('20240501083015', '李', 1, '梓晨')).toBeNull();
+    expect(
+      await CollectDatabase.sharedInstance().getCollect('20240501083015', '李', 'girl', '梓晨'),
+    ).toBeNull();
 
     expect(await CollectDataManger.deleteCollections(key)).toBe(true);
     expect(keys()).toEqual([]);

@@ -4,6 +4,7 @@ import { CollectName } from '../../../../../foundation/models/collect_name';
 import { Rx } from '../../../../../platform/rx';
 import { CollectDatabase } from '../db/collect_database';
 import { onTestReset } from '../../../../../platform/test_reset';
+import { sexIndex } from '../../../../../foundation/models/sex';
 
 export class CollectDataManger {
   private static _instance: CollectDataManger | null = null;
@@ -20,7 +21,7 @@ export class CollectDataManger {
 
   /** Family name + given name + "_" + gender + "_" + birthday in milliseconds. */
   static collectKeyFromModel(record: CollectName): string {
-    return `${record.familyName}${record.givenName}_${record.gender}_${record.birthday.getTime()}`;
+    return `${record.familyName}${record.givenName}_${sexIndex(record.gender)}_${record.birthday.getTime()}`;
   }
 
   static getAllCollections(): Promise<CollectName[]> {

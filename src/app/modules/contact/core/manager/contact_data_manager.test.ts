@@ -5,6 +5,7 @@ import { registerNewAccount } from '../../../../../account/core/testing/account_
 import { GlobalDataProvider } from '../../../../../foundation/global_data_provider';
 import { StoredKeys } from '../../../../../foundation/stored_keys';
 import { ContactFormatError, ContactModel } from '../../../../../foundation/models/contact_model';
+import type { Sex } from '../../../../../foundation/models/sex';
 import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../../../net/testing/standin';
 import { kvStore } from '../../../../../platform/kv_store';
@@ -30,8 +31,8 @@ const db = () => ContactDatabase.sharedInstance();
 const manager = () => ContactDataManager.sharedManager;
 const at = (day: number) => new Date(2024, 4, day, 8, 30, 15);
 
-async function create(familyName: string, day: number, isMale = true): Promise<ContactModel> {
-  const archive = await ContactDataManagerRequest.createContact(at(day), familyName, isMale);
+async function create(familyName: string, day: number, sex: Sex = 'boy'): Promise<ContactModel> {
+  const archive = await ContactDataManagerRequest.createContact(at(day), familyName, sex);
   if (!archive) throw new Error('no archive');
   return archive;
 }
@@ -71,9 +72,9 @@ describe('archives on the records service and in the local table', () => {
     });
     expect(a.timezone).toBe('8');
     expect(
-      await ContactDataManager.checkIfContactAlreadyExistBy(new Date(at(1).getTime() + 400), '李', true),
+      await ContactDataManager.checkIfContactAlreadyExistBy(new Date(at(1).getTime() + 400), '李', 'boy'),
     ).toBe(true);
-    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(1), '李', false)).toBe(false);
+    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(1), '李', 'girl')).toBe(false);
 
     expect(await ContactDataManagerRequest.deleteContact(a.recordId)).toBe(true);
     expect(await db().getContactBy(a.recordId)).toBeNull();
@@ -105,7 +106,7 @@ describe('archives on the records service and in the local table', () => {
 
   it('keeps the local archives, the selection and the default name when a list load fails', async () => {
     await create('王', 1);
-    const b = await create('赵', 2, false);
+    const b = await create('赵', 2, 'girl');
     manager().saveSelectedContactRecordId(b.recordId);
     await manager().updateSelectedContact();
     // Each failure, the class of what it fails with inside the records client's answer, and the
@@ -144,7 +145,7 @@ describe('archives on the records service and in the local table', () => {
         .spyOn(db(), 'addContact')
         .mockImplementation((a) => (failed++ < failures ? Promise.resolve(false) : add(a)));
       try {
-        const archive = await ContactDataManagerRequest.createContact(at(1), '李', true);
+        const archive = await ContactDataManagerRequest.createContact(at(1), '李', 'boy');
         expect(archive === null).toBe(local.length === 0);
       } finally {
         spy.mockRestore();
@@ -161,16 +162,16 @@ describe('archives on the records service and in the local table', () => {
     );
     expect(await families()).toEqual([]);
     await resetStandin();
-    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(3), '韩', true)).toBe(false);
-    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(3), '韩', false)).toBe(true);
+    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(3), '韩', 'boy')).toBe(false);
+    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(3), '韩', 'girl')).toBe(true);
     // Kept locally now: the next check needs no request, and nothing was created twice.
     expect(await families()).toEqual(['韩']);
     await resetStandin();
-    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(3), '韩', false)).toBe(true);
+    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(3), '韩', 'girl')).toBe(true);
     expect(await standinLog('/order_app/records')).toEqual([]);
     // A service that does not answer leaves the check to the table.
     await injectFault({ path: '/order_app/records', method: 'GET', status: 500, body: {}, times: 1 });
-    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(4), '韩', false)).toBe(false);
+    expect(await ContactDataManager.checkIfContactAlreadyExistBy(at(4), '韩', 'girl')).toBe(false);
   });
 
   it('replaces the owner rows in one transaction: a failed write leaves the old rows', async () => {
@@ -237,7 +238,7 @@ describe('archives on the records service and in the local table', () => {
   });
 
   it('stores a created archive even when a stale local row holds its record id', async () => {
-    const stale = new ContactModel({ recordId: '1', familyName: '旧', isMale: true, birthday: at(9) });
+    const stale = new ContactModel({ recordId: '1', familyName: '旧', sex: 'boy', birthday: at(9) });
     expect(await db().addContact(stale)).toBe(true);
     const a = await create('新', 3);
     expect(a.recordId).toBe('1');
@@ -251,7 +252,7 @@ describe('archives on the records service and in the local table', () => {
       status: 200,
       body: { code: 40001, msg: 'limit', tips: '档案数量已达上限' },
     });
-    const e = await ContactDataManagerRequest.createContact(at(4), '周', true).catch((x: unknown) => x);
+    const e = await ContactDataManagerRequest.createContact(at(4), '周', 'boy').catch((x: unknown) => x);
     expect(e).toBeInstanceOf(QARNHttpException);
     const inner = (e as QARNHttpException).error as QarnPayResponseModel<string>;
     expect(inner).toBeInstanceOf(QarnPayResponseModel);
@@ -334,7 +335,7 @@ describe('a damaged archive database', () => {
 describe('the selection', () => {
   it('survives a restart with its default name, and falls back to the first archive', async () => {
     const a = await create('钱', 1);
-    const b = await create('孙', 2, false);
+    const b = await create('孙', 2, 'girl');
     manager().saveSelectedContactRecordId(b.recordId);
     await manager().updateSelectedContact();
     expect(GlobalDataProvider.instance.currentContact.value?.recordId).toBe(b.recordId);
@@ -401,7 +402,7 @@ describe('installation and account', () => {
     'keeps the local archives when %s, and puts them back on the service under the new one',
     async (_, storedId) => {
       await create('甲', 1);
-      const b = await create('乙', 2, false);
+      const b = await create('乙', 2, 'girl');
       manager().saveSelectedContactRecordId(b.recordId);
       await manager().updateSelectedContact();
       await ContactDataManager.requestContactList();
@@ -418,9 +419,9 @@ describe('installation and account', () => {
       expect(await standinLog('/order_app/installations')).toHaveLength(1);
       expect(await families()).toEqual(['乙', '甲']);
       const onServer = handleList(await QarnPayRecord.getRecord(1));
-      expect(onServer.map((a) => [a.familyName, a.isMale, a.birthday])).toEqual([
-        ['乙', false, at(2)],
-        ['甲', true, at(1)],
+      expect(onServer.map((a) => [a.familyName, a.sex, a.birthday])).toEqual([
+        ['乙', 'girl', at(2)],
+        ['甲', 'boy', at(1)],
       ]);
       expect((await db().getAllContact()).map((a) => a.recordId)).toEqual(onServer.map((a) => a.recordId));
       await manager().updateSelectedContact();

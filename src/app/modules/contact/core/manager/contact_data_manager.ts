@@ -12,6 +12,7 @@ import { ContactDataManagerRequest, ContactListWriteError, handleList } from './
 import { NameManager } from './name_manager';
 import { lastSelectedRecordId, PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
 import { onTestReset } from '../../../../../platform/test_reset';
+import { sexWord, type Sex } from '../../../../../foundation/models/sex';
 
 export { ContactListWriteError };
 
@@ -102,19 +103,15 @@ export class ContactDataManager {
    * locally or on the records service (an archive created there whose local write never
    * happened is then kept locally too). The service not answering counts as not found.
    */
-  static async checkIfContactAlreadyExistBy(
-    birthday: Date,
-    familyName: string,
-    isMale: boolean,
-  ): Promise<boolean> {
+  static async checkIfContactAlreadyExistBy(birthday: Date, familyName: string, sex: Sex): Promise<boolean> {
     const found = await ContactDatabase.sharedInstance().getContact(
       formatBirthdayText(birthday),
       familyName,
-      isMale ? 'male' : 'female',
+      sexWord(sex),
     );
     if (found !== null) return true;
     try {
-      return (await ContactDataManagerRequest.adoptServerContact(birthday, familyName, isMale)) !== null;
+      return (await ContactDataManagerRequest.adoptServerContact(birthday, familyName, sex)) !== null;
     } catch (e) {
       debugLog('查询服务端档案失败: ', e);
       return false;

@@ -22,6 +22,7 @@ import {
 import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_cache_manager';
 import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
 import { currentUserId } from '../../../../util/owner_id';
+import { sexWord, type Sex } from '../../../../../foundation/models/sex';
 
 /** Failures of the records client are models, not errors: name their code and tips. */
 function failureText(e: unknown): string {
@@ -87,7 +88,7 @@ function recordAttributes(archive: ContactModel): Record<string, unknown> {
     family_name: archive.familyName,
     name: archive.name,
     birthday: formatBirthdayText(archive.birthday),
-    gender: archive.isMale ? 'male' : 'female',
+    gender: sexWord(archive.sex),
     calendar_type: archive.isSolar ? 'solar' : 'lunar',
     default_hour: archive.hourNotGiven ? 'yes' : 'no',
     timezone: Number(archive.timezone) || 8,
@@ -159,13 +160,11 @@ export class ContactDataManagerRequest {
   static async createContact(
     birthday: Date,
     familyName: string,
-    isMale: boolean,
+    sex: Sex,
     named: { name?: string } = {},
   ): Promise<ContactModel | null> {
     const name = named.name ?? '';
-    const attributes = recordAttributes(
-      new ContactModel({ recordId: '', name, familyName, isMale, birthday }),
-    );
+    const attributes = recordAttributes(new ContactModel({ recordId: '', name, familyName, sex, birthday }));
     try {
       const answer = await QarnPayRecord.createRecordAnswer(JSON.stringify(attributes));
       if (answer.code !== 0) throw refusal(answer);
@@ -199,11 +198,11 @@ export class ContactDataManagerRequest {
   static async adoptServerContact(
     birthday: Date,
     familyName: string,
-    isMale: boolean,
+    sex: Sex,
   ): Promise<ContactModel | null> {
     const text = formatBirthdayText(birthday);
     const found = handleList(await ContactDataManagerRequest.getRecord()).find(
-      (a) => a.familyName === familyName && a.isMale === isMale && formatBirthdayText(a.birthday) === text,
+      (a) => a.familyName === familyName && a.sex === sex && formatBirthdayText(a.birthday) === text,
     );
     if (!found) return null;
     return (await storeCreated(found)) ? found : null;

@@ -8,7 +8,15 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../../../foundation/json';
-import { integer, jsonModel, text } from '../../../../../foundation/json_model';
+import {
+  integer,
+  jsonModel,
+  keyed,
+  kind,
+  model,
+  text,
+  type ModelReader,
+} from '../../../../../foundation/json_model';
 import { settings } from '../../../../../foundation/settings';
 import { StoredKeys } from '../../../../../foundation/stored_keys';
 import { encodePathSegment } from '../../../../../net/util/encoders';
@@ -51,7 +59,6 @@ export class Attributes {
   }
 }
 
-/** "bazi" as a list, or the text of a JSON list; anything else is an empty list. */
 function readBazi(v: JsonValue | undefined): string[] {
   if (Array.isArray(v)) return v.map(textForm);
   if (typeof v === 'string' && v !== '') {
@@ -65,96 +72,56 @@ function readBazi(v: JsonValue | undefined): string[] {
   return [];
 }
 
-export class Extension {
-  id: number | null = null;
-  record_id: number | null = null;
-  xiyongshen_version: number | null = null;
-  remarks: string | null = null;
-  address: string | null = null;
-  sun_time: string | null = null;
-  bazi: string[] = [];
-  shengxiao: string | null = null;
-  app_region_id: number | null = null;
+/** "bazi" as a list, or the text of a JSON list; anything else is an empty list. */
+const bazi = kind<string[]>((r, key) => readBazi(r.raw(key)));
 
-  static fromJson(r: JsonReader): Extension {
-    const e = new Extension();
-    e.id = r.int('id');
-    e.record_id = r.int('record_id');
-    e.xiyongshen_version = r.int('xiyongshen_version');
-    e.remarks = r.str('remarks');
-    e.address = r.str('address');
-    e.sun_time = r.str('sun_time');
-    e.bazi = readBazi(r.raw('bazi'));
-    e.shengxiao = r.str('shengxiao');
-    e.app_region_id = r.int('app_region_id');
-    return e;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      record_id: this.record_id,
-      xiyongshen_version: this.xiyongshen_version,
-      remarks: this.remarks,
-      address: this.address,
-      sun_time: this.sun_time,
-      bazi: this.bazi,
-      shengxiao: this.shengxiao,
-      app_region_id: this.app_region_id,
-    };
-  }
-}
+export class Extension extends jsonModel({
+  id: integer,
+  record_id: integer,
+  xiyongshen_version: integer,
+  remarks: text,
+  address: text,
+  sun_time: text,
+  bazi,
+  shengxiao: text,
+  app_region_id: integer,
+}) {}
 
 export class Group extends jsonModel({ record_id: integer, group_id: integer }) {}
 
+/** Any value, as text. */
+const asText = kind((r, key) => {
+  const v = r.raw(key);
+  return v === undefined || v === null ? null : textForm(v);
+});
+
+/** A number, or a text of an integer; another text reads none. */
+const integerOrText = kind((r, key) => {
+  const v = r.raw(key);
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string') return /^-?\d+$/.test(v.trim()) ? Number(v.trim()) : null;
+  if (v !== undefined && v !== null) r.wrong(key, 'an integer');
+  return null;
+});
+
 /** One server record. Keys not listed here are ignored; a listed key of the wrong type fails. */
-export class QarnPayRecordModel {
-  id: number | null = null;
-  appId: string | null = null;
-  userId: number | null = null;
-  deviceSn: string | null = null;
-  entityName: string | null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
-  attributes: Attributes | null = null;
-  extension: Extension | null = null;
-  group: Group | null = null;
+export class QarnPayRecordModel extends jsonModel({
+  id: integer,
+  appId: keyed('app_id', asText),
+  userId: keyed('user_id', integerOrText),
+  deviceSn: keyed('device_sn', text),
+  entityName: keyed('entity_name', text),
+  createdAt: keyed('created_at', text),
+  updatedAt: keyed('updated_at', text),
+  attributes: model(Attributes),
+  extension: model(Extension),
+  group: model(Group),
+}) {
+  declare static readonly fromJson: ModelReader<QarnPayRecordModel>;
 
-  static fromJson(json: JsonValue, path = '$'): QarnPayRecordModel {
-    const r = JsonReader.of(json, path);
-    const m = new QarnPayRecordModel();
-    m.id = r.int('id');
-    const appId = r.raw('app_id');
-    m.appId = appId === undefined || appId === null ? null : textForm(appId);
-    const userId = r.raw('user_id');
-    if (typeof userId === 'number') m.userId = userId;
-    else if (typeof userId === 'string' && /^-?\d+$/.test(userId.trim())) m.userId = Number(userId.trim());
-    else if (userId !== undefined && userId !== null && typeof userId !== 'string') {
-      throw new JsonTypeError(`${path}.user_id: expected an integer`);
-    }
-    m.deviceSn = r.str('device_sn');
-    m.entityName = r.str('entity_name');
-    m.createdAt = r.str('created_at');
-    m.updatedAt = r.str('updated_at');
-    m.attributes = r.object('attributes', Attributes.fromJson);
-    m.extension = r.object('extension', Extension.fromJson);
-    m.group = r.object('group', Group.fromJson);
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      app_id: this.appId,
-      user_id: this.userId,
-      device_sn: this.deviceSn,
-      entity_name: this.entityName,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-      attributes: this.attributes?.toJson() ?? null,
-      extension: this.extension?.toJson() ?? null,
-      group: this.group?.toJson() ?? null,
-    };
+  /** A record that must be an object. */
+  static read(json: JsonValue, path = '$'): QarnPayRecordModel {
+    return QarnPayRecordModel.fromJson(JsonReader.of(json, path));
   }
 }
 
@@ -323,7 +290,7 @@ export class QarnPayRecord {
     const res = await QarnPayBaseNetworking.getReq(
       (json: JsonObject) => {
         const r = new JsonReader(json);
-        const list = r.list('list', (e, path) => QarnPayRecordModel.fromJson(e, path));
+        const list = r.list('list', (e, path) => QarnPayRecordModel.read(e, path));
         // The caller replaces the local archives with the list: an answer without one fails.
         if (list === null) throw new JsonTypeError('$.list: expected a list');
         return { list: [...list], total: r.int('total') };
@@ -344,7 +311,7 @@ export class QarnPayRecord {
       if (deviceSn) params.device_sn = deviceSn;
       if (userId) params.user_id = userId;
       return QarnPayBaseNetworking.postReq(params, url('/order_app/records'), {
-        dataJson: (json: JsonObject) => QarnPayRecordModel.fromJson(json),
+        dataJson: (json: JsonObject) => QarnPayRecordModel.read(json),
       });
     });
   }

@@ -4,11 +4,12 @@ import { formatBirthdayText } from '../../../../../foundation/models/birthday_te
 import type { NameInfo } from '../../../../../foundation/models/name_info';
 import { StoredKeys } from '../../../../../foundation/stored_keys';
 import { SpUtil } from '../../../../../foundation/utils/sp_util';
+import { sexIndex } from '../../../../../foundation/models/sex';
 
 const MAX_KEPT = 300;
 
 function keyOf(owner: string, info: NameInfo): string {
-  return `${owner}|${info.familyName}|${info.givenName}|${info.gender}|${formatBirthdayText(info.birthday)}`;
+  return `${owner}|${info.familyName}|${info.givenName}|${sexIndex(info.gender)}|${formatBirthdayText(info.birthday)}`;
 }
 
 function read(): string[] {

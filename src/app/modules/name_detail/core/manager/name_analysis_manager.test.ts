@@ -45,11 +45,11 @@ const girl = new NameInfo({
   familyName: '李',
   givenName: '沐阳',
   name: '李沐阳',
-  gender: 1,
+  gender: 'girl',
   birthdayMillis: new Date(2024, 2, 5, 8, 59, 30).getTime(),
   nameLength: 2,
 });
-const boy = new NameInfo({ ...girl, gender: 0, birthdayMillis: girl.birthdayMillis });
+const boy = new NameInfo({ ...girl, gender: 'boy', birthdayMillis: girl.birthdayMillis });
 
 const pairs = (query: string) => [...new URLSearchParams(query)];
 
@@ -214,7 +214,12 @@ describe('the eight-characters request', () => {
   const feb = new Date(2024, 2, 5, 8, 59);
 
   it('sends only the ciphertext after the common parameters, its fields in order', async () => {
-    const answer = await NameWuXingDataManager.getNameWuXingData('王', feb, 0, 'baseinfo,wuxing,xiyongshen');
+    const answer = await NameWuXingDataManager.getNameWuXingData(
+      '王',
+      feb,
+      'boy',
+      'baseinfo,wuxing,xiyongshen',
+    );
     const req = await onlyRequest(BAZI_PATH);
     const q = pairs(req.query);
     expect(q.map(([k]) => k)).toEqual([...COMMON, 'ciphertext']);
@@ -229,9 +234,9 @@ describe('the eight-characters request', () => {
   });
 
   it.each([
-    [1, 'female'],
-    [2, 'male'],
-  ])('gender %i is sent as %s, with the stored school', async (gender, word) => {
+    ['girl', 'female'],
+    ['boy', 'male'],
+  ] as const)('a %s is sent as %s, with the stored school', async (gender, word) => {
     await SpUtil.getInstance().set(StoredKeys.suanFaType, 0);
     await NameWuXingDataManager.getNameWuXingData('王', feb, gender, 'x');
     const q = new URLSearchParams((await onlyRequest(BAZI_PATH)).query);
@@ -246,7 +251,7 @@ describe('the eight-characters request', () => {
     ['a text ret', { code: 0, data: AESUtil.encrypt('{"ret":"0"}') }],
   ])('gives nothing for %s', async (_, body) => {
     await injectFault({ path: BAZI_PATH, body });
-    expect(await NameWuXingDataManager.getNameWuXingData('王', feb, 0, 'x')).toBeNull();
+    expect(await NameWuXingDataManager.getNameWuXingData('王', feb, 'boy', 'x')).toBeNull();
     expect(await standinLog(BAZI_PATH)).toHaveLength(1);
   });
 });

@@ -18,13 +18,12 @@ import { JieMingDataBean } from '../../model/jie_ming_data_bean';
 import { NameAnalysisDataBean } from '../../model/name_analysis_response_bean';
 import { NamePopularBean } from '../../model/name_popular_bean';
 import type { CommonInfoBean } from '../../model/zi_xing_bean';
+import { sexIndex, sexWord } from '../../../../../foundation/models/sex';
 
 export const JIEMING_PATH = '/algorithm/v1/jieming';
 export const POPULAR_PATH = '/kpzr/jieming/tomavel';
 export const SOUND_PATH = '/kpzr/baobaoqiming/jiexi';
 export const RECORD_PATH = '/kpzr/record/names';
-
-const genderWord = (gender: number) => (gender === 1 ? 'female' : 'male');
 
 /** The signed headers, with the header twins of the common parameters when asked. */
 async function headers(method: string, path: string, twins: boolean): Promise<Record<string, string>> {
@@ -103,7 +102,7 @@ const readingsAhead = new AskedAhead<JieMingDataBean | null>();
 function readingFields(dataType: string, info: NameInfo): Record<string, string | number> {
   return {
     data_type: dataType,
-    gender: genderWord(info.gender),
+    gender: sexWord(info.gender),
     birthday: format(info.birthday, 'yyyyMMddHHmm'),
     family_name: info.familyName,
     given_name: info.givenName,
@@ -164,7 +163,7 @@ export class NameAnalysisManager {
 
   /** Popularity; nothing for an answer without data, and every failure reaches the caller. */
   static fetchFashionAnalysis(info: NameInfo): Promise<NamePopularBean | null> {
-    const head = { type: 1, gender: info.gender, birthday: format(info.birthday, 'yyyy-MM-dd HH') };
+    const head = { type: 1, gender: sexIndex(info.gender), birthday: format(info.birthday, 'yyyy-MM-dd HH') };
     return analysisGet(POPULAR_PATH, head, info, NamePopularBean.fromJson);
   }
 
@@ -177,7 +176,7 @@ export class NameAnalysisManager {
   static fetchSoundAndRhythm(info: NameInfo): Promise<NameAnalysisDataBean | null> {
     const head = {
       type: 0,
-      gender: genderWord(info.gender),
+      gender: sexWord(info.gender),
       birthday: format(info.birthday, 'yyyyMMddHHmm'),
     };
     return analysisGet(SOUND_PATH, head, info, NameAnalysisDataBean.fromJson);
@@ -200,7 +199,7 @@ export class NameAnalysisManager {
         family_name: info.familyName,
         birthday: format(info.birthday, 'yyyyMMddHHmmss'),
         archive_id: archiveId,
-        gender: info.gender,
+        gender: sexIndex(info.gender),
         score: 80,
       });
       const res = await client.doPost(

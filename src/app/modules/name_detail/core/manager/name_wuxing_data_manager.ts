@@ -11,6 +11,7 @@ import { AskedAhead } from '../../../../../net/util/asked_ahead';
 import { logText } from '../../../../../net/util/log_text';
 import { NoContentError } from '../../../../../ui/load_state';
 import { BaZiSuanFaResponseInfoBean } from '../../model/name_wuxing_model';
+import { sexWord, type Sex } from '../../../../../foundation/models/sex';
 
 export const BAZI_PATH = '/algorithm/v2/bazi/base';
 
@@ -22,11 +23,11 @@ export function chartFailureText(e: unknown): string {
 const chartsAhead = new AskedAhead<BaZiSuanFaResponseInfoBean | null>();
 
 /** The request's own fields, as they are encrypted; also what an answer asked ahead is kept by. */
-function chartFields(name: string, birthday: Date, gender: number, filter: string): string {
+function chartFields(name: string, birthday: Date, gender: Sex, filter: string): string {
   return JSON.stringify({
     name,
     birthday: format(birthday, 'yyyy-MM-dd HH'),
-    gender: gender === 1 ? 'female' : 'male',
+    gender: sexWord(gender),
     filter,
     is_new_xiyongshen: GlobalDataProvider.getSuanFaType(),
   });
@@ -51,7 +52,7 @@ export class NameWuXingDataManager {
   static getNameWuXingData(
     name: string,
     birthday: Date,
-    gender: number,
+    gender: Sex,
     filter: string,
   ): Promise<BaZiSuanFaResponseInfoBean | null> {
     return NameWuXingDataManager.fetchNameWuXingData(name, birthday, gender, filter).catch((e: unknown) => {
@@ -67,7 +68,7 @@ export class NameWuXingDataManager {
   static async fetchNameWuXingData(
     name: string,
     birthday: Date,
-    gender: number,
+    gender: Sex,
     filter: string,
   ): Promise<BaZiSuanFaResponseInfoBean | null> {
     const fields = chartFields(name, birthday, gender, filter);
@@ -75,7 +76,7 @@ export class NameWuXingDataManager {
   }
 
   /** Asks now for a chart a screen about to be built will ask for. */
-  static askAhead(name: string, birthday: Date, gender: number, filter: string): void {
+  static askAhead(name: string, birthday: Date, gender: Sex, filter: string): void {
     try {
       const fields = chartFields(name, birthday, gender, filter);
       chartsAhead.start(fields, () => askChart(fields));

@@ -3,6 +3,7 @@ import { NameWuXingDataManager } from '../../core/manager/name_wuxing_data_manag
 import type { NameWuxingModel } from '../../model/name_wuxing_model';
 import { NoContentError } from '../../../../../ui/load_state';
 import { XiYongShenTabState } from './xi_yong_shen_tab_state';
+import type { Sex } from '../../../../../foundation/models/sex';
 
 export const XI_YONG_SHEN_FILTER = 'baseinfo,bazipaipan,xiyongshen';
 
@@ -21,7 +22,7 @@ export class XiYongShenTabLogic extends BaseLogic {
    * Loads the chart unless one is held or a load runs. After a failure only a retry asks again,
    * not a redraw of the tabs.
    */
-  fetchData(birthday: Date, gender: number, name: string): Promise<void> {
+  fetchData(birthday: Date, gender: Sex, name: string): Promise<void> {
     return this.state.load.ensure(async () => {
       // Every failure below the call (transport, decryption, unreadable answer) arrives as nothing.
       const answer = await NameWuXingDataManager.getNameWuXingData(

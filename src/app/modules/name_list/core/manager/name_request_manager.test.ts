@@ -38,7 +38,7 @@ async function failureOf(p: Promise<unknown>): Promise<QARNHttpException> {
 
 describe('NameRequestManager.getNameListData', () => {
   it('sends the common parameters, then its own in their order, signed', async () => {
-    await NameRequestManager.getNameListData('daji', '欧阳', new Date(2024, 4, 1, 23, 45), 1, 1);
+    await NameRequestManager.getNameListData('daji', '欧阳', new Date(2024, 4, 1, 23, 45), 'girl', 1);
     const req = await onlyRequest(QIMING_PATH);
     const pairs = [...new URLSearchParams(req.query)];
     expect(pairs.map(([k]) => k)).toEqual([
@@ -64,11 +64,11 @@ describe('NameRequestManager.getNameListData', () => {
   });
 
   it.each([
-    [0, 2, 'male', '0'],
-    [2, 3, 'male', '0'],
-    [1, 2, 'female', '0'],
-    [0, 1, 'male', '1'],
-  ])('gender %i and length %i send %s and is_single %s', async (gender, length, sent, single) => {
+    ['boy', 2, 'male', '0'],
+    ['boy', 3, 'male', '0'],
+    ['girl', 2, 'female', '0'],
+    ['boy', 1, 'male', '1'],
+  ] as const)('a %s and length %i send %s and is_single %s', async (gender, length, sent, single) => {
     await NameRequestManager.getNameListData('ji', '李', may1, gender, length);
     const q = new URLSearchParams((await onlyRequest(QIMING_PATH)).query);
     expect([q.get('gender'), q.get('is_single')]).toEqual([sent, single]);
@@ -76,12 +76,12 @@ describe('NameRequestManager.getNameListData', () => {
 
   it('sends the chosen algorithm school', async () => {
     await SpUtil.getInstance().set(StoredKeys.suanFaType, 0);
-    await NameRequestManager.getNameListData('ji', '李', may1, 0, 2);
+    await NameRequestManager.getNameListData('ji', '李', may1, 'boy', 2);
     expect(new URLSearchParams((await onlyRequest(QIMING_PATH)).query).get('xiYongShenType')).toBe('0');
   });
 
   it("decrypts and reads the stand-in's answer", async () => {
-    const bean = await NameRequestManager.getNameListData('ji', '李', may1, 1, 1);
+    const bean = await NameRequestManager.getNameListData('ji', '李', may1, 'girl', 1);
     expect(bean?.qiMingBasicModel?.name).toBe('李');
     expect(bean?.qiMingBasicModel?.sex).toBe('female');
     expect(bean?.name).toHaveLength(40);
@@ -90,12 +90,12 @@ describe('NameRequestManager.getNameListData', () => {
 
   it('gives null for an answer without data', async () => {
     await injectFault({ path: QIMING_PATH, status: 204 });
-    expect(await NameRequestManager.getNameListData('ji', '李', may1, 0, 2)).toBeNull();
+    expect(await NameRequestManager.getNameListData('ji', '李', may1, 'boy', 2)).toBeNull();
   });
 
   it('passes a failure of the service client on inside its own exception', async () => {
     await injectFault({ path: QIMING_PATH, status: 500, body: { code: 500, msg: '服务繁忙' } });
-    const e = await failureOf(NameRequestManager.getNameListData('ji', '李', may1, 0, 2));
+    const e = await failureOf(NameRequestManager.getNameListData('ji', '李', may1, 'boy', 2));
     expect(e.url).toBeNull();
     expect(e.error).toBeInstanceOf(QARNHttpException);
     const inner = (e.error as QARNHttpException).error;
@@ -113,7 +113,7 @@ describe('NameRequestManager.getNameListData', () => {
     ],
   ])('fails on %s', async (_what, body, type) => {
     await injectFault({ path: QIMING_PATH, status: 200, body });
-    const e = await failureOf(NameRequestManager.getNameListData('ji', '李', may1, 0, 2));
+    const e = await failureOf(NameRequestManager.getNameListData('ji', '李', may1, 'boy', 2));
     expect(e.error).toBeInstanceOf(type);
     expect(e.error).not.toBeInstanceOf(QARNHttpException);
   });

@@ -5,6 +5,7 @@ import { AESUtil } from '../../../../../foundation/utils/aes_util';
 import { QARNHttpClient, QARNHttpException } from '../../../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../../../net/util/header_util';
 import { NamesApiBean } from '../model/names_api_bean';
+import { sexWord, type Sex } from '../../../../../foundation/models/sex';
 
 export const QIMING_PATH = '/algorithm/v2/qiming';
 
@@ -19,7 +20,7 @@ export class NameRequestManager {
     module: string,
     familyName: string,
     birthday: Date,
-    gender: number,
+    gender: Sex,
     nameLength: number,
   ): Promise<NamesApiBean | null> {
     // Local time to the hour; the minutes never reach the service.
@@ -31,7 +32,7 @@ export class NameRequestManager {
       params['module'] = module;
       params['family_name'] = familyName;
       params['birthday'] = birthdayText;
-      params['gender'] = gender === 1 ? 'female' : 'male';
+      params['gender'] = sexWord(gender);
       params['is_single'] = nameLength === 1 ? 1 : 0;
       params['xiYongShenType'] = GlobalDataProvider.getSuanFaType();
       const res = await client.doGet(QIMING_PATH, params, { options: { headers } });

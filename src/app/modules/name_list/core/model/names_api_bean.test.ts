@@ -9,22 +9,14 @@ describe('NamesApiBean', () => {
       '"name":[{"wuxing":"木水","hanzi":"梓涵","pinyin":"zǐ|hán","score":12.0}],"extra":[1]}';
     const bean = NamesApiBean.parse(text);
     expect(bean.qiMingBasicModel).toEqual(
-      new QiMingBasicModelBean(
-        'female',
-        null,
-        null,
-        null,
-        '土|土',
-        null,
-        null,
-        null,
-        null,
-        '欧阳',
-        'ōu|yáng',
-        null,
-      ),
+      new QiMingBasicModelBean({
+        sex: 'female',
+        familyWuxing: '土|土',
+        name: '欧阳',
+        familyPinyin: 'ōu|yáng',
+      }),
     );
-    expect(bean.name).toEqual([new NameBean('木水', '梓涵', 'zǐ|hán')]);
+    expect(bean.name).toEqual([new NameBean({ wuxing: '木水', hanzi: '梓涵', pinyin: 'zǐ|hán' })]);
     expect(Object.keys(bean.qiMingBasicModel!.toJson())).toEqual([
       'sex',
       'xianshen',
