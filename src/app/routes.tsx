@@ -37,10 +37,10 @@ export interface AppModuleArgs {
   '/analysis_records': NoArgs;
   '/collect_page': NoArgs;
   '/guoxue_page': NoArgs;
-  '/guoxue_list': { gender: number };
+  '/guoxue_list': { gender: Sex };
   '/guoxue_detail': { detail: GuoXueNameResponseBean };
   '/xiao_ming_page': NoArgs;
-  '/xiao_ming_list': { gender: number; birthday: Date };
+  '/xiao_ming_list': { gender: Sex; birthday: Date };
   '/ai_page': { names?: string };
 }
 

@@ -14,7 +14,7 @@ import { ContactDataManagerRequest, refusalTips } from '../contact/core/manager/
 import { askNameDetailAhead, openNameDetail } from '../name_detail/core/open_name_detail';
 import { pickBirthTimeInto, TextEditingController } from '../name/name_logic';
 import { AnalysisState } from './analysis_state';
-import { sexWord, type Sex } from '../../../foundation/models/sex';
+import type { Sex } from '../../../foundation/models/sex';
 
 export const ANALYSING_TEXT = '解析中';
 
@@ -89,7 +89,7 @@ export class AnalysisLogic extends BaseLogic {
     try {
       archive = await ContactDatabase.sharedInstance().getContactByName(
         formatBirthdayText(birthTime),
-        sexWord(sex),
+        sex,
         fullName,
       );
     } catch {

@@ -14,11 +14,11 @@ export class GuoXueLogic extends BaseLogic {
   readonly opening = new BusyAction();
 
   openBoys(): Promise<void> {
-    return this.opening.run(() => loginWall() ?? navigation.push(GUOXUE_LIST_ROUTE, { gender: 0 }));
+    return this.opening.run(() => loginWall() ?? navigation.push(GUOXUE_LIST_ROUTE, { gender: 'boy' }));
   }
 
   /** Says why before the login screen, as the boys' entry does. */
   openGirls(): Promise<void> {
-    return this.opening.run(() => loginWall() ?? navigation.push(GUOXUE_LIST_ROUTE, { gender: 1 }));
+    return this.opening.run(() => loginWall() ?? navigation.push(GUOXUE_LIST_ROUTE, { gender: 'girl' }));
   }
 }

@@ -4,6 +4,7 @@ import { AESUtil } from '../../../foundation/utils/aes_util';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../net/util/header_util';
 import { logText } from '../../../net/util/log_text';
+import type { Sex } from '../../../foundation/models/sex';
 import { navigation, type ArgsOf } from '../../../platform/navigator';
 import { GuoXueNameResponseBean } from './guo_xue_model';
 import { GuoXueNameListState } from './guo_xue_name_list_state';
@@ -21,15 +22,15 @@ export class GuoXueNameListLogic extends BaseLogic {
   }
 
   override onReady(): void {
-    void this.loadData(this.args?.gender ?? 0);
+    void this.loadData(this.args?.gender ?? 'boy');
   }
 
   override onClose(): void {
     this.state.load.reset();
   }
 
-  loadData(gender: number): Promise<void> {
-    return this.state.load.load(() => fetchNames(gender));
+  loadData(sex: Sex): Promise<void> {
+    return this.state.load.load(() => fetchNames(sex));
   }
 
   open(detail: GuoXueNameResponseBean): void {
@@ -37,13 +38,14 @@ export class GuoXueNameListLogic extends BaseLogic {
   }
 }
 
-async function fetchNames(gender: number): Promise<readonly GuoXueNameResponseBean[]> {
+async function fetchNames(sex: Sex): Promise<readonly GuoXueNameResponseBean[]> {
   try {
     const client = QARNHttpClient.instance;
     const params = await client.addCommonParams();
     const headers = HeaderUtil.genDefaultHeads('GET', POESY_PATH);
     Object.assign(headers, await client.addCommonHeader());
-    params.gender = gender !== 0 ? 'girl' : 'boy';
+    // The service's words are the sex's own: "boy" or "girl".
+    params.gender = sex;
     const res = await client.doGet(POESY_PATH, params, { options: { headers } });
     if (res.data === null) return [];
     if (typeof res.data !== 'string') throw new TypeError('the poetry names are not a ciphertext');

@@ -111,8 +111,8 @@ describe('the models', () => {
 
 describe('the nickname list', () => {
   it('sends the sex and the birth time to the minute and lists the answer', async () => {
-    const logic = new NicknameListLogic({ gender: 1, birthday: new Date(2024, 4, 1, 8, 0) });
-    await logic.loadData(1, new Date(2024, 4, 1, 8, 0));
+    const logic = new NicknameListLogic({ gender: 'boy', birthday: new Date(2024, 4, 1, 8, 0) });
+    await logic.loadData('boy', new Date(2024, 4, 1, 8, 0));
     const req = await onlyRequest(NICKNAME_PATH);
     const q = new URLSearchParams(req.query);
     expect([...q.keys()]).toEqual([...COMMON_PARAM_KEYS, 'gender', 'birthday']);
@@ -130,18 +130,18 @@ describe('the nickname list', () => {
   ])('shows an empty list for %s', async (_, body) => {
     await injectFault({ path: NICKNAME_PATH, method: 'GET', status: 200, body, times: 1 });
     const logic = new NicknameListLogic();
-    await logic.loadData(0, new Date());
+    await logic.loadData('girl', new Date());
     expect(logic.state.load.status.value).toEqual({ kind: 'loaded', data: [] });
   });
 });
 
 describe('the classical-poetry list', () => {
   it.each([
-    [0, 'boy'],
-    [1, 'girl'],
-  ])('gender %i asks for "%s" and lists the decrypted names', async (gender, word) => {
-    const logic = new GuoXueNameListLogic({ gender });
-    await logic.loadData(gender);
+    ['boy', 'boy'],
+    ['girl', 'girl'],
+  ] as const)('a %s asks for "%s" and lists the decrypted names', async (sex, word) => {
+    const logic = new GuoXueNameListLogic({ gender: sex });
+    await logic.loadData(sex);
     const req = await onlyRequest(POESY_PATH);
     expect(new URLSearchParams(req.query).get('gender')).toBe(word);
     expect(Object.keys(req.headers).filter((h) => h.startsWith('tpk-'))).toHaveLength(10);
@@ -156,7 +156,7 @@ describe('the classical-poetry list', () => {
     const data = AESUtil.encrypt(plain);
     await injectFault({ path: POESY_PATH, method: 'GET', status: 200, body: { code: 0, data }, times: 1 });
     const logic = new GuoXueNameListLogic();
-    await logic.loadData(0);
+    await logic.loadData('boy');
     expect(logic.state.load.status.value).toEqual({ kind: 'loaded', data: [] });
   });
 
@@ -170,7 +170,7 @@ describe('the classical-poetry list', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderApp({
       pages: { [GUOXUE_LIST_ROUTE]: GuoXueNameListPage },
-      open: [GUOXUE_LIST_ROUTE, { gender: 1 }],
+      open: [GUOXUE_LIST_ROUTE, { gender: 'girl' }],
       phone: 'kept',
       standin: 'kept',
     });
@@ -187,7 +187,7 @@ describe('the classical-poetry list', () => {
       times: 1,
     });
     const logic = new GuoXueNameListLogic();
-    await logic.loadData(1);
+    await logic.loadData('girl');
     expect(logic.state.load.status.value).toEqual({ kind: 'loaded', data: [] });
   });
 });

@@ -4,6 +4,7 @@ import { JsonReader, toPlain } from '../../../foundation/json';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../net/util/header_util';
 import { logText } from '../../../net/util/log_text';
+import type { Sex } from '../../../foundation/models/sex';
 import { clock } from '../../../platform/clock';
 import { type ArgsOf } from '../../../platform/navigator';
 import { NicknameModel } from './nickname_model';
@@ -21,27 +22,28 @@ export class NicknameListLogic extends BaseLogic {
   }
 
   override onReady(): void {
-    const gender = this.args?.gender ?? 0;
+    const sex = this.args?.gender ?? 'boy';
     const birthday = this.args?.birthday ?? clock.date();
-    void this.loadData(gender, birthday);
+    void this.loadData(sex, birthday);
   }
 
   override onClose(): void {
     this.state.load.reset();
   }
 
-  loadData(gender: number, birthday: Date): Promise<void> {
-    return this.state.load.load(() => fetchNicknames(gender, birthday));
+  loadData(sex: Sex, birthday: Date): Promise<void> {
+    return this.state.load.load(() => fetchNicknames(sex, birthday));
   }
 }
 
-async function fetchNicknames(gender: number, birthday: Date): Promise<readonly NicknameModel[]> {
+async function fetchNicknames(sex: Sex, birthday: Date): Promise<readonly NicknameModel[]> {
   try {
     const client = QARNHttpClient.instance;
     const params = await client.addCommonParams();
     const headers = HeaderUtil.genDefaultHeads('GET', NICKNAME_PATH);
     Object.assign(headers, await client.addCommonHeader());
-    Object.assign(params, { gender, birthday: format(birthday, 'yyyyMMddHHmm') });
+    // This service alone writes the sex as 1 for a boy, 0 for a girl.
+    Object.assign(params, { gender: sex === 'boy' ? 1 : 0, birthday: format(birthday, 'yyyyMMddHHmm') });
     const res = await client.doGet(NICKNAME_PATH, params, { options: { headers } });
     console.debug('响应: ' + (res.data === null ? 'null' : JSON.stringify(toPlain(res.data))));
     return res.data === null ? [] : JsonReader.array(res.data, NicknameModel.fromJson);

@@ -15,12 +15,12 @@ export class NicknameLogic extends BaseLogic {
 
   /** A tap on "男孩名" reports its new ticked state. */
   tickBoy(checked: boolean): void {
-    this.state.gender.set(checked ? 1 : 0);
+    this.state.gender.set(checked ? 'boy' : 'girl');
   }
 
   /** A tap on "女孩名" reports its new ticked state. */
   tickGirl(checked: boolean): void {
-    this.state.gender.set(checked ? 0 : 1);
+    this.state.gender.set(checked ? 'girl' : 'boy');
   }
 
   pickBirthTime(isMounted: () => boolean): void {

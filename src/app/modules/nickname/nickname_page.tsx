@@ -23,14 +23,14 @@ export function NicknamePage() {
           <div className={css.ticks}>
             <LabelCheckbox
               label="男孩名"
-              checked={gender === 1}
+              checked={gender === 'boy'}
               activeColor="var(--accent-text-color, #A63A30)"
               labelColor="var(--main-title-color, #3B322B)"
               onChanged={(v) => logic.tickBoy(v)}
             />
             <LabelCheckbox
               label="女孩名"
-              checked={gender === 0}
+              checked={gender === 'girl'}
               activeColor="#B82F27"
               labelColor="var(--main-title-color, #3B322B)"
               onChanged={(v) => logic.tickGirl(v)}

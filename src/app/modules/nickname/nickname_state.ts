@@ -1,8 +1,8 @@
+import type { Sex } from '../../../foundation/models/sex';
 import { Rx } from '../../../platform/rx';
 import { currentHour } from '../name/name_state';
 
 export class NicknameState {
-  /** 1 boy, 0 girl. */
-  readonly gender = new Rx<number>(1);
+  readonly gender = new Rx<Sex>('boy');
   readonly birthTime = new Rx<Date>(currentHour());
 }

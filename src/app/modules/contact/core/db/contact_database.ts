@@ -2,6 +2,7 @@
 // logged-in account ("000" while logged out). Every operation turns a failure into its empty
 // result; nothing is shown to the user from here.
 import { ContactModel } from '../../../../../foundation/models/contact_model';
+import { sexWord, type Sex } from '../../../../../foundation/models/sex';
 import {
   openDatabase,
   tableOptions,
@@ -152,18 +153,22 @@ export class ContactDatabase {
     }
   }
 
-  /** The owner's archive with that family name, birthday text and gender ("male" / "female"). */
-  async getContact(birthday: string, familyName: string, gender: string): Promise<ContactModel | null> {
+  /** The owner's archive with that family name, birthday text and sex (stored as its word). */
+  async getContact(birthday: string, familyName: string, sex: Sex): Promise<ContactModel | null> {
     return this.first('family_name = ? AND birthday = ? AND gender = ? AND user_id = ?', [
       familyName,
       birthday,
-      gender,
+      sexWord(sex),
     ]);
   }
 
-  /** The owner's archive with that full name, birthday text and gender. */
-  async getContactByName(birthday: string, gender: string, name: string): Promise<ContactModel | null> {
-    return this.first('name = ? AND birthday = ? AND gender = ? AND user_id = ?', [name, birthday, gender]);
+  /** The owner's archive with that full name, birthday text and sex. */
+  async getContactByName(birthday: string, sex: Sex, name: string): Promise<ContactModel | null> {
+    return this.first('name = ? AND birthday = ? AND gender = ? AND user_id = ?', [
+      name,
+      birthday,
+      sexWord(sex),
+    ]);
   }
 
   private async first(where: string, args: SqlValue[]): Promise<ContactModel | null> {

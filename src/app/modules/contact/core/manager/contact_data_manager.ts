@@ -12,7 +12,7 @@ import { ContactDataManagerRequest, ContactListWriteError, handleList } from './
 import { NameManager } from './name_manager';
 import { lastSelectedRecordId, PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
 import { onTestReset } from '../../../../../platform/test_reset';
-import { sexWord, type Sex } from '../../../../../foundation/models/sex';
+import type { Sex } from '../../../../../foundation/models/sex';
 
 export { ContactListWriteError };
 
@@ -107,7 +107,7 @@ export class ContactDataManager {
     const found = await ContactDatabase.sharedInstance().getContact(
       formatBirthdayText(birthday),
       familyName,
-      sexWord(sex),
+      sex,
     );
     if (found !== null) return true;
     try {
