@@ -3,6 +3,7 @@ import { JsonReader, JsonTypeError, parseJson } from './json';
 import {
   anyValue,
   boolean,
+  firstOf,
   integer,
   integers,
   jsonModel,
@@ -164,5 +165,41 @@ describe('the field kinds that state a leniency', () => {
       '{"family_name":"李","gender":1,"id":"a","score_value":1,"counts":null,"ext":null}',
     );
     expect(Lenient.fromJson(JsonReader.parse(JSON.stringify(m.toJson())))).toEqual(m);
+  });
+});
+
+class Envelope extends jsonModel({
+  code: firstOf({ code: integer, errCode: truncated }),
+  msg: firstOf({ msg: text, message: text }),
+  n: orElse(firstOf({ a: integer, b: integer }), 5),
+}) {}
+
+describe('a field under the first of several keys', () => {
+  const readEnvelope = (json: string) => Envelope.fromJson(JsonReader.parse(json));
+
+  // The answer, the field, and what it reads as: the first key present and not null wins, read
+  // by its own kind; none present reads as absent.
+  it.each([
+    ['{"code":1,"errCode":2.5}', 'code', 1],
+    ['{"code":null,"errCode":2.5}', 'code', 2],
+    ['{"status":3}', 'code', null],
+    ['{"message":"m"}', 'msg', 'm'],
+    ['{"msg":"a","message":"b"}', 'msg', 'a'],
+    ['{"b":3}', 'n', 3],
+    ['{"a":null}', 'n', 5],
+  ])('%s: %s reads %j', (json, key, value) => {
+    expect((readEnvelope(json) as unknown as Record<string, unknown>)[key]).toEqual(value);
+  });
+
+  it('fails on a wrong value under the first key present rather than trying the next', () => {
+    expect(() => readEnvelope('{"code":"1","errCode":2}')).toThrow(
+      new JsonTypeError('$.code: expected an integer, got string'),
+    );
+  });
+
+  it('writes the value back under the first key', () => {
+    expect(JSON.stringify(readEnvelope('{"message":"m","errCode":2}').toJson())).toBe(
+      '{"code":2,"msg":"m","a":5}',
+    );
   });
 });

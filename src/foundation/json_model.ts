@@ -3,7 +3,7 @@
 // and the writing back in table order (null stays null, nested models through their toJson).
 // A field's leniency (a default, a required value, a real truncated) is a kind of its own, so
 // each field's rule shows in its table.
-import { JsonFraction, JsonTypeError, toPlain, typeName, type JsonReader } from './json';
+import { JsonFraction, JsonTypeError, toPlain, typeName, type JsonReader, type JsonValue } from './json';
 
 /**
  * How one field is read and written back; `write` is never called for null. `Empty` is what an
@@ -43,6 +43,24 @@ export function kind<T>(
 /** The same kind under another key on the wire. */
 export function keyed<T, E>(key: string, field: FieldKind<T, E>): FieldKind<T, E> {
   return { ...field, key };
+}
+
+/**
+ * The first of several keys the answer may use that is present and not null, read by that key's
+ * own kind (none present reads as the first key absent); written back under the first key.
+ */
+export function firstOf<T, E>(fields: Readonly<Record<string, FieldKind<T, E>>>): FieldKind<T, E> {
+  const keys = Object.keys(fields);
+  const kinds = keys.map((k) => fields[k]!);
+  const [key, fallback] = [keys[0]!, kinds[0]!];
+  return {
+    ...fallback,
+    key,
+    read: (r) => {
+      for (let i = 0; i < keys.length; i++) if (r.has(keys[i]!)) return kinds[i]!.read(r, keys[i]!);
+      return fallback.read(r, key);
+    },
+  };
 }
 
 /** Reads `value` when absent or null; a model made by hand holds it too. */
@@ -95,6 +113,9 @@ export const truncatedList = kind((r, key) =>
     return Math.trunc(e);
   }),
 );
+
+/** Any value as the parser gave it (a fraction stays a JsonFraction); absent reads null. */
+export const jsonValue = kind<JsonValue>((r, key) => r.raw(key) ?? null);
 
 /** Any value as it came, as plain JavaScript; absent reads null. */
 export const anyValue = kind<unknown>((r, key) => {

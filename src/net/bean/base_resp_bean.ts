@@ -1,72 +1,69 @@
 // The API server's answer envelope and the failures it reports. The server is not consistent in
-// its key names, so the readers try each known name in turn.
-import { JsonFormatError, JsonReader, toPlain, type JsonObject, type JsonValue } from '../../foundation/json';
+// its key names, so each field reads the first of its known keys that is present.
+import { JsonFormatError, toPlain, type JsonValue } from '../../foundation/json';
+import {
+  firstOf,
+  integer,
+  jsonModel,
+  jsonValue,
+  kind,
+  text,
+  type ModelReader,
+} from '../../foundation/json_model';
 import { textForm } from '../util/log_text';
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
-/** The value of the first key that is present and not null. */
-function first(json: JsonObject, ...keys: string[]): string | undefined {
-  for (const key of keys) {
-    const v = json[key];
-    if (v !== undefined && v !== null) return key;
+/**
+ * An integer, or the text of one, which is put back into the answer as its integer (the answer
+ * is passed on as it stands); another text is a format error.
+ */
+const integerOrText = kind((r, key) => {
+  const v = r.raw(key);
+  if (typeof v === 'string') {
+    if (!INTEGER_TEXT.test(v)) throw new JsonFormatError(`${key} is not an integer text`);
+    r.obj[key] = Number.parseInt(v, 10);
   }
-  return undefined;
-}
+  return r.int(key);
+});
 
 function nullable(v: unknown): string {
   return v === null || v === undefined ? 'null' : textForm(v);
 }
 
-export class BaseResponseData {
-  constructor(
-    readonly code: number | null,
-    readonly message: string | null,
-    readonly tips: string | null,
-    readonly data: JsonValue | null,
-  ) {}
-
-  toString(): string {
-    return `BaseRespData{code: ${nullable(this.code)}, message: ${nullable(this.message)}, data: ${nullable(this.data === null ? null : toPlain(this.data))}} tips:${nullable(this.tips)}`;
-  }
+function envelopeText(e: {
+  code: number | null;
+  message: string | null;
+  tips: string | null;
+  data: JsonValue | null;
+}): string {
+  return `BaseRespData{code: ${nullable(e.code)}, message: ${nullable(e.message)}, data: ${nullable(e.data === null ? null : toPlain(e.data))}} tips:${nullable(e.tips)}`;
 }
 
 /** The reader of answers. */
-export class ResponseData extends BaseResponseData {
-  /**
-   * Code from "code", else "errCode", else "status"; message from "msg", else "message", else
-   * "errMsg"; data from "data", else "body". A code written as text is put back into the object as
-   * its integer; a text that is not one is a format error, any other wrong type a type error.
-   */
-  static fromJson(json: JsonObject): ResponseData {
-    const code = json['code'];
-    if (typeof code === 'string') {
-      if (!INTEGER_TEXT.test(code)) throw new JsonFormatError('code is not an integer text');
-      json['code'] = Number.parseInt(code, 10);
-    }
-    const r = new JsonReader(json);
-    const codeKey = first(json, 'code', 'errCode', 'status');
-    const msgKey = first(json, 'msg', 'message', 'errMsg');
-    const dataKey = first(json, 'data', 'body');
-    return new ResponseData(
-      codeKey ? r.int(codeKey) : null,
-      msgKey ? r.str(msgKey) : null,
-      r.str('tips'),
-      dataKey ? json[dataKey]! : null,
-    );
+export class ResponseData extends jsonModel({
+  code: firstOf({ code: integerOrText, errCode: integer, status: integer }),
+  message: firstOf({ msg: text, message: text, errMsg: text }),
+  tips: text,
+  data: firstOf({ data: jsonValue, body: jsonValue }),
+}) {
+  declare static readonly fromJson: ModelReader<ResponseData>;
+
+  override toString(): string {
+    return envelopeText(this);
   }
 }
 
 /** The reader of failed answers: a code only under "code". */
-export class ResponseError extends BaseResponseData {
-  static fromJson(json: JsonObject): ResponseError {
-    const r = new JsonReader(json);
-    const msgKey = first(json, 'msg', 'message');
-    return new ResponseError(r.int('code'), msgKey ? r.str(msgKey) : null, r.str('tips'), null);
-  }
+export class ResponseError extends jsonModel({
+  code: integer,
+  message: firstOf({ msg: text, message: text }),
+  tips: text,
+}) {
+  declare static readonly fromJson: ModelReader<ResponseError>;
 
-  toJson(): { msg: string | null; code: number | null; tips: string | null } {
-    return { msg: this.message, code: this.code, tips: this.tips };
+  override toString(): string {
+    return envelopeText({ ...this, data: null });
   }
 }
 

@@ -198,7 +198,7 @@ function responseException(
   msg: string | null,
 ): QARNHttpException {
   if (isJsonObject(data)) {
-    const r = ResponseData.fromJson(data);
+    const r = ResponseData.fromJson(new JsonReader(data));
     return new QARNHttpException(new ResponseException(r.code, r.tips ?? r.message));
   }
   return new QARNHttpException(new ResponseException(code, msg));
@@ -212,12 +212,12 @@ export function normalizeResponse<T>(res: QarnBaseHttpResponse): QARNHttpRespons
   if (status === 200) {
     if (Array.isArray(body)) return r0;
     if (isJsonObject(body)) {
-      const r = ResponseData.fromJson(body);
+      const r = ResponseData.fromJson(new JsonReader(body));
       if (r.data === null) return r0;
       return { data: r.data as T, code: r.code ?? 200, msg: r.message };
     }
     if (typeof body === 'string') {
-      const r = ResponseData.fromJson(JsonReader.of(parseJson(body)).obj);
+      const r = ResponseData.fromJson(JsonReader.of(parseJson(body)));
       if (r.code === null && r.data === null) return r0;
       return { data: r.data as T | null, code: r.code ?? 200, msg: r.message };
     }
@@ -230,7 +230,7 @@ export function normalizeResponse<T>(res: QarnBaseHttpResponse): QARNHttpRespons
   if (isJsonObject(body)) source = body;
   else if (typeof body === 'string' && body !== '') source = JsonReader.of(parseJson(body)).obj;
   else source = { code: 400, msg: '请求失败' };
-  const e = ResponseError.fromJson(source);
+  const e = ResponseError.fromJson(new JsonReader(source));
   if (e.code === 403 || e.code === 402) throw new QARNHttpException(new UnauthorizedError(e.code));
   throw responseException(body, e.code, e.tips ?? e.message);
 }

@@ -14,6 +14,8 @@ import {
   keyed,
   kind,
   model,
+  models,
+  orElse,
   text,
   type ModelReader,
 } from '../../../../../foundation/json_model';
@@ -47,17 +49,12 @@ function textForm(v: JsonValue): string {
 
 export class AttributesList extends jsonModel({ record_id: integer, value: text, key: text }) {}
 
-export class Attributes {
-  constructor(public list: AttributesList[] = []) {}
+const NO_ATTRIBUTES: readonly AttributesList[] = Object.freeze([]);
 
-  static fromJson(r: JsonReader): Attributes {
-    return new Attributes(r.objects('list', AttributesList.fromJson) ?? []);
-  }
-
-  toJson(): { list: Record<string, unknown>[] } {
-    return { list: this.list.map((a) => a.toJson()) };
-  }
-}
+/** The record's attribute pairs; none when the list is absent or null. */
+export class Attributes extends jsonModel({
+  list: orElse<readonly AttributesList[]>(models(AttributesList), NO_ATTRIBUTES),
+}) {}
 
 function readBazi(v: JsonValue | undefined): string[] {
   if (Array.isArray(v)) return v.map(textForm);
