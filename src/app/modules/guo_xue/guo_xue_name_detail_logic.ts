@@ -15,12 +15,12 @@ export const PICTURE_RATIO = 3;
 export class GuoXueNameDetailLogic extends BaseLogic {
   readonly state = new GuoXueNameDetailState();
 
-  constructor(private readonly args?: ArgsOf<'/guoxue_detail'>) {
+  constructor(private readonly args: ArgsOf<'/guoxue_detail'>) {
     super();
   }
 
   override onReady(): void {
-    const detail = this.args?.detail ?? null;
+    const detail = this.args.detail;
     console.debug('GuoXueNameDetailLogic onReady:', detail);
     this.state.detail.set(detail);
   }

@@ -16,13 +16,12 @@ export const GUOXUE_DETAIL_ROUTE = '/guoxue_detail';
 export class GuoXueNameListLogic extends BaseLogic {
   readonly state = new GuoXueNameListState();
 
-  /** Made without its route (as a test does), it asks for the boys' names. */
-  constructor(private readonly args?: ArgsOf<'/guoxue_list'>) {
+  constructor(private readonly args: ArgsOf<'/guoxue_list'>) {
     super();
   }
 
   override onReady(): void {
-    void this.loadData(this.args?.gender ?? 'boy');
+    void this.loadData(this.args.gender);
   }
 
   override onClose(): void {

@@ -129,7 +129,7 @@ describe('the nickname list', () => {
     ['a refusal', { code: 1, msg: 'no' }],
   ])('shows an empty list for %s', async (_, body) => {
     await injectFault({ path: NICKNAME_PATH, method: 'GET', status: 200, body, times: 1 });
-    const logic = new NicknameListLogic();
+    const logic = new NicknameListLogic({ gender: 'girl', birthday: new Date() });
     await logic.loadData('girl', new Date());
     expect(logic.state.load.status.value).toEqual({ kind: 'loaded', data: [] });
   });
@@ -155,7 +155,7 @@ describe('the classical-poetry list', () => {
   ])('shows an empty list for %s', async (_, plain) => {
     const data = AESUtil.encrypt(plain);
     await injectFault({ path: POESY_PATH, method: 'GET', status: 200, body: { code: 0, data }, times: 1 });
-    const logic = new GuoXueNameListLogic();
+    const logic = new GuoXueNameListLogic({ gender: 'boy' });
     await logic.loadData('boy');
     expect(logic.state.load.status.value).toEqual({ kind: 'loaded', data: [] });
   });
@@ -186,7 +186,7 @@ describe('the classical-poetry list', () => {
       body: { code: 0, data: [1] },
       times: 1,
     });
-    const logic = new GuoXueNameListLogic();
+    const logic = new GuoXueNameListLogic({ gender: 'girl' });
     await logic.loadData('girl');
     expect(logic.state.load.status.value).toEqual({ kind: 'loaded', data: [] });
   });
@@ -199,6 +199,8 @@ describe('saving the card', () => {
     return el;
   };
 
+  const DETAIL = new GuoXueNameResponseBean({ id: 1, name: '子衿', description: '青青子衿' });
+
   it.each([
     ['the file was written', true, SAVED_TOAST],
     ['the file was not written', false, SAVE_FAILED_TOAST],
@@ -207,7 +209,7 @@ describe('saving the card', () => {
     vi.spyOn(overlays, 'toast').mockImplementation((t) => void toasts.push(t));
     const render = vi.spyOn(snapshot, 'renderToPng').mockResolvedValue(new Uint8Array([137, 80, 78, 71]));
     vi.spyOn(gallery, 'savePng').mockResolvedValue(written);
-    expect(await new GuoXueNameDetailLogic().savePicture(card())).toBe(written);
+    expect(await new GuoXueNameDetailLogic({ detail: DETAIL }).savePicture(card())).toBe(written);
     expect(render.mock.calls[0]?.[1]).toBe(3);
     expect(toasts).toEqual([toast]);
   });
@@ -221,7 +223,9 @@ describe('saving the card', () => {
     vi.spyOn(overlays, 'toast').mockImplementation((t) => void toasts.push(t));
     vi.spyOn(snapshot, 'renderToPng').mockImplementation(rendered);
     const save = vi.spyOn(gallery, 'savePng');
-    expect(await new GuoXueNameDetailLogic().savePicture(which ? card() : null)).toBe(false);
+    expect(await new GuoXueNameDetailLogic({ detail: DETAIL }).savePicture(which ? card() : null)).toBe(
+      false,
+    );
     expect(toasts).toEqual([SAVE_FAILED_TOAST]);
     expect(save).not.toHaveBeenCalled();
   });

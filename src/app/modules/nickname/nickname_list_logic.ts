@@ -5,7 +5,6 @@ import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../net/util/header_util';
 import { logText } from '../../../net/util/log_text';
 import type { Sex } from '../../../foundation/models/sex';
-import { clock } from '../../../platform/clock';
 import { type ArgsOf } from '../../../platform/navigator';
 import { NicknameModel } from './nickname_model';
 import { NicknameListState } from './nickname_list_state';
@@ -16,15 +15,12 @@ export const NICKNAME_PATH = '/kpzr/app/nickname';
 export class NicknameListLogic extends BaseLogic {
   readonly state = new NicknameListState();
 
-  /** Made without its route (as a test does), it asks for a boy born now. */
-  constructor(private readonly args?: ArgsOf<'/xiao_ming_list'>) {
+  constructor(private readonly args: ArgsOf<'/xiao_ming_list'>) {
     super();
   }
 
   override onReady(): void {
-    const sex = this.args?.gender ?? 'boy';
-    const birthday = this.args?.birthday ?? clock.date();
-    void this.loadData(sex, birthday);
+    void this.loadData(this.args.gender, this.args.birthday);
   }
 
   override onClose(): void {
