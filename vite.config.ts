@@ -74,7 +74,16 @@ const firstPaintHtml: Plugin = {
       const app = Object.values(bundle).find(
         (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/main.tsx'),
       );
-      const preload = app ? `<link rel="modulepreload" crossorigin href="/${app.fileName}" />\n    ` : '';
+      // Its stylesheet too: the code waits for it before it runs, and would only ask for it then.
+      const styles = app?.type === 'chunk' ? [...(app.viteMetadata?.importedCss ?? [])] : [];
+      const preload = app
+        ? [
+            ...styles.map((css) => `<link rel="preload" as="style" crossorigin href="/${css}" />`),
+            `<link rel="modulepreload" crossorigin href="/${app.fileName}" />`,
+          ]
+            .map((tag) => `${tag}\n    `)
+            .join('')
+        : '';
       return (
         entry ? html.replace(entry, '').replace('</body>', `  ${preload}${entry.trim()}\n  </body>`) : html
       )
@@ -97,7 +106,15 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), kaiTiFont(), csp(mode), firstPaintHtml],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // A chunk loaded later fetches its own imports as it is read. Listing them ahead put a link
+    // element per import into the page in one task: some 30 ms at 4× for the main tabs, in the
+    // frame after the consent dialog. Stylesheets are still loaded ahead of their code.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+  },
   // The database worker loads sql.js when it is first asked to, which takes a module worker.
   worker: { format: 'es' },
   css: { modules: { localsConvention: 'camelCaseOnly' } },

@@ -103,16 +103,23 @@ async function oneRun(browser, url, rate, out) {
   }
 }
 
-/** A first run: navigation to the consent dialog painted, and the longest task before it. */
+/**
+ * A first run: navigation to the consent dialog painted, and the longest task before it. The page
+ * reports the paint on its console: a Playwright locator, `waitForFunction` or evaluation would run
+ * Playwright's own script in the page (some 40 ms at 4×) in the middle of the start-up being timed.
+ */
 async function dialogRun(browser, url, rate, out) {
   const ctx = await browser.newContext(contextOptions());
   await ctx.addInitScript(recordTouches);
+  await ctx.addInitScript({
+    content: `(${whenPainted})('[role="dialog"]').then((t) => console.debug('painted ' + t));`,
+  });
   const page = await ctx.newPage();
   await throttle(page, rate);
   try {
     const painted = page
-      .waitForFunction(() => window.__tasks !== undefined)
-      .then(() => page.evaluate(whenPainted, '[role="dialog"]'));
+      .waitForEvent('console', { predicate: (m) => m.text().startsWith('painted '), timeout: 30000 })
+      .then((m) => Number(m.text().slice('painted '.length)));
     await page.goto(url);
     const end = await race(painted, 'the consent dialog');
     out.dialog.push(

@@ -16,7 +16,7 @@ import { installTranslations, MyApp } from './app';
 import { allRoutes } from './routes';
 import { consentStepReached } from './modules/splash/app_splash_logic';
 import { InitUtil } from './util/init_util';
-import { ModuleJumpManager, type JumpItem } from './util/module_jump_manager';
+import type { JumpItem } from './util/module_jump_manager';
 
 // The process entry: the data holder, the start-up work, then the root view with the splash.
 export async function main(): Promise<void> {
@@ -107,7 +107,9 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
 /** In a browser: lets the browser tests run a module jump, open a route and read the route stack and top arguments. */
 function exposeBrowserHooks(): void {
   (window as unknown as { __shell: unknown }).__shell = {
-    jump: (item: JumpItem) => ModuleJumpManager.handleEvent(item),
+    // Fetched when first used, as the consent dialog does: the start-up does not wait for it.
+    jump: async (item: JumpItem) =>
+      (await import('./util/module_jump_manager')).ModuleJumpManager.handleEvent(item),
     push: (name: string, args?: Record<string, unknown>) => void anyRouteNavigation.push(name, args),
     routes: () => navigation.stack.value.map((e) => e.name),
     topArgs: () => JSON.parse(JSON.stringify(navigation.current?.args ?? {})) as unknown,

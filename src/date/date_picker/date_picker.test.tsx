@@ -128,6 +128,24 @@ describe('birth-time sheet', () => {
     expect(selection()).toEqual(['1901年', '12月', '1日', '0点']);
   });
 
+  it('names every option, and draws the text of those on the drum wherever it rests', async () => {
+    const { user } = open('1990-06-15 10:00:00');
+    const years = () => within(wheel('年')).getAllByRole('option');
+    expect(years()).toHaveLength(200);
+    for (const key of ['{Home}', '{End}', '{PageUp}']) {
+      wheel('年').focus();
+      await user.keyboard(key);
+      const options = years();
+      const at = options.findIndex((o) => o.getAttribute('aria-selected') === 'true');
+      const name = (o: HTMLElement) => o.textContent || o.getAttribute('aria-label');
+      expect(options.map(name)).toEqual(Array.from({ length: 200 }, (_, i) => `${1900 + i}年`));
+      // The drum shows three items either side of the centre.
+      for (let i = Math.max(0, at - 3); i <= Math.min(199, at + 3); i++)
+        expect(options[i]!.textContent).toBe(`${1900 + i}年`);
+      expect(options.filter((o) => o.textContent).length).toBeLessThan(40);
+    }
+  });
+
   it('turns by drag and comes to rest on an item', async () => {
     open('1990-01-01 00:00:00');
     const hours = wheel('时');

@@ -1,9 +1,11 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
@@ -18,13 +20,16 @@ import styles from './date_picker_view.module.css';
 export const ITEM_EXTENT = 40;
 const RADIUS = 80; // px, of the drum
 const STEP = 0.45; // rad between neighbouring items
-const HIDDEN_AT = RADIUS + 2 * ITEM_EXTENT; // px from the centre, for items behind the drum
 const MAGNIFICATION = 1.2;
 const DRAG_SLOP = 5; // px before a press becomes a drag
 const FLICK_TAU = 325; // ms, momentum decay
 const SNAP_TAU = 90; // ms, settling onto an item
 const WHEEL_IDLE = 120; // ms after the last small wheel delta
 const MAX_SPEED = 0.06; // items per ms at release
+// Items within this many of the drum's centre carry their text; the others are empty options named
+// by aria-label, so that a wheel of 200 years lays out a few lines of text instead of 200. The sheet
+// opens with the near ones alone; the others follow its first frame.
+const NEAR = 5;
 
 interface Props {
   /** Accessible name ("年", "月", …). */
@@ -64,10 +69,19 @@ function PickerWheelImpl({ label, items, index, onChange }: Props) {
     interrupted: null as Motion | null,
   });
   const suppressClick = useRef(false);
-  // Latest props for the animation callbacks.
-  const latest = useRef({ items, onChange });
+  /** The items that have a place on the drum, as the last paint drew them. */
+  const drawn = useRef(new Set<number>());
+  // The item the drawn texts are centred on; it follows the drum as it turns.
+  const [centre, setCentre] = useState(index);
+  const centreRef = useRef(index);
+  const [all, setAll] = useState(false);
+  useEffect(() => startTransition(() => setAll(true)), []);
+  const first = all ? 0 : Math.max(0, Math.min(centre, index) - NEAR);
+  const end = all ? items.length : Math.min(items.length, Math.max(centre, index) + NEAR + 1);
+  // Latest props for the animation callbacks, and the item of the first option drawn.
+  const latest = useRef({ items, onChange, first });
   useLayoutEffect(() => {
-    latest.current = { items, onChange };
+    latest.current = { items, onChange, first };
   });
 
   const last = () => Math.max(0, latest.current.items.length - 1);
@@ -77,21 +91,32 @@ function PickerWheelImpl({ label, items, index, onChange }: Props) {
     const list = listRef.current;
     if (!list) return;
     const o = offset.current;
+    const at = Math.round(o);
+    if (Math.abs(at - centreRef.current) > NEAR / 2) {
+      centreRef.current = at;
+      setCentre(at);
+    }
     const options = list.children;
-    for (let i = 0; i < options.length; i++) {
-      const el = options[i] as HTMLElement;
+    const { first: from } = latest.current;
+    const to = from + options.length - 1;
+    // Behind the drum an item is out of the clip, yet still an option of the listbox: the
+    // stylesheet puts it there, so only the items on the drum, and those just off it, are touched.
+    for (const i of drawn.current) {
+      if (Math.abs((i - o) * STEP) < Math.PI / 2) continue;
+      drawn.current.delete(i);
+      const el = options[i - from] as HTMLElement | undefined;
+      if (!el) continue;
+      el.style.transform = '';
+      el.style.opacity = '';
+      el.style.willChange = '';
+    }
+    const reach = Math.PI / 2 / STEP;
+    for (let i = Math.max(from, Math.floor(o - reach)); i <= Math.min(to, o + reach); i++) {
+      const el = options[i - from] as HTMLElement;
       const d = i - o;
       const a = d * STEP;
-      if (Math.abs(a) >= Math.PI / 2) {
-        // Behind the drum: out of the clip, yet still an option of the listbox.
-        const away = `translateY(${d < 0 ? -HIDDEN_AT : HIDDEN_AT}px)`;
-        if (el.style.transform !== away) {
-          el.style.transform = away;
-          el.style.opacity = '0';
-          el.style.willChange = '';
-        }
-        continue;
-      }
+      if (Math.abs(a) >= Math.PI / 2) continue;
+      drawn.current.add(i);
       // A layer of its own only while on the drum: a wheel of 200 years would otherwise make
       // 200 layers when the sheet opens.
       el.style.willChange = 'transform';
@@ -308,17 +333,22 @@ function PickerWheelImpl({ label, items, index, onChange }: Props) {
       onKeyDown={onKeyDown}
     >
       <div ref={listRef} className={styles.drum}>
-        {items.map((text, i) => (
-          <div
-            key={i}
-            className={styles.item}
-            role="option"
-            aria-selected={i === index}
-            onClick={() => onOptionClick(i)}
-          >
-            {text}
-          </div>
-        ))}
+        {items.slice(first, end).map((text, k) => {
+          const i = first + k;
+          const near = Math.abs(i - centre) <= NEAR || Math.abs(i - index) <= NEAR;
+          return (
+            <div
+              key={i}
+              className={styles.item}
+              role="option"
+              aria-selected={i === index}
+              aria-label={near ? undefined : text}
+              onClick={() => onOptionClick(i)}
+            >
+              {near ? text : null}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ModuleJumpManager } from '../../util/module_jump_manager';
+import { overlays } from '../../../platform/overlay';
 import {
   agreementLinkText,
   CONSENT_AND,
@@ -9,6 +9,17 @@ import {
   privacyLinkText,
 } from './consent_texts';
 import css from './consent_dialog.module.css';
+
+/**
+ * The two documents open through the module jumps, fetched on the tap: their code (and the account
+ * and ad models it brings) is not what the dialog's first frame should wait for.
+ */
+function openDocument(which: 'openAgreement' | 'openPrivacy'): void {
+  import('../../util/module_jump_manager').then(
+    (m) => m.ModuleJumpManager[which](),
+    () => overlays.toast('页面加载失败，请重试'),
+  );
+}
 
 // The privacy summary: the two documents as links, "取消" and "确定". Neither the barrier nor
 // the back key closes it; only its buttons do.
@@ -36,9 +47,9 @@ export function ConsentDialog({
       <h2 className={css.dialogTitle}>{CONSENT_TITLE}</h2>
       <div className={css.dialogBody} tabIndex={0}>
         {CONSENT_LEAD}
-        <Link text={agreementLinkText(appName)} onTap={() => ModuleJumpManager.openAgreement()} />
+        <Link text={agreementLinkText(appName)} onTap={() => openDocument('openAgreement')} />
         {CONSENT_AND}
-        <Link text={privacyLinkText(appName)} onTap={() => ModuleJumpManager.openPrivacy()} />
+        <Link text={privacyLinkText(appName)} onTap={() => openDocument('openPrivacy')} />
         {CONSENT_CLOSING}
       </div>
       <div className={css.dialogButtons}>
