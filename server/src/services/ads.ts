@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { apiOk, readParams, type ServerContext } from '../core';
 import { repoRoot } from '../core/settings';
 import { adPageBlocks, FILE_PREFIX } from '../data/ad_pages';
+import { page, sections } from './pages';
 
 const ASSET_DIR = join(repoRoot, 'server/assets/ads');
 const TYPES: Record<string, string> = {
@@ -15,29 +16,13 @@ const TYPES: Record<string, string> = {
 };
 
 function guidePage(): string {
-  const sections: [string, string][] = [
+  const body = sections([
     ['一、先定字数', '单名简洁利落，双名更易避开重名。可结合姓氏的笔画与声调来选择。'],
     ['二、看五行喜用', '依出生时间排出八字，找出喜神与用神，取字时优先考虑补益喜用的五行。'],
     ['三、听音韵', '名字读来平仄相间、声母韵母不重复，更加响亮好记。'],
     ['四、品字义', '选字宜寓意美好、常用易写，避开生僻字与容易引起歧义的谐音。'],
-  ];
-  const body = sections.map(([h, p]) => `<h2>${h}</h2><p>${p}</p>`).join('');
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>起名指南</title>
-<style>
-  body { margin: 0; font: 15px/1.75 -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #333; background: #fff; }
-  main { padding: 18px 18px 40px; }
-  h1 { font-size: 20px; text-align: center; margin: 6px 0 18px; }
-  h2 { font-size: 16px; margin: 22px 0 6px; color: #b82f27; }
-  p { margin: 6px 0; text-align: justify; }
-</style>
-</head>
-<body><main><h1>起名指南</h1>${body}</main></body>
-</html>`;
+  ]);
+  return page('起名指南', `<h1>起名指南</h1>${body}`, 'guide');
 }
 
 /** The address the caller reached this service by, for the absolute picture addresses. */

@@ -8,25 +8,15 @@ import { shengXiaoSection } from '../data/analysis_zodiac';
 import { birthChart, type School } from '../data/chart';
 import { knownWords } from '../data/lexicon';
 import { FAMILY_NAMES, nameChar } from '../data/name_chars';
-import { namingAnswer, resolveFamilyName, type Category, type NamingRequest } from './naming';
+import { namingAnswer, resolveFamilyName, seededRandom, type Category, type NamingRequest } from './naming';
 
 const CATEGORIES: Category[] = ['ji', 'daji', 'tuijian', 'tianjiang'];
-
-/** mulberry32 with a fixed seed: the same subjects on every run. */
-function seeded(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Subject = Omit<NamingRequest, 'category'>;
 
 function subjects(count: number): Subject[] {
-  const r = seeded(20261226);
+  // A fixed seed: the same subjects on every run.
+  const r = seededRandom(20261226);
   const pick = <T>(list: readonly T[]) => list[Math.floor(r() * list.length)]!;
   return Array.from({ length: count }, () => ({
     familyName: pick(FAMILY_NAMES).name,

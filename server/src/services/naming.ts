@@ -76,7 +76,7 @@ function hash(text: string): number {
 }
 
 /** mulberry32: a small seeded generator, so the same input always gives the same names. */
-function random(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let a = seed;
   return () => {
     a = (a + 0x6d2b79f5) | 0;
@@ -199,7 +199,7 @@ export function drawNames(req: NamingRequest, chart: BirthChart, family: string)
   const season = SEASON_ELEMENT[chart.pillars[1][1]!] ?? childOf(chart.dayElement);
   // What heaven gives this season, unless the chart calls that element harmful.
   const heavenly = weight(season) === null ? chart.roles.xi : season;
-  const rand = random(
+  const rand = seededRandom(
     hash(
       [
         family,

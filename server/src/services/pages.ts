@@ -8,7 +8,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string, extraClass = ''): string {
+/** A page of the stand-in's own: the shared head and styles around `body`. */
+export function page(title: string, body: string, extraClass = ''): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -25,13 +26,15 @@ function page(title: string, body: string, extraClass = ''): string {
   a { color: #b82f27; }
   .quick-options, .area-wrap { background: #fbf8f6; border-radius: 10px; padding: 12px 14px; margin: 12px 0; }
   .quick-options a { display: inline-block; margin: 4px 10px 4px 0; }
+  .guide h1 { margin-bottom: 18px; color: inherit; }
 </style>
 </head>
-<body><div class="app-wrap ${extraClass}">${body}</div></body>
+<body><main class="app-wrap ${extraClass}">${body}</main></body>
 </html>`;
 }
 
-function sections(items: [string, string][]): string {
+/** Headed paragraphs. */
+export function sections(items: [string, string][]): string {
   return items.map(([h, p]) => `<h2>${h}</h2><p>${p}</p>`).join('');
 }
 

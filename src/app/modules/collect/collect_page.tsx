@@ -7,6 +7,7 @@ import { assetUrl } from '../../../ui/assets';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { showConfirmDialog } from '../../../ui/confirm_dialog';
 import { useGrowingCount } from '../../../ui/growing_list';
+import { Chevron } from '../../../ui/line_icons';
 import { LoadView } from '../../../ui/load_view';
 import { CollectLogic, fullName } from './collect_logic';
 import css from './collect.module.css';
@@ -114,9 +115,7 @@ function EmptyView({ onGo }: { onGo: () => void }) {
       <p className={css.emptyText}>提前收藏喜欢的名字，后续可返回吉名生成盘随时对比、一对一保存</p>
       <button type="button" className={css.go} onClick={onGo}>
         去挑选好名
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-        </svg>
+        <Chevron weight={2.2} />
       </button>
     </div>
   );

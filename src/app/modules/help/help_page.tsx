@@ -3,21 +3,11 @@ import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation } from '../../../platform/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { LabelCheckbox } from '../../../ui/label_checkbox';
+import { Chevron, strokePath as stroke } from '../../../ui/line_icons';
 import { ModuleJumpManager } from '../../util/module_jump_manager';
 import { HelpLogic, SCHOOL_TIAOHOU, SCHOOL_WANGSHUAI } from './help_logic';
 import css from './help.module.css';
 import pieces from '../../../ui/screen_pieces.module.css';
-
-const stroke = (d: string) => (
-  <path
-    d={d}
-    fill="none"
-    stroke="currentColor"
-    strokeWidth="1.8"
-    strokeLinecap="round"
-    strokeLinejoin="round"
-  />
-);
 
 const ICONS: Record<string, ReactNode> = {
   phone: stroke(
@@ -94,15 +84,7 @@ export function HelpPage() {
                   <span className={pieces.rowTitle}>{row.title}</span>
                   <span className={pieces.rowSubtitle}>{row.subtitle}</span>
                 </span>
-                <svg viewBox="0 0 24 24" aria-hidden="true" className={css.arrow}>
-                  <path
-                    d="m9 5 7 7-7 7"
-                    fill="none"
-                    stroke="currentColor"
-                    strokeWidth="2"
-                    strokeLinecap="round"
-                  />
-                </svg>
+                <Chevron className={css.arrow} />
               </button>
             </li>
           ))}

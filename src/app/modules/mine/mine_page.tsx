@@ -4,6 +4,7 @@ import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation, type PlainRouteName } from '../../../platform/navigator';
 import { MineAssets } from '../../../ui/assets';
+import { Chevron } from '../../../ui/line_icons';
 import { ModuleJumpManager } from '../../util/module_jump_manager';
 import { displayName, LOGGED_OUT_NAME, MineLogic } from './mine_logic';
 import { TabBackground, TabHeading } from '../../../ui/tab_heading';
@@ -92,15 +93,7 @@ function Menu({ rows }: { rows: readonly MenuRow[] }) {
               {MineAssets.name(row.icon, 40)}
             </span>
             <span className={css.rowTitle}>{row.title}</span>
-            <svg viewBox="0 0 24 24" aria-hidden="true" className={css.chevron}>
-              <path
-                d="m9 5 7 7-7 7"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-              />
-            </svg>
+            <Chevron className={css.chevron} />
           </button>
         </li>
       ))}

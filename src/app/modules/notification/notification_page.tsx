@@ -3,20 +3,10 @@ import { useLogic, useRx } from '../../../platform/hooks';
 import { navigation } from '../../../platform/navigator';
 import type { Rx } from '../../../platform/rx';
 import { CommonAppBar } from '../../../ui/common_app_bar';
+import { strokePath as stroke } from '../../../ui/line_icons';
 import { NotificationLogic } from './notification_logic';
 import css from './notification.module.css';
 import pieces from '../../../ui/screen_pieces.module.css';
-
-const stroke = (d: string) => (
-  <path
-    d={d}
-    fill="none"
-    stroke="currentColor"
-    strokeWidth="1.8"
-    strokeLinecap="round"
-    strokeLinejoin="round"
-  />
-);
 
 /** "/notification": messages, personalised recommendations and personalised ads. */
 export function NotificationPage() {

@@ -4,6 +4,7 @@
 import { BaseLogic } from '../../../../foundation/base_logic';
 import { BusyAction } from '../../../../foundation/busy_action';
 import { LoadingMixin } from '../../../../foundation/base_dialog';
+import { errorText } from '../../../../net/util/error_text';
 import { overlays } from '../../../../platform/overlay';
 import type { Rx } from '../../../../platform/rx';
 import { loginManager } from '../../../core/manager/login_manager';
@@ -116,6 +117,21 @@ export abstract class AccountScreenLogic<S extends CodeScreenState> extends Base
       return this.toast((refusal ? refusalMessage(refusal) : networkFailureText(e)) ?? SEND_FAILED);
     }
     this.codeSent(sent);
+  }
+
+  /**
+   * Shows the overlay and asks whether the account exists. A failed question says nothing about
+   * the account: null, with the overlay gone and the reason told.
+   */
+  protected async askRegistered(account: string): Promise<boolean | null> {
+    this.loading.showLoading();
+    try {
+      return await loginManager.isAccountRegistered(account);
+    } catch (e) {
+      this.loading.hideLoading();
+      this.toast(errorText(e));
+      return null;
+    }
   }
 
   /** After a code request: "验证码已发送" and the countdown, or the failure. */

@@ -1,7 +1,9 @@
 // The pieces the account screens repeat: a field row with its icon, the code button, the area
 // selector and sheet, the eye of a password field, the picture captcha and the consent row.
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
+import { useRx } from '../../../../platform/hooks';
 import { overlays } from '../../../../platform/overlay';
+import type { Rx } from '../../../../platform/rx';
 import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../ui/assets';
 import { LabelCheckbox } from '../../../../ui/label_checkbox';
@@ -28,18 +30,7 @@ const INPUT: Record<FieldKind, { type: HTMLInputTypeAttribute; inputMode?: 'tel'
   email: { type: 'email', inputMode: 'email' },
 };
 
-/** One input row: leading icon, the field (its hint is its accessible name), what stands behind. */
-export function AccountField({
-  icon,
-  hint,
-  value,
-  onChange,
-  kind,
-  obscure = false,
-  trailing,
-  maxLength,
-  autoComplete = 'off',
-}: {
+interface FieldProps {
   icon: ReactNode;
   hint: string;
   value: string;
@@ -50,7 +41,20 @@ export function AccountField({
   trailing?: ReactNode;
   maxLength?: number;
   autoComplete?: string;
-}) {
+}
+
+/** One input row: leading icon, the field (its hint is its accessible name), what stands behind. */
+function AccountField({
+  icon,
+  hint,
+  value,
+  onChange,
+  kind,
+  obscure = false,
+  trailing,
+  maxLength,
+  autoComplete = 'off',
+}: FieldProps) {
   const input = INPUT[kind];
   const type = kind === 'password' ? (obscure ? 'password' : 'text') : input.type;
   return (
@@ -242,23 +246,22 @@ export function CaptchaPicture({
 /** "已同意《用户协议》和《隐私协议》" with its tick box. */
 export function ConsentRow({
   agreed,
-  onChanged,
   onAgreement,
   onPrivacy,
 }: {
-  agreed: boolean;
-  onChanged: (value: boolean) => void;
+  agreed: Rx<boolean>;
   onAgreement: () => void;
   onPrivacy: () => void;
 }) {
+  const checked = useRx(agreed);
   return (
     <div className={css.consent}>
       <span className={css.consentBox}>
         <LabelCheckbox
           label={<span style={{ color: 'var(--main-content-color, #666)' }}>已同意</span>}
-          checked={agreed}
+          checked={checked}
           activeColor="var(--main-color, #B82F27)"
-          onChanged={onChanged}
+          onChanged={(v) => agreed.set(v)}
         />
       </span>
       <button type="button" className={css.link} onClick={onAgreement}>
@@ -272,17 +275,10 @@ export function ConsentRow({
   );
 }
 
-export function PrimaryButton({
-  text,
-  onTap,
-  busy = false,
-}: {
-  text: string;
-  onTap: () => void;
-  busy?: boolean;
-}) {
+/** The screen's main button; `busy` is its action's flag. */
+export function PrimaryButton({ text, onTap, busy }: { text: string; onTap: () => void; busy: Rx<boolean> }) {
   return (
-    <button type="button" className={css.primary} aria-busy={busy} onClick={onTap}>
+    <button type="button" className={css.primary} aria-busy={useRx(busy)} onClick={onTap}>
       {text}
     </button>
   );
@@ -290,100 +286,100 @@ export function PrimaryButton({
 
 export { css as accountCss };
 
+// The fields below are bound to the screen's own values: each reads its text and writes back what
+// is typed.
+
+/** The input row of `text`. */
+export function BoundField({
+  text,
+  ...field
+}: { text: Rx<string> } & Omit<FieldProps, 'value' | 'onChange'>) {
+  return <AccountField {...field} value={useRx(text)} onChange={(t) => text.set(t)} />;
+}
+
 /** The phone field with the calling area behind it. */
 export function PhoneField({
-  value,
-  onChange,
+  text,
   areaIndex,
   onArea,
   hint = ut('pleaseInput') + ut('phoneNumber'),
   kind = 'phone',
   autoComplete = 'tel-national',
 }: {
-  value: string;
-  onChange: (text: string) => void;
-  areaIndex: number;
+  text: Rx<string>;
+  areaIndex: Rx<number>;
   onArea: () => void;
   hint?: string;
   kind?: FieldKind;
   autoComplete?: string;
 }) {
   return (
-    <AccountField
+    <BoundField
       icon={<UserIcon file="user_login_phone.png" />}
       hint={hint}
       kind={kind}
-      value={value}
-      onChange={onChange}
-      trailing={<AreaButton name={areaName(areaIndex)} onTap={onArea} />}
+      text={text}
+      trailing={<AreaButton name={areaName(useRx(areaIndex))} onTap={onArea} />}
       autoComplete={autoComplete}
     />
   );
 }
 
-/** The code field with the code button behind it. */
+/** The code field with the code button behind it; `busy` is the code request's flag. */
 export function CodeField({
-  value,
-  onChange,
+  text,
   countDown,
   onCode,
   busy,
   hint = ut('pleaseInput') + ut('captcha'),
 }: {
-  value: string;
-  onChange: (text: string) => void;
-  countDown: number;
+  text: Rx<string>;
+  countDown: Rx<number>;
   onCode: () => void;
-  busy?: boolean;
+  busy: Rx<boolean>;
   hint?: string;
 }) {
   return (
-    <AccountField
+    <BoundField
       icon={<UserIcon file="user_login_check_code.png" />}
       hint={hint}
       kind="digits"
-      value={value}
-      onChange={onChange}
-      trailing={<CodeButton countDown={countDown} onTap={onCode} busy={busy} />}
+      text={text}
+      trailing={<CodeButton countDown={useRx(countDown)} onTap={onCode} busy={useRx(busy)} />}
       autoComplete="one-time-code"
     />
   );
 }
 
-/** A password field with its eye. */
+/** A password field with its eye, which shows and hides the characters. */
 export function PasswordField({
-  value,
-  onChange,
+  text,
   visible,
-  onToggle,
   hint = ut('pleaseInput') + ut('password'),
   autoComplete = 'new-password',
 }: {
-  value: string;
-  onChange: (text: string) => void;
-  visible: boolean;
-  onToggle: () => void;
+  text: Rx<string>;
+  visible: Rx<boolean>;
   hint?: string;
   autoComplete?: string;
 }) {
+  const shown = useRx(visible);
   return (
-    <AccountField
+    <BoundField
       icon={<UserIcon file="user_login_password.png" />}
       hint={hint}
       kind="password"
-      obscure={!visible}
-      value={value}
-      onChange={onChange}
-      trailing={<EyeButton visible={visible} onTap={onToggle} />}
+      obscure={!shown}
+      text={text}
+      trailing={<EyeButton visible={shown} onTap={() => visible.set(!shown)} />}
       autoComplete={autoComplete}
     />
   );
 }
 
-/** The field beside the picture captcha, and the picture. */
+/** The field beside the picture captcha, and the picture; nothing while no picture was sent. */
 export function PictureCodeField({
-  value,
-  onChange,
+  text,
   picture,
   onPicture,
   hint = ut('pleaseInput') + ut('captcha'),
@@ -391,24 +387,25 @@ export function PictureCodeField({
   size = [80, 38],
   fit = 'contain',
 }: {
-  value: string;
-  onChange: (text: string) => void;
-  picture: string;
+  text: Rx<string>;
+  /** Base64 of the picture; "" while none is shown. */
+  picture: Rx<string>;
   onPicture: () => void;
   hint?: string;
   icon?: string;
   size?: [width: number, height: number];
   fit?: 'contain' | 'fill';
 }) {
+  const base64 = useRx(picture);
+  if (base64 === '') return null;
   return (
-    <AccountField
+    <BoundField
       icon={<UserIcon file={icon} />}
       hint={hint}
       kind="text"
-      value={value}
-      onChange={onChange}
+      text={text}
       trailing={
-        <CaptchaPicture base64={picture} width={size[0]} height={size[1]} fit={fit} onTap={onPicture} />
+        <CaptchaPicture base64={base64} width={size[0]} height={size[1]} fit={fit} onTap={onPicture} />
       }
     />
   );

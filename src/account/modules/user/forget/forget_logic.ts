@@ -1,6 +1,5 @@
 // A new password after proving the phone (SMS code) or the e-mail address (e-mail code); the
 // same screen changes the password from the profile.
-import { errorText } from '../../../../net/util/error_text';
 import { Rx } from '../../../../platform/rx';
 import { loginManager } from '../../../core/manager/login_manager';
 import { VerifyUtil } from '../../../core/util/verify_util';
@@ -100,21 +99,12 @@ export class ForgetLogic extends AccountScreenLogic<ForgetState> {
 
   /** Shows the overlay and checks the account; true (overlay still up) when it exists. */
   private async checkRegistered(account: string): Promise<boolean> {
-    this.loading.showLoading();
-    let registered: boolean;
-    try {
-      registered = await loginManager.isAccountRegistered(account);
-    } catch (e) {
-      // A failed check says nothing about the account: say why and stop.
-      this.loading.hideLoading();
-      this.toast(errorText(e));
-      return false;
-    }
-    if (!registered) {
+    const registered = await this.askRegistered(account);
+    if (registered === false) {
       this.loading.hideLoading();
       this.toast('账号未注册，请先注册');
     }
-    return registered;
+    return registered === true;
   }
 
   private done(): void {

@@ -1,15 +1,15 @@
-import { useLogic, useRx } from '../../../../platform/hooks';
+import { useLogic } from '../../../../platform/hooks';
 import { useRouteArgs } from '../../../../platform/navigator';
 import {
   accountCss as css,
-  AccountField,
+  BoundField,
   CodeField,
   PasswordField,
   PhoneField,
   PictureCodeField,
   PrimaryButton,
 } from '../common/account_widgets';
-import { AccountAppBar } from '../common/account_app_bar';
+import { AccountFormScreen } from '../common/account_app_bar';
 import { ForgetLogic } from './forget_logic';
 
 function EnvelopeIcon() {
@@ -28,73 +28,46 @@ export function ForgetPage() {
   const { isPhone = true, isUpdate = false } = useRouteArgs('/forget_password');
   const logic = useLogic(ForgetLogic, () => new ForgetLogic(isPhone));
   const s = logic.state;
-  const countDown = useRx(s.countDown);
-  const codeBusy = useRx(logic.codeBusy.busy);
-  const submitBusy = useRx(logic.submitBusy.busy);
-  const areaIndex = useRx(s.areaIndex);
-  const pictureImage = useRx(s.pictureImage);
-  const newVisible = useRx(s.newPasswordVisible);
-  const confirmVisible = useRx(s.confirmPasswordVisible);
-  const phone = useRx(logic.phoneController);
-  const email = useRx(logic.emailController);
-  const captcha = useRx(logic.captchaController);
-  const pictureCode = useRx(logic.pictureCodeController);
-  const newPassword = useRx(logic.newPasswordController);
-  const confirmPassword = useRx(logic.confirmPasswordController);
-
   return (
-    <div className={css.page}>
-      <AccountAppBar title={isUpdate ? '修改密码' : '忘记密码'} />
-      <div className={`${css.scroll} ${css.scrollTop}`}>
-        {isPhone ? (
-          <PhoneField
-            value={phone}
-            onChange={(t) => logic.phoneController.set(t)}
-            areaIndex={areaIndex}
-            onArea={() => void logic.showAreaSelector()}
-          />
-        ) : (
-          <AccountField
-            icon={<EnvelopeIcon />}
-            hint="请输入邮箱号码"
-            kind="email"
-            value={email}
-            onChange={(t) => logic.emailController.set(t)}
-            autoComplete="email"
-          />
-        )}
-        {pictureImage !== '' && (
-          <PictureCodeField
-            value={pictureCode}
-            onChange={(t) => logic.pictureCodeController.set(t)}
-            picture={pictureImage}
-            onPicture={() => void logic.reqPictureCaptcha()}
-          />
-        )}
-        <CodeField
-          hint="请输入验证码"
-          value={captcha}
-          onChange={(t) => logic.captchaController.set(t)}
-          countDown={countDown}
-          onCode={() => void logic.getCaptcha()}
-          busy={codeBusy}
+    <AccountFormScreen title={isUpdate ? '修改密码' : '忘记密码'}>
+      {isPhone ? (
+        <PhoneField
+          text={logic.phoneController}
+          areaIndex={s.areaIndex}
+          onArea={() => void logic.showAreaSelector()}
         />
-        <PasswordField
-          hint="新密码(6-18位字母或者数字)"
-          value={newPassword}
-          onChange={(t) => logic.newPasswordController.set(t)}
-          visible={newVisible}
-          onToggle={() => s.newPasswordVisible.set(!newVisible)}
+      ) : (
+        <BoundField
+          icon={<EnvelopeIcon />}
+          hint="请输入邮箱号码"
+          kind="email"
+          text={logic.emailController}
+          autoComplete="email"
         />
-        <PasswordField
-          hint="请再次输入新密码"
-          value={confirmPassword}
-          onChange={(t) => logic.confirmPasswordController.set(t)}
-          visible={confirmVisible}
-          onToggle={() => s.confirmPasswordVisible.set(!confirmVisible)}
-        />
-        <PrimaryButton text="保存" onTap={() => void logic.resetPassword()} busy={submitBusy} />
-      </div>
-    </div>
+      )}
+      <PictureCodeField
+        text={logic.pictureCodeController}
+        picture={s.pictureImage}
+        onPicture={() => void logic.reqPictureCaptcha()}
+      />
+      <CodeField
+        hint="请输入验证码"
+        text={logic.captchaController}
+        countDown={s.countDown}
+        onCode={() => void logic.getCaptcha()}
+        busy={logic.codeBusy.busy}
+      />
+      <PasswordField
+        hint="新密码(6-18位字母或者数字)"
+        text={logic.newPasswordController}
+        visible={s.newPasswordVisible}
+      />
+      <PasswordField
+        hint="请再次输入新密码"
+        text={logic.confirmPasswordController}
+        visible={s.confirmPasswordVisible}
+      />
+      <PrimaryButton text="保存" onTap={() => void logic.resetPassword()} busy={logic.submitBusy.busy} />
+    </AccountFormScreen>
   );
 }

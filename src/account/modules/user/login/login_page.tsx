@@ -18,17 +18,6 @@ export function LoginPage() {
   const logic = useLogic(LoginLogic, () => new LoginLogic());
   const s = logic.state;
   const tabIndex = useRx(s.tabIndex);
-  const countDown = useRx(s.countDown);
-  const codeBusy = useRx(logic.codeBusy.busy);
-  const submitBusy = useRx(logic.submitBusy.busy);
-  const areaIndex = useRx(s.areaIndex);
-  const account = useRx(s.account);
-  const code = useRx(s.code);
-  const pictureCode = useRx(s.pictureCode);
-  const password = useRx(s.password);
-  const passwordVisible = useRx(s.passwordVisible);
-  const isAgree = useRx(s.isAgree);
-  const pictureCaptcha = useRx(s.pictureCaptcha);
   const titles = [ut('quickLogin'), ut('passwordLogin')];
   const area = () => void logic.showAreaPicker();
 
@@ -74,18 +63,12 @@ export function LoginPage() {
         <div role="tabpanel" aria-label={titles[tabIndex]}>
           {tabIndex === 0 ? (
             <>
-              <PhoneField
-                value={account}
-                onChange={(t) => s.account.set(t)}
-                areaIndex={areaIndex}
-                onArea={area}
-              />
+              <PhoneField text={s.account} areaIndex={s.areaIndex} onArea={area} />
               <CodeField
-                value={code}
-                onChange={(t) => s.code.set(t)}
-                countDown={countDown}
+                text={s.code}
+                countDown={s.countDown}
                 onCode={() => void logic.getCaptcha()}
-                busy={codeBusy}
+                busy={logic.codeBusy.busy}
               />
             </>
           ) : (
@@ -94,38 +77,27 @@ export function LoginPage() {
                 hint={ut('pleaseInput') + ut('account')}
                 kind="text"
                 autoComplete="username"
-                value={account}
-                onChange={(t) => s.account.set(t)}
-                areaIndex={areaIndex}
+                text={s.account}
+                areaIndex={s.areaIndex}
                 onArea={area}
               />
-              <PasswordField
-                value={password}
-                onChange={(t) => s.password.set(t)}
-                visible={passwordVisible}
-                onToggle={() => s.passwordVisible.set(!passwordVisible)}
-                autoComplete="current-password"
-              />
+              <PasswordField text={s.password} visible={s.passwordVisible} autoComplete="current-password" />
             </>
           )}
-          {pictureCaptcha !== '' && (
-            <PictureCodeField
-              value={pictureCode}
-              onChange={(t) => s.pictureCode.set(t)}
-              picture={pictureCaptcha}
-              onPicture={() => void logic.reqPictureCaptcha()}
-            />
-          )}
+          <PictureCodeField
+            text={s.pictureCode}
+            picture={s.pictureCaptcha}
+            onPicture={() => void logic.reqPictureCaptcha()}
+          />
         </div>
-        <PrimaryButton text={ut('login')} onTap={() => void logic.login()} busy={submitBusy} />
+        <PrimaryButton text={ut('login')} onTap={() => void logic.login()} busy={logic.submitBusy.busy} />
         <div className={page.forgot}>
           <button type="button" className={css.textButton} onClick={() => void logic.showForgetDialog()}>
             {ut('forgotPassword')}
           </button>
         </div>
         <ConsentRow
-          agreed={isAgree}
-          onChanged={(v) => s.isAgree.set(v)}
+          agreed={s.isAgree}
           onAgreement={() => logic.openAgreement()}
           onPrivacy={() => logic.openPrivacy()}
         />

@@ -1,7 +1,6 @@
 // Registration: a phone number, an SMS code and a password; on success the user is logged in
 // and lands on the profile screen.
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
-import { errorText } from '../../../../net/util/error_text';
 import { navigation } from '../../../../platform/navigator';
 import { overlays } from '../../../../platform/overlay';
 import { Rx } from '../../../../platform/rx';
@@ -60,16 +59,8 @@ export class RegisterLogic extends AccountScreenLogic<RegisterState> {
     if (!VerifyUtil.isPasswordValidate(s.password))
       return this.toast(ut('registerErrorInvalidPasswordFormat'));
     if (!s.agreed.value) return this.toast(ut('registerErrorAgreeTerms'));
-    this.loading.showLoading();
-    let registered: boolean;
-    try {
-      registered = await loginManager.isAccountRegistered(phone);
-    } catch (e) {
-      // A check that failed says nothing about the number: stop and say why.
-      this.loading.hideLoading();
-      this.toast(errorText(e));
-      return;
-    }
+    const registered = await this.askRegistered(phone);
+    if (registered === null) return;
     if (registered) {
       this.loading.hideLoading();
       this.toast(ut('registerErrorPhoneRegistered'));

@@ -3,6 +3,7 @@ import { DatePicker } from '../../../../date/date_picker/date_picker';
 import { formatBirthdayText } from '../../../../foundation/models/birthday_text';
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
 import { useLogic, useRx } from '../../../../platform/hooks';
+import { Chevron } from '../../../../ui/line_icons';
 import { accountHost } from '../account_host';
 import { AccountAppBar } from '../common/account_app_bar';
 import { showChoiceSheet, showNicknameEditor } from './user_info_editors';
@@ -19,14 +20,6 @@ import {
 } from './user_info_labels';
 import { UserInfoLogic } from './user_info_logic';
 import css from './user_info.module.css';
-
-function Arrow() {
-  return (
-    <svg className={css.arrow} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 function Row({
   title,
@@ -46,7 +39,7 @@ function Row({
       <button type="button" className={`${css.row} ${className ?? ''}`} onClick={onTap}>
         <span className={css.title}>{title}</span>
         {typeof value === 'string' ? <span className={css.value}>{value}</span> : value}
-        {arrow && <Arrow />}
+        {arrow && <Chevron className={css.arrow} weight={2.2} />}
       </button>
     </li>
   );
