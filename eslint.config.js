@@ -20,13 +20,20 @@ const boundaryZones = [
   { target: './src', from: './server', message: 'the app and the stand-in share no code' },
   { target: './server', from: './src', message: 'the app and the stand-in share no code' },
 ];
-const utilZone = {
-  // The birth archives' managers and records requests serve start-up and jumps as well.
-  target: './src/app/util',
-  from: './src/app/modules',
-  except: ['./contact/core/manager', './contact/core/request'],
-  message: 'src/app/util serves the feature modules and may not import them',
-};
+// Inside the app: the screens (modules) use util, util uses the birth archives' data layer
+// (contact), and that layer uses neither.
+const appZones = [
+  {
+    target: './src/app/util',
+    from: './src/app/modules',
+    message: 'src/app/util serves the feature modules and may not import them',
+  },
+  {
+    target: './src/app/contact',
+    from: ['./src/app/modules', './src/app/util'],
+    message: "src/app/contact is the birth archives' data layer: it may not import util or the modules",
+  },
+];
 
 export default tseslint.config(
   {
@@ -61,7 +68,7 @@ export default tseslint.config(
       ...reactHooks.configs.flat['recommended-latest'].rules,
       'import-x/no-cycle': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'import-x/no-restricted-paths': ['error', { zones: [...boundaryZones, utilZone] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...boundaryZones, ...appZones] }],
       'no-restricted-imports': [
         'error',
         {
@@ -76,8 +83,13 @@ export default tseslint.config(
     },
   },
   {
-    // Tests of util may drive the screens that use it.
-    files: ['src/app/util/**/*.test.ts', 'src/app/util/**/*.test.tsx'],
+    // Tests, and the fixtures they share, may drive the screens above what they test.
+    files: [
+      'src/app/util/**/*.test.ts',
+      'src/app/util/**/*.test.tsx',
+      'src/app/contact/**/*.test.ts',
+      'src/app/contact/testing/**',
+    ],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: boundaryZones }] },
   },
   {

@@ -7,13 +7,13 @@ import { createRoot } from 'react-dom/client';
 import { CollectPage } from '../src/app/modules/collect/collect_page';
 import { CollectDataManger } from '../src/app/modules/collect/core/manager/collect_data_manger';
 import { ContactPage } from '../src/app/modules/contact/contact_page';
-import { ContactDataManager } from '../src/app/modules/contact/core/manager/contact_data_manager';
+import { ContactDataManager } from '../src/app/contact/manager/contact_data_manager';
 import { AppTranslations } from '../src/app/l10n/app_translations';
 import { CollectName } from '../src/foundation/models/collect_name';
 import { ContactModel } from '../src/foundation/models/contact_model';
 import { LocaleUtil, translations } from '../src/foundation/translations';
 import { SpUtil } from '../src/foundation/utils/sp_util';
-import { anyRouteNavigation, navigation, NavigatorView } from '../src/platform/navigator';
+import { anyRouteNavigation, navigation, NavigatorView } from '../src/platform/navigation/navigator';
 import { installScreenScale } from '../src/platform/screen';
 
 declare global {

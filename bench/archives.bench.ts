@@ -3,10 +3,10 @@
 // SQLite, as the archive screen and the name list do when they open.
 import 'fake-indexeddb/auto';
 import { bench, describe } from 'vitest';
-import { newInstallation } from '../src/app/modules/contact/core/testing/archive_fixtures';
-import { ContactDatabase } from '../src/app/modules/contact/core/db/contact_database';
-import { ContactDataManager } from '../src/app/modules/contact/core/manager/contact_data_manager';
-import { QarnPayRecord } from '../src/app/modules/contact/core/request/qarn_pay_record';
+import { newInstallation } from '../src/app/contact/testing/archive_fixtures';
+import { ContactDatabase } from '../src/app/contact/db/contact_database';
+import { ContactDataManager } from '../src/app/contact/manager/contact_data_manager';
+import { QarnPayRecord } from '../src/app/contact/request/qarn_pay_record';
 import { CollectDataManger } from '../src/app/modules/collect/core/manager/collect_data_manger';
 import { CollectName } from '../src/foundation/models/collect_name';
 import { resetStandin } from '../src/net/testing/standin';

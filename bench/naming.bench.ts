@@ -5,7 +5,7 @@ import { NameRequestManager } from '../src/app/modules/name_list/core/manager/na
 import { NamesApiBean } from '../src/app/modules/name_list/core/model/names_api_bean';
 import { SpUtil } from '../src/foundation/utils/sp_util';
 import { AESUtil } from '../src/foundation/utils/aes_util';
-import { memoryBackend, KvStore, resetKvStoreForTests } from '../src/platform/kv_store';
+import { memoryBackend, KvStore, resetKvStoreForTests } from '../src/platform/state/kv_store';
 import { answerText } from './naming_answer';
 
 const cipher = AESUtil.encrypt(answerText());

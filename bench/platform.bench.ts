@@ -2,8 +2,8 @@
 // database): sql.js, with the file image stored in (fake) IndexedDB after each transaction.
 import 'fake-indexeddb/auto';
 import { beforeAll, bench, describe } from 'vitest';
-import { CONTACT_COLUMNS, CONTACT_DB_OPTIONS } from '../src/app/modules/contact/core/db/contact_database';
-import { openDatabase, type SqlDatabase, type SqlValue } from '../src/platform/sqlite';
+import { CONTACT_COLUMNS, CONTACT_DB_OPTIONS } from '../src/app/contact/db/contact_database';
+import { openDatabase, type SqlDatabase, type SqlValue } from '../src/platform/sqlite/sqlite';
 
 const ROWS = 1000;
 const OWNER = 'user-center-0001234567';

@@ -2,9 +2,9 @@ import { bench, describe } from 'vitest';
 import { AppTranslations } from '../src/app/l10n/app_translations';
 import { ModuleJumpManager } from '../src/app/util/module_jump_manager';
 import { LocaleUtil, tr, translations } from '../src/foundation/translations';
-import { backKey } from '../src/platform/back_key';
-import { anyRouteNavigation as navigation } from '../src/platform/navigator';
-import { overlays } from '../src/platform/overlay';
+import { backKey } from '../src/platform/navigation/back_key';
+import { anyRouteNavigation as navigation } from '../src/platform/navigation/navigator';
+import { overlays } from '../src/platform/navigation/overlay';
 
 translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-CN'));
 

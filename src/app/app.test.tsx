@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
-import { type ArgsOf } from '../platform/navigator';
+import { type ArgsOf } from '../platform/navigation/navigator';
 import { browserArgs } from './modules/image_browser/image_browser_page';
 import { renderApp } from './testing/render_app';
 

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { translations, LocaleUtil } from '../foundation/translations';
-import { useLogic } from '../platform/hooks';
-import { NavigatorView } from '../platform/navigator';
-import { OverlayHost, RouteOverlays } from '../platform/overlay';
+import { useLogic } from '../platform/state/hooks';
+import { NavigatorView } from '../platform/navigation/navigator';
+import { OverlayHost, RouteOverlays } from '../platform/navigation/overlay';
 import { installScreenScale } from '../platform/screen';
 import { AppTranslations } from './l10n/app_translations';
 import { placeholderPage } from './modules/main/placeholder_page';

@@ -3,13 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { GlobalDataProvider } from '../foundation/global_data_provider';
 import { appExit } from '../platform/app_exit';
 import { idle } from '../platform/idle';
-import { anyRouteNavigation, navigation } from '../platform/navigator';
+import { anyRouteNavigation, navigation } from '../platform/navigation/navigator';
 import { preloadDevicePlugin, timeZoneName } from '../platform/device';
-import { warmUpDatabases } from '../platform/sqlite';
+import { warmUpDatabases } from '../platform/sqlite/sqlite';
 import { applySystemBars } from '../platform/system_bars';
-import { installSystemBack } from '../platform/system_back';
+import { installSystemBack } from '../platform/navigation/system_back';
 import { webView } from '../platform/web_view';
-import { claimStores } from '../platform/tab_lock';
+import { claimStores } from '../platform/sqlite/tab_lock';
 import { loadSvgaPlayer } from '../ui/pemu_svga_view/load';
 import { RootErrorBoundary, WholeScreenError } from '../ui/root_error_boundary';
 import { installTranslations, MyApp } from './app';
@@ -92,7 +92,7 @@ async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
   await warmUpDatabases();
   await idle();
   // A chunk that fails to load must not stop the preloads after it; the first archive read retries.
-  const archives = await import('./modules/contact/core/db/contact_database').catch(() => null);
+  const archives = await import('./contact/db/contact_database').catch(() => null);
   await archives?.ContactDatabase.sharedInstance().warmUp();
   for (const name of routeNames) {
     await idle();

@@ -1,7 +1,7 @@
 // The route table as the type check sees it (npm run typecheck; nothing here runs): the openings
 // that fit it compile, and each one under @ts-expect-error must fail.
 import type { NameInfo } from '../foundation/models/name_info';
-import { navigation, useRouteArgs } from '../platform/navigator';
+import { navigation, useRouteArgs } from '../platform/navigation/navigator';
 
 export function openings(info: NameInfo, either: '/home' | '/web'): void {
   void navigation.push('/home');

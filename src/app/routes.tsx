@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { NameInfo } from '../foundation/models/name_info';
 import type { Sex } from '../foundation/models/sex';
-import type { RouteName } from '../platform/navigator';
+import type { RouteName } from '../platform/navigation/navigator';
 import { AppSplashPage } from './modules/splash/app_splash_page';
 import { FORGET_ROUTE } from '../account/modules/user/forget/forget_route';
 import type { LOGIN_WALL_ARG } from '../account/modules/user/login/login_route';
@@ -59,7 +59,7 @@ export interface UserModuleArgs {
   [FORGET_ROUTE]: { isPhone?: boolean; isUpdate?: boolean };
 }
 
-declare module '../platform/navigator' {
+declare module '../platform/navigation/navigator' {
   interface RouteParamList extends AppModuleArgs, ContactArgs, UserModuleArgs {}
 }
 

@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { backKey } from '../platform/back_key';
-import { NavigatorView, anyRouteNavigation as navigation } from '../platform/navigator';
-import { OverlayHost, RouteOverlays, overlays } from '../platform/overlay';
+import { backKey } from '../platform/navigation/back_key';
+import { NavigatorView, anyRouteNavigation as navigation } from '../platform/navigation/navigator';
+import { OverlayHost, RouteOverlays, overlays } from '../platform/navigation/overlay';
 import { LoadingMixin, showCustomDialog } from './base_dialog';
 
 function Screen() {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { overlays, type OverlayHandle } from '../platform/overlay';
+import { overlays, type OverlayHandle } from '../platform/navigation/overlay';
 
 // The one routine for custom dialogs, and the loading overlay that logic objects hold.
 

@@ -1,7 +1,7 @@
 // An action already under way ignores a second tap. The flag is set before the action's first
 // await, so two taps a few milliseconds apart start it once, and it is cleared however the
 // action ends. The page shows the flag as the control's busy state.
-import { Rx } from '../platform/rx';
+import { Rx } from '../platform/state/rx';
 
 export class BusyAction {
   readonly busy = new Rx<boolean>(false);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { kvStore } from '../platform/kv_store';
+import { kvStore } from '../platform/state/kv_store';
 import { GlobalDataProvider } from './global_data_provider';
 import { freshStores } from './testing/fresh_stores';
 

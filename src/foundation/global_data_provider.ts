@@ -1,7 +1,7 @@
 // The little state many screens share for the whole run. Nothing of it is stored.
 import type { ContactModel } from './models/contact_model';
 import type { NameInfo } from './models/name_info';
-import { Rx } from '../platform/rx';
+import { Rx } from '../platform/state/rx';
 import { StoredKeys } from './stored_keys';
 import { SpUtil } from './utils/sp_util';
 

@@ -1,7 +1,7 @@
 // Every key the app keeps in the key-value store: its name, the kind of value it holds and what a
 // read gives when it is absent or holds something else. Names and encodings are what installed
 // copies hold already: a renamed key loses the user's data.
-import type { KvStore } from '../platform/kv_store';
+import type { KvStore } from '../platform/state/kv_store';
 
 /** How a kind of value is kept: texts as they are, bools as "true" / "false", integers in decimal. */
 interface Encoding<T> {

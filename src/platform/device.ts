@@ -5,7 +5,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Browser } from '@capacitor/browser';
 import { launcher } from './launcher';
-import { Once } from './once';
+import { Once } from './state/once';
 
 export interface DeviceInfo {
   /** The maker's brand; may be empty. */

@@ -1,6 +1,6 @@
 // "Loading, loaded, failed, retry" for a view that loads its content. The newest load wins:
 // an answer that a later load overtook is dropped. After a failure only retry() asks again.
-import { Rx } from '../platform/rx';
+import { Rx } from '../platform/state/rx';
 import { errorText } from '../net/util/error_text';
 
 export type LoadStatus<T> =

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRx } from '../platform/hooks';
+import { useRx } from '../platform/state/hooks';
 import type { LoadState, LoadStatus } from './load_state';
 import css from './load_view.module.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { format } from 'date-fns';
-import { useRx } from '../platform/hooks';
-import type { Rx } from '../platform/rx';
+import { useRx } from '../platform/state/hooks';
+import type { Rx } from '../platform/state/rx';
 import css from './pull_refresh.module.css';
 
 // A scrolling list that refreshes when pulled down from its top, by finger or by mouse. The

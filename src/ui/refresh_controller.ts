@@ -1,7 +1,7 @@
 // The states of a pull-to-refresh list. The list starts a refresh or a load; whoever answers
 // ends it on the controller: as a success, a failure, or with no more data.
 import { clock } from '../platform/clock';
-import { Rx } from '../platform/rx';
+import { Rx } from '../platform/state/rx';
 
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type LoadStatus = 'idle' | 'loading' | 'completed' | 'failed' | 'noMore';

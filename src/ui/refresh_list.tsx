@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { useRx } from '../platform/hooks';
+import { useRx } from '../platform/state/hooks';
 import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
 import css from './refresh_list.module.css';
 

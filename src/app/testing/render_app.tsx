@@ -9,12 +9,12 @@ import { newDevice } from '../../account/core/testing/account_fixtures';
 import { LocaleUtil, translations } from '../../foundation/translations';
 import { resetStandin } from '../../net/testing/standin';
 import { clock } from '../../platform/clock';
-import { anyRouteNavigation as navigation, type RouteArgs } from '../../platform/navigator';
-import { overlays } from '../../platform/overlay';
-import { registry } from '../../platform/registry';
+import { anyRouteNavigation as navigation, type RouteArgs } from '../../platform/navigation/navigator';
+import { overlays } from '../../platform/navigation/overlay';
+import { registry } from '../../platform/state/registry';
 import { MyApp } from '../app';
 import { AppTranslations } from '../l10n/app_translations';
-import { newInstallation } from '../modules/contact/core/testing/archive_fixtures';
+import { newInstallation } from '../contact/testing/archive_fixtures';
 
 export interface AppSetup {
   /** The pages by route name. The app's table stays out: a test draws stand-ins for the rest. */

@@ -3,9 +3,9 @@
 import { BaseLogic } from '../../foundation/base_logic';
 import { StoredKeys } from '../../foundation/stored_keys';
 import { SpUtil } from '../../foundation/utils/sp_util';
-import { useRx } from '../../platform/hooks';
-import { registry } from '../../platform/registry';
-import { Rx } from '../../platform/rx';
+import { useRx } from '../../platform/state/hooks';
+import { registry } from '../../platform/state/registry';
+import { Rx } from '../../platform/state/rx';
 
 /** A colour written as 0xAARRGGBB, as CSS text. */
 export function argb(value: number): string {

@@ -13,11 +13,11 @@ import { translations } from '../../foundation/translations';
 import { DeviceUtil } from '../../foundation/utils/device_util';
 import { deviceInfo, localeCountry, timeZoneName } from '../../platform/device';
 import { idle } from '../../platform/idle';
-import { openProtectedKvStore } from '../../platform/kv_store';
+import { openProtectedKvStore } from '../../platform/state/kv_store';
 import { QarnPayConfig } from '../../records/core/config/qarn_pay_config';
-import { ContactDataManager } from '../modules/contact/core/manager/contact_data_manager';
-import { ContactDataManagerRequest } from '../modules/contact/core/manager/contact_data_manager_request';
-import { getInstallationId, QarnPayBind } from '../modules/contact/core/request/qarn_pay_record';
+import { ContactDataManager } from '../contact/manager/contact_data_manager';
+import { ContactDataManagerRequest } from '../contact/manager/contact_data_manager_request';
+import { getInstallationId, QarnPayBind } from '../contact/request/qarn_pay_record';
 
 /** Pause between the first binding's answer and the second binding. */
 export const SECOND_BIND_DELAY_MS = 150;

@@ -9,7 +9,7 @@ import { SpUtil } from '../../foundation/utils/sp_util';
 import { QARNHttpClient } from '../../net/core/qarn_http_client';
 import { QarnOnlineData } from '../../net/online/qarn_online_data';
 import { clock } from '../../platform/clock';
-import { openProtectedKvStore } from '../../platform/kv_store';
+import { openProtectedKvStore } from '../../platform/state/kv_store';
 import { logText } from '../../net/util/log_text';
 
 let consentConfig: Promise<typeof import('./consent_config')> | null = null;

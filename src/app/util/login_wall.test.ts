@@ -6,8 +6,8 @@ import { RegisterLogic } from '../../account/modules/user/register/register_logi
 import { installUserTexts } from '../../account/modules/user/testing/user_texts';
 import { AdContentModel } from '../../ads/core/models/ad_model';
 import { resetStandin } from '../../net/testing/standin';
-import { anyRouteNavigation as navigation } from '../../platform/navigator';
-import { overlays } from '../../platform/overlay';
+import { anyRouteNavigation as navigation } from '../../platform/navigation/navigator';
+import { overlays } from '../../platform/navigation/overlay';
 import { GuoXueLogic } from '../modules/guo_xue/guo_xue_logic';
 import { NicknameLogic } from '../modules/nickname/nickname_logic';
 import { adItemTap } from './ad_item_tap';

@@ -2,8 +2,8 @@
 // and the login or registration there leads back to the screen the user came from.
 import { loginManager } from '../../account/core/manager/login_manager';
 import { LOGIN_WALL_ARG } from '../../account/modules/user/login/login_route';
-import { navigation } from '../../platform/navigator';
-import { overlays } from '../../platform/overlay';
+import { navigation } from '../../platform/navigation/navigator';
+import { overlays } from '../../platform/navigation/overlay';
 
 export const LOGIN_FIRST_TOAST = '请先登录后使用';
 

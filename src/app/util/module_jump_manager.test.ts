@@ -8,9 +8,9 @@ import { NameInfo } from '../../foundation/models/name_info';
 import { LocaleUtil, translations } from '../../foundation/translations';
 import { DeviceUtil } from '../../foundation/utils/device_util';
 import { SpUtil } from '../../foundation/utils/sp_util';
-import { navigation } from '../../platform/navigator';
+import { navigation } from '../../platform/navigation/navigator';
 import { AppTranslations } from '../l10n/app_translations';
-import { ContactDataManager } from '../modules/contact/core/manager/contact_data_manager';
+import { ContactDataManager } from '../contact/manager/contact_data_manager';
 import { ModuleJumpManager } from './module_jump_manager';
 
 const model = (modulename: unknown, data?: unknown) =>

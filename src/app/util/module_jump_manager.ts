@@ -10,7 +10,7 @@ import { NameInfo } from '../../foundation/models/name_info';
 import { isLoopbackHost, settings } from '../../foundation/settings';
 import { tr } from '../../foundation/translations';
 import { DeviceUtil } from '../../foundation/utils/device_util';
-import { navigation } from '../../platform/navigator';
+import { navigation } from '../../platform/navigation/navigator';
 import { logText, withoutQueries } from '../../net/util/log_text';
 
 /** The fields of an ad item that a jump reads. */
@@ -104,7 +104,7 @@ export const ModuleJumpManager = {
   },
 
   async openNameListByName(type: string): Promise<void> {
-    const { ContactDataManager } = await import('../modules/contact/core/manager/contact_data_manager');
+    const { ContactDataManager } = await import('../contact/manager/contact_data_manager');
     const archive = ContactDataManager.sharedManager.selectedContact.value;
     if (!archive) return;
     const subject = NameInfo.fromContact(archive);

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backKey } from '../../platform/back_key';
-import { OverlayHost, overlays } from '../../platform/overlay';
+import { backKey } from '../../platform/navigation/back_key';
+import { OverlayHost, overlays } from '../../platform/navigation/overlay';
 import { lunarText } from '../extension/qarn_date_time_extension';
 import { DatePicker, type DatePickerConfirm } from './date_picker';
 

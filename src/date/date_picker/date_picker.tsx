@@ -1,4 +1,4 @@
-import { overlays, type OverlayHandle } from '../../platform/overlay';
+import { overlays, type OverlayHandle } from '../../platform/navigation/overlay';
 import { formatDate, normalizePickerDateTime } from '../extension/qarn_date_time_extension';
 import {
   DatePickerType,

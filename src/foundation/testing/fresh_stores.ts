@@ -1,5 +1,5 @@
 // Tests that read and write the key-value store as the browser build does: through localStorage.
-import { resetKvStoreForTests } from '../../platform/kv_store';
+import { resetKvStoreForTests } from '../../platform/state/kv_store';
 import { SpUtil } from '../utils/sp_util';
 
 /** Empty stores on localStorage, opened again as at a start, SpUtil reading them. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetKvStoreForTests } from '../../platform/kv_store';
+import { resetKvStoreForTests } from '../../platform/state/kv_store';
 import { DeviceUtil } from './device_util';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // Device id, distribution channel and native web view over the native utility channel, and the
 // device's brand, model and build host from the platform's device information.
 import { deviceInfo, nativeChannel, NativeChannelError } from '../../platform/device';
-import { openKvStore } from '../../platform/kv_store';
+import { openKvStore } from '../../platform/state/kv_store';
 import { StoredKeys } from '../stored_keys';
 
 function text(answer: unknown): string {

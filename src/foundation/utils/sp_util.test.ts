@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetKvStoreForTests } from '../../platform/kv_store';
+import { resetKvStoreForTests } from '../../platform/state/kv_store';
 import { StoredKeys } from '../stored_keys';
 import { SpUtil } from './sp_util';
 

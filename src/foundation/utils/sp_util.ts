@@ -1,6 +1,6 @@
 // The app's key-value store: small settings and cached records under the keys of stored_keys.ts.
 // Reads are synchronous once init has completed; writes are started and seldom waited for.
-import { openKvStore, protectedKvStore, type KvStore } from '../../platform/kv_store';
+import { openKvStore, protectedKvStore, type KvStore } from '../../platform/state/kv_store';
 import type { StoredKey } from '../stored_keys';
 
 export class SpUtil {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, KvStore, resetKvStoreForTests } from '../../platform/kv_store';
+import { memoryBackend, KvStore, resetKvStoreForTests } from '../../platform/state/kv_store';
 import { DeviceUtil } from '../../foundation/utils/device_util';
 import { StoredKeys } from '../../foundation/stored_keys';
 import { SpUtil } from '../../foundation/utils/sp_util';

@@ -5,7 +5,7 @@ import { ResponseException, UnauthorizedError } from '../../../net/bean/base_res
 import { QARNHttpException } from '../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog, type LoggedRequest } from '../../../net/testing/standin';
 import { clock } from '../../../platform/clock';
-import { protectedKvStore } from '../../../platform/kv_store';
+import { protectedKvStore } from '../../../platform/state/kv_store';
 import { TokenModel } from '../models/token_model';
 import { latestCode, newDevice, newPhone, registerNewAccount, restart } from '../testing/account_fixtures';
 import { UserCacheUtil } from '../util/user_cache_util';

@@ -8,7 +8,7 @@ import {
   memoryBackend,
   resetKvStoreForTests,
   type KvBackend,
-} from '../../../platform/kv_store';
+} from '../../../platform/state/kv_store';
 import { loginManager } from '../manager/login_manager';
 
 /** A device's persistent key-value data; survives "restarts" until a new device is made. */

@@ -6,7 +6,7 @@ import {
   openProtectedKvStore,
   protectedKvStore,
   resetKvStoreForTests,
-} from '../../../platform/kv_store';
+} from '../../../platform/state/kv_store';
 import { QARNUserModel } from '../models/qarn_user_model';
 import { TokenModel } from '../models/token_model';
 import { loginManager } from '../manager/login_manager';

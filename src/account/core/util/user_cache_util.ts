@@ -1,7 +1,7 @@
 // The account's records on the device: the token in the protected store, the rest in SpUtil.
 import { StoredKeys } from '../../../foundation/stored_keys';
 import { SpUtil } from '../../../foundation/utils/sp_util';
-import { kvStore, protectedKvStore } from '../../../platform/kv_store';
+import { kvStore, protectedKvStore } from '../../../platform/state/kv_store';
 import { QARNUserModel } from '../models/qarn_user_model';
 import { TokenModel } from '../models/token_model';
 

@@ -8,7 +8,7 @@ import {
   openProtectedKvStore,
   protectedKvStore,
   resetKvStoreForTests,
-} from '../../../platform/kv_store';
+} from '../../../platform/state/kv_store';
 import { UserCacheUtil } from './user_cache_util';
 
 const TOKEN = '{"access_token":"at-clear-1","expire_in":604800,"refresh_token":"rt-clear-2"}';

@@ -8,8 +8,8 @@ import { injectFault, resetStandin, standinLog } from '../../../net/testing/stan
 import { reportTokenRefused } from '../../../net/util/token_refusal';
 import { HttpNetworkError, setHttpBackend } from '../../../platform/http/http_backend';
 import { imagePicker } from '../../../platform/image_picker';
-import { protectedKvStore } from '../../../platform/kv_store';
-import { overlays } from '../../../platform/overlay';
+import { protectedKvStore } from '../../../platform/state/kv_store';
+import { overlays } from '../../../platform/navigation/overlay';
 import { loginManager } from '../../core/manager/login_manager';
 import { QARNUserModel } from '../../core/models/qarn_user_model';
 import { latestCode, newDevice, registerNewAccount } from '../../core/testing/account_fixtures';

@@ -4,7 +4,7 @@
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { logText } from '../../../net/util/log_text';
 import { onTokenRefused } from '../../../net/util/token_refusal';
-import { overlays } from '../../../platform/overlay';
+import { overlays } from '../../../platform/navigation/overlay';
 import { loginManager } from '../../core/manager/login_manager';
 import { accountHost } from './account_host';
 

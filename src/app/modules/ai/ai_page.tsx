@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation, useRouteArgs } from '../../../platform/navigator';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { navigation, useRouteArgs } from '../../../platform/navigation/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { AI_PLATFORMS, AiLogic } from './ai_logic';
 import css from './ai.module.css';

@@ -1,4 +1,4 @@
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 import { ScrollController } from '../name_detail/widget/scroll_controller';
 import { AI_TYPES, PROMPTS } from './ai_prompts';
 

@@ -1,4 +1,4 @@
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 import { currentHour } from '../name/name_state';
 import type { Sex } from '../../../foundation/models/sex';
 

@@ -12,13 +12,13 @@ import {
   twinParams,
 } from '../../../net/testing/standin';
 import { clock } from '../../../platform/clock';
-import { navigation } from '../../../platform/navigator';
+import { navigation } from '../../../platform/navigation/navigator';
 import { AnalysisRecordLogic, UNKNOWN_BIRTH_TOAST } from './analysis_record_logic';
 import { AnalysisRecordPage } from './analysis_record_page';
 import { AnalysisRecordBean } from './core/model/analysis_record_bean';
-import { newInstallation } from '../contact/core/testing/archive_fixtures';
+import { newInstallation } from '../../contact/testing/archive_fixtures';
 import { recordHeaders } from '../name_detail/core/manager/name_analysis_manager';
-import { overlays } from '../../../platform/overlay';
+import { overlays } from '../../../platform/navigation/overlay';
 import { renderApp } from '../../testing/render_app';
 import { freshStores } from '../../../foundation/testing/fresh_stores';
 

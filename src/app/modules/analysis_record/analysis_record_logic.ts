@@ -1,8 +1,8 @@
 import { BaseLogic } from '../../../foundation/base_logic';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { logText } from '../../../net/util/log_text';
-import { navigation } from '../../../platform/navigator';
-import { overlays } from '../../../platform/overlay';
+import { navigation } from '../../../platform/navigation/navigator';
+import { overlays } from '../../../platform/navigation/overlay';
 import { RefreshController } from '../../../ui/refresh_controller';
 import { RECORD_PATH, recordHeaders } from '../name_detail/core/manager/name_analysis_manager';
 import { AnalysisRecordDataBean, type AnalysisRecordBean } from './core/model/analysis_record_bean';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation } from '../../../platform/navigator';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { navigation } from '../../../platform/navigation/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { LoadView } from '../../../ui/load_view';
 import { RefreshList } from '../../../ui/refresh_list';

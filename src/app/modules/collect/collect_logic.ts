@@ -5,8 +5,8 @@ import { BaseLogic } from '../../../foundation/base_logic';
 import type { CollectName } from '../../../foundation/models/collect_name';
 import { NameInfo } from '../../../foundation/models/name_info';
 import { logText } from '../../../net/util/log_text';
-import { navigation } from '../../../platform/navigator';
-import { overlays } from '../../../platform/overlay';
+import { navigation } from '../../../platform/navigation/navigator';
+import { overlays } from '../../../platform/navigation/overlay';
 import { CollectDataManger } from './core/manager/collect_data_manger';
 import { CollectState } from './collect_state';
 

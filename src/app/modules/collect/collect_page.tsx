@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import type { CollectName } from '../../../foundation/models/collect_name';
 import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation } from '../../../platform/navigator';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { navigation } from '../../../platform/navigation/navigator';
 import { assetUrl } from '../../../ui/assets';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { showConfirmDialog } from '../../../ui/confirm_dialog';

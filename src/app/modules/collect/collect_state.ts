@@ -1,5 +1,5 @@
 import type { CollectName } from '../../../foundation/models/collect_name';
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 import { LoadState } from '../../../ui/load_state';
 
 export class CollectState {

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import type { ContactModel } from '../../../foundation/models/contact_model';
 import { tr } from '../../../foundation/translations';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation, useRouteArgs } from '../../../platform/navigator';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { navigation, useRouteArgs } from '../../../platform/navigation/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { showConfirmDialog } from '../../../ui/confirm_dialog';
 import { LoadView } from '../../../ui/load_view';

@@ -1,4 +1,4 @@
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 import { LoadState } from '../../../ui/load_state';
 
 export class ContactState {

@@ -7,12 +7,12 @@ import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { LocaleUtil, translations } from '../../../foundation/translations';
 import type { Sex } from '../../../foundation/models/sex';
 import { injectFault, recordWire, standinLog } from '../../../net/testing/standin';
-import { anyRouteNavigation as navigation } from '../../../platform/navigator';
+import { anyRouteNavigation as navigation } from '../../../platform/navigation/navigator';
 import { setHttpBackend } from '../../../platform/http/http_backend';
-import { registry } from '../../../platform/registry';
+import { registry } from '../../../platform/state/registry';
 import { AppTranslations } from '../../l10n/app_translations';
 import { renderApp, waitForState, type App } from '../../testing/render_app';
-import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
+import { ContactDataManager } from '../../contact/manager/contact_data_manager';
 import { GeneratingLogic } from './generating_logic';
 import { GeneratingPage } from './generating_page';
 

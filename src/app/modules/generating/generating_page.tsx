@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { useRoute, useRouteArgs } from '../../../platform/navigator';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { useRoute, useRouteArgs } from '../../../platform/navigation/navigator';
 import { GeneratingLogic } from './generating_logic';
 import { ELEMENT_CIRCLES, STEPS } from './generating_state';
 import css from './generating.module.css';

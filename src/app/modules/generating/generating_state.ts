@@ -1,5 +1,5 @@
 import type { NameInfo } from '../../../foundation/models/name_info';
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 
 export class GeneratingState {
   /** The naming subject; empty until the screen is ready. */

@@ -1,5 +1,5 @@
 import { BaseLogic } from '../../../foundation/base_logic';
-import { navigation } from '../../../platform/navigator';
+import { navigation } from '../../../platform/navigation/navigator';
 import { loginWall } from '../../util/login_wall';
 import { BusyAction } from '../../../foundation/busy_action';
 import { GuoXueState } from './guo_xue_state';

@@ -2,8 +2,8 @@ import { BaseLogic } from '../../../foundation/base_logic';
 import { logText } from '../../../net/util/log_text';
 import { clock } from '../../../platform/clock';
 import { gallery } from '../../../platform/gallery';
-import { type ArgsOf } from '../../../platform/navigator';
-import { overlays } from '../../../platform/overlay';
+import { type ArgsOf } from '../../../platform/navigation/navigator';
+import { overlays } from '../../../platform/navigation/overlay';
 import { renderToPng } from '../../../platform/snapshot';
 import { GuoXueNameDetailState } from './guo_xue_name_detail_state';
 

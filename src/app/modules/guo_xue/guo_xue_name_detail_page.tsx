@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { useRouteArgs } from '../../../platform/navigator';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { useRouteArgs } from '../../../platform/navigation/navigator';
 import { h, w } from '../../../platform/screen';
 import { BackTextBar } from '../nickname/back_text_bar';
 import { GuoXueNameDetailLogic } from './guo_xue_name_detail_logic';

@@ -1,4 +1,4 @@
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 import type { GuoXueNameResponseBean } from './guo_xue_model';
 
 export class GuoXueNameDetailState {

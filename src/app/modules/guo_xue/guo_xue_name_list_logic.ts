@@ -5,7 +5,7 @@ import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../net/util/header_util';
 import { logText } from '../../../net/util/log_text';
 import type { Sex } from '../../../foundation/models/sex';
-import { navigation, type ArgsOf } from '../../../platform/navigator';
+import { navigation, type ArgsOf } from '../../../platform/navigation/navigator';
 import { GuoXueNameResponseBean } from './guo_xue_model';
 import { GuoXueNameListState } from './guo_xue_name_list_state';
 

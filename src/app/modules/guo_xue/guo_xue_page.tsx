@@ -1,5 +1,5 @@
-import { useLogic } from '../../../platform/hooks';
-import { navigation } from '../../../platform/navigator';
+import { useLogic } from '../../../platform/state/hooks';
+import { navigation } from '../../../platform/navigation/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { GuoXueLogic } from './guo_xue_logic';
 import css from './guo_xue.module.css';

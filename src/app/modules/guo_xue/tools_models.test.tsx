@@ -20,7 +20,7 @@ import { GUOXUE_LIST_ROUTE } from './guo_xue_logic';
 import { GuoXueNameListLogic, POESY_PATH } from './guo_xue_name_list_logic';
 import { GuoXueNameDetailLogic, SAVED_TOAST, SAVE_FAILED_TOAST } from './guo_xue_name_detail_logic';
 import { descriptionSize, GuoXueNameResponseBean, verticalDescription } from './guo_xue_model';
-import { overlays } from '../../../platform/overlay';
+import { overlays } from '../../../platform/navigation/overlay';
 import * as snapshot from '../../../platform/snapshot';
 import { gallery } from '../../../platform/gallery';
 import { freshStores } from '../../../foundation/testing/fresh_stores';

@@ -4,8 +4,8 @@ import { BaseLogic } from '../../../foundation/base_logic';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { settings } from '../../../foundation/settings';
 import { tr } from '../../../foundation/translations';
-import { navigation } from '../../../platform/navigator';
-import { Rx } from '../../../platform/rx';
+import { navigation } from '../../../platform/navigation/navigator';
+import { Rx } from '../../../platform/state/rx';
 import { HelpState } from './help_state';
 
 /** 调候派 */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation } from '../../../platform/navigator';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { navigation } from '../../../platform/navigation/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { LabelCheckbox } from '../../../ui/label_checkbox';
 import { Chevron, strokePath as stroke } from '../../../ui/line_icons';

@@ -1,5 +1,5 @@
-import { useLogic } from '../../../platform/hooks';
-import { navigation } from '../../../platform/navigator';
+import { useLogic } from '../../../platform/state/hooks';
+import { navigation } from '../../../platform/navigation/navigator';
 import { NamePage } from '../name/name_page';
 import { AddNameLogic } from './add_name_logic';
 import css from './home.module.css';

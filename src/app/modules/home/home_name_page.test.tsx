@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { NameInfo } from '../../../foundation/models/name_info';
-import { navigation } from '../../../platform/navigator';
+import { navigation } from '../../../platform/navigation/navigator';
 import { renderApp } from '../../testing/render_app';
-import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
-import { ContactDataManagerRequest } from '../contact/core/manager/contact_data_manager_request';
+import { ContactDataManager } from '../../contact/manager/contact_data_manager';
+import { ContactDataManagerRequest } from '../../contact/manager/contact_data_manager_request';
 import { AddNamePage } from './add_name_page';
 import { HomeNamePage } from './home_name_page';
 

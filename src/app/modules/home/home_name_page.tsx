@@ -1,5 +1,5 @@
-import { useLogic, useRx } from '../../../platform/hooks';
-import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { ContactDataManager } from '../../contact/manager/contact_data_manager';
 import { NamePage } from '../name/name_page';
 import { NameWuXingPage } from '../name_wuxing/name_wuxing_page';
 import { NameGoodLogic } from './name_good_logic';

@@ -1,6 +1,6 @@
 import { eventBus } from '../../../foundation/base_event_bus';
 import { BaseLogic } from '../../../foundation/base_logic';
-import { ContactDataManager } from '../contact/core/manager/contact_data_manager';
+import { ContactDataManager } from '../../contact/manager/contact_data_manager';
 import { NameGoodState } from './name_good_state';
 import { logText } from '../../../net/util/log_text';
 

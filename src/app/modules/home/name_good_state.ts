@@ -1,4 +1,4 @@
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 
 export class NameGoodState {
   /** Whether the tab should show the selected archive rather than the form. */

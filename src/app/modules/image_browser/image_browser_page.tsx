@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useRx } from '../../../platform/hooks';
-import { navigation, useRouteArgs, type ArgsOf } from '../../../platform/navigator';
+import { useRx } from '../../../platform/state/hooks';
+import { navigation, useRouteArgs, type ArgsOf } from '../../../platform/navigation/navigator';
 import { LoadState, type LoadStatus } from '../../../ui/load_state';
 import css from './image_browser.module.css';
 

@@ -4,7 +4,7 @@ import { adManager } from '../../../ads/core/manager/ad_request_manager';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { QarnOnlineData } from '../../../net/online/qarn_online_data';
-import { openProtectedKvStore } from '../../../platform/kv_store';
+import { openProtectedKvStore } from '../../../platform/state/kv_store';
 import { restoreStartupLoginListener } from '../../util/consent_config';
 import { AppMainState } from './app_main_state';
 import { logText } from '../../../net/util/log_text';

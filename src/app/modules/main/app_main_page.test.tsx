@@ -14,7 +14,7 @@ import { MainApp } from './app_main_page';
 // Each tab page counts how often its logic was started.
 const started = vi.hoisted(() => [0, 0, 0, 0]);
 vi.mock('./tab_pages', async () => {
-  const { useLogic } = await import('../../../platform/hooks');
+  const { useLogic } = await import('../../../platform/state/hooks');
   class ProbeLogic {
     constructor(private readonly index: number) {}
     onInit(): void {

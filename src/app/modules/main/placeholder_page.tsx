@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { navigation } from '../../../platform/navigator';
+import { navigation } from '../../../platform/navigation/navigator';
 import { h, sp, w } from '../../../platform/screen';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 

@@ -6,8 +6,8 @@ import { QARNUserModel } from '../../../account/core/models/qarn_user_model';
 import { registerNewAccount } from '../../../account/core/testing/account_fixtures';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { injectFault, resetStandin } from '../../../net/testing/standin';
-import { navigation } from '../../../platform/navigator';
-import { newInstallation } from '../contact/core/testing/archive_fixtures';
+import { navigation } from '../../../platform/navigation/navigator';
+import { newInstallation } from '../../contact/testing/archive_fixtures';
 import { displayName, MineLogic } from './mine_logic';
 
 function user(fields: Partial<Pick<QARNUserModel, 'nickname' | 'realname'>>): QARNUserModel {

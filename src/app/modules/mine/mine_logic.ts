@@ -5,7 +5,7 @@ import type { QARNUserModel } from '../../../account/core/models/qarn_user_model
 import { eventBus } from '../../../foundation/base_event_bus';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { logText } from '../../../net/util/log_text';
-import { navigation } from '../../../platform/navigator';
+import { navigation } from '../../../platform/navigation/navigator';
 import { MineState } from './mine_state';
 
 export const NO_NAME = '未设置';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AppInfo } from '../../../foundation/app_info';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation, type PlainRouteName } from '../../../platform/navigator';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { navigation, type PlainRouteName } from '../../../platform/navigation/navigator';
 import { MineAssets } from '../../../ui/assets';
 import { Chevron } from '../../../ui/line_icons';
 import { ModuleJumpManager } from '../../util/module_jump_manager';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ChangeEvent } from 'react';
-import { useRx } from '../../../platform/hooks';
+import { useRx } from '../../../platform/state/hooks';
 import type { TextEditingController } from './name_logic';
 
 /** A one-line field whose edits go through its controller's filters, once a composition has ended. */

@@ -1,4 +1,4 @@
-import { useLogic, useRx } from '../../../platform/hooks';
+import { useLogic, useRx } from '../../../platform/state/hooks';
 import { assetUrl } from '../../../ui/assets';
 import { NameLogic } from './name_logic';
 import { BabyPortrait, NameLogo, Trigram } from './name_art';

@@ -1,5 +1,5 @@
 import { clock } from '../../../platform/clock';
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 import type { Sex } from '../../../foundation/models/sex';
 
 /** Now, on the hour: birth times keep year, month, day and hour. */

@@ -9,7 +9,7 @@ import type { Sex } from '../../../foundation/models/sex';
 import { AESUtil } from '../../../foundation/utils/aes_util';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
-import { navigation } from '../../../platform/navigator';
+import { navigation } from '../../../platform/navigation/navigator';
 import { renderApp, requestsAnswered, type App } from '../../testing/render_app';
 import { CollectDatabase } from '../collect/core/db/collect_database';
 import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
@@ -20,7 +20,7 @@ import { openNameDetail } from './core/open_name_detail';
 
 // Whose favourites are whose: the owner of new rows follows this value.
 const owner = vi.hoisted(() => ({ id: '000' }));
-vi.mock('../../util/owner_id', () => ({ currentUserId: () => owner.id }));
+vi.mock('../../contact/owner_id', () => ({ currentUserId: () => owner.id }));
 
 let seq = 0;
 /** A name of its own per test, so favourites and records of one test never meet another's. */

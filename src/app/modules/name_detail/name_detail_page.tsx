@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { NameInfo } from '../../../foundation/models/name_info';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation, useRoute, useRouteArgs } from '../../../platform/navigator';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { navigation, useRoute, useRouteArgs } from '../../../platform/navigation/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import type { NameCharBean, ZiXingBean } from './model/zi_xing_bean';
 import { NameDetailLogic, TAB_LABELS } from './name_detail_logic';

@@ -1,5 +1,5 @@
 import type { NameInfo } from '../../../foundation/models/name_info';
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 import { LoadState } from '../../../ui/load_state';
 import type { ZiXingBean } from './model/zi_xing_bean';
 

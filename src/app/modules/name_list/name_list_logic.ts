@@ -1,8 +1,8 @@
 import { eventBus } from '../../../foundation/base_event_bus';
 import { BaseLogic } from '../../../foundation/base_logic';
 import type { CollectName } from '../../../foundation/models/collect_name';
-import type { ArgsOf } from '../../../platform/navigator';
-import { Rx } from '../../../platform/rx';
+import type { ArgsOf } from '../../../platform/navigation/navigator';
+import { Rx } from '../../../platform/state/rx';
 import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
 import { NameListState, NAME_LIST_TABS, tabIndexOfType } from './name_list_state';
 import { logText } from '../../../net/util/log_text';

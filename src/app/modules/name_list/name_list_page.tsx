@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation, useRouteArgs } from '../../../platform/navigator';
-import { Rx } from '../../../platform/rx';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { navigation, useRouteArgs } from '../../../platform/navigation/navigator';
+import { Rx } from '../../../platform/state/rx';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { NameListLogic } from './name_list_logic';
 import { CommonPage } from './tabs/common/common_page';

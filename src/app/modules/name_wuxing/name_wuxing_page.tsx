@@ -1,7 +1,7 @@
 import type { AdBlockModel, AdContentModel } from '../../../ads/core/models/ad_model';
 import { AdBanner } from '../../../ads/core/widget/ad_block_view';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation } from '../../../platform/navigator';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { navigation } from '../../../platform/navigation/navigator';
 import { assetUrl } from '../../../ui/assets';
 import { useGrowingCount } from '../../../ui/growing_list';
 import type { LoadStatus } from '../../../ui/load_state';

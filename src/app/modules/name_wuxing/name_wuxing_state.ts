@@ -1,5 +1,5 @@
 import type { AdBlockModel } from '../../../ads/core/models/ad_model';
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 import { LoadState } from '../../../ui/load_state';
 import { chartFailureText } from '../name_detail/core/manager/name_wuxing_data_manager';
 import type { NameWuxingModel } from '../name_detail/model/name_wuxing_model';

@@ -1,4 +1,4 @@
-import { navigation } from '../../../platform/navigator';
+import { navigation } from '../../../platform/navigation/navigator';
 import css from './nickname.module.css';
 
 /** The app bar of the tool lists: "返回" beside the arrow. */

@@ -5,7 +5,7 @@ import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { HeaderUtil } from '../../../net/util/header_util';
 import { logText } from '../../../net/util/log_text';
 import type { Sex } from '../../../foundation/models/sex';
-import { type ArgsOf } from '../../../platform/navigator';
+import { type ArgsOf } from '../../../platform/navigation/navigator';
 import { NicknameModel } from './nickname_model';
 import { NicknameListState } from './nickname_list_state';
 

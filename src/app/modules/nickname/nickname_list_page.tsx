@@ -1,5 +1,5 @@
-import { useLogic } from '../../../platform/hooks';
-import { useRouteArgs } from '../../../platform/navigator';
+import { useLogic } from '../../../platform/state/hooks';
+import { useRouteArgs } from '../../../platform/navigation/navigator';
 import { LoadView } from '../../../ui/load_view';
 import { BackTextBar } from './back_text_bar';
 import { NicknameListLogic } from './nickname_list_logic';

@@ -1,6 +1,6 @@
 import { BaseLogic } from '../../../foundation/base_logic';
 import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
-import { navigation } from '../../../platform/navigator';
+import { navigation } from '../../../platform/navigation/navigator';
 import { loginWall } from '../../util/login_wall';
 import { BusyAction } from '../../../foundation/busy_action';
 import { pickBirthTimeInto } from '../name/name_logic';

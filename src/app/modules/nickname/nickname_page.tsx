@@ -1,5 +1,5 @@
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation } from '../../../platform/navigator';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { navigation } from '../../../platform/navigation/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { LabelCheckbox } from '../../../ui/label_checkbox';
 import { BirthTimeBox, useIsMounted } from '../name/birth_time_box';

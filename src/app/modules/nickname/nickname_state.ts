@@ -1,5 +1,5 @@
 import type { Sex } from '../../../foundation/models/sex';
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 import { currentHour } from '../name/name_state';
 
 export class NicknameState {

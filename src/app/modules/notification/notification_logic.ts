@@ -3,7 +3,7 @@ import { BaseLogic } from '../../../foundation/base_logic';
 import { StoredKeys, type StoredKey } from '../../../foundation/stored_keys';
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { logText } from '../../../net/util/log_text';
-import type { Rx } from '../../../platform/rx';
+import type { Rx } from '../../../platform/state/rx';
 import { NotificationState } from './notification_state';
 
 export class NotificationLogic extends BaseLogic {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation } from '../../../platform/navigator';
-import type { Rx } from '../../../platform/rx';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { navigation } from '../../../platform/navigation/navigator';
+import type { Rx } from '../../../platform/state/rx';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { strokePath as stroke } from '../../../ui/line_icons';
 import { NotificationLogic } from './notification_logic';

@@ -1,4 +1,4 @@
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 
 export class NotificationState {
   readonly messageNotify = new Rx<boolean>(true);

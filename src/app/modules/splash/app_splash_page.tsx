@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useLogic } from '../../../platform/hooks';
-import { useBackHandler, useRoute } from '../../../platform/navigator';
+import { useLogic } from '../../../platform/state/hooks';
+import { useBackHandler, useRoute } from '../../../platform/navigation/navigator';
 import { assetUrl } from '../../../ui/assets';
 import { AppSplashLogic } from './app_splash_logic';
 

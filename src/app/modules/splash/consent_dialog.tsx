@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { overlays } from '../../../platform/overlay';
+import { overlays } from '../../../platform/navigation/overlay';
 import {
   agreementLinkText,
   CONSENT_AND,

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import type { AdBlockModel } from '../../../ads/core/models/ad_model';
 import { buildAdBlockView } from '../../../ads/core/widget/ad_block_view';
-import { LogicStartsHeldContext, useLogic, useRx } from '../../../platform/hooks';
+import { LogicStartsHeldContext, useLogic, useRx } from '../../../platform/state/hooks';
 import { h, w } from '../../../platform/screen';
 import { useGrowingCount } from '../../../ui/growing_list';
 import { useDarkMode } from '../../theme/app_theme';

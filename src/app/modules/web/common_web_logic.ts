@@ -1,6 +1,6 @@
 import { BaseLogic } from '../../../foundation/base_logic';
 import { eventBus } from '../../../foundation/base_event_bus';
-import { navigation, type ArgsOf } from '../../../platform/navigator';
+import { navigation, type ArgsOf } from '../../../platform/navigation/navigator';
 import { webView } from '../../../platform/web_view';
 import { CommonWebState } from './common_web_state';
 

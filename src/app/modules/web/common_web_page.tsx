@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useLogic, useRx } from '../../../platform/hooks';
-import { navigation, useRoute, useRouteArgs } from '../../../platform/navigator';
+import { useLogic, useRx } from '../../../platform/state/hooks';
+import { navigation, useRoute, useRouteArgs } from '../../../platform/navigation/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { isInDarkMode } from '../../theme/app_theme';
 import { CommonWebLogic, frameSandbox } from './common_web_logic';

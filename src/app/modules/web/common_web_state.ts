@@ -1,4 +1,4 @@
-import { Rx } from '../../../platform/rx';
+import { Rx } from '../../../platform/state/rx';
 
 export class CommonWebState {
   /** The app-bar title: the "title" argument, then the loaded page's own title. */

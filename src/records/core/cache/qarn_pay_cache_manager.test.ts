@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import { StoredKeys } from '../../../foundation/stored_keys';
-import { KvStore, memoryBackend, resetKvStoreForTests } from '../../../platform/kv_store';
+import { KvStore, memoryBackend, resetKvStoreForTests } from '../../../platform/state/kv_store';
 import { QarnPayCacheManager } from './qarn_pay_cache_manager';
 
 beforeEach(async () => {

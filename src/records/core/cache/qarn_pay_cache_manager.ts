@@ -1,6 +1,6 @@
 // The records client's small cache (the installation id) over the key-value store.
 import type { StoredKey } from '../../../foundation/stored_keys';
-import { openKvStore } from '../../../platform/kv_store';
+import { openKvStore } from '../../../platform/state/kv_store';
 import { onTestReset } from '../../../platform/test_reset';
 
 export class QarnPayCacheManager {

@@ -1,7 +1,7 @@
 // Adds a phone number to the logged-in account: code by SMS (with a picture captcha when the
 // service asks), then the binding with the prefixed number.
 import { eventBus } from '../../../../foundation/base_event_bus';
-import { Rx } from '../../../../platform/rx';
+import { Rx } from '../../../../platform/state/rx';
 import { loginManager } from '../../../core/manager/login_manager';
 import { VerifyUtil } from '../../../core/util/verify_util';
 import { AccountScreenLogic } from '../common/account_screen_logic';

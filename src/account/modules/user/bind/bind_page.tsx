@@ -1,4 +1,4 @@
-import { useLogic } from '../../../../platform/hooks';
+import { useLogic } from '../../../../platform/state/hooks';
 import { CodeField, PhoneField, PictureCodeField, PrimaryButton } from '../common/account_widgets';
 import { AccountFormScreen } from '../common/account_app_bar';
 import { BindLogic } from './bind_logic';

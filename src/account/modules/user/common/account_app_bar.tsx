@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigation } from '../../../../platform/navigator';
+import { navigation } from '../../../../platform/navigation/navigator';
 import { CommonAppBar } from '../../../../ui/common_app_bar';
 import css from './account.module.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ResponseException, UnauthorizedError } from '../../../../net/bean/base_resp_bean';
 import { QARNHttpException } from '../../../../net/core/qarn_http_client';
-import { Rx } from '../../../../platform/rx';
+import { Rx } from '../../../../platform/state/rx';
 import { loginFailureText } from '../login/login_logic';
 import { installUserTexts } from '../testing/user_texts';
 import { codeButtonLabel } from './account_widgets';

@@ -1,9 +1,9 @@
 // The pieces the account screens repeat: a field row with its icon, the code button, the area
 // selector and sheet, the eye of a password field, the picture captcha and the consent row.
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
-import { useRx } from '../../../../platform/hooks';
-import { overlays } from '../../../../platform/overlay';
-import type { Rx } from '../../../../platform/rx';
+import { useRx } from '../../../../platform/state/hooks';
+import { overlays } from '../../../../platform/navigation/overlay';
+import type { Rx } from '../../../../platform/state/rx';
 import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../ui/assets';
 import { LabelCheckbox } from '../../../../ui/label_checkbox';

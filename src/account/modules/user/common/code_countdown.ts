@@ -1,6 +1,6 @@
 // The code button's countdown: 60 means idle; a run counts 59 down to 0 once a second and
 // returns to 60 one tick after 0. It stops with the screen that owns it.
-import type { Rx } from '../../../../platform/rx';
+import type { Rx } from '../../../../platform/state/rx';
 
 export const COUNTDOWN_IDLE = 60;
 

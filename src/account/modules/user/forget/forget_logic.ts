@@ -1,6 +1,6 @@
 // A new password after proving the phone (SMS code) or the e-mail address (e-mail code); the
 // same screen changes the password from the profile.
-import { Rx } from '../../../../platform/rx';
+import { Rx } from '../../../../platform/state/rx';
 import { loginManager } from '../../../core/manager/login_manager';
 import { VerifyUtil } from '../../../core/util/verify_util';
 import { AccountScreenLogic } from '../common/account_screen_logic';

@@ -1,5 +1,5 @@
-import { useLogic } from '../../../../platform/hooks';
-import { useRouteArgs } from '../../../../platform/navigator';
+import { useLogic } from '../../../../platform/state/hooks';
+import { useRouteArgs } from '../../../../platform/navigation/navigator';
 import {
   accountCss as css,
   BoundField,

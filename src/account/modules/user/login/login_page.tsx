@@ -1,5 +1,5 @@
-import { useLogic, useRx } from '../../../../platform/hooks';
-import { navigation } from '../../../../platform/navigator';
+import { useLogic, useRx } from '../../../../platform/state/hooks';
+import { navigation } from '../../../../platform/navigation/navigator';
 import { assetUrl } from '../../../../ui/assets';
 import {
   accountCss as css,

@@ -1,6 +1,6 @@
 import { StoredKeys } from '../../../../foundation/stored_keys';
 import { SpUtil } from '../../../../foundation/utils/sp_util';
-import { Rx } from '../../../../platform/rx';
+import { Rx } from '../../../../platform/state/rx';
 import { COUNTDOWN_IDLE } from '../common/code_countdown';
 
 export class LoginState {

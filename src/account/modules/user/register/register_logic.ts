@@ -1,9 +1,9 @@
 // Registration: a phone number, an SMS code and a password; on success the user is logged in
 // and lands on the profile screen.
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
-import { navigation } from '../../../../platform/navigator';
-import { overlays } from '../../../../platform/overlay';
-import { Rx } from '../../../../platform/rx';
+import { navigation } from '../../../../platform/navigation/navigator';
+import { overlays } from '../../../../platform/navigation/overlay';
+import { Rx } from '../../../../platform/state/rx';
 import { loginManager } from '../../../core/manager/login_manager';
 import { VerifyUtil } from '../../../core/util/verify_util';
 import { accountHost } from '../account_host';

@@ -1,5 +1,5 @@
-import { useLogic } from '../../../../platform/hooks';
-import { navigation } from '../../../../platform/navigator';
+import { useLogic } from '../../../../platform/state/hooks';
+import { navigation } from '../../../../platform/navigation/navigator';
 import {
   accountCss as css,
   CodeField,

@@ -1,4 +1,4 @@
-import { Rx } from '../../../../platform/rx';
+import { Rx } from '../../../../platform/state/rx';
 import { COUNTDOWN_IDLE } from '../common/code_countdown';
 
 export class RegisterState {

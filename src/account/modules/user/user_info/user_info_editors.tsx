@@ -1,7 +1,7 @@
 // The profile's editors: the bottom sheets of choices and the nickname dialog.
-import { useRx } from '../../../../platform/hooks';
-import { overlays } from '../../../../platform/overlay';
-import type { Rx } from '../../../../platform/rx';
+import { useRx } from '../../../../platform/state/hooks';
+import { overlays } from '../../../../platform/navigation/overlay';
+import type { Rx } from '../../../../platform/state/rx';
 import { accountCss } from '../common/account_widgets';
 import css from './user_info.module.css';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { DatePicker } from '../../../../date/date_picker/date_picker';
 import { formatBirthdayText } from '../../../../foundation/models/birthday_text';
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
-import { useLogic, useRx } from '../../../../platform/hooks';
+import { useLogic, useRx } from '../../../../platform/state/hooks';
 import { Chevron } from '../../../../ui/line_icons';
 import { accountHost } from '../account_host';
 import { AccountAppBar } from '../common/account_app_bar';

@@ -1,4 +1,4 @@
-import { Rx } from '../../../../platform/rx';
+import { Rx } from '../../../../platform/state/rx';
 import type { QARNUserModel } from '../../../core/models/qarn_user_model';
 
 export class UserInfoState {

@@ -1,5 +1,5 @@
 import type { NameInfo } from '../../../../foundation/models/name_info';
-import { navigation, type ArgsOf } from '../../../../platform/navigator';
+import { navigation, type ArgsOf } from '../../../../platform/navigation/navigator';
 import { XI_YONG_SHEN_FILTER } from '../tabs/xi_yong_shen_tab/xi_yong_shen_tab_logic';
 import { NameAnalysisManager } from './manager/name_analysis_manager';
 import { NameWuXingDataManager } from './manager/name_wuxing_data_manager';

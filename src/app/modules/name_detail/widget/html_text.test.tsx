@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../../../platform/navigator';
+import { navigation } from '../../../../platform/navigation/navigator';
 import { gifFile } from '../../../../ui/pemu_svga_view/core/testing/gif_file';
 import { pngHeader } from '../../../../ui/pemu_svga_view/core/testing/svga_encoder';
 import { HtmlText, sanitizeHtml, serviceLinkUrl } from './html_text';

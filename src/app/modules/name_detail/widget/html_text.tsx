@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import { navigation } from '../../../../platform/navigator';
+import { navigation } from '../../../../platform/navigation/navigator';
 import {
   MAX_PAGE_PIXELS,
   MAX_PICTURE_SIDE,

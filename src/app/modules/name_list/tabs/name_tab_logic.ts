@@ -3,7 +3,7 @@ import { GlobalDataProvider } from '../../../../foundation/global_data_provider'
 import type { NameInfo } from '../../../../foundation/models/name_info';
 import { QARNHttpException } from '../../../../net/core/qarn_http_client';
 import { errorText } from '../../../../net/util/error_text';
-import { overlays } from '../../../../platform/overlay';
+import { overlays } from '../../../../platform/navigation/overlay';
 import { NameRequestManager } from '../core/manager/name_request_manager';
 import { NoContentError } from '../../../../ui/load_state';
 import { NameTabState } from './name_tab_state';

@@ -1,5 +1,5 @@
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
-import { useRx } from '../../../../platform/hooks';
+import { useRx } from '../../../../platform/state/hooks';
 import { LoadView } from '../../../../ui/load_view';
 import { NameCardList } from '../widget/name_card_list';
 import { familyNameOf, type NameTabLogic } from './name_tab_logic';

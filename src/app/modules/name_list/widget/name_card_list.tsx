@@ -1,10 +1,10 @@
 import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
 import { clock } from '../../../../platform/clock';
-import { useRx } from '../../../../platform/hooks';
-import { navigation } from '../../../../platform/navigator';
-import { registry } from '../../../../platform/registry';
-import type { Rx } from '../../../../platform/rx';
+import { useRx } from '../../../../platform/state/hooks';
+import { navigation } from '../../../../platform/navigation/navigator';
+import { registry } from '../../../../platform/state/registry';
+import type { Rx } from '../../../../platform/state/rx';
 import { CollectDataManger } from '../../collect/core/manager/collect_data_manger';
 import { openNameDetail } from '../../name_detail/core/open_name_detail';
 import type { NameBean, NamesApiBean, QiMingBasicModelBean } from '../core/model/names_api_bean';

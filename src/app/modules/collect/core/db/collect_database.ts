@@ -1,9 +1,9 @@
 // The favourites on the device: table "collect" in "collect.db". Favourites belong to the device:
 // each row notes who saved it, but nothing selects by user.
 import { CollectName } from '../../../../../foundation/models/collect_name';
-import { openDatabase, tableOptions, type SqlDatabase } from '../../../../../platform/sqlite';
-import { currentUserId } from '../../../../util/owner_id';
-import { debugLog } from '../../../../util/debug_log';
+import { openDatabase, tableOptions, type SqlDatabase } from '../../../../../platform/sqlite/sqlite';
+import { currentUserId } from '../../../../contact/owner_id';
+import { debugLog } from '../../../../contact/debug_log';
 import { onTestReset } from '../../../../../platform/test_reset';
 import { sexIndex, type Sex } from '../../../../../foundation/models/sex';
 

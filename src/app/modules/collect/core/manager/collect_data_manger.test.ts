@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectName } from '../../../../../foundation/models/collect_name';
 import { NameInfo } from '../../../../../foundation/models/name_info';
 import { resetStandin } from '../../../../../net/testing/standin';
-import { openDatabase } from '../../../../../platform/sqlite';
-import { newInstallation, restartApp } from '../../../contact/core/testing/archive_fixtures';
+import { openDatabase } from '../../../../../platform/sqlite/sqlite';
+import { newInstallation, restartApp } from '../../../../contact/testing/archive_fixtures';
 import { COLLECT_DB_NAME, CollectDatabase } from '../db/collect_database';
 import { CollectDataManger } from './collect_data_manger';
 

@@ -1,7 +1,7 @@
 // The favourites manager: an observable list of the favourite keys of all stored rows, and the
 // changes (add, delete) run strictly one after the other.
 import { CollectName } from '../../../../../foundation/models/collect_name';
-import { Rx } from '../../../../../platform/rx';
+import { Rx } from '../../../../../platform/state/rx';
 import { CollectDatabase } from '../db/collect_database';
 import { onTestReset } from '../../../../../platform/test_reset';
 import { sexIndex } from '../../../../../foundation/models/sex';

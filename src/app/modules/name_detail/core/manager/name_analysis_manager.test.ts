@@ -25,8 +25,8 @@ import {
   SOUND_PATH,
 } from './name_analysis_manager';
 import { BAZI_PATH, NameWuXingDataManager } from './name_wuxing_data_manager';
-import { getInstallationId } from '../../../contact/core/request/qarn_pay_record';
-import { newInstallation } from '../../../contact/core/testing/archive_fixtures';
+import { getInstallationId } from '../../../../contact/request/qarn_pay_record';
+import { newInstallation } from '../../../../contact/testing/archive_fixtures';
 import { freshStores } from '../../../../../foundation/testing/fresh_stores';
 
 const COMMON = COMMON_PARAM_KEYS;

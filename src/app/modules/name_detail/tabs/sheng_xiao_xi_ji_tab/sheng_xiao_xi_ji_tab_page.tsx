@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { NameInfo } from '../../../../../foundation/models/name_info';
-import { useLogic } from '../../../../../platform/hooks';
-import { useRoute } from '../../../../../platform/navigator';
+import { useLogic } from '../../../../../platform/state/hooks';
+import { useRoute } from '../../../../../platform/navigation/navigator';
 import { LoadView } from '../../../../../ui/load_view';
 import type { ShengXiaoBean } from '../../model/jie_ming_data_bean';
 import { HtmlText } from '../../widget/html_text';

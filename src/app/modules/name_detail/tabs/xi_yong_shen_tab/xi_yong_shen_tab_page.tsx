@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import type { NameInfo } from '../../../../../foundation/models/name_info';
-import { useLogic, useRx } from '../../../../../platform/hooks';
-import { useRoute } from '../../../../../platform/navigator';
+import { useLogic, useRx } from '../../../../../platform/state/hooks';
+import { useRoute } from '../../../../../platform/navigation/navigator';
 import type { CommonSiZhuInfoBean, NameWuxingModel } from '../../model/name_wuxing_model';
 import type { CommonInfoBean, NameCharBean } from '../../model/zi_xing_bean';
 import { GridChar } from '../../widget/grid_char';

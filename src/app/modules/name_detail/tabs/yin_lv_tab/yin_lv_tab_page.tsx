@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { NameInfo } from '../../../../../foundation/models/name_info';
-import { useLogic } from '../../../../../platform/hooks';
-import { useRoute } from '../../../../../platform/navigator';
+import { useLogic } from '../../../../../platform/state/hooks';
+import { useRoute } from '../../../../../platform/navigation/navigator';
 import type { SyllableZuHeContentBean, YinLvJieXiBean } from '../../model/name_analysis_response_bean';
 import { LoadView } from '../../../../../ui/load_view';
 import { Chip, SectionHeader, TabCard } from '../../widget/section';

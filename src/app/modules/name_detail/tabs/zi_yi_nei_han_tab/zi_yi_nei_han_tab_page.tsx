@@ -1,5 +1,5 @@
-import { useLogic } from '../../../../../platform/hooks';
-import { useRoute } from '../../../../../platform/navigator';
+import { useLogic } from '../../../../../platform/state/hooks';
+import { useRoute } from '../../../../../platform/navigation/navigator';
 import type { LoadState } from '../../../../../ui/load_state';
 import { LoadView } from '../../../../../ui/load_view';
 import type { NameCharBean, ZiXingBean } from '../../model/zi_xing_bean';

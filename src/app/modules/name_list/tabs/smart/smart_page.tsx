@@ -1,4 +1,4 @@
-import { useLogic } from '../../../../../platform/hooks';
+import { useLogic } from '../../../../../platform/state/hooks';
 import { NameTabView } from '../name_tab_view';
 import { SmartLogic } from './smart_logic';
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView, anyRouteNavigation as navigation } from './navigator';
 import { OverlayHost, RouteOverlays, overlays } from './overlay';
-import { registry } from './registry';
+import { registry } from '../state/registry';
 import { installEscapeKey } from './system_back';
 
 function List() {

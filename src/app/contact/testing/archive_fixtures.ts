@@ -1,22 +1,22 @@
 // Test helpers for the archives: a new installation (empty stores and databases), a restart of
 // the app on the same installation, and waiting for the login wiring.
 import { IDBFactory } from 'fake-indexeddb';
-import { resetSingletons } from '../../../../../platform/test_reset';
+import { resetSingletons } from '../../../platform/test_reset';
 // The singletons the archives are built on, each registering its reset beside it.
 import '../db/contact_database';
 import '../manager/contact_data_manager';
 import '../request/qarn_pay_record';
-import '../../../collect/core/db/collect_database';
-import '../../../collect/core/manager/collect_data_manger';
-import '../../../../../records/core/cache/qarn_pay_cache_manager';
-import '../../../../../records/core/config/qarn_pay_config';
-import { newDevice, restart } from '../../../../../account/core/testing/account_fixtures';
+import '../../modules/collect/core/db/collect_database';
+import '../../modules/collect/core/manager/collect_data_manger';
+import '../../../records/core/cache/qarn_pay_cache_manager';
+import '../../../records/core/config/qarn_pay_config';
+import { newDevice, restart } from '../../../account/core/testing/account_fixtures';
 import {
   initLogin,
   initPaySDK,
   loginWiringIdle,
   unregisterWatchersForTests,
-} from '../../../../util/consent_config';
+} from '../../util/consent_config';
 
 async function closeEverything(): Promise<void> {
   await loginWiringIdle();

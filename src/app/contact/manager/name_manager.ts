@@ -1,7 +1,7 @@
 // The default naming subject, kept across runs under "default_name".
-import { NameInfo } from '../../../../../foundation/models/name_info';
-import { StoredKeys } from '../../../../../foundation/stored_keys';
-import { SpUtil } from '../../../../../foundation/utils/sp_util';
+import { NameInfo } from '../../../foundation/models/name_info';
+import { StoredKeys } from '../../../foundation/stored_keys';
+import { SpUtil } from '../../../foundation/utils/sp_util';
 
 export class NameManager {
   /** Stores the subject as JSON text; none removes it. The write is not waited for. */

@@ -2,7 +2,7 @@
 // route's page is built belongs to that route and is closed when the route leaves the stack.
 // Registering only makes the object; start() runs its onInit and onReady, from an effect, so a
 // render that React throws away or repeats starts nothing.
-import { onTestReset } from './test_reset';
+import { onTestReset } from '../test_reset';
 export interface Lifecycle {
   onInit(): void;
   onReady(): void;

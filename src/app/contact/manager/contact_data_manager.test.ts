@@ -1,25 +1,25 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginManager } from '../../../../../account/core/manager/login_manager';
-import { registerNewAccount } from '../../../../../account/core/testing/account_fixtures';
-import { GlobalDataProvider } from '../../../../../foundation/global_data_provider';
-import { StoredKeys } from '../../../../../foundation/stored_keys';
-import { ContactFormatError, ContactModel } from '../../../../../foundation/models/contact_model';
-import type { Sex } from '../../../../../foundation/models/sex';
-import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
-import { injectFault, resetStandin, standinLog } from '../../../../../net/testing/standin';
-import { kvStore } from '../../../../../platform/kv_store';
-import { openDatabase, type SqlExecutor } from '../../../../../platform/sqlite';
-import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
-import { JsonTypeError } from '../../../../../foundation/json';
-import { HttpNetworkError } from '../../../../../platform/http/types';
-import { errorText } from '../../../../../net/util/error_text';
+import { loginManager } from '../../../account/core/manager/login_manager';
+import { registerNewAccount } from '../../../account/core/testing/account_fixtures';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { StoredKeys } from '../../../foundation/stored_keys';
+import { ContactFormatError, ContactModel } from '../../../foundation/models/contact_model';
+import type { Sex } from '../../../foundation/models/sex';
+import { QARNHttpException } from '../../../net/core/qarn_http_client';
+import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
+import { kvStore } from '../../../platform/state/kv_store';
+import { openDatabase, type SqlExecutor } from '../../../platform/sqlite/sqlite';
+import { QarnPayConfig } from '../../../records/core/config/qarn_pay_config';
+import { JsonTypeError } from '../../../foundation/json';
+import { HttpNetworkError } from '../../../platform/http/types';
+import { errorText } from '../../../net/util/error_text';
 import {
   QarnPayErrorModel,
   QarnPayResponseModel,
-} from '../../../../../records/core/models/qarn_pay_response_model';
-import { adManager } from '../../../../../ads/core/manager/ad_request_manager';
-import { AppMainLogic } from '../../../main/app_main_logic';
+} from '../../../records/core/models/qarn_pay_response_model';
+import { adManager } from '../../../ads/core/manager/ad_request_manager';
+import { AppMainLogic } from '../../modules/main/app_main_logic';
 import { CONTACT_DB_NAME, ContactDatabase } from '../db/contact_database';
 import { getInstallationId, QarnPayRecord, resetInstallationForTests } from '../request/qarn_pay_record';
 import { loginWiringIdle, newInstallation, restartApp } from '../testing/archive_fixtures';
@@ -474,7 +474,7 @@ describe('installation and account', () => {
     await newInstallation();
     expect(await families()).toEqual([]);
     await loginManager.reqLoginPhoneCaptcha(null, '', phone, true);
-    const { latestCode } = await import('../../../../../account/core/testing/account_fixtures');
+    const { latestCode } = await import('../../../account/core/testing/account_fixtures');
     await loginManager.login(phone, await latestCode(phone), true);
     GlobalDataProvider.instance.isLogin.set(true);
     await loginWiringIdle();

@@ -14,11 +14,11 @@ import {
 import { flushSync } from 'react-dom';
 import { backKey } from './back_key';
 import { isShown } from './focus';
-import { Cover, CoverContext, RouteOwnerContext, useRx } from './hooks';
-import { whenIdle } from './idle';
-import { registry } from './registry';
-import { Rx } from './rx';
-import { onTestReset } from './test_reset';
+import { Cover, CoverContext, RouteOwnerContext, useRx } from '../state/hooks';
+import { whenIdle } from '../idle';
+import { registry } from '../state/registry';
+import { Rx } from '../state/rx';
+import { onTestReset } from '../test_reset';
 
 // The navigator: a stack of named routes with argument maps. Every route under the top one stays
 // mounted (hidden), so its state and listeners live on; a route that leaves the stack closes the

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { backKey } from './back_key';
 import { isShown } from './focus';
-import { useRx } from './hooks';
+import { useRx } from '../state/hooks';
 import { navigation } from './navigator';
-import { Rx } from './rx';
+import { Rx } from '../state/rx';
 import css from './overlay.module.css';
-import { onTestReset } from './test_reset';
+import { onTestReset } from '../test_reset';
 
 // Hosts for what is drawn above the screens: dialogs, bottom sheets, the loading overlay and toasts.
 // An overlay belongs to the screen that was on top when it opened: it is drawn over that screen,

@@ -1,18 +1,18 @@
 // The one place that decides which birth archive is selected and keeps the local table a copy
 // of the records service's list. Every selection is published to GlobalDataProvider and kept
 // as the default naming subject.
-import { GlobalDataProvider } from '../../../../../foundation/global_data_provider';
-import { formatBirthdayText } from '../../../../../foundation/models/birthday_text';
-import type { ContactModel } from '../../../../../foundation/models/contact_model';
-import { NameInfo } from '../../../../../foundation/models/name_info';
-import { Rx } from '../../../../../platform/rx';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { formatBirthdayText } from '../../../foundation/models/birthday_text';
+import type { ContactModel } from '../../../foundation/models/contact_model';
+import { NameInfo } from '../../../foundation/models/name_info';
+import { Rx } from '../../../platform/state/rx';
 import { ContactDatabase } from '../db/contact_database';
-import { debugLog } from '../../../../util/debug_log';
+import { debugLog } from '../debug_log';
 import { ContactDataManagerRequest, ContactListWriteError, handleList } from './contact_data_manager_request';
 import { NameManager } from './name_manager';
 import { lastSelectedRecordId, PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
-import { onTestReset } from '../../../../../platform/test_reset';
-import type { Sex } from '../../../../../foundation/models/sex';
+import { onTestReset } from '../../../platform/test_reset';
+import type { Sex } from '../../../foundation/models/sex';
 
 export { ContactListWriteError };
 

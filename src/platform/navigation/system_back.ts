@@ -4,7 +4,7 @@
 // history is then put back in step with the routes.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { appExit } from './app_exit';
+import { appExit } from '../app_exit';
 import { backKey } from './back_key';
 import { navigation } from './navigator';
 

@@ -7,7 +7,7 @@ import {
   parseJson,
   type JsonObject,
   type JsonValue,
-} from '../../../../../foundation/json';
+} from '../../../foundation/json';
 import {
   integer,
   jsonModel,
@@ -18,18 +18,18 @@ import {
   orElse,
   text,
   type ModelReader,
-} from '../../../../../foundation/json_model';
-import { settings } from '../../../../../foundation/settings';
-import { StoredKeys } from '../../../../../foundation/stored_keys';
-import { encodePathSegment } from '../../../../../net/util/encoders';
-import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_cache_manager';
-import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
+} from '../../../foundation/json_model';
+import { settings } from '../../../foundation/settings';
+import { StoredKeys } from '../../../foundation/stored_keys';
+import { encodePathSegment } from '../../../net/util/encoders';
+import { QarnPayCacheManager } from '../../../records/core/cache/qarn_pay_cache_manager';
+import { QarnPayConfig } from '../../../records/core/config/qarn_pay_config';
 import {
   QarnPayErrorModel,
   QarnPayResponseModel,
-} from '../../../../../records/core/models/qarn_pay_response_model';
-import { QarnPayBaseNetworking } from '../../../../../records/core/networking/qarn_pay_base_networking';
-import { onTestReset } from '../../../../../platform/test_reset';
+} from '../../../records/core/models/qarn_pay_response_model';
+import { QarnPayBaseNetworking } from '../../../records/core/networking/qarn_pay_base_networking';
+import { onTestReset } from '../../../platform/test_reset';
 
 const ENTITY = 'qiming';
 export const PER_PAGE = 100;

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useContext, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CoverContext, useRx } from './hooks';
-import { CoverScope, NavigatorView, anyRouteNavigation as navigation } from './navigator';
+import { CoverScope, NavigatorView, anyRouteNavigation as navigation } from '../navigation/navigator';
 import { registry } from './registry';
 import { Rx } from './rx';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, parseJson } from '../../../../../foundation/json';
+import { JsonTypeError, parseJson } from '../../../foundation/json';
 import { QarnPayRecordModel } from './qarn_pay_record';
 
 const read = (json: string) => QarnPayRecordModel.read(parseJson(json));

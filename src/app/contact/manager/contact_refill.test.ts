@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { expect, it, vi } from 'vitest';
-import { newDevice } from '../../../../../account/core/testing/account_fixtures';
-import { openDatabase } from '../../../../../platform/sqlite';
+import { newDevice } from '../../../account/core/testing/account_fixtures';
+import { openDatabase } from '../../../platform/sqlite/sqlite';
 import { CONTACT_DB_NAME, ContactDatabase } from '../db/contact_database';
 import { ContactDataManagerRequest } from './contact_data_manager_request';
 

@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useLogic } from './hooks';
-import { idle } from './idle';
+import { useLogic } from '../state/hooks';
+import { idle } from '../idle';
 import { NavigatorView, anyRouteNavigation as navigation } from './navigator';
-import { registry, type Lifecycle } from './registry';
+import { registry, type Lifecycle } from '../state/registry';
 
 const log: string[] = [];
 

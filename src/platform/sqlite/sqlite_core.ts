@@ -1,6 +1,6 @@
 // What the SQLite interface and its two backends share: the types, the open connections and the
 // serial queue. Kept apart from sqlite.ts, which loads the backends, so nothing imports in a circle.
-import { Once } from './once';
+import { Once } from '../state/once';
 
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;

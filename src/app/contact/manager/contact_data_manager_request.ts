@@ -1,15 +1,15 @@
 // The archive manager's calls to the records service: the whole list page by page, creating
 // and deleting one archive, and binding the installation to the logged-in account.
-import { loginManager } from '../../../../../account/core/manager/login_manager';
-import { JsonReader, parseJson } from '../../../../../foundation/json';
-import { formatBirthdayText } from '../../../../../foundation/models/birthday_text';
-import { ContactModel } from '../../../../../foundation/models/contact_model';
-import { StoredKeys } from '../../../../../foundation/stored_keys';
-import { QARNHttpException } from '../../../../../net/core/qarn_http_client';
-import { QarnPayResponseModel } from '../../../../../records/core/models/qarn_pay_response_model';
+import { loginManager } from '../../../account/core/manager/login_manager';
+import { JsonReader, parseJson } from '../../../foundation/json';
+import { formatBirthdayText } from '../../../foundation/models/birthday_text';
+import { ContactModel } from '../../../foundation/models/contact_model';
+import { StoredKeys } from '../../../foundation/stored_keys';
+import { QARNHttpException } from '../../../net/core/qarn_http_client';
+import { QarnPayResponseModel } from '../../../records/core/models/qarn_pay_response_model';
 import { ContactDatabase } from '../db/contact_database';
-import { logText } from '../../../../../net/util/log_text';
-import { debugLog } from '../../../../util/debug_log';
+import { logText } from '../../../net/util/log_text';
+import { debugLog } from '../debug_log';
 import { lastSelectedRecordId, PLACEHOLDER_RECORD_ID, saveSelectedRecordId } from './selected_record_id';
 import {
   isNewInstallation,
@@ -19,10 +19,10 @@ import {
   refusal,
   type QarnPayRecordModel,
 } from '../request/qarn_pay_record';
-import { QarnPayCacheManager } from '../../../../../records/core/cache/qarn_pay_cache_manager';
-import { QarnPayConfig } from '../../../../../records/core/config/qarn_pay_config';
-import { currentUserId } from '../../../../util/owner_id';
-import { sexWord, type Sex } from '../../../../../foundation/models/sex';
+import { QarnPayCacheManager } from '../../../records/core/cache/qarn_pay_cache_manager';
+import { QarnPayConfig } from '../../../records/core/config/qarn_pay_config';
+import { currentUserId } from '../owner_id';
+import { sexWord, type Sex } from '../../../foundation/models/sex';
 
 /** Failures of the records client are models, not errors: name their code and tips. */
 function failureText(e: unknown): string {

@@ -16,7 +16,7 @@ import {
   type SqlValue,
   versionStatement,
 } from './sqlite_core';
-import { Once } from './once';
+import { Once } from '../state/once';
 
 const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 

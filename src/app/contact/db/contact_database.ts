@@ -1,18 +1,18 @@
 // The birth archives on the device: table "contact" in "contact_102.db", rows owned by the
 // logged-in account ("000" while logged out). Every operation turns a failure into its empty
 // result; nothing is shown to the user from here.
-import { ContactModel } from '../../../../../foundation/models/contact_model';
-import { sexWord, type Sex } from '../../../../../foundation/models/sex';
+import { ContactModel } from '../../../foundation/models/contact_model';
+import { sexWord, type Sex } from '../../../foundation/models/sex';
 import {
   openDatabase,
   tableOptions,
   type SqlDatabase,
   type SqlRow,
   type SqlValue,
-} from '../../../../../platform/sqlite';
-import { debugLog } from '../../../../util/debug_log';
-import { currentUserId } from '../../../../util/owner_id';
-import { onTestReset } from '../../../../../platform/test_reset';
+} from '../../../platform/sqlite/sqlite';
+import { debugLog } from '../debug_log';
+import { currentUserId } from '../owner_id';
+import { onTestReset } from '../../../platform/test_reset';
 
 export const CONTACT_DB_NAME = 'contact_102.db';
 

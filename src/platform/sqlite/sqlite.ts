@@ -3,8 +3,8 @@
 // Android. Each loads only when a database is first opened.
 import { Capacitor } from '@capacitor/core';
 import { openConnections, type OpenOptions, type SqlDatabase } from './sqlite_core';
-import { Once } from './once';
-import { onTestReset } from './test_reset';
+import { Once } from '../state/once';
+import { onTestReset } from '../test_reset';
 
 export type {
   OpenOptions,

@@ -1,6 +1,6 @@
 // The selected archive's record id, kept across runs.
-import { StoredKeys } from '../../../../../foundation/stored_keys';
-import { SpUtil } from '../../../../../foundation/utils/sp_util';
+import { StoredKeys } from '../../../foundation/stored_keys';
+import { SpUtil } from '../../../foundation/utils/sp_util';
 
 /** Names the built-in example, which is never stored: the next update takes the first archive. */
 export const PLACEHOLDER_RECORD_ID = '000';
