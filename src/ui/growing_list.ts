@@ -14,15 +14,17 @@ const NEAR = '1200px';
 /**
  * How many of `total` rows to draw, and the ref for an element placed after the last one drawn.
  * The count never goes back down while the list stays, except to `total`; a new `resetKey` (a new
- * list, say) starts again from the first rows.
+ * list, say) starts again from the first rows. A list of tall rows draws fewer at first (`first`):
+ * each row more in the first frame is time before anything shows.
  */
 export function useGrowingCount(
   total: number,
   resetKey?: unknown,
+  first = FIRST_ROWS,
 ): [count: number, sentinel: RefCallback<HTMLElement>] {
-  const [grown, setGrown] = useState({ key: resetKey, count: FIRST_ROWS });
-  if (grown.key !== resetKey) setGrown({ key: resetKey, count: FIRST_ROWS });
-  const count = grown.key === resetKey ? grown.count : FIRST_ROWS;
+  const [grown, setGrown] = useState({ key: resetKey, count: first });
+  if (grown.key !== resetKey) setGrown({ key: resetKey, count: first });
+  const count = grown.key === resetKey ? grown.count : first;
   const [node, setNode] = useState<HTMLElement | null>(null);
   const shown = Math.min(count, total);
   const more = shown < total;

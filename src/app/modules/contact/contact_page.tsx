@@ -22,6 +22,9 @@ export const LIST_BUTTONS: readonly (readonly [label: string, type: string])[] =
   ['天降名', 'tianjiang'],
 ];
 
+/** Cards drawn at first: a card is about 150 pixels high, so six fill an 812-pixel screen. */
+const ARCHIVE_FIRST_ROWS = 6;
+
 /** "/contact": the birth archives as cards; "isSelect" closes the screen once one is chosen. */
 export function ContactPage() {
   const args = useRouteArgs('/contact');
@@ -46,7 +49,7 @@ export function ContactPage() {
     [logic],
   );
 
-  const [drawn, sentinel] = useGrowingCount(list.length);
+  const [drawn, sentinel] = useGrowingCount(list.length, undefined, ARCHIVE_FIRST_ROWS);
   const retry = () => void logic.requestContactList();
 
   let body;
