@@ -2,7 +2,7 @@
 // and lands on the profile screen.
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
 import { errorText } from '../../../../net/util/error_text';
-import { navigation } from '../../../../platform/navigator';
+import { argsOf, navigation } from '../../../../platform/navigator';
 import { overlays } from '../../../../platform/overlay';
 import { Rx } from '../../../../platform/rx';
 import { loginManager } from '../../../core/manager/login_manager';
@@ -92,7 +92,7 @@ export class RegisterLogic extends AccountScreenLogic<RegisterState> {
       navigation.back();
       const login = navigation.current;
       if (login?.name === '/login') {
-        fromWall = login.args[LOGIN_WALL_ARG] === true;
+        fromWall = argsOf(login, '/login')[LOGIN_WALL_ARG] === true;
         navigation.back();
       }
     }
