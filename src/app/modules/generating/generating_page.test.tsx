@@ -7,7 +7,7 @@ import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { LocaleUtil, translations } from '../../../foundation/translations';
 import type { Sex } from '../../../foundation/models/sex';
 import { injectFault, recordWire, standinLog } from '../../../net/testing/standin';
-import { anyRouteNavigation as navigation } from '../../../platform/navigator';
+import { navigation } from '../../../platform/navigator';
 import { setHttpBackend } from '../../../platform/http/http_backend';
 import { registry } from '../../../platform/registry';
 import { AppTranslations } from '../../l10n/app_translations';
@@ -42,8 +42,9 @@ beforeEach(async () => {
   listenersFail = false;
   GlobalDataProvider.instance.currentName.set(null);
   app = await renderApp({
-    pages: { '/form': Form, '/generating': GeneratingPage, '/name_list': List },
-    open: '/form',
+    pages: { '/generating': GeneratingPage, '/name_list': List },
+    madeUpPages: { '/form': Form },
+    open: { madeUp: '/form' },
     phone: 'installed',
     standin: 'data',
   });
