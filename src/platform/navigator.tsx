@@ -213,8 +213,9 @@ export class Navigator<P extends object = RouteParamList> {
 export const navigation = new Navigator();
 
 /**
- * The same navigator, open to any route name and map: for tests that register pages of their own,
- * and the test build's hooks, whose names and arguments come from outside the code.
+ * The same navigator, open to any route name and map: for routes a test makes up (not the app's,
+ * which tests open through navigation), and the test build's hooks, whose names and arguments
+ * come from outside the code.
  */
 export const anyRouteNavigation = navigation as unknown as Navigator<AnyRoutes>;
 

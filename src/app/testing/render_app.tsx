@@ -140,6 +140,7 @@ function open(route: AppSetup['open']): void {
   if (route === undefined) return;
   if (typeof route === 'object' && 'madeUp' in route) void anyRouteNavigation.push(route.madeUp, route.args);
   else {
+    // Typed where the setup was written: a union of names is not one push's.
     const [name, args] = typeof route === 'string' ? [route, {}] : route;
     void anyRouteNavigation.push(name, args);
   }
