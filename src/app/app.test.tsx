@@ -18,7 +18,7 @@ function Form() {
 }
 
 it('a tap on empty space drops the keyboard focus; a tap on a control hands it to that control', async () => {
-  await renderApp({ pages: { '/form': Form }, open: '/form', standin: 'kept' });
+  await renderApp({ madeUpPages: { '/form': Form }, open: { madeUp: '/form' }, standin: 'kept' });
   const family = screen.getByRole('textbox', { name: '姓氏' });
   await userEvent.click(family);
   expect(document.activeElement).toBe(family);
@@ -78,8 +78,8 @@ it.each([
     document.documentElement.removeAttribute('style');
     try {
       await renderApp({
-        pages: { '/form': Form },
-        open: '/form',
+        madeUpPages: { '/form': Form },
+        open: { madeUp: '/form' },
         stored: { darkMode: stored },
         standin: 'kept',
       });

@@ -2,6 +2,7 @@
 // that fit it compile, and each one under @ts-expect-error must fail.
 import type { NameInfo } from '../foundation/models/name_info';
 import { navigation, useRouteArgs } from '../platform/navigation/navigator';
+import type { AppSetup } from './testing/render_app';
 
 export function openings(info: NameInfo, either: '/home' | '/web'): void {
   void navigation.push('/home');
@@ -46,4 +47,20 @@ export function WebPage(): null {
   useRouteArgs('/nowhere');
   void [shown, titled];
   return null;
+}
+
+export function testSetUps(info: NameInfo): AppSetup[] {
+  return [
+    { pages: { '/web': WebPage }, open: ['/web', { url: 'https://example.com/' }] },
+    { open: ['/name_detail', { name: info }] },
+    { madeUpPages: { '/form': WebPage }, open: { madeUp: '/form', args: { any: 1 } } },
+    // @ts-expect-error -- the web page is not opened without its address
+    { open: '/web' },
+    // @ts-expect-error -- the address is a text
+    { open: ['/web', { url: 1 }] },
+    // @ts-expect-error -- a route the test makes up is opened as one
+    { open: '/form' },
+    // @ts-expect-error -- and its page is registered as one
+    { pages: { '/form': WebPage } },
+  ];
 }

@@ -13,7 +13,10 @@ export interface AppEvents {
   updateUser: null;
   /** The phone number bound, or null when the web page closes; the profile reloads the user. */
   onBindPhone: string | null;
-  /** The algorithm school now chosen (0 or 1). */
+  /**
+   * The algorithm school now chosen, 0 or 1 (the help centre's school boxes). Nothing listens: each
+   * request reads the stored school when it is built.
+   */
   onSuanFaChange: number;
 }
 

@@ -1,5 +1,6 @@
-// The app as its screen tests see it: a phone's stores, the display language, the pages a test
-// names, and the root view with the route stack and its overlays, all taken down after the test.
+// The app as its tests see it: a phone's stores, the display language, the pages a test names
+// (setUpApp, for logic tests), and the root view with the route stack and its overlays
+// (renderApp, for screen tests), all taken down after the test.
 // Screens talk to the worker's stand-in for real, so tests wait for a state, never for a time:
 // waitForState() for what the screen holds, requestsAnswered() before "nothing more was asked".
 import { act, cleanup, render, type RenderResult } from '@testing-library/react';
@@ -9,18 +10,38 @@ import { newDevice } from '../../account/core/testing/account_fixtures';
 import { LocaleUtil, translations } from '../../foundation/translations';
 import { resetStandin } from '../../net/testing/standin';
 import { clock } from '../../platform/clock';
-import { anyRouteNavigation as navigation, type RouteArgs } from '../../platform/navigation/navigator';
+import {
+  anyRouteNavigation,
+  navigation,
+  type ArgsOf,
+  type PlainRouteName,
+  type RouteArgs,
+  type RouteName,
+} from '../../platform/navigation/navigator';
 import { overlays } from '../../platform/navigation/overlay';
 import { registry } from '../../platform/state/registry';
 import { MyApp } from '../app';
 import { AppTranslations } from '../l10n/app_translations';
 import { newInstallation } from '../contact/testing/archive_fixtures';
 
+/** A route of the app's table, opened with the arguments its openers must pass. */
+export type RouteOpening = {
+  [K in RouteName]: (K extends PlainRouteName ? K : never) | readonly [K, ArgsOf<K>];
+}[RouteName];
+
+/** A route the test makes up, not in the app's table: its name and arguments are not checked. */
+export interface MadeUpRoute {
+  readonly madeUp: string;
+  readonly args?: RouteArgs;
+}
+
 export interface AppSetup {
-  /** The pages by route name. The app's table stays out: a test draws stand-ins for the rest. */
-  pages: Record<string, ComponentType>;
-  /** The route opened once the root view is drawn, with its arguments. */
-  open?: string | readonly [string, RouteArgs];
+  /** The pages of the app's routes a test draws. The app's table stays out: a test draws stand-ins for the rest. */
+  pages?: { readonly [K in RouteName]?: ComponentType };
+  /** The pages of routes the test makes up (a form that opens the screen under test). */
+  madeUpPages?: Record<string, ComponentType>;
+  /** The route opened once the app is set up (and its root view drawn), with its arguments. */
+  open?: RouteOpening | MadeUpRoute;
   /**
    * The phone: "new" has empty key-value stores (the default); "installed" is a new installation
    * with its databases, started up as after consent; "kept" goes on with the stores as they are.
@@ -59,10 +80,35 @@ function trackedFetch(...args: Parameters<typeof fetch>): Promise<Response> {
 }
 
 /**
+ * Sets up the app without drawing it: the stand-in, the phone's stores, the display language, the
+ * clock and the pages, then opens the first route. Call it in a test or in beforeEach: what it set
+ * up is taken down when the test ends.
+ */
+export async function setUpApp(setup: AppSetup = {}): Promise<void> {
+  await prepare(setup);
+  open(setup.open);
+}
+
+/**
  * Draws the app's root view over the given pages and opens the first route. Call it in a test or
  * in beforeEach: what it set up is taken down when the test ends.
  */
 export async function renderApp(setup: AppSetup): Promise<App> {
+  await prepare(setup, () => {
+    cleanup();
+    globalThis.fetch = realFetch;
+  });
+  globalThis.fetch = trackedFetch;
+  const view = render(<MyApp />);
+  act(() => open(setup.open));
+  return {
+    ...view,
+    routes: () => navigation.stack.value.map((e) => e.name),
+    toasts: () => view.queryAllByRole('status').map((t) => t.textContent),
+  };
+}
+
+async function prepare(setup: AppSetup, takeDown = () => {}): Promise<void> {
   const stored = Object.fromEntries(Object.entries(setup.stored ?? {}).map(([k, v]) => [k, String(v)]));
   const standin = setup.standin ?? 'log';
   if (standin !== 'kept') await resetStandin(standin === 'data');
@@ -76,29 +122,28 @@ export async function renderApp(setup: AppSetup): Promise<App> {
     const now = setup.now.getTime();
     clock.set(() => now);
   }
-  globalThis.fetch = trackedFetch;
   onTestFinished(() => {
     act(() => {
       overlays.closeAll();
       navigation.reset();
     });
     registry.reset();
-    cleanup();
-    globalThis.fetch = realFetch;
+    takeDown();
     if (setup.now) clock.set(null);
   });
+  navigation.reset();
+  if (setup.pages) navigation.registerPages(setup.pages);
+  if (setup.madeUpPages) anyRouteNavigation.registerPages(setup.madeUpPages);
+}
 
-  navigation.registerPages(setup.pages);
-  const view = render(<MyApp />);
-  if (setup.open !== undefined) {
-    const [name, args] = typeof setup.open === 'string' ? [setup.open, {}] : setup.open;
-    act(() => void navigation.push(name, args));
+function open(route: AppSetup['open']): void {
+  if (route === undefined) return;
+  if (typeof route === 'object' && 'madeUp' in route) void anyRouteNavigation.push(route.madeUp, route.args);
+  else {
+    // Typed where the setup was written: a union of names is not one push's.
+    const [name, args] = typeof route === 'string' ? [route, {}] : route;
+    void anyRouteNavigation.push(name, args);
   }
-  return {
-    ...view,
-    routes: () => navigation.stack.value.map((e) => e.name),
-    toasts: () => view.queryAllByRole('status').map((t) => t.textContent),
-  };
 }
 
 /**

@@ -1,15 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginManager } from '../../account/core/manager/login_manager';
-import { latestCode, newDevice, newPhone } from '../../account/core/testing/account_fixtures';
+import { latestCode, newPhone } from '../../account/core/testing/account_fixtures';
 import { LOGIN_WALL_ARG } from '../../account/modules/user/login/login_route';
 import { RegisterLogic } from '../../account/modules/user/register/register_logic';
-import { installUserTexts } from '../../account/modules/user/testing/user_texts';
 import { AdContentModel } from '../../ads/core/models/ad_model';
-import { resetStandin } from '../../net/testing/standin';
-import { anyRouteNavigation as navigation } from '../../platform/navigation/navigator';
+import { argsOf, navigation } from '../../platform/navigation/navigator';
 import { overlays } from '../../platform/navigation/overlay';
 import { GuoXueLogic } from '../modules/guo_xue/guo_xue_logic';
 import { NicknameLogic } from '../modules/nickname/nickname_logic';
+import { setUpApp } from '../testing/render_app';
 import { adItemTap } from './ad_item_tap';
 import { LOGIN_FIRST_TOAST } from './login_wall';
 
@@ -18,24 +17,18 @@ import { LOGIN_FIRST_TOAST } from './login_wall';
 
 let toasts: string[] = [];
 
-beforeAll(() => {
-  installUserTexts();
-  const page = () => null;
-  navigation.registerPages({ '/tools': page, '/login': page, '/register': page, '/user_info': page });
-});
-
 beforeEach(async () => {
-  await resetStandin();
-  await newDevice();
+  const page = () => null;
+  await setUpApp({
+    pages: { '/login': page, '/register': page, '/user_info': page },
+    madeUpPages: { '/tools': page },
+    open: { madeUp: '/tools' },
+  });
   toasts = [];
   vi.spyOn(overlays, 'toast').mockImplementation((text: string) => void toasts.push(text));
-  void navigation.push('/tools');
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  navigation.reset();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const stack = () => navigation.stack.value.map((e) => e.name);
 
@@ -74,7 +67,7 @@ describe('a login wall', () => {
     void tap();
     expect(toasts).toEqual([LOGIN_FIRST_TOAST]);
     expect(stack()).toEqual(['/tools', '/login']);
-    expect(navigation.current?.args[LOGIN_WALL_ARG]).toBe(true);
+    expect(argsOf(navigation.current!, '/login')[LOGIN_WALL_ARG]).toBe(true);
   });
 
   async function register(): Promise<void> {

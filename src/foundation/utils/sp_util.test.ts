@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetKvStoreForTests } from '../../platform/state/kv_store';
 import { StoredKeys } from '../stored_keys';
+import { freshStores, reopenStores } from '../testing/fresh_stores';
 import { SpUtil } from './sp_util';
 
 beforeEach(() => {
@@ -9,15 +10,6 @@ beforeEach(() => {
   resetKvStoreForTests();
   SpUtil.resetForTests();
 });
-
-async function openWith(entries: Record<string, string>): Promise<SpUtil> {
-  for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  resetKvStoreForTests();
-  SpUtil.resetForTests();
-  const sp = SpUtil.getInstance();
-  await sp.init();
-  return sp;
-}
 
 describe('SpUtil', () => {
   it.each([
@@ -27,7 +19,8 @@ describe('SpUtil', () => {
       { message_notify: 'yes', key_pemu_is_first: '', key_xiyong_suanfa: '1.5' },
     ],
   ])('gives each key its own default when %s', async (_, entries) => {
-    const sp = await openWith(entries);
+    await freshStores(entries);
+    const sp = SpUtil.getInstance();
     expect([
       sp.get(StoredKeys.messageNotify),
       sp.get(StoredKeys.isFirstRun),
@@ -39,12 +32,13 @@ describe('SpUtil', () => {
   });
 
   it('reads what an installed copy stored, under the same names and encodings', async () => {
-    const sp = await openWith({
+    await freshStores({
       key_agree_privacy: 'true',
       key_xiyong_suanfa: '0',
       personal_ad: 'false',
       PEMUContactManagerLastSelectContactKey: 'r-7',
     });
+    const sp = SpUtil.getInstance();
     expect([
       sp.get(StoredKeys.agreePrivacy),
       sp.get(StoredKeys.suanFaType),
@@ -68,7 +62,8 @@ describe('SpUtil', () => {
       ),
     ).toEqual(['false', '1700000000123', '{"a":1}']);
 
-    const again = await openWith({});
+    await reopenStores();
+    const again = SpUtil.getInstance();
     expect(again.get(StoredKeys.isFirstRun)).toBe(false);
     expect(again.get(StoredKeys.installTime)).toBe(1700000000123);
     expect(again.get(StoredKeys.defaultName)).toBe('{"a":1}');

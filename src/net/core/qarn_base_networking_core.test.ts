@@ -28,10 +28,7 @@ beforeEach(async () => {
   await resetStandin();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  setHttpBackend(null);
-});
+afterEach(() => vi.useRealTimers());
 
 function answer(path: string, status: number, body?: unknown) {
   return injectFault({ path, status, body });

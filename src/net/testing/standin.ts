@@ -1,4 +1,5 @@
 // Test helpers for the stand-in's test interface: its request log and injected faults.
+import { onTestFinished } from 'vitest';
 import { fetchBackend } from '../../platform/http/fetch_backend';
 import { setHttpBackend, type HttpRequest } from '../../platform/http/http_backend';
 
@@ -95,9 +96,13 @@ export interface Wire {
   readonly answered: HttpRequest[];
 }
 
-/** Sends through the app's fetch backend, noting each request and answer head; undo with setHttpBackend(null). */
+/**
+ * Sends through the app's fetch backend, noting each request and answer head, until the test ends.
+ * Call it in a test or in beforeEach.
+ */
 export function recordWire(): Wire {
   const wire: Wire = { sent: [], answered: [] };
+  onTestFinished(() => setHttpBackend(null));
   setHttpBackend({
     async send(r) {
       wire.sent.push(r);

@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useLogic } from '../state/hooks';
 import { idle } from '../idle';
-import { NavigatorView, anyRouteNavigation as navigation } from './navigator';
+import {
+  NavigatorView,
+  RouteScope,
+  anyRouteNavigation as navigation,
+  useRouteArgs,
+  type RouteEntry,
+} from './navigator';
 import { registry, type Lifecycle } from '../state/registry';
 
 const log: string[] = [];
@@ -147,5 +153,35 @@ describe('a route built ahead', () => {
     expect(screen.queryByText('ahead page')).toBeNull();
     expect(registry.isRegistered(AheadLogic)).toBe(false);
     expect(log).toEqual(['effect']);
+  });
+});
+
+describe('the arguments a page reads', () => {
+  function WebAddress() {
+    return <p>{useRouteArgs('/web').url}</p>;
+  }
+  // React logs the error it rethrows.
+  const quiet = () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => spy.mockRestore());
+  };
+
+  it('are those of its route', () => {
+    const entry: RouteEntry = { id: 'w', name: '/web', args: { url: 'https://example.com/' } };
+    render(
+      <RouteScope entry={entry}>
+        <WebAddress />
+      </RouteScope>,
+    );
+    expect(screen.getByText('https://example.com/')).toBeTruthy();
+  });
+
+  it.each([
+    ['outside a route', null, 'the page of /web was drawn outside a route'],
+    ['under another name', { id: 'h', name: '/home', args: {} }, 'the route /home was read as /web'],
+  ])('throw when it is drawn %s, instead of passing an empty map', (_, entry, message) => {
+    quiet();
+    const page = <WebAddress />;
+    expect(() => render(entry ? <RouteScope entry={entry}>{page}</RouteScope> : page)).toThrow(message);
   });
 });

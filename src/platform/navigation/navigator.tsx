@@ -213,19 +213,31 @@ export class Navigator<P extends object = RouteParamList> {
 export const navigation = new Navigator();
 
 /**
- * The same navigator, open to any route name and map: for tests that register pages of their own,
- * and the test build's hooks, whose names and arguments come from outside the code.
+ * The same navigator, open to any route name and map: for routes a test makes up (not the app's,
+ * which tests open through navigation), and the test build's hooks, whose names and arguments
+ * come from outside the code.
  */
 export const anyRouteNavigation = navigation as unknown as Navigator<AnyRoutes>;
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
 /**
- * The argument map of the route `name`, whose page is being built: of the type its openers were
- * held to ({} outside a route).
+ * The argument map of an entry of the route `name`: of the type its openers were held to. An entry
+ * of another route has arguments of another type, so reading it as this one throws.
  */
-export function useRouteArgs<K extends RouteName>(_name: K): ArgsOf<K> {
-  return (useContext(RouteContext)?.args ?? {}) as ArgsOf<K>;
+export function argsOf<K extends RouteName>(entry: RouteEntry, name: K): ArgsOf<K> {
+  if (entry.name !== name) throw new Error(`the route ${entry.name} was read as ${name}`);
+  return entry.args as ArgsOf<K>;
+}
+
+/**
+ * The argument map of the route `name`, whose page is being built. A page drawn outside a route,
+ * or registered under another name, throws: an empty map would pass for arguments it lacks.
+ */
+export function useRouteArgs<K extends RouteName>(name: K): ArgsOf<K> {
+  const entry = useContext(RouteContext);
+  if (!entry) throw new Error(`the page of ${name} was drawn outside a route`);
+  return argsOf(entry, name);
 }
 
 /** The route whose page is being built. */

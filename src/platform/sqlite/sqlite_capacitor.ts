@@ -123,13 +123,20 @@ async function takeOverEarlierFile(sqlite: SQLiteConnection, name: string): Prom
   await sqlite.moveDatabasesAndAddSuffix('default', [earlier]);
 }
 
-async function connect(sqlite: SQLiteConnection, file: string, version: number): Promise<SQLiteDBConnection> {
+/**
+ * The version a connection is made with. The plugin only compares it with the file's user_version
+ * to run upgrade statements registered with it, and this app registers none: user_version is the
+ * app's own, written when a file is created (below) or upgraded (isUsable).
+ */
+const PLUGIN_VERSION = 1;
+
+async function connect(sqlite: SQLiteConnection, file: string): Promise<SQLiteDBConnection> {
   const consistent = (await sqlite.checkConnectionsConsistency()).result;
   const exists = (await sqlite.isConnection(file, false)).result;
   const conn =
     consistent && exists
       ? await sqlite.retrieveConnection(file, false)
-      : await sqlite.createConnection(file, false, 'no-encryption', version, false);
+      : await sqlite.createConnection(file, false, 'no-encryption', PLUGIN_VERSION, false);
   await conn.open();
   return conn;
 }
@@ -145,12 +152,7 @@ async function deleteFile(sqlite: SQLiteConnection, conn: SQLiteDBConnection, fi
  * Keeps a copy of a damaged file beside it, as far as SQLite can still read it, then deletes it.
  * A file too torn to copy is only deleted: it could serve nothing.
  */
-async function setAside(
-  sqlite: SQLiteConnection,
-  conn: SQLiteDBConnection,
-  name: string,
-  version: number,
-): Promise<void> {
+async function setAside(sqlite: SQLiteConnection, conn: SQLiteDBConnection, name: string): Promise<void> {
   try {
     const url = (await conn.getUrl()).url ?? '';
     const path = decodeURIComponent(url.replace(/^file:\/\//, ''));
@@ -158,7 +160,7 @@ async function setAside(
       const asideFile = pluginName(damagedName(name));
       // VACUUM INTO writes over no file: a copy from an earlier damage makes way for this one.
       if ((await sqlite.isDatabase(asideFile)).result)
-        await deleteFile(sqlite, await connect(sqlite, asideFile, version), asideFile);
+        await deleteFile(sqlite, await connect(sqlite, asideFile), asideFile);
       const aside = path.replace(/[^/]*$/, `${asideFile}SQLite.db`);
       await conn.execute(`VACUUM INTO '${aside.replace(/'/g, "''")}'`, false);
     }
@@ -172,15 +174,15 @@ export async function openCapacitorDatabase(name: string, options: OpenOptions):
   connections ??= new SQLiteConnection(CapacitorSQLite);
   const file = pluginName(name);
   await takeOverEarlierFile(connections, name);
-  const conn = await connect(connections, file, options.version);
+  const conn = await connect(connections, file);
   let db = new CapacitorDatabase(name, conn);
   const ownTables =
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sync_table'";
   const hasTables = async () => (await db.query(ownTables)).length > 0;
   if ((await hasTables().catch(() => true)) && !(await isUsable(db, options))) {
     console.warn(`数据库 ${name} 已损坏，已另存为 ${damagedName(name)} 并重建`);
-    await setAside(connections, conn, name, options.version);
-    db = new CapacitorDatabase(name, await connect(connections, file, options.version));
+    await setAside(connections, conn, name);
+    db = new CapacitorDatabase(name, await connect(connections, file));
     db.rebuilt = true;
   }
   // A new file has no tables of its own yet: create the schema.

@@ -132,8 +132,9 @@ async function hasColumns(
 }
 
 /**
- * Runs the options' upgrade when the file holds an older version. Android's plugin never wrote
- * user_version, so there a file of this app holds 0: it was made at version 1.
+ * Runs the options' upgrade when the file holds an older version. The app alone writes
+ * user_version (the plugin never does, as the app gives it no upgrade statements), and
+ * only since it reads it: a file that holds 0 was made at version 1.
  */
 async function upgrade(db: Pick<SqlDatabase, 'query' | 'transaction'>, options: OpenOptions): Promise<void> {
   const held = (await db.query('PRAGMA user_version'))[0]?.user_version;

@@ -5,7 +5,7 @@ import type { ServerContext } from '../../context';
 import { captchaPng, captchaText } from '../../core/captcha';
 import { apiOk } from '../../core/envelopes';
 import { nowSeconds } from '../../core/tokens';
-import { isMainlandPhone, isOverseaPhone } from '../account_extra';
+import { isMainlandPhone, isOverseaPhone } from './phone_rules';
 import { E_CAPTCHA, E_NEED_CAPTCHA, E_PARAM, refuse, type AccountKit } from './kit';
 import { saveCode } from './store';
 

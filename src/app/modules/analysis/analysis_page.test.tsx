@@ -2,9 +2,8 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { NameInfo } from '../../../foundation/models/name_info';
 import { injectFault, standinLog } from '../../../net/testing/standin';
-import { anyRouteNavigation as navigation, useRouteArgs } from '../../../platform/navigation/navigator';
+import { navigation, useRouteArgs, type ArgsOf } from '../../../platform/navigation/navigator';
 import { overlays } from '../../../platform/navigation/overlay';
 import { registry } from '../../../platform/state/registry';
 import { renderApp, waitForState, type App } from '../../testing/render_app';
@@ -13,7 +12,7 @@ import { AnalysisPage } from './analysis_page';
 
 const RECORDS = '/order_app/records';
 
-let handed: Record<string, unknown>[] = [];
+let handed: ArgsOf<'/name_detail'>[] = [];
 function Detail() {
   const args = useRouteArgs('/name_detail');
   handed.push(args);
@@ -24,8 +23,9 @@ let app: App;
 beforeEach(async () => {
   handed = [];
   app = await renderApp({
-    pages: { '/tab': AnalysisPage, '/name_detail': Detail },
-    open: '/tab',
+    pages: { '/name_detail': Detail },
+    madeUpPages: { '/tab': AnalysisPage },
+    open: { madeUp: '/tab' },
     phone: 'installed',
     standin: 'data',
   });
@@ -37,7 +37,7 @@ const created = async () => (await standinLog(RECORDS)).filter((r) => r.method =
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
 const start = () => fireEvent.click(screen.getByRole('button', { name: '立即启动多维名格详批' }));
-const lastInfo = () => handed.at(-1)?.name as NameInfo;
+const lastInfo = () => handed.at(-1)!.name!;
 
 describe('the checks', () => {
   it.each([

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReader } from '../../../foundation/json';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import {
   COMMON_PARAM_KEYS,
   headerTwins,
   injectFault,
-  resetStandin,
   standinLog,
   twinParams,
 } from '../../../net/testing/standin';
@@ -16,28 +15,19 @@ import { navigation } from '../../../platform/navigation/navigator';
 import { AnalysisRecordLogic, UNKNOWN_BIRTH_TOAST } from './analysis_record_logic';
 import { AnalysisRecordPage } from './analysis_record_page';
 import { AnalysisRecordBean } from './core/model/analysis_record_bean';
-import { newInstallation } from '../../contact/testing/archive_fixtures';
 import { recordHeaders } from '../name_detail/core/manager/name_analysis_manager';
 import { overlays } from '../../../platform/navigation/overlay';
-import { renderApp } from '../../testing/render_app';
-import { freshStores } from '../../../foundation/testing/fresh_stores';
+import { renderApp, setUpApp } from '../../testing/render_app';
 
 const PATH = '/kpzr/record/names';
 
-beforeAll(async () => {
-  await freshStores();
-  QARNHttpClient.instance.extraParams = { ltvid: 'visitor-r' };
-});
-
 beforeEach(async () => {
-  await resetStandin(true);
   // The records open only to the installation that holds them: each test is a new one.
-  await newInstallation();
+  await setUpApp({ phone: 'installed', standin: 'data' });
   QARNHttpClient.instance.extraParams = { ltvid: 'visitor-r' };
 });
 
 afterEach(() => {
-  navigation.reset();
   clock.set(null);
   vi.restoreAllMocks();
 });

@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { CollectName } from '../../../foundation/models/collect_name';
 import { NameInfo } from '../../../foundation/models/name_info';
-import { resetStandin } from '../../../net/testing/standin';
-import { navigation } from '../../../platform/navigation/navigator';
+import { argsOf, navigation } from '../../../platform/navigation/navigator';
 import { overlays } from '../../../platform/navigation/overlay';
-import { newInstallation } from '../../contact/testing/archive_fixtures';
+import { setUpApp } from '../../testing/render_app';
 import { CollectDatabase } from './core/db/collect_database';
 import { CollectDataManger } from './core/manager/collect_data_manger';
 import { CollectLogic } from './collect_logic';
@@ -39,10 +38,10 @@ const names = (logic: CollectLogic) => logic.state.collectList.value.map((c) => 
 let toasts: string[] = [];
 
 beforeEach(async () => {
-  await resetStandin();
-  await newInstallation();
-  navigation.registerPages({ '/home': () => null, '/collect_page': () => null, '/ai_page': () => null });
-  navigation.reset();
+  await setUpApp({
+    pages: { '/home': () => null, '/collect_page': () => null, '/ai_page': () => null },
+    phone: 'installed',
+  });
   toasts = [];
   vi.spyOn(overlays, 'toast').mockImplementation((text: string) => void toasts.push(text));
 });
@@ -121,10 +120,9 @@ describe('the list', () => {
     await store('梓晨');
     const logic = await loaded();
     logic.openDetail(logic.state.collectList.value[0]!);
-    const args = navigation.current!.args as { name: NameInfo; from: number };
-    expect(navigation.current!.name).toBe('/name_detail');
+    const args = argsOf(navigation.current!, '/name_detail');
     expect(args.from).toBe(1);
-    expect(args.name.toJson()).toEqual({
+    expect(args.name!.toJson()).toEqual({
       recordId: '',
       familyName: '李',
       givenName: '梓晨',

@@ -4,16 +4,14 @@ import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { ContactModel } from '../../../foundation/models/contact_model';
 import type { Sex } from '../../../foundation/models/sex';
-import { injectFault, resetStandin } from '../../../net/testing/standin';
-import { LocaleUtil, translations } from '../../../foundation/translations';
+import { injectFault } from '../../../net/testing/standin';
 import { navigation } from '../../../platform/navigation/navigator';
 import { overlays } from '../../../platform/navigation/overlay';
 import { ContactDatabase } from '../../contact/db/contact_database';
 import { ContactDataManager } from '../../contact/manager/contact_data_manager';
 import { ContactDataManagerRequest } from '../../contact/manager/contact_data_manager_request';
 import { NameManager } from '../../contact/manager/name_manager';
-import { newInstallation } from '../../contact/testing/archive_fixtures';
-import { AppTranslations } from '../../l10n/app_translations';
+import { setUpApp } from '../../testing/render_app';
 import { CHOSEN_TOAST, ContactLogic } from './contact_logic';
 import { archiveTexts } from './contact_texts';
 
@@ -39,11 +37,11 @@ async function screenOverThree(args = {}) {
 let toasts: string[] = [];
 
 beforeEach(async () => {
-  await resetStandin(true);
-  await newInstallation();
-  navigation.registerPages({ '/home': () => null, '/contact': () => null, '/name_list': () => null });
-  navigation.reset();
-  translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-CN'));
+  await setUpApp({
+    pages: { '/home': () => null, '/contact': () => null, '/name_list': () => null },
+    phone: 'installed',
+    standin: 'data',
+  });
   toasts = [];
   vi.spyOn(overlays, 'toast').mockImplementation((text: string) => void toasts.push(text));
 });

@@ -7,8 +7,7 @@ import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { LocaleUtil, translations } from '../../../foundation/translations';
 import type { Sex } from '../../../foundation/models/sex';
 import { injectFault, recordWire, standinLog } from '../../../net/testing/standin';
-import { anyRouteNavigation as navigation } from '../../../platform/navigation/navigator';
-import { setHttpBackend } from '../../../platform/http/http_backend';
+import { navigation } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/state/registry';
 import { AppTranslations } from '../../l10n/app_translations';
 import { renderApp, waitForState, type App } from '../../testing/render_app';
@@ -42,8 +41,9 @@ beforeEach(async () => {
   listenersFail = false;
   GlobalDataProvider.instance.currentName.set(null);
   app = await renderApp({
-    pages: { '/form': Form, '/generating': GeneratingPage, '/name_list': List },
-    open: '/form',
+    pages: { '/generating': GeneratingPage, '/name_list': List },
+    madeUpPages: { '/form': Form },
+    open: { madeUp: '/form' },
     phone: 'installed',
     standin: 'data',
   });
@@ -187,18 +187,14 @@ describe('GeneratingPage', () => {
     const wire = recordWire();
     const headCame = () =>
       wire.answered.some((r) => r.method === 'POST' && new URL(r.url).pathname === RECORDS);
-    try {
-      start();
-      // The head arrives at once; the body never does.
-      await waitForState(headCame, 'the head');
-      await act(() => vi.advanceTimersByTimeAsync(14_900));
-      expect(top()).toBe('/generating');
-      await act(() => vi.advanceTimersByTimeAsync(200));
-      await waitForState(() => top() === '/form', 'going back');
-      expect(toasts()).toContain('请求超时');
-    } finally {
-      setHttpBackend(null);
-    }
+    start();
+    // The head arrives at once; the body never does.
+    await waitForState(headCame, 'the head');
+    await act(() => vi.advanceTimersByTimeAsync(14_900));
+    expect(top()).toBe('/generating');
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await waitForState(() => top() === '/form', 'going back');
+    expect(toasts()).toContain('请求超时');
   });
 
   it('a 2xx refusal with a tips of the wrong type does not hang either', async () => {

@@ -3,11 +3,11 @@ import { flushStores } from '../../../account/core/testing/account_fixtures';
 import { eventBus } from '../../../foundation/base_event_bus';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { StoredKeys } from '../../../foundation/stored_keys';
-import { LocaleUtil, translations } from '../../../foundation/translations';
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { KvStore, memoryBackend, resetKvStoreForTests } from '../../../platform/state/kv_store';
-import { navigation } from '../../../platform/navigation/navigator';
+import { argsOf, navigation } from '../../../platform/navigation/navigator';
 import { AppTranslations } from '../../l10n/app_translations';
+import { setUpApp } from '../../testing/render_app';
 import { NotificationLogic } from '../notification/notification_logic';
 import { HelpLogic } from './help_logic';
 
@@ -32,15 +32,13 @@ async function reopen(): Promise<Map<string, string>> {
 
 beforeEach(async () => {
   await openStore();
-  navigation.registerPages({ '/web': () => null });
-  navigation.reset();
-  translations.install(AppTranslations.keys, LocaleUtil.localeForLanguage('zh-CN'));
+  await setUpApp({ pages: { '/web': () => null }, phone: 'kept', standin: 'kept' });
 });
 
 describe('help centre', () => {
   it('opens a document on the help host with the application name', () => {
     new HelpLogic().openThirdUrl('第三方信息共享数据', 'sdkdirectory');
-    const { title, url } = navigation.current!.args as { title: string; url: string };
+    const { title, url } = argsOf(navigation.current!, '/web');
     expect(title).toBe('第三方信息共享数据');
     const parsed = new URL(url);
     expect(parsed.pathname.endsWith('/hdkt/sdkdirectory.html')).toBe(true);

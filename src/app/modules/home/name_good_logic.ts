@@ -15,9 +15,8 @@ export class NameGoodLogic extends BaseLogic {
       this.state.hasArchive.set(archive !== null),
     );
     manager.updateSelectedContact().catch((e: unknown) => console.warn('出错了', logText(e)));
-    this.removeListener = eventBus.on('onAddName', (value) =>
-      this.state.hasArchive.set(value !== null && value !== undefined),
-    );
+    // A subject announced is an archive's.
+    this.removeListener = eventBus.on('onAddName', () => this.state.hasArchive.set(true));
   }
 
   override onClose(): void {

@@ -5,9 +5,9 @@ import { loginBus } from '../../../account/core/manager/login_event_bus';
 import { QARNUserModel } from '../../../account/core/models/qarn_user_model';
 import { registerNewAccount } from '../../../account/core/testing/account_fixtures';
 import { eventBus } from '../../../foundation/base_event_bus';
-import { injectFault, resetStandin } from '../../../net/testing/standin';
+import { injectFault } from '../../../net/testing/standin';
 import { navigation } from '../../../platform/navigation/navigator';
-import { newInstallation } from '../../contact/testing/archive_fixtures';
+import { setUpApp } from '../../testing/render_app';
 import { displayName, MineLogic } from './mine_logic';
 
 function user(fields: Partial<Pick<QARNUserModel, 'nickname' | 'realname'>>): QARNUserModel {
@@ -15,10 +15,11 @@ function user(fields: Partial<Pick<QARNUserModel, 'nickname' | 'realname'>>): QA
 }
 
 beforeEach(async () => {
-  await resetStandin(true);
-  await newInstallation();
-  navigation.registerPages({ '/login': () => null, '/user_info': () => null });
-  navigation.reset();
+  await setUpApp({
+    pages: { '/login': () => null, '/user_info': () => null },
+    phone: 'installed',
+    standin: 'data',
+  });
 });
 
 describe('the account card', () => {

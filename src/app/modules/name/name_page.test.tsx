@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker } from '../../../date/date_picker/date_picker';
-import { anyRouteNavigation as navigation } from '../../../platform/navigation/navigator';
+import { argsOf, navigation } from '../../../platform/navigation/navigator';
 import { registry } from '../../../platform/state/registry';
 import { renderApp, type App } from '../../testing/render_app';
 import { NameLogic } from './name_logic';
@@ -16,8 +16,9 @@ function Generating() {
 let app: App;
 beforeEach(async () => {
   app = await renderApp({
-    pages: { '/form': NamePage, '/generating': Generating },
-    open: '/form',
+    pages: { '/generating': Generating },
+    madeUpPages: { '/form': NamePage },
+    open: { madeUp: '/form' },
     now: new Date(2024, 4, 1, 14, 37, 12, 456),
   });
 });
@@ -39,7 +40,7 @@ describe('NamePage', () => {
     fireEvent.change(field(), { target: { value: '李' } });
     start();
     expect(navigation.current?.name).toBe('/generating');
-    const args = navigation.current!.args;
+    const args = argsOf(navigation.current!, '/generating');
     expect(args).toEqual({
       name: '李',
       gender: 'girl',

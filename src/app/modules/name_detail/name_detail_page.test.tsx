@@ -9,7 +9,7 @@ import type { Sex } from '../../../foundation/models/sex';
 import { AESUtil } from '../../../foundation/utils/aes_util';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
-import { navigation } from '../../../platform/navigation/navigator';
+import { navigation, type ArgsOf } from '../../../platform/navigation/navigator';
 import { renderApp, requestsAnswered, type App } from '../../testing/render_app';
 import { CollectDatabase } from '../collect/core/db/collect_database';
 import { CollectDataManger } from '../collect/core/manager/collect_data_manger';
@@ -48,7 +48,7 @@ beforeEach(async () => {
   QARNHttpClient.instance.extraParams = { ltvid: 'visitor-9' };
 });
 
-function open(args: Record<string, unknown>) {
+function open(args: ArgsOf<'/name_detail'>) {
   act(() => void navigation.push('/name_detail', args));
 }
 
@@ -135,7 +135,7 @@ describe('NameDetailPage', () => {
 
   it('grades no name that came from no list: the records open an analysed name as the form did', async () => {
     const name = freshName();
-    const cardOf = async (args: Record<string, unknown>) => {
+    const cardOf = async (args: ArgsOf<'/name_detail'>) => {
       open(args);
       await card().findByText('mù');
       const text = screen.getByLabelText('姓名').textContent;

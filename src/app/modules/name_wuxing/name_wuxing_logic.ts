@@ -7,7 +7,6 @@ import { eventBus } from '../../../foundation/base_event_bus';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import type { ContactModel } from '../../../foundation/models/contact_model';
-import { NameInfo } from '../../../foundation/models/name_info';
 import { logText } from '../../../net/util/log_text';
 import { NoContentError } from '../../../ui/load_state';
 import { clock } from '../../../platform/clock';
@@ -49,10 +48,7 @@ export class NameWuXingLogic extends BaseLogic {
     const selected = manager.selectedContact.value;
     if (selected) this.fetchArchive(selected);
     this.stops.push(
-      eventBus.on('onAddName', (value) => {
-        if (!(value instanceof NameInfo)) return;
-        void this.fetchData(value.birthday, value.gender, value.name);
-      }),
+      eventBus.on('onAddName', (value) => void this.fetchData(value.birthday, value.gender, value.name)),
       manager.selectedContact.subscribe((archive) => {
         if (archive) this.fetchArchive(archive);
       }),

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseLogic } from '../../../foundation/base_logic';
 import { StoredKeys } from '../../../foundation/stored_keys';
 import { SpUtil } from '../../../foundation/utils/sp_util';
 import { analytics } from '../../../platform/analytics';
 import { useLogic } from '../../../platform/state/hooks';
-import { NavigatorView, navigation } from '../../../platform/navigation/navigator';
+import { navigation } from '../../../platform/navigation/navigator';
 import { renderApp } from '../../testing/render_app';
 import { InitUtil } from '../../util/init_util';
 import { AppSplashPage } from './app_splash_page';
@@ -34,9 +34,11 @@ beforeEach(async () => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'],
   });
-  // A new phone: no consent stored.
-  await renderApp({ pages: { '/': AppSplashPage, '/home': Home }, open: '/', standin: 'kept' });
 });
+
+/** The splash on a new phone: no consent stored. */
+const openSplash = () =>
+  renderApp({ pages: { '/': AppSplashPage, '/home': Home }, open: '/', standin: 'kept' });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -44,7 +46,23 @@ afterEach(() => {
   delete document.documentElement.dataset.appExit;
 });
 
+describe("the document's splash", () => {
+  it('is taken over with the same background address, so the picture shows at once', async () => {
+    const boot = document.createElement('div');
+    boot.id = 'boot-splash';
+    boot.innerHTML = '<img class="splash-bg" src="data:image/webp;base64,UklGRg==" alt="" />';
+    document.body.append(boot);
+    const { container } = await openSplash();
+    expect(boot.isConnected).toBe(false);
+    expect(container.querySelector('.splash-bg')?.getAttribute('src')).toBe(
+      'data:image/webp;base64,UklGRg==',
+    );
+  });
+});
+
 describe('splash', () => {
+  beforeEach(openSplash);
+
   it('with consent stored it starts analytics and opens the main tabs after 3 s, without a dialog', async () => {
     await SpUtil.getInstance().set(StoredKeys.agreePrivacy, true);
     const started = analytics.starts().length;
@@ -95,21 +113,6 @@ describe('splash', () => {
     expect(screen.getByText('main tabs')).toBe(early);
     expect(early.closest('[data-route]')?.getAttribute('aria-hidden')).toBeNull();
     expect(homeStarts).toEqual(['init']);
-  });
-
-  it("takes over the document's splash with the same background address, so the picture shows at once", () => {
-    cleanup();
-    navigation.reset();
-    const boot = document.createElement('div');
-    boot.id = 'boot-splash';
-    boot.innerHTML = '<img class="splash-bg" src="data:image/webp;base64,UklGRg==" alt="" />';
-    document.body.append(boot);
-    void navigation.push('/');
-    const { container } = render(<NavigatorView />);
-    expect(boot.isConnected).toBe(false);
-    expect(container.querySelector('.splash-bg')?.getAttribute('src')).toBe(
-      'data:image/webp;base64,UklGRg==',
-    );
   });
 
   it("counts the dialog's 200 ms from the document's first paint, and builds the main tabs only after it is drawn", async () => {

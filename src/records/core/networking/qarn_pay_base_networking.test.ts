@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../platform/clock';
-import { HttpNetworkError, setHttpBackend } from '../../../platform/http/http_backend';
+import { HttpNetworkError } from '../../../platform/http/http_backend';
 import { JsonFormatError, JsonTypeError } from '../../../foundation/json';
 import { settings } from '../../../foundation/settings';
 import {
@@ -33,7 +33,6 @@ beforeEach(async () => {
 afterEach(() => {
   clock.set(null);
   vi.useRealTimers();
-  setHttpBackend(null);
 });
 
 async function thrown(p: Promise<unknown>): Promise<QarnPayResponseModel> {

@@ -1,7 +1,7 @@
 // Registration: a phone number, an SMS code and a password; on success the user is logged in
 // and lands on the profile screen.
 import { GlobalDataProvider } from '../../../../foundation/global_data_provider';
-import { navigation } from '../../../../platform/navigation/navigator';
+import { argsOf, navigation } from '../../../../platform/navigation/navigator';
 import { overlays } from '../../../../platform/navigation/overlay';
 import { Rx } from '../../../../platform/state/rx';
 import { loginManager } from '../../../core/manager/login_manager';
@@ -83,7 +83,7 @@ export class RegisterLogic extends AccountScreenLogic<RegisterState> {
       navigation.back();
       const login = navigation.current;
       if (login?.name === '/login') {
-        fromWall = login.args[LOGIN_WALL_ARG] === true;
+        fromWall = argsOf(login, '/login')[LOGIN_WALL_ARG] === true;
         navigation.back();
       }
     }

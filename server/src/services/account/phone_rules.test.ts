@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createStandIn } from '../main';
-import { aesEncrypt } from '../core/crypto';
-import { call } from '../core/testing';
-import { isOverseaPhone } from './account_extra';
+import { createStandIn } from '../../main';
+import { aesEncrypt } from '../../core/crypto';
+import { call } from '../../core/testing';
+import { isOverseaPhone } from './phone_rules';
 
 const { app, ctx } = await createStandIn({ port: 0, testMode: true, memory: true });
 const cipher = (fields: object) => aesEncrypt(JSON.stringify(fields), ctx.settings.aesKey);
