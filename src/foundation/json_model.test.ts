@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReader, JsonTypeError, parseJson } from './json';
+import { JsonFormatError, JsonFraction, JsonReader, JsonTypeError, parseJson } from './json';
 import {
+  anyAsText,
   anyValue,
   boolean,
   firstOf,
   integer,
+  integerOrTextInPlace,
+  integerOrTextOrNull,
   integers,
   jsonModel,
+  jsonValue,
   keyed,
   kind,
   model,
@@ -165,6 +169,61 @@ describe('the field kinds that state a leniency', () => {
       '{"family_name":"李","gender":1,"id":"a","score_value":1,"counts":null,"ext":null}',
     );
     expect(Lenient.fromJson(JsonReader.parse(JSON.stringify(m.toJson())))).toEqual(m);
+  });
+});
+
+class Loose extends jsonModel({
+  raw: jsonValue,
+  asText: anyAsText,
+  id: integerOrTextOrNull,
+  code: integerOrTextInPlace,
+}) {
+  declare static readonly fromJson: ModelReader<Loose>;
+}
+
+describe('the kinds that take a value of more than one type', () => {
+  const readLoose = (json: string) => Loose.fromJson(JsonReader.parse(json));
+
+  // The answer, the field, and what it reads as.
+  it.each([
+    ['{"raw":1.5}', 'raw', new JsonFraction(1.5)],
+    ['{"raw":[1,"a"]}', 'raw', [1, 'a']],
+    ['{"asText":"a b"}', 'asText', 'a b'],
+    ['{"asText":12}', 'asText', '12'],
+    ['{"asText":2.50}', 'asText', '2.5'],
+    ['{"asText":true}', 'asText', 'true'],
+    ['{"asText":{"k":[1]}}', 'asText', '{"k":[1]}'],
+    ['{"asText":null}', 'asText', null],
+    ['{"id":7}', 'id', 7],
+    ['{"id":" -7 "}', 'id', -7],
+    ['{"id":"+7"}', 'id', null],
+    ['{"id":"7a"}', 'id', null],
+    ['{"id":""}', 'id', null],
+    ['{"code":"+12 "}', 'code', 12],
+    ['{"code":-3}', 'code', -3],
+    ['{}', 'code', null],
+  ])('%s: %s reads %j', (json, key, value) => {
+    expect((readLoose(json) as unknown as Record<string, unknown>)[key]).toEqual(value);
+  });
+
+  it.each([
+    ['{"id":true}', new JsonTypeError('$.id: expected an integer, got boolean')],
+    ['{"code":"12a"}', new JsonFormatError('code is not an integer text')],
+    ['{"code":1.5}', new JsonTypeError('$.code: expected an integer, got fraction')],
+  ])('%s fails', (json, error) => {
+    expect(() => readLoose(json)).toThrow(error);
+  });
+
+  it('puts an integer text back into the answer as its integer, for the answer passed on', () => {
+    const answer = parseJson('{"code":" 200","id":"5"}');
+    Loose.fromJson(JsonReader.of(answer));
+    expect(answer).toEqual({ code: 200, id: '5' });
+  });
+
+  it('writes a value as the parser gave it back as plain JSON', () => {
+    expect(JSON.stringify(readLoose('{"raw":{"a":[2.5,1]}}').toJson())).toBe(
+      '{"raw":{"a":[2.5,1]},"asText":null,"id":null,"code":null}',
+    );
   });
 });
 

@@ -3,7 +3,15 @@
 // and the writing back in table order (null stays null, nested models through their toJson).
 // A field's leniency (a default, a required value, a real truncated) is a kind of its own, so
 // each field's rule shows in its table.
-import { JsonFraction, JsonTypeError, toPlain, typeName, type JsonReader, type JsonValue } from './json';
+import {
+  JsonFormatError,
+  JsonFraction,
+  JsonTypeError,
+  toPlain,
+  typeName,
+  type JsonReader,
+  type JsonValue,
+} from './json';
 
 /**
  * How one field is read and written back; `write` is never called for null. `Empty` is what an
@@ -114,13 +122,52 @@ export const truncatedList = kind((r, key) =>
   }),
 );
 
-/** Any value as the parser gave it (a fraction stays a JsonFraction); absent reads null. */
-export const jsonValue = kind<JsonValue>((r, key) => r.raw(key) ?? null);
+/**
+ * Any value as the parser gave it (a fraction stays a JsonFraction); absent reads null. Written
+ * back as plain JSON.
+ */
+export const jsonValue = kind<JsonValue>((r, key) => r.raw(key) ?? null, toPlain);
 
 /** Any value as it came, as plain JavaScript; absent reads null. */
 export const anyValue = kind<unknown>((r, key) => {
   const v = r.raw(key);
   return v === undefined ? null : toPlain(v);
+});
+
+/** A value's text: a text as it is, a number as written, anything else as its JSON. */
+export function valueText(v: JsonValue): string {
+  if (v instanceof JsonFraction) return String(v.value);
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+/** Any value as text (see valueText); absent or null reads null. */
+export const anyAsText = kind((r, key) => {
+  const v = r.raw(key);
+  return v === undefined || v === null ? null : valueText(v);
+});
+
+/** An integer, or the text of one; another text reads null, another type fails. */
+export const integerOrTextOrNull = kind((r, key) => {
+  const v = r.raw(key);
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string') return /^-?\d+$/.test(v.trim()) ? Number(v.trim()) : null;
+  if (v !== undefined && v !== null) r.wrong(key, 'an integer');
+  return null;
+});
+
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * An integer, or the text of one, which is put back into the answer as its integer (for an
+ * answer passed on as it stands); another text is a format error.
+ */
+export const integerOrTextInPlace = kind((r, key) => {
+  const v = r.raw(key);
+  if (typeof v === 'string') {
+    if (!INTEGER_TEXT.test(v)) throw new JsonFormatError(`${key} is not an integer text`);
+    r.obj[key] = Number.parseInt(v, 10);
+  }
+  return r.int(key);
 });
 
 /** What a nested model's class offers: its instances and a reader that makes them. */

@@ -1,31 +1,16 @@
 // The API server's answer envelope and the failures it reports. The server is not consistent in
 // its key names, so each field reads the first of its known keys that is present.
-import { JsonFormatError, toPlain, type JsonValue } from '../../foundation/json';
+import { toPlain, type JsonValue } from '../../foundation/json';
 import {
   firstOf,
   integer,
+  integerOrTextInPlace,
   jsonModel,
   jsonValue,
-  kind,
   text,
   type ModelReader,
 } from '../../foundation/json_model';
 import { textForm } from '../util/log_text';
-
-const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
-
-/**
- * An integer, or the text of one, which is put back into the answer as its integer (the answer
- * is passed on as it stands); another text is a format error.
- */
-const integerOrText = kind((r, key) => {
-  const v = r.raw(key);
-  if (typeof v === 'string') {
-    if (!INTEGER_TEXT.test(v)) throw new JsonFormatError(`${key} is not an integer text`);
-    r.obj[key] = Number.parseInt(v, 10);
-  }
-  return r.int(key);
-});
 
 function nullable(v: unknown): string {
   return v === null || v === undefined ? 'null' : textForm(v);
@@ -42,7 +27,7 @@ function envelopeText(e: {
 
 /** The reader of answers. */
 export class ResponseData extends jsonModel({
-  code: firstOf({ code: integerOrText, errCode: integer, status: integer }),
+  code: firstOf({ code: integerOrTextInPlace, errCode: integer, status: integer }),
   message: firstOf({ msg: text, message: text, errMsg: text }),
   tips: text,
   data: firstOf({ data: jsonValue, body: jsonValue }),

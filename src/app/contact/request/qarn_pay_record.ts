@@ -1,7 +1,6 @@
 // The records service's operations: installation registration, binding an account to the
 // installation, and the "qiming" records (one per birth archive) listed, created and deleted.
 import {
-  JsonFraction,
   JsonReader,
   JsonTypeError,
   parseJson,
@@ -9,7 +8,9 @@ import {
   type JsonValue,
 } from '../../../foundation/json';
 import {
+  anyAsText,
   integer,
+  integerOrTextOrNull,
   jsonModel,
   keyed,
   kind,
@@ -18,6 +19,7 @@ import {
   orElse,
   text,
   type ModelReader,
+  valueText,
 } from '../../../foundation/json_model';
 import { settings } from '../../../foundation/settings';
 import { StoredKeys } from '../../../foundation/stored_keys';
@@ -42,11 +44,6 @@ function argumentError(tips: string): QarnPayErrorModel {
   return new QarnPayErrorModel(-1, '', tips);
 }
 
-function textForm(v: JsonValue): string {
-  if (v instanceof JsonFraction) return String(v.value);
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
 export class AttributesList extends jsonModel({ record_id: integer, value: text, key: text }) {}
 
 const NO_ATTRIBUTES: readonly AttributesList[] = Object.freeze([]);
@@ -57,11 +54,11 @@ export class Attributes extends jsonModel({
 }) {}
 
 function readBazi(v: JsonValue | undefined): string[] {
-  if (Array.isArray(v)) return v.map(textForm);
+  if (Array.isArray(v)) return v.map(valueText);
   if (typeof v === 'string' && v !== '') {
     try {
       const parsed = parseJson(v);
-      if (Array.isArray(parsed)) return parsed.map(textForm);
+      if (Array.isArray(parsed)) return parsed.map(valueText);
     } catch {
       // not JSON: no list
     }
@@ -86,26 +83,11 @@ export class Extension extends jsonModel({
 
 export class Group extends jsonModel({ record_id: integer, group_id: integer }) {}
 
-/** Any value, as text. */
-const asText = kind((r, key) => {
-  const v = r.raw(key);
-  return v === undefined || v === null ? null : textForm(v);
-});
-
-/** A number, or a text of an integer; another text reads none. */
-const integerOrText = kind((r, key) => {
-  const v = r.raw(key);
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string') return /^-?\d+$/.test(v.trim()) ? Number(v.trim()) : null;
-  if (v !== undefined && v !== null) r.wrong(key, 'an integer');
-  return null;
-});
-
 /** One server record. Keys not listed here are ignored; a listed key of the wrong type fails. */
 export class QarnPayRecordModel extends jsonModel({
   id: integer,
-  appId: keyed('app_id', asText),
-  userId: keyed('user_id', integerOrText),
+  appId: keyed('app_id', anyAsText),
+  userId: keyed('user_id', integerOrTextOrNull),
   deviceSn: keyed('device_sn', text),
   entityName: keyed('entity_name', text),
   createdAt: keyed('created_at', text),

@@ -7,12 +7,11 @@ import { NameInfo } from '../../../foundation/models/name_info';
 import { NameUtil } from '../../../foundation/utils/name_util';
 import { logText } from '../../../net/util/log_text';
 import { GENERAL_ERROR_TEXT } from '../../../net/util/error_text';
-import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
 import { overlays } from '../../../platform/navigation/overlay';
 import { ContactDatabase } from '../../contact/db/contact_database';
 import { ContactDataManagerRequest, refusalTips } from '../../contact/manager/contact_data_manager_request';
 import { askNameDetailAhead, openNameDetail } from '../name_detail/core/open_name_detail';
-import { pickBirthTimeInto, TextEditingController } from '../name/name_logic';
+import { TextEditingController } from '../name/name_logic';
 import { AnalysisState } from './analysis_state';
 import type { Sex } from '../../../foundation/models/sex';
 
@@ -50,18 +49,6 @@ export class AnalysisLogic extends BaseLogic {
 
   selectGender(gender: Sex): void {
     this.state.gender.set(gender);
-  }
-
-  pickBirthTime(isMounted: () => boolean): void {
-    pickBirthTimeInto(this.state.birthTime, isMounted);
-  }
-
-  get solarText(): string {
-    return solarText(this.state.birthTime.value);
-  }
-
-  get lunarText(): string {
-    return lunarText(this.state.birthTime.value);
   }
 
   startAnalysis(): Promise<void> {

@@ -2,16 +2,18 @@ import { useLogic, useRx } from '../../../platform/state/hooks';
 import { navigation } from '../../../platform/navigation/navigator';
 import { assetUrl } from '../../../ui/assets';
 import { BabyPortrait, Trigram } from '../name/name_art';
-import { BirthTimeBox, useIsMounted } from '../name/birth_time_box';
+import { BirthTimeSection } from '../name/birth_time_box';
 import { FilteredInput } from '../name/filtered_input';
 import { AnalysisLogic } from './analysis_logic';
 import css from './analysis.module.css';
+import type { Sex } from '../../../foundation/models/sex';
 import pieces from '../../../ui/screen_pieces.module.css';
 
 const DEEP_RED = '#A6261D';
 const GREY = '#B9AFA5';
 
-function SexCard({ girl, selected, onSelect }: { girl: boolean; selected: boolean; onSelect: () => void }) {
+function SexCard({ sex, selected, onSelect }: { sex: Sex; selected: boolean; onSelect: () => void }) {
+  const girl = sex === 'girl';
   return (
     <button
       type="button"
@@ -20,7 +22,7 @@ function SexCard({ girl, selected, onSelect }: { girl: boolean; selected: boolea
       onClick={onSelect}
     >
       <span className={css.sexPicture}>
-        <BabyPortrait girl={girl} />
+        <BabyPortrait sex={sex} />
       </span>
       <span className={css.check} aria-hidden="true">
         {selected && (
@@ -43,9 +45,7 @@ function SexCard({ girl, selected, onSelect }: { girl: boolean; selected: boolea
 export function AnalysisPage() {
   const logic = useLogic(AnalysisLogic, () => new AnalysisLogic());
   const gender = useRx(logic.state.gender);
-  useRx(logic.state.birthTime);
   const starting = useRx(logic.starting.busy);
-  const isMounted = useIsMounted();
 
   return (
     <div className={css.page}>
@@ -78,8 +78,8 @@ export function AnalysisPage() {
           <section className={pieces.formSection}>
             <div className={css.label}>选择测算性别</div>
             <div className={css.sexes}>
-              <SexCard girl={false} selected={gender === 'boy'} onSelect={() => logic.selectGender('boy')} />
-              <SexCard girl selected={gender === 'girl'} onSelect={() => logic.selectGender('girl')} />
+              <SexCard sex="boy" selected={gender === 'boy'} onSelect={() => logic.selectGender('boy')} />
+              <SexCard sex="girl" selected={gender === 'girl'} onSelect={() => logic.selectGender('girl')} />
             </div>
           </section>
 
@@ -104,15 +104,7 @@ export function AnalysisPage() {
             </label>
           </section>
 
-          <section className={pieces.formSection}>
-            <div className={css.label}>生辰时间 (公历)</div>
-            <BirthTimeBox
-              label="生辰时间"
-              solar={logic.solarText}
-              lunar={logic.lunarText}
-              onPick={() => logic.pickBirthTime(isMounted)}
-            />
-          </section>
+          <BirthTimeSection time={logic.state.birthTime} headingClassName={css.label} />
 
           <button
             type="button"

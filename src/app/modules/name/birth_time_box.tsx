@@ -1,8 +1,16 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { GlobalDataProvider } from '../../../foundation/global_data_provider';
+import { formatBirthdayText } from '../../../foundation/models/birthday_text';
+import { DatePicker } from '../../../date/date_picker/date_picker';
+import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
+import { useRx } from '../../../platform/state/hooks';
+import type { Rx } from '../../../platform/state/rx';
+import { isInDarkMode } from '../../theme/app_theme';
 import css from './name.module.css';
+import pieces from '../../../ui/screen_pieces.module.css';
 
 /** Whether the calling view is still on screen, for work that finishes after it may have gone. */
-export function useIsMounted(): () => boolean {
+function useIsMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -14,32 +22,51 @@ export function useIsMounted(): () => boolean {
 }
 
 /**
- * The tappable birth-time box of the forms: the solar text above the lunar text and a chevron;
- * `leading` goes before the texts (a label inside the box).
+ * Picks a birth time to the hour with the birth-time sheet into `target`. Nothing opens when the
+ * screen has gone meanwhile.
+ */
+function pickBirthTime(target: Rx<Date>, isMounted: () => boolean): void {
+  const current = target.value;
+  if (!isMounted()) return;
+  const picker = new DatePicker({
+    minTime: GlobalDataProvider.startDate,
+    maxTime: GlobalDataProvider.endDate,
+    isDark: isInDarkMode(),
+    onConfirm: (_hourMode, _calendar, time) => {
+      target.set(new Date(time.getFullYear(), time.getMonth(), time.getDate(), time.getHours(), 0, 0, 0));
+    },
+  });
+  picker.setDefaultTime(formatBirthdayText(current));
+  picker.showDialog();
+}
+
+/**
+ * The tappable birth-time box of the forms, showing and picking `time`: the solar text above the
+ * lunar text and a chevron; `leading` goes before the texts (a label inside the box).
  */
 export function BirthTimeBox({
+  time,
   label,
-  solar,
-  lunar,
-  onPick,
   className,
   chevronColor = '#B0A79C',
   leading,
 }: {
+  time: Rx<Date>;
   label: string;
-  solar: string;
-  lunar: string;
-  onPick: () => void;
   className?: string;
   chevronColor?: string;
   leading?: ReactNode;
 }) {
+  const value = useRx(time);
+  const isMounted = useIsMounted();
+  const solar = solarText(value);
+  const lunar = lunarText(value);
   return (
     <button
       type="button"
       className={[css.birth, className].filter(Boolean).join(' ')}
       aria-label={`${label} ${solar} ${lunar}`}
-      onClick={onPick}
+      onClick={() => pickBirthTime(time, isMounted)}
     >
       {leading}
       <span className={css.birthTexts}>
@@ -57,5 +84,15 @@ export function BirthTimeBox({
         />
       </svg>
     </button>
+  );
+}
+
+/** The forms' birth-time section: its heading (in the screen's own heading style) and the box. */
+export function BirthTimeSection({ time, headingClassName }: { time: Rx<Date>; headingClassName?: string }) {
+  return (
+    <section className={pieces.formSection}>
+      <div className={headingClassName}>生辰时间 (公历)</div>
+      <BirthTimeBox label="生辰时间" time={time} />
+    </section>
   );
 }

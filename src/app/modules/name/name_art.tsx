@@ -1,6 +1,8 @@
 // The form's own pictures, drawn as vectors: the logo, the two baby portraits and the 乾 and 坤
 // trigrams that mark a boy's and a girl's chart.
 
+import type { Sex } from '../../../foundation/models/sex';
+
 /** "宝宝起名" in KaiTi with a red seal. */
 export function NameLogo() {
   return (
@@ -51,7 +53,8 @@ export function NameLogo() {
 }
 
 /** A child's portrait: a boy with one tuft, a girl with two buns and a flower. */
-export function BabyPortrait({ girl }: { girl: boolean }) {
+export function BabyPortrait({ sex }: { sex: Sex }) {
+  const girl = sex === 'girl';
   const hair = '#3B2A1E';
   return (
     <svg viewBox="0 0 120 120" aria-hidden="true" style={{ width: '100%', height: '100%', display: 'block' }}>

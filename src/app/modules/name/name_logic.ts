@@ -1,15 +1,10 @@
 import { BaseLogic } from '../../../foundation/base_logic';
 import { BusyAction } from '../../../foundation/busy_action';
-import { GlobalDataProvider } from '../../../foundation/global_data_provider';
-import { formatBirthdayText } from '../../../foundation/models/birthday_text';
 import { NameUtil } from '../../../foundation/utils/name_util';
 import { NoEmojiTextInputFormatter } from '../../../foundation/utils/no_emoji_text_input_formatter';
-import { DatePicker } from '../../../date/date_picker/date_picker';
-import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
 import { navigation } from '../../../platform/navigation/navigator';
 import { overlays } from '../../../platform/navigation/overlay';
 import { Rx } from '../../../platform/state/rx';
-import { isInDarkMode } from '../../theme/app_theme';
 import { NameState } from './name_state';
 import type { Sex } from '../../../foundation/models/sex';
 
@@ -49,25 +44,6 @@ export class TextEditingController {
   }
 }
 
-/**
- * Picks a birth time to the hour with the birth-time sheet; the nickname screen does the same on
- * its own state. Nothing opens when the screen has gone meanwhile.
- */
-export function pickBirthTimeInto(target: Rx<Date>, isMounted: () => boolean): void {
-  const current = target.value;
-  if (!isMounted()) return;
-  const picker = new DatePicker({
-    minTime: GlobalDataProvider.startDate,
-    maxTime: GlobalDataProvider.endDate,
-    isDark: isInDarkMode(),
-    onConfirm: (_hourMode, _calendar, time) => {
-      target.set(new Date(time.getFullYear(), time.getMonth(), time.getDate(), time.getHours(), 0, 0, 0));
-    },
-  });
-  picker.setDefaultTime(formatBirthdayText(current));
-  picker.showDialog();
-}
-
 export class NameLogic extends BaseLogic {
   readonly state = new NameState();
   readonly familyNameController = new TextEditingController();
@@ -84,10 +60,6 @@ export class NameLogic extends BaseLogic {
   /** The length toggle: two after one, one after anything else. */
   toggleNameLength(): void {
     this.selectNameLength(this.state.nameLength.value === 1 ? 2 : 1);
-  }
-
-  pickBirthTime(isMounted: () => boolean): void {
-    pickBirthTimeInto(this.state.birthTime, isMounted);
   }
 
   /**
@@ -113,14 +85,6 @@ export class NameLogic extends BaseLogic {
         birthday: this.state.birthTime.value,
       });
     });
-  }
-
-  get solarText(): string {
-    return solarText(this.state.birthTime.value);
-  }
-
-  get lunarText(): string {
-    return lunarText(this.state.birthTime.value);
   }
 
   get nameLengthText(): string {

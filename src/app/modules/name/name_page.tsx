@@ -3,27 +3,21 @@ import { assetUrl } from '../../../ui/assets';
 import { NameLogic } from './name_logic';
 import { BabyPortrait, NameLogo, Trigram } from './name_art';
 import { FilteredInput } from './filtered_input';
-import { BirthTimeBox, useIsMounted } from './birth_time_box';
+import { BirthTimeSection } from './birth_time_box';
 import css from './name.module.css';
+import type { Sex } from '../../../foundation/models/sex';
 import pieces from '../../../ui/screen_pieces.module.css';
 
 const RED = 'var(--main-color, #B82F27)';
 const GREY = '#817365';
 
-function GenderCard({
-  girl,
-  selected,
-  onSelect,
-}: {
-  girl: boolean;
-  selected: boolean;
-  onSelect: () => void;
-}) {
+function GenderCard({ sex, selected, onSelect }: { sex: Sex; selected: boolean; onSelect: () => void }) {
   const color = selected ? RED : GREY;
+  const girl = sex === 'girl';
   return (
     <button type="button" className={css.gender} aria-pressed={selected} onClick={onSelect}>
       <span className={css.picture}>
-        <BabyPortrait girl={girl} />
+        <BabyPortrait sex={sex} />
         <span className={css.badge} style={{ background: color }}>
           {girl ? '坤' : '乾'}
         </span>
@@ -59,9 +53,7 @@ export function NamePage() {
   const logic = useLogic(NameLogic, () => new NameLogic());
   const gender = useRx(logic.state.gender);
   const nameLength = useRx(logic.state.nameLength);
-  useRx(logic.state.birthTime);
   const starting = useRx(logic.starting.busy);
-  const isMounted = useIsMounted();
 
   return (
     <div className={css.page}>
@@ -83,12 +75,12 @@ export function NamePage() {
           <section className={pieces.formSection}>
             <div className={css.label}>宝宝性别</div>
             <div className={css.genders}>
+              <GenderCard sex="boy" selected={gender === 'boy'} onSelect={() => logic.selectGender('boy')} />
               <GenderCard
-                girl={false}
-                selected={gender === 'boy'}
-                onSelect={() => logic.selectGender('boy')}
+                sex="girl"
+                selected={gender === 'girl'}
+                onSelect={() => logic.selectGender('girl')}
               />
-              <GenderCard girl selected={gender === 'girl'} onSelect={() => logic.selectGender('girl')} />
             </div>
           </section>
 
@@ -97,15 +89,7 @@ export function NamePage() {
             <FamilyNameField logic={logic} />
           </section>
 
-          <section className={pieces.formSection}>
-            <div className={css.label}>生辰时间 (公历)</div>
-            <BirthTimeBox
-              label="生辰时间"
-              solar={logic.solarText}
-              lunar={logic.lunarText}
-              onPick={() => logic.pickBirthTime(isMounted)}
-            />
-          </section>
+          <BirthTimeSection time={logic.state.birthTime} headingClassName={css.label} />
 
           <section className={pieces.formSection}>
             <div className={css.label}>名字字数</div>

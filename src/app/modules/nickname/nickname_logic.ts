@@ -1,9 +1,7 @@
 import { BaseLogic } from '../../../foundation/base_logic';
-import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
 import { navigation } from '../../../platform/navigation/navigator';
 import { loginWall } from '../../util/login_wall';
 import { BusyAction } from '../../../foundation/busy_action';
-import { pickBirthTimeInto } from '../name/name_logic';
 import { NicknameState } from './nickname_state';
 
 export const NICKNAME_LIST_ROUTE = '/xiao_ming_list';
@@ -21,18 +19,6 @@ export class NicknameLogic extends BaseLogic {
   /** A tap on "女孩名" reports its new ticked state. */
   tickGirl(checked: boolean): void {
     this.state.gender.set(checked ? 'girl' : 'boy');
-  }
-
-  pickBirthTime(isMounted: () => boolean): void {
-    pickBirthTimeInto(this.state.birthTime, isMounted);
-  }
-
-  get solarText(): string {
-    return solarText(this.state.birthTime.value);
-  }
-
-  get lunarText(): string {
-    return lunarText(this.state.birthTime.value);
   }
 
   /** "马上起名": a second tap does nothing while the screen it opened is open. */

@@ -2,7 +2,7 @@ import { useLogic, useRx } from '../../../platform/state/hooks';
 import { navigation } from '../../../platform/navigation/navigator';
 import { CommonAppBar } from '../../../ui/common_app_bar';
 import { LabelCheckbox } from '../../../ui/label_checkbox';
-import { BirthTimeBox, useIsMounted } from '../name/birth_time_box';
+import { BirthTimeBox } from '../name/birth_time_box';
 import { NicknameLogic } from './nickname_logic';
 import css from './nickname.module.css';
 
@@ -10,8 +10,6 @@ import css from './nickname.module.css';
 export function NicknamePage() {
   const logic = useLogic(NicknameLogic, () => new NicknameLogic());
   const gender = useRx(logic.state.gender);
-  useRx(logic.state.birthTime);
-  const isMounted = useIsMounted();
 
   return (
     <div className={css.page}>
@@ -38,13 +36,11 @@ export function NicknamePage() {
           </div>
         </div>
         <BirthTimeBox
+          time={logic.state.birthTime}
           label="出生时间"
           className={css.birthCard}
-          solar={logic.solarText}
-          lunar={logic.lunarText}
           chevronColor="#B82F27"
           leading={<span className={css.cardLabel}>出生时间</span>}
-          onPick={() => logic.pickBirthTime(isMounted)}
         />
         <button type="button" className={css.start} onClick={() => void logic.start()}>
           马上起名

@@ -1,9 +1,8 @@
-import { toPlain, type JsonValue } from '../../../../foundation/json';
 import {
   integer,
   integers,
   jsonModel,
-  kind,
+  jsonValue,
   model,
   models,
   text,
@@ -12,15 +11,12 @@ import {
 
 // The answer of the name popularity analysis.
 
-/** Any JSON value, taken untested. */
-const anyValue = kind<JsonValue>((r, key) => r.raw(key) ?? null, toPlain);
-
 /** A scored metric: fashion, special and euphony share this shape. */
 export class MetricBean extends jsonModel({ title: text, value: integer, contents: texts }) {}
 export { MetricBean as FashionBean, MetricBean as SpecialBean, MetricBean as EuphonyBean };
 
 /** The boy/girl share: its value is any JSON value. */
-export class GenderBean extends jsonModel({ title: text, value: anyValue, contents: texts }) {}
+export class GenderBean extends jsonModel({ title: text, value: jsonValue, contents: texts }) {}
 
 export class YearGraphBean extends jsonModel({ title: text, labels: texts, values: integers }) {}
 
