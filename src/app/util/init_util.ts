@@ -2,12 +2,11 @@
 // keys and the service client's extra parameter; the consent-gated configuration only when
 // the user has already consented.
 import { UserCacheUtil } from '../../account/core/util/user_cache_util';
-import { AppInfo, setLanguageTag } from '../../foundation/app_info';
+import { setLanguageTag } from '../../foundation/app_info';
 import { LocaleUtil } from '../../foundation/translations';
 import { StoredKeys } from '../../foundation/stored_keys';
 import { SpUtil } from '../../foundation/utils/sp_util';
-import { QARNHttpClient } from '../../net/core/qarn_http_client';
-import { QarnOnlineData } from '../../net/online/qarn_online_data';
+import { extraParams } from '../../net/core/extra_params';
 import { clock } from '../../platform/clock';
 import { openProtectedKvStore } from '../../platform/state/kv_store';
 import { logText } from '../../net/util/log_text';
@@ -22,7 +21,7 @@ export const InitUtil = {
     await SpUtil.getInstance().init();
     await InitUtil.initGlobal();
     // Read once: a visitor id that arrives later in the run is sent from the next start on.
-    QARNHttpClient.instance.extraParams = { ltvid: UserCacheUtil.getVisitorId() };
+    extraParams.set({ ltvid: UserCacheUtil.getVisitorId() });
     if (SpUtil.getInstance().get(StoredKeys.agreePrivacy)) {
       // Not waited for: the splash shows while the device queries run. The protected store
       // starts unsealing at once, beside the loading of the code that reads it.
@@ -33,7 +32,6 @@ export const InitUtil = {
   },
 
   async initGlobal(): Promise<void> {
-    QarnOnlineData.instance.appId = AppInfo.appId;
     const sp = SpUtil.getInstance();
     if (sp.get(StoredKeys.isFirstRun)) {
       void sp.set(StoredKeys.isFirstRun, false);

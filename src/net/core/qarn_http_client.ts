@@ -14,6 +14,7 @@ import { ResponseData, ResponseError, ResponseException, UnauthorizedError } fro
 import { buildFormBody, valueText } from '../util/encoders';
 import { logText, textForm } from '../util/log_text';
 import { reportTokenRefused } from '../util/token_refusal';
+import { extraParams } from './extra_params';
 import {
   QarnBaseNetworking,
   QarnBaseRequestBody,
@@ -256,7 +257,13 @@ export class QARNHttpClient {
   private readonly transport = new ServiceTransport();
 
   /** Extra common parameters ("ltvid"), set once at start-up before any request. */
-  extraParams: Record<string, unknown> | null = null;
+  get extraParams(): Record<string, unknown> | null {
+    return extraParams.get();
+  }
+
+  set extraParams(value: Record<string, unknown> | null) {
+    extraParams.set(value);
+  }
 
   /** The one client: `new QARNHttpClient()` and `QARNHttpClient.instance` give the same object. */
   constructor() {

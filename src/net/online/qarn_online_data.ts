@@ -1,6 +1,7 @@
 // Online parameters: one JSON object per application id from the parameter server, fetched once
 // per run. The last good copy lives in the key-value store, so it survives restarts and failed
 // fetches; lookups read only that copy.
+import { AppInfo } from '../../foundation/app_info';
 import { isJsonObject, JsonFraction, JsonReader, toPlain, type JsonValue } from '../../foundation/json';
 import { StoredKeys } from '../../foundation/stored_keys';
 import { SpUtil } from '../../foundation/utils/sp_util';
@@ -47,8 +48,7 @@ export class QarnOnlineDataManager {
 export class QarnOnlineData {
   private static _instance: QarnOnlineData | null = null;
 
-  /** Set by start-up before anything else runs. */
-  appId = '';
+  appId: string = AppInfo.appId;
   isLoading = false;
   isLoaded = false;
 

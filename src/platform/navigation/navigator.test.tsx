@@ -2,7 +2,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { useLogic } from '../state/hooks';
+import { useLogic, useRx } from '../state/hooks';
+import { Rx } from '../state/rx';
 import { idle } from '../idle';
 import {
   NavigatorView,
@@ -183,5 +184,50 @@ describe('the arguments a page reads', () => {
     quiet();
     const page = <WebAddress />;
     expect(() => render(entry ? <RouteScope entry={entry}>{page}</RouteScope> : page)).toThrow(message);
+  });
+});
+
+describe('a covered screen', () => {
+  it('has what changed in it laid out at the next idle moment, hidden again before anything is drawn', async () => {
+    const count = new Rx(0);
+    const bump = () => (count.value += 1);
+    function Counter() {
+      return <p>count {useRx(count)}</p>;
+    }
+    navigation.registerPages({ '/under': Counter, '/over': () => <p>over page</p> });
+    render(<NavigatorView />);
+    act(() => void navigation.push('/under'));
+    act(() => void navigation.push('/over'));
+    const layer = routeOf('count 0');
+    expect(layer.style.contentVisibility).toBe('hidden');
+    // What layout sees while it is read.
+    const seen: string[] = [];
+    const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this === layer) seen.push(this.style.contentVisibility);
+      return 0;
+    });
+    onTestFinished(() => read.mockRestore());
+    await act(() => idle());
+    expect(seen).toEqual([]);
+
+    act(() => bump());
+    await act(() => idle());
+    expect(seen).toEqual(['visible']);
+    expect(layer.style.contentVisibility).toBe('hidden');
+    // Its own laying out is not a change: nothing more until the content changes again.
+    await act(() => idle());
+    expect(seen).toEqual(['visible']);
+    act(() => bump());
+    await act(() => idle());
+    expect(seen).toEqual(['visible', 'visible']);
+
+    // Once on top again, nothing of the kind.
+    act(() => void navigation.back());
+    act(() => bump());
+    await act(() => idle());
+    expect(seen).toEqual(['visible', 'visible']);
+    expect(layer.style.contentVisibility).toBe('');
   });
 });

@@ -421,6 +421,41 @@ function useFocusOnTop(
 }
 
 /**
+ * A covered screen's content is hidden by content-visibility, so what changes in it meanwhile is
+ * not laid out until something forces it: the next touch anywhere (20-30 ms on a phone, in the
+ * tap's own task). Each change is laid out at the next idle moment instead, with the screen shown
+ * to layout for that moment only; it stays invisible and is not painted.
+ */
+function useLayOutCovered(covered: readonly RouteEntry[], layers: Map<string, HTMLElement>) {
+  const ids = covered.map((entry) => entry.id).join(' ');
+  useEffect(() => {
+    if (typeof MutationObserver !== 'function' || ids === '') return;
+    const stops = ids.split(' ').map((id) => {
+      const el = layers.get(id);
+      if (!el) return () => {};
+      let cancel: (() => void) | null = null;
+      const layOut = () => {
+        cancel = null;
+        const hidden = el.style.contentVisibility;
+        el.style.contentVisibility = 'visible';
+        void el.offsetHeight;
+        el.style.contentVisibility = hidden;
+        observer.takeRecords();
+      };
+      const observer = new MutationObserver(() => {
+        cancel ??= whenIdle(layOut);
+      });
+      observer.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+      return () => {
+        observer.disconnect();
+        cancel?.();
+      };
+    });
+    return () => stops.forEach((stop) => stop());
+  }, [ids, layers]);
+}
+
+/**
  * Draws the whole stack: the top route visible, the ones under it mounted and hidden.
  * `above` draws what belongs to a route over its page (its dialogs), so a screen pushed later
  * covers them.
@@ -448,6 +483,7 @@ export function NavigatorView({
   const [layers] = useState(() => new Map<string, HTMLElement>());
   const [lastFocused] = useState(() => new Map<string, HTMLElement>());
   useFocusOnTop(stack.at(-1), drawn, layers, lastFocused);
+  useLayOutCovered(stack.slice(0, -1), layers);
   return (
     <>
       {drawn.map((entry, i) => {
