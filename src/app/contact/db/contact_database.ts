@@ -211,6 +211,7 @@ export class ContactDatabase {
    */
   async addContactList(list: readonly ContactModel[]): Promise<boolean> {
     this.wrote();
+    const written = this.writes;
     try {
       const db = await this._openDb();
       const owner = currentUserId();
@@ -219,6 +220,8 @@ export class ContactDatabase {
         { sql: 'DELETE FROM contact WHERE user_id = ?', params: [owner] },
         ...list.map((archive) => ({ sql: insert, params: rowValues(archive, owner) })),
       ]);
+      // The owner's rows are now this list in its order: the next list screen draws it without a read.
+      if (written === this.writes) this.lastRead = { owner, list: [...list] };
       return true;
     } catch (e) {
       debugLog('批量添加档案出错: ', e);

@@ -187,6 +187,16 @@ describe('loading the list', () => {
     expect(new ContactLogic().contactList.value).toEqual([]);
   });
 
+  it('draws the copy a list load stored at once, unless another write began while it was stored', async () => {
+    const s = await screenOverThree();
+    const shown = ids(s.logic.contactList.value);
+    // The load draws the list before it stores it.
+    await vi.waitFor(() => expect(ids(new ContactLogic().contactList.value)).toEqual(shown));
+    const db = ContactDatabase.sharedInstance();
+    await Promise.all([db.addContactList(s.logic.contactList.value), db.delete(s.b.recordId)]);
+    expect(new ContactLogic().contactList.value).toEqual([]);
+  });
+
   it("shows the records service's tips when it refuses the load of an empty list", async () => {
     await injectFault({
       path: '/order_app/records',
