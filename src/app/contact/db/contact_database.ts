@@ -220,8 +220,10 @@ export class ContactDatabase {
         { sql: 'DELETE FROM contact WHERE user_id = ?', params: [owner] },
         ...list.map((archive) => ({ sql: insert, params: rowValues(archive, owner) })),
       ]);
-      // The owner's rows are now this list in its order: the next list screen draws it without a read.
-      if (written === this.writes) this.lastRead = { owner, list: [...list] };
+      // The owner's rows are now this list in its order (unless a record id came twice, which the
+      // replace folds into one row): the next list screen draws it without a read.
+      const distinct = new Set(list.map((a) => a.recordId)).size === list.length;
+      if (written === this.writes && distinct) this.lastRead = { owner, list: [...list] };
       return true;
     } catch (e) {
       debugLog('批量添加档案出错: ', e);

@@ -195,6 +195,9 @@ describe('loading the list', () => {
     const db = ContactDatabase.sharedInstance();
     await Promise.all([db.addContactList(s.logic.contactList.value), db.delete(s.b.recordId)]);
     expect(new ContactLogic().contactList.value).toEqual([]);
+    // A record id given twice is stored as one row: that list is no copy of the rows.
+    await db.addContactList([s.a, s.a]);
+    expect(new ContactLogic().contactList.value).toEqual([]);
   });
 
   it("shows the records service's tips when it refuses the load of an empty list", async () => {
