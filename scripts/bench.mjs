@@ -178,6 +178,9 @@ function width(text) {
   return n;
 }
 
+/** What a start shows, each timed when first painted (the main tabs are built invisible under the splash). */
+const STARTS = { splash: '[data-testid="splash"]', dialog: '[role="dialog"]', tabs: '[role="tab"]' };
+
 // Inside the lock: build, serve, measure, write the figures.
 const base = `http://127.0.0.1:${apiPort}`;
 // The test hooks let the side-tool measurements open routes directly.
@@ -274,9 +277,6 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-/** What a start shows, each timed when first painted (the main tabs are built invisible under the splash). */
-const STARTS = { splash: '[data-testid="splash"]', dialog: '[role="dialog"]', tabs: '[role="tab"]' };
-
 /** In the page, before its scripts: the long tasks, each with the step it fell in. */
 function recordLongTasks() {
   window.__longTasks = [];
@@ -297,16 +297,18 @@ async function watchedPage(ctx, rate) {
 }
 
 /** When each of STARTS was painted, so far. */
-const paintedStarts = (page) =>
-  page.evaluate(
+function paintedStarts(page) {
+  return page.evaluate(
     (starts) =>
       Object.fromEntries(Object.entries(starts).map(([key, sel]) => [key, window.__painted?.[sel]])),
     STARTS,
   );
+}
 
 /** Waits until `key` of STARTS has been painted. */
-const untilPainted = (page, key, timeout = 30000) =>
-  page.waitForFunction((sel) => window.__painted?.[sel] !== undefined, STARTS[key], { timeout });
+function untilPainted(page, key, timeout = 30000) {
+  return page.waitForFunction((sel) => window.__painted?.[sel] !== undefined, STARTS[key], { timeout });
+}
 
 /**
  * In the page: taps "确定", then, each frame, the main tabs' second tab where a finger would
