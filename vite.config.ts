@@ -110,10 +110,6 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // A chunk loaded later fetches its own imports as it is read. Listing them ahead put a link
-    // element per import into the page in one task: some 30 ms at 4× for the main tabs, in the
-    // frame after the consent dialog. Stylesheets are still loaded ahead of their code.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
   },
   // The database worker loads sql.js when it is first asked to, which takes a module worker.
   worker: { format: 'es' },
