@@ -212,16 +212,16 @@ describe('a covered screen', () => {
     await act(() => idle());
     expect(seen).toEqual([]);
 
+    // The observer hears of the change a microtask after it, so the app's idle moment may come
+    // after the one a test waits for: wait for the reading itself.
     act(() => bump());
-    await act(() => idle());
-    expect(seen).toEqual(['visible']);
+    await vi.waitFor(() => expect(seen).toEqual(['visible']));
     expect(layer.style.contentVisibility).toBe('hidden');
     // Its own laying out is not a change: nothing more until the content changes again.
     await act(() => idle());
     expect(seen).toEqual(['visible']);
     act(() => bump());
-    await act(() => idle());
-    expect(seen).toEqual(['visible', 'visible']);
+    await vi.waitFor(() => expect(seen).toEqual(['visible', 'visible']));
 
     // Once on top again, nothing of the kind.
     act(() => void navigation.back());
