@@ -102,8 +102,26 @@ const firstPaintHtml: Plugin = {
   },
 };
 
+// The bundler wraps each CommonJS module (React DOM among them) in an arrow function that runs on
+// first import. V8 compiles a function written in parentheses (`(function …)`) with the script, on
+// the thread that streams it in, but an arrow only when it is first called, on the main thread:
+// for React DOM some 20 ms of the start-up's longest task at 4× CPU. So the wrappers are plain
+// functions; a CommonJS body does not use `this` or `arguments` of its wrapper.
+const COMMONJS_WRAPPER = /\b(__commonJSMin\()\(\((\w+(?:, \w+)*)?\) => \{/g;
+const eagerCommonJs: Plugin = {
+  name: 'eager-commonjs',
+  apply: 'build',
+  renderChunk(code, chunk) {
+    if (!code.includes('__commonJSMin((')) return null;
+    const out = code.replace(COMMONJS_WRAPPER, '$1(function($2) {');
+    if (/__commonJSMin\(\((?!function\b)/.test(out))
+      this.warn(`${chunk.fileName}: a CommonJS wrapper left as an arrow (the bundler's form changed?)`);
+    return { code: out, map: null };
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), kaiTiFont(), csp(mode), firstPaintHtml],
+  plugins: [react(), kaiTiFont(), csp(mode), firstPaintHtml, eagerCommonJs],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

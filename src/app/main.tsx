@@ -1,8 +1,8 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalDataProvider } from '../foundation/global_data_provider';
 import { appExit } from '../platform/app_exit';
-import { idle } from '../platform/idle';
+import { idle, nextTask } from '../platform/idle';
 import { anyRouteNavigation, navigation } from '../platform/navigation/navigator';
 import { preloadDevicePlugin, timeZoneName } from '../platform/device';
 import { warmUpDatabases } from '../platform/sqlite/sqlite';
@@ -19,13 +19,18 @@ import { InitUtil } from './util/init_util';
 import type { JumpItem } from './util/module_jump_manager';
 
 // The process entry: the data holder, the start-up work, then the root view with the splash.
+// Each step of the start-up that takes long on a slow phone runs in a task of its own (the code's
+// first run, the stores, the route table, the first render), so that none holds the thread for
+// more than some 40 ms at 4× CPU.
 export async function main(): Promise<void> {
+  await nextTask();
   if (!(await claimStores())) {
     showOpenElsewhere();
     return;
   }
   void GlobalDataProvider.instance;
   await InitUtil.init();
+  await nextTask();
   installTranslations();
   const routes = allRoutes();
   navigation.registerPages(routes);
@@ -38,17 +43,21 @@ export async function main(): Promise<void> {
   void applySystemBars().catch((e: unknown) =>
     console.warn('出错了', e instanceof Error ? e.name : 'system bars'),
   );
-  // StrictMode in development runs every effect twice, so one that leaks shows at once.
-  root.render(
-    <RootErrorBoundary>
-      {import.meta.env.DEV ? (
-        <StrictMode>
+  // StrictMode in development runs every effect twice, so one that leaks shows at once. The first
+  // render is a transition, drawn in slices between which the thread is free: it is mostly the
+  // first run of React's code, and index.html's splash shows meanwhile.
+  startTransition(() =>
+    root.render(
+      <RootErrorBoundary>
+        {import.meta.env.DEV ? (
+          <StrictMode>
+            <MyApp />
+          </StrictMode>
+        ) : (
           <MyApp />
-        </StrictMode>
-      ) : (
-        <MyApp />
-      )}
-    </RootErrorBoundary>,
+        )}
+      </RootErrorBoundary>,
+    ),
   );
   void preloadWhileIdle(Object.keys(routes));
   // Test builds only: the hooks would let any script in the page drive the navigation.

@@ -32,6 +32,11 @@ function consentDelay(): number {
 }
 
 export class AppSplashLogic extends BaseLogic {
+  /** Whether the consent dialog is still to come (none is stored). */
+  get asksConsent(): boolean {
+    return !SpUtil.getInstance().get(StoredKeys.agreePrivacy);
+  }
+
   consentScheduled = false;
   /** The route of the splash; the steps stop once it has left the stack. */
   private readonly routeId: string | undefined;
@@ -95,12 +100,15 @@ export class AppSplashLogic extends BaseLogic {
         this.later(SPLASH_HOLD_MS, () => void this.openMain());
         return;
       }
-      // Once the dialog's frame is drawn.
+      // Once the dialog's first frame is drawn and its second begun: started sooner, the build
+      // would hold up the second frame of the dialog's entrance.
       requestAnimationFrame(() =>
-        this.later(0, () => {
-          reachConsentStep();
-          this.prebuildMain();
-        }),
+        requestAnimationFrame(() =>
+          this.later(0, () => {
+            reachConsentStep();
+            this.prebuildMain();
+          }),
+        ),
       );
       const accepted = await showCustomDialog<boolean>(
         (close) => (

@@ -21,6 +21,37 @@ function openDocument(which: 'openAgreement' | 'openPrivacy'): void {
   );
 }
 
+/**
+ * Lays the dialog's texts out once, unseen, inside `container` (where the dialog's sizes hold),
+ * and takes them away in the same task. The first layout of a character reads its glyph from the
+ * font: some 25 ms for these texts at 4× CPU, which the dialog's own frame then does not pay.
+ */
+export function warmConsentGlyphs(container: HTMLElement, appName: string): void {
+  const part = (tag: string, className: string | undefined, text = '') => {
+    const el = document.createElement(tag);
+    if (className) el.className = className;
+    el.textContent = text;
+    return el;
+  };
+  const box = part('div', css.dialog);
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none';
+  const buttons = part('div', css.dialogButtons);
+  buttons.append(part('button', css.refuse, '取消'), part('button', css.accept, '确定'));
+  box.append(
+    part('h2', css.dialogTitle, CONSENT_TITLE),
+    part(
+      'div',
+      css.dialogBody,
+      CONSENT_LEAD + agreementLinkText(appName) + CONSENT_AND + privacyLinkText(appName) + CONSENT_CLOSING,
+    ),
+    buttons,
+  );
+  container.append(box);
+  box.getBoundingClientRect();
+  box.remove();
+}
+
 // The privacy summary: the two documents as links, "取消" and "确定". Neither the barrier nor
 // the back key closes it; only its buttons do.
 export function ConsentDialog({
