@@ -1,16 +1,22 @@
 // The page's entry. index.html paints the splash from plain markup; the app's code is fetched and
 // run only after that first frame, so nothing holds the paint up.
+import { claimStores } from '../platform/sqlite/tab_lock';
+
+// The stores' lock is asked for at once: the browser answers while the app's code is read.
+const claimed = claimStores();
 let started = false;
 
 function start(): void {
   if (started) return;
   started = true;
-  import('./main').catch((e: unknown) => {
-    console.error('start-up failed', e);
-    document.getElementById('boot-splash')?.remove();
-    const container = document.getElementById('root');
-    if (container) container.textContent = '启动失败，请重新打开应用';
-  });
+  import('./main')
+    .then((app) => app.main(claimed))
+    .catch((e: unknown) => {
+      console.error('start-up failed', e);
+      document.getElementById('boot-splash')?.remove();
+      const container = document.getElementById('root');
+      if (container) container.textContent = '启动失败，请重新打开应用';
+    });
 }
 
 // Once the first frame has been presented (the paint timing entry, which also holds under a test's

@@ -9,27 +9,28 @@ import { warmUpDatabases } from '../platform/sqlite/sqlite';
 import { applySystemBars } from '../platform/system_bars';
 import { installSystemBack } from '../platform/navigation/system_back';
 import { webView } from '../platform/web_view';
-import { claimStores } from '../platform/sqlite/tab_lock';
 import { loadSvgaPlayer } from '../ui/pemu_svga_view/load';
 import { RootErrorBoundary, WholeScreenError } from '../ui/root_error_boundary';
 import { installTranslations, MyApp } from './app';
 import { allRoutes } from './routes';
-import { consentStepReached } from './modules/splash/app_splash_logic';
+import { consentStepReached, prepareConsentStep } from './modules/splash/app_splash_logic';
 import { InitUtil } from './util/init_util';
 import type { JumpItem } from './util/module_jump_manager';
 
-// The process entry: the data holder, the start-up work, then the root view with the splash.
+// The process entry, once boot.ts has the stores' lock (`claimed`: whether this tab owns them): the
+// data holder, the start-up work, then the root view with the splash.
 // Each step of the start-up that takes long on a slow phone runs in a task of its own (the code's
 // first run, the stores, the route table, the first render), so that none holds the thread for
 // more than some 40 ms at 4× CPU.
-export async function main(): Promise<void> {
+export async function main(claimed: Promise<boolean>): Promise<void> {
   await nextTask();
-  if (!(await claimStores())) {
+  if (!(await claimed)) {
     showOpenElsewhere();
     return;
   }
   void GlobalDataProvider.instance;
   await InitUtil.init();
+  prepareConsentStep();
   await nextTask();
   installTranslations();
   const routes = allRoutes();
@@ -124,10 +125,3 @@ function exposeBrowserHooks(): void {
     topArgs: () => JSON.parse(JSON.stringify(navigation.current?.args ?? {})) as unknown,
   };
 }
-
-main().catch((e: unknown) => {
-  console.error('start-up failed', e);
-  document.getElementById('boot-splash')?.remove();
-  const container = document.getElementById('root');
-  if (container) container.textContent = '启动失败，请重新打开应用';
-});

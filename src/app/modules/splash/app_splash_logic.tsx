@@ -11,7 +11,7 @@ import { idle } from '../../../platform/idle';
 import { navigation } from '../../../platform/navigation/navigator';
 import { overlays } from '../../../platform/navigation/overlay';
 import { InitUtil } from '../../util/init_util';
-import { ConsentDialog } from './consent_dialog';
+import { ConsentDialog, warmConsentGlyphs } from './consent_dialog';
 import { logText } from '../../../net/util/log_text';
 
 export const CONSENT_DELAY_MS = 200;
@@ -31,12 +31,12 @@ function consentDelay(): number {
   return Math.min(CONSENT_DELAY_MS, Math.max(0, painted + CONSENT_DELAY_MS - performance.now()));
 }
 
-export class AppSplashLogic extends BaseLogic {
-  /** Whether the consent dialog is still to come (none is stored). */
-  get asksConsent(): boolean {
-    return !SpUtil.getInstance().get(StoredKeys.agreePrivacy);
-  }
+/** On a first run, once the stores are read: what the consent dialog's frame can have done ahead. */
+export function prepareConsentStep(): void {
+  if (!SpUtil.getInstance().get(StoredKeys.agreePrivacy)) warmConsentGlyphs(AppInfo.appName);
+}
 
+export class AppSplashLogic extends BaseLogic {
   consentScheduled = false;
   /** The route of the splash; the steps stop once it has left the stack. */
   private readonly routeId: string | undefined;

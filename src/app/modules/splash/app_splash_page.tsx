@@ -1,10 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useLogic } from '../../../platform/state/hooks';
 import { useBackHandler, useRoute } from '../../../platform/navigation/navigator';
 import { assetUrl } from '../../../ui/assets';
-import { AppInfo } from '../../../foundation/app_info';
 import { AppSplashLogic } from './app_splash_logic';
-import { warmConsentGlyphs } from './consent_dialog';
 
 export const SPLASH_SLOGAN = '取自经典 · 平仄合律 · 寓意吉祥';
 
@@ -40,18 +38,12 @@ function background(): string {
 
 export function AppSplashPage() {
   const route = useRoute();
-  const logic = useLogic(AppSplashLogic, () => new AppSplashLogic(route?.id));
+  useLogic(AppSplashLogic, () => new AppSplashLogic(route?.id));
   const page = useRef<HTMLDivElement>(null);
   const [bg] = useState(background);
   useLayoutEffect(() => {
     if (page.current) takeOver(page.current);
   }, []);
-  // Soon after the first frame, ahead of the dialog's timer.
-  useEffect(() => {
-    if (!logic.asksConsent) return;
-    const timer = setTimeout(() => page.current && warmConsentGlyphs(page.current, AppInfo.appName), 0);
-    return () => clearTimeout(timer);
-  }, [logic]);
   // The back key does nothing on the splash.
   useBackHandler(() => true);
   return (

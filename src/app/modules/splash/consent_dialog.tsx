@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { overlays } from '../../../platform/navigation/overlay';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../platform/screen';
 import {
   agreementLinkText,
   CONSENT_AND,
@@ -22,34 +23,50 @@ function openDocument(which: 'openAgreement' | 'openPrivacy'): void {
 }
 
 /**
- * Lays the dialog's texts out once, unseen, inside `container` (where the dialog's sizes hold),
- * and takes them away in the same task. The first layout of a character reads its glyph from the
- * font: some 25 ms for these texts at 4× CPU, which the dialog's own frame then does not pay.
+ * Has a worker measure the dialog's texts in the dialog's fonts (read from its stylesheet, at this
+ * screen's scale) while the start-up runs. The first layout of a character reads its glyph from the
+ * font, some 25 ms for these texts at 4× CPU on the main thread, which the dialog's frame then
+ * does not pay.
  */
-export function warmConsentGlyphs(container: HTMLElement, appName: string): void {
-  const part = (tag: string, className: string | undefined, text = '') => {
+export function warmConsentGlyphs(appName: string): void {
+  if (typeof Worker !== 'function') return;
+  const part = (tag: string, className: string | undefined) => {
     const el = document.createElement(tag);
     if (className) el.className = className;
-    el.textContent = text;
     return el;
   };
   const box = part('div', css.dialog);
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none';
+  box.style.display = 'none';
+  box.style.setProperty('--dw', `${window.innerWidth / DESIGN_WIDTH}px`);
+  box.style.setProperty('--dh', `${window.innerHeight / DESIGN_HEIGHT}px`);
+  const title = part('h2', css.dialogTitle);
+  const body = part('div', css.dialogBody);
   const buttons = part('div', css.dialogButtons);
-  buttons.append(part('button', css.refuse, '取消'), part('button', css.accept, '确定'));
-  box.append(
-    part('h2', css.dialogTitle, CONSENT_TITLE),
-    part(
-      'div',
-      css.dialogBody,
-      CONSENT_LEAD + agreementLinkText(appName) + CONSENT_AND + privacyLinkText(appName) + CONSENT_CLOSING,
-    ),
-    buttons,
-  );
-  container.append(box);
-  box.getBoundingClientRect();
+  const button = part('button', css.accept);
+  buttons.append(button);
+  box.append(title, body, buttons);
+  document.body.append(box);
+  const font = (el: HTMLElement) => {
+    const style = getComputedStyle(el);
+    return `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  };
+  const texts = [
+    { font: font(title), text: CONSENT_TITLE },
+    {
+      font: font(body),
+      text:
+        CONSENT_LEAD + agreementLinkText(appName) + CONSENT_AND + privacyLinkText(appName) + CONSENT_CLOSING,
+    },
+    { font: font(button), text: '取消确定' },
+  ];
   box.remove();
+  try {
+    const worker = new Worker(new URL('./glyph_warmer.worker.ts', import.meta.url), { type: 'module' });
+    worker.onerror = () => worker.terminate();
+    worker.postMessage(texts);
+  } catch {
+    // Only a head start: the dialog draws the same without it.
+  }
 }
 
 // The privacy summary: the two documents as links, "取消" and "确定". Neither the barrier nor
