@@ -11,6 +11,7 @@ export const TAP_TARGETS = {
   sheet: 100,
   tools: 100,
   analysis: 100,
+  analysisFound: 100,
   detail: 100,
 };
 
@@ -25,24 +26,31 @@ function recordTouches() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** Taps the centre of the first element matching `selector` and times it until `answer` is painted. */
-async function tapAndTime(page, selector, answer) {
+/**
+ * Taps the centre of the first element matching `selector` and times it until `answer` is painted;
+ * with `later`, also until that is painted (its own figure, from the same touch).
+ */
+async function tapAndTime(page, selector, answer, later) {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to tap at ${selector}`);
   const painted = page.evaluate(whenPainted, answer);
+  const laterPainted = later && page.evaluate(whenPainted, later);
   await page.evaluate(() => (window.__touchAt = null));
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const end = await race(painted, answer);
-  return page.evaluate(
-    ([end]) => {
-      const start = window.__touchAt;
-      const longest = window.__tasks
-        .filter((t) => t.end > start && t.start < end)
-        .reduce((a, t) => Math.max(a, t.end - t.start), 0);
-      return { ms: end - start, longest };
-    },
-    [end],
-  );
+  const figures = (end) =>
+    page.evaluate(
+      ([end]) => {
+        const start = window.__touchAt;
+        const longest = window.__tasks
+          .filter((t) => t.end > start && t.start < end)
+          .reduce((a, t) => Math.max(a, t.end - t.start), 0);
+        return { ms: end - start, longest };
+      },
+      [end],
+    );
+  if (!later) return figures(end);
+  return { first: await figures(end), later: await figures(await race(laterPainted, later)) };
 }
 
 const race = (p, what) =>
@@ -50,6 +58,10 @@ const race = (p, what) =>
     p,
     new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} did not show`)), 30000)),
   ]);
+
+const START = 'button:has-text("立即启动多维名格详批")';
+const ANALYSING = '[role="progressbar"][aria-label="解析中"]';
+const DETAIL_CHART = '[data-route="/name_detail"] table[aria-label="八字排盘"]';
 
 /** One fresh start with consent stored, through each step in a user's order. */
 async function oneRun(browser, url, rate, out) {
@@ -76,13 +88,16 @@ async function oneRun(browser, url, rate, out) {
     await page.locator('#main-panel-1:not([hidden]) input[aria-label="尊府姓氏"]').fill('李');
     await page.getByRole('textbox', { name: '待测名字' }).fill('白');
     await page.waitForTimeout(300);
-    out.analysis.push(
-      await tapAndTime(
-        page,
-        'button:has-text("立即启动多维名格详批")',
-        '[data-route="/name_detail"] table[aria-label="八字排盘"]',
-      ),
-    );
+    // A new name: the tap is answered by "解析中" while the records service makes its archive,
+    // and the detail follows that answer.
+    const made = await tapAndTime(page, START, ANALYSING, DETAIL_CHART);
+    out.analysis.push(made.first);
+    out.analysisDetail.push(made.later);
+    await page.goBack();
+    await page.locator('[data-route="/name_detail"]').waitFor({ state: 'detached' });
+    // The same name again: its archive is found, and the tap opens the detail at once.
+    await page.waitForTimeout(300);
+    out.analysisFound.push(await tapAndTime(page, START, DETAIL_CHART));
     await page.goBack();
 
     await page.getByRole('tab', { name: '起好名' }).click();
@@ -91,13 +106,7 @@ async function oneRun(browser, url, rate, out) {
     const card = page.locator('button[aria-label$="查看详批"]').first();
     await card.waitFor({ timeout: 30000 });
     await page.waitForTimeout(500);
-    out.detail.push(
-      await tapAndTime(
-        page,
-        'button[aria-label$="查看详批"]',
-        '[data-route="/name_detail"] table[aria-label="八字排盘"]',
-      ),
-    );
+    out.detail.push(await tapAndTime(page, 'button[aria-label$="查看详批"]', DETAIL_CHART));
   } finally {
     await ctx.close();
   }
@@ -155,7 +164,15 @@ function summary(list) {
 /** The figures at one CPU slowdown (1: as is). */
 export async function measureTaps(url, executablePath, rate = 1, runs = RUNS) {
   const browser = await launch(executablePath);
-  const out = { dialog: [], sheet: [], tools: [], analysis: [], detail: [] };
+  const out = {
+    dialog: [],
+    sheet: [],
+    tools: [],
+    analysis: [],
+    analysisDetail: [],
+    analysisFound: [],
+    detail: [],
+  };
   try {
     for (let i = 0; i < runs; i++) {
       await dialogRun(browser, url, rate, out).catch((e) => console.error('dialog run:', e.message));

@@ -55,24 +55,34 @@ const race = (p, what) =>
     new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} did not finish`)), 20000)),
   ]);
 
-async function run(browser, url, slowdown) {
+/** Logs in by a text-message code, read from the stand-in's test log, as a user would. */
+async function logIn(page, apiBase, phone = '13966667777') {
+  await page.evaluate(() => window.__shell.push('/login'));
+  await page.getByRole('checkbox', { name: '已同意' }).click();
+  await page.getByRole('textbox', { name: '请输入手机号码' }).fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  let code = null;
+  for (let i = 0; i < 50 && !code; i++) {
+    const res = await fetch(`${apiBase}/__test/codes?target=${encodeURIComponent(phone)}`);
+    code = (await res.json()).latest;
+    if (!code) await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  if (!code) throw new Error('no login code came');
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(code);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('tab', { name: '起好名' }).waitFor({ timeout: 20000 });
+}
+
+async function run(browser, url, apiBase, slowdown) {
   const ctx = await browser.newContext(contextOptions({ acceptDownloads: true }));
   await withConsent(ctx);
-  await ctx.addInitScript(() => {
-    localStorage.setItem(
-      'CapacitorStorage.qarn_login_user_key',
-      JSON.stringify({ id: 'bench', birthday: 0, gender: 0, score: 0, last_login_time: 0 }),
-    );
-    localStorage.setItem(
-      'CapacitorStorage.qarn_login_token_key',
-      JSON.stringify({ access_token: 'bench', expire_in: 7200 }),
-    );
-  });
   const body = JSON.stringify({ code: 0, msg: 'success', data: { total_num: 200, data: records(200) } });
   await ctx.route('**/kpzr/record/names?*', (r) => r.fulfill({ contentType: 'application/json', body }));
   const page = await ctx.newPage();
   await page.goto(url);
   await page.getByRole('tab', { name: '姓名分析' }).waitFor({ timeout: 20000 });
+  // Both tools ask for an account first.
+  await logIn(page, apiBase);
   await throttle(page, slowdown);
   const list = [];
   for (let i = 0; i < RUNS; i++) {
@@ -98,10 +108,10 @@ async function run(browser, url, slowdown) {
 }
 
 /** The figures at one CPU slowdown (1: as is). */
-export async function measureTools(url, executablePath, slowdown = 1) {
+export async function measureTools(url, apiBase, executablePath, slowdown = 1) {
   const browser = await launch(executablePath);
   try {
-    const { records, save } = await run(browser, url, slowdown);
+    const { records, save } = await run(browser, url, apiBase, slowdown);
     return { recordsPaint: records, cardSave: save };
   } finally {
     await browser.close();

@@ -101,12 +101,17 @@ if (process.env.BENCH_INNER !== '1') {
         dialog: 'first run: navigation → consent dialog painted (real touches from here on)',
         sheet: 'home: tap on the birth time → sheet painted',
         tools: 'first tap on the tools tab → its blocks painted',
-        analysis: 'name analysis: tap on start → the detail with its first tab painted',
+        analysis: 'name analysis, a new name: tap on start → "解析中" painted',
+        analysisDetail:
+          'name analysis, a new name: tap on start → the detail with its first tab painted (after the records service makes the archive)',
+        analysisFound:
+          'name analysis, a name read before: tap on start → the detail with its first tab painted',
         detail: 'name list: card tap → the detail with its first tab painted',
       };
       for (const [key, label] of Object.entries(steps)) {
         const t = f.taps?.[key];
-        const target = rate === 4 ? `; target ${TAP_TARGETS[key]} ms, no task over 50 ms` : '';
+        const target =
+          rate === 4 && TAP_TARGETS[key] ? `; target ${TAP_TARGETS[key]} ms, no task over 50 ms` : '';
         row(
           area,
           label,
@@ -233,7 +238,7 @@ try {
         console.error('list measurements failed:', e instanceof Error ? e.message : e);
         return {};
       })),
-      ...(await measureTools(app, chromiumPath(), rate).catch((e) => {
+      ...(await measureTools(app, base, chromiumPath(), rate).catch((e) => {
         console.error('side-tool measurements failed:', e instanceof Error ? e.message : e);
         return {};
       })),
