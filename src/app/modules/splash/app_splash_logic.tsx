@@ -100,15 +100,14 @@ export class AppSplashLogic extends BaseLogic {
         this.later(SPLASH_HOLD_MS, () => void this.openMain());
         return;
       }
-      // Once the dialog's first frame is drawn and its second begun: started sooner, the build
-      // would hold up the second frame of the dialog's entrance.
+      // Once the dialog's frame is drawn: the code behind "确定", then the main tabs', each in a
+      // task of its own (the links Vite puts into the page for both at once took some 45 ms at 4×).
       requestAnimationFrame(() =>
-        requestAnimationFrame(() =>
-          this.later(0, () => {
-            reachConsentStep();
-            this.prebuildMain();
-          }),
-        ),
+        this.later(0, () => {
+          reachConsentStep();
+          InitUtil.preload();
+          this.later(0, () => this.prebuildMain());
+        }),
       );
       const accepted = await showCustomDialog<boolean>(
         (close) => (
