@@ -1,5 +1,6 @@
 // The page's entry. index.html paints the splash from plain markup; the app's code is fetched and
 // run only after that first frame, so nothing holds the paint up.
+import { nextTask } from '../platform/idle';
 import { claimStores } from '../platform/sqlite/tab_lock';
 
 // The stores' lock is asked for at once: the browser answers while the app's code is read.
@@ -33,14 +34,5 @@ if (
 }
 // The observer's callback comes at a low priority, often well after the frame: the frame's own
 // callback is sooner where the clock runs (a message after it runs once the frame is handed on).
-if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      start();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => void nextTask().then(start));
 setTimeout(start, 500);
