@@ -8,12 +8,13 @@ import { preloadDevicePlugin, timeZoneName } from '../platform/device';
 import { warmUpDatabases } from '../platform/sqlite/sqlite';
 import { applySystemBars } from '../platform/system_bars';
 import { installSystemBack } from '../platform/navigation/system_back';
+import { warmUpOffThread } from '../platform/warm_up';
 import { webView } from '../platform/web_view';
 import { loadSvgaPlayer } from '../ui/pemu_svga_view/load';
 import { RootErrorBoundary, WholeScreenError } from '../ui/root_error_boundary';
 import { installTranslations, MyApp } from './app';
 import { allRoutes } from './routes';
-import { consentStepReached, prepareConsentStep } from './modules/splash/app_splash_logic';
+import { consentStepGlyphs, consentStepReached } from './modules/splash/app_splash_logic';
 import { InitUtil } from './util/init_util';
 import type { JumpItem } from './util/module_jump_manager';
 
@@ -30,7 +31,7 @@ export async function main(claimed: Promise<boolean>): Promise<void> {
   }
   void GlobalDataProvider.instance;
   await InitUtil.init();
-  prepareConsentStep();
+  const warmed = warmUpOffThread(consentStepGlyphs());
   await nextTask();
   installTranslations();
   const routes = allRoutes();
@@ -60,7 +61,7 @@ export async function main(claimed: Promise<boolean>): Promise<void> {
       </RootErrorBoundary>,
     ),
   );
-  void preloadWhileIdle(Object.keys(routes));
+  void preloadWhileIdle(Object.keys(routes), warmed);
   // Test builds only: the hooks would let any script in the page drive the navigation.
   if (import.meta.env.VITE_TEST_HOOKS === '1' && webView.inline) exposeBrowserHooks();
 }
@@ -82,15 +83,19 @@ function showOpenElsewhere(): void {
  * screen's chunk, one per idle moment, so that later pushes draw at once, the SVGA player, and
  * last the typeface's rarer faces.
  */
-async function preloadWhileIdle(routeNames: readonly string[]): Promise<void> {
-  await idle();
-  // Without it the screens draw in the system's faces.
+async function preloadWhileIdle(routeNames: readonly string[], warmed: Promise<void>): Promise<void> {
+  // After the consent dialog is drawn (at the latest a second on, should the splash not get there):
+  // on a slow phone the thread has no idle moment before it.
+  await Promise.race([consentStepReached, new Promise((resolve) => setTimeout(resolve, 1000))]);
+  // Without it the screens draw in the system's faces. Its commonest face at once, for the main
+  // tabs built ahead.
   const typeface = import('./theme/kaiti_font').catch(() => null);
+  void typeface.then((m) => m?.loadCommonKaitiFace());
   InitUtil.preload();
   preloadDevicePlugin();
-  // The rest after the consent dialog is drawn (at the latest a second on, should the splash not get there).
-  await Promise.race([consentStepReached, new Promise((resolve) => setTimeout(resolve, 1000))]);
-  // The first time-zone lookup starts the platform's date library: slow on a phone, so not on "确定".
+  // The first time-zone lookup starts the platform's date library: slow on a phone, so not on "确定",
+  // and read by the warm-up worker first.
+  await warmed;
   await idle();
   timeZoneName();
   // The main tabs' code before the databases: the splash builds the tabs ahead with it.

@@ -10,8 +10,9 @@ import { appExit } from '../../../platform/app_exit';
 import { idle } from '../../../platform/idle';
 import { navigation } from '../../../platform/navigation/navigator';
 import { overlays } from '../../../platform/navigation/overlay';
+import type { GlyphRun } from '../../../platform/warm_up';
 import { InitUtil } from '../../util/init_util';
-import { ConsentDialog, warmConsentGlyphs } from './consent_dialog';
+import { ConsentDialog, consentGlyphs } from './consent_dialog';
 import { logText } from '../../../net/util/log_text';
 
 export const CONSENT_DELAY_MS = 200;
@@ -31,9 +32,9 @@ function consentDelay(): number {
   return Math.min(CONSENT_DELAY_MS, Math.max(0, painted + CONSENT_DELAY_MS - performance.now()));
 }
 
-/** On a first run, once the stores are read: what the consent dialog's frame can have done ahead. */
-export function prepareConsentStep(): void {
-  if (!SpUtil.getInstance().get(StoredKeys.agreePrivacy)) warmConsentGlyphs(AppInfo.appName);
+/** Once the stores are read: on a first run, the texts the consent dialog's frame lays out first. */
+export function consentStepGlyphs(): GlyphRun[] {
+  return SpUtil.getInstance().get(StoredKeys.agreePrivacy) ? [] : consentGlyphs(AppInfo.appName);
 }
 
 export class AppSplashLogic extends BaseLogic {

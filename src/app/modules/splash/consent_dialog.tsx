@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { overlays } from '../../../platform/navigation/overlay';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../platform/screen';
+import type { GlyphRun } from '../../../platform/warm_up';
 import {
   agreementLinkText,
   CONSENT_AND,
@@ -23,13 +24,12 @@ function openDocument(which: 'openAgreement' | 'openPrivacy'): void {
 }
 
 /**
- * Has a worker measure the dialog's texts in the dialog's fonts (read from its stylesheet, at this
- * screen's scale) while the start-up runs. The first layout of a character reads its glyph from the
- * font, some 25 ms for these texts at 4× CPU on the main thread, which the dialog's frame then
+ * The dialog's texts in the dialog's fonts (read from its stylesheet, at this screen's scale), for a
+ * worker to measure while the start-up runs. The first layout of a character reads its glyph from
+ * the font, some 25 ms for these texts at 4× CPU on the main thread, which the dialog's frame then
  * does not pay.
  */
-export function warmConsentGlyphs(appName: string): void {
-  if (typeof Worker !== 'function') return;
+export function consentGlyphs(appName: string): GlyphRun[] {
   const part = (tag: string, className: string | undefined) => {
     const el = document.createElement(tag);
     if (className) el.className = className;
@@ -60,13 +60,7 @@ export function warmConsentGlyphs(appName: string): void {
     { font: font(button), text: '取消确定' },
   ];
   box.remove();
-  try {
-    const worker = new Worker(new URL('./glyph_warmer.worker.ts', import.meta.url), { type: 'module' });
-    worker.onerror = () => worker.terminate();
-    worker.postMessage(texts);
-  } catch {
-    // Only a head start: the dialog draws the same without it.
-  }
+  return texts;
 }
 
 // The privacy summary: the two documents as links, "取消" and "确定". Neither the barrier nor
