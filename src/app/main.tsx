@@ -79,7 +79,7 @@ function showOpenElsewhere(): void {
 }
 
 /**
- * After the first paint, while the splash shows: the typeface, the code behind "确定", then each
+ * While the splash shows, from the consent step on: the typeface, the code behind "确定", then each
  * screen's chunk, one per idle moment, so that later pushes draw at once, the SVGA player, and
  * last the typeface's rarer faces.
  */
