@@ -8,6 +8,7 @@ import { preloadDevicePlugin, timeZoneName } from '../platform/device';
 import { warmUpDatabases } from '../platform/sqlite/sqlite';
 import { applySystemBars } from '../platform/system_bars';
 import { installSystemBack } from '../platform/navigation/system_back';
+import { installSelectionDrop } from '../platform/text_selection';
 import { warmUpOffThread } from '../platform/warm_up';
 import { webView } from '../platform/web_view';
 import { loadSvgaPlayer } from '../ui/pemu_svga_view/load';
@@ -42,6 +43,7 @@ export async function main(claimed: Promise<boolean>): Promise<void> {
   const root = createRoot(container);
   appExit.setUnmount(() => root.unmount());
   installSystemBack();
+  installSelectionDrop();
   void applySystemBars().catch((e: unknown) =>
     console.warn('出错了', e instanceof Error ? e.name : 'system bars'),
   );
