@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView, anyRouteNavigation as navigation } from './navigator';
@@ -78,8 +78,7 @@ describe('a sheet or dialog', () => {
     const opener = screen.getByRole('button', { name: '打开选择' });
     await user.click(opener);
     const sheet = screen.getByRole('dialog', { name: '选择' });
-    // Taken in the sheet's first frame.
-    await waitFor(() => expect(focused()).toBe(sheet));
+    expect(focused()).toBe(sheet);
 
     await user.tab();
     expect(focused()).toBe(screen.getByRole('button', { name: '取消' }));
@@ -115,7 +114,7 @@ describe('a sheet or dialog', () => {
     expect(screen.getByRole('button', { name: '同意' })).not.toBeNull();
 
     act(() => void overlays.showDialog(() => <button type="button">知道了</button>, { label: '上层' }));
-    await waitFor(() => expect(focused()).toBe(screen.getByRole('dialog', { name: '上层' })));
+    expect(focused()).toBe(screen.getByRole('dialog', { name: '上层' }));
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog', { name: '上层' })).toBeNull();
     expect(screen.getByRole('button', { name: '同意' })).not.toBeNull();

@@ -6,7 +6,6 @@ import { navigation } from './navigator';
 import { Rx } from '../state/rx';
 import css from './overlay.module.css';
 import { onTestReset } from '../test_reset';
-import { nextTask } from '../idle';
 
 // Hosts for what is drawn above the screens: dialogs, bottom sheets, the loading overlay and toasts.
 // An overlay belongs to the screen that was on top when it opened: it is drawn over that screen,
@@ -173,12 +172,7 @@ function useFocusHeld(entry: Entry, box: RefObject<HTMLDivElement | null>) {
     const el = box.current;
     if (!el) return;
     const onTop = () => topVisible()?.id === entry.id;
-    // In a task of its own: focus lays the overlay out, which would otherwise be done in the task
-    // that draws it (at 4× CPU the sheet's task went over 50 ms).
-    let closed = false;
-    void nextTask().then(() => {
-      if (!closed && onTop() && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-    });
+    if (onTop()) el.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Tab' || !onTop()) return;
       const list = focusables(el);
@@ -202,7 +196,6 @@ function useFocusHeld(entry: Entry, box: RefObject<HTMLDivElement | null>) {
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocusIn);
     return () => {
-      closed = true;
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocusIn);
       const now = document.activeElement;

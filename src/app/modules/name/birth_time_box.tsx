@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { formatBirthdayText } from '../../../foundation/models/birthday_text';
 import { DatePicker } from '../../../date/date_picker/date_picker';
-import { nextTask } from '../../../platform/idle';
 import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
 import { useRx } from '../../../platform/state/hooks';
 import type { Rx } from '../../../platform/state/rx';
@@ -67,9 +66,7 @@ export function BirthTimeBox({
       type="button"
       className={[css.birth, className].filter(Boolean).join(' ')}
       aria-label={`${label} ${solar} ${lunar}`}
-      // The sheet is drawn in the task after the tap's: after a tap the browser lays the page out
-      // again in the tap's own task, and with the new sheet in it that task went over 50 ms at 4×.
-      onClick={() => void nextTask().then(() => pickBirthTime(time, isMounted))}
+      onClick={() => pickBirthTime(time, isMounted)}
     >
       {leading}
       <span className={css.birthTexts}>

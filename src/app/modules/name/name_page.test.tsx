@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker } from '../../../date/date_picker/date_picker';
@@ -110,13 +110,11 @@ describe('NamePage', () => {
     expect([input.value, logic().familyNameController.text.value]).toEqual(['欧阳', '欧阳']);
   });
 
-  it('keeps the hour of a picked time and the lunar day of the same date after 23:00', async () => {
+  it('keeps the hour of a picked time and the lunar day of the same date after 23:00', () => {
     const shown = vi
       .spyOn(DatePicker.prototype, 'showDialog')
       .mockReturnValue({ id: 0, close: () => {}, closed: Promise.resolve(undefined) });
     fireEvent.click(screen.getByRole('button', { name: /^生辰时间/ }));
-    // The sheet opens in the task after the tap's.
-    await waitFor(() => expect(shown).toHaveBeenCalledOnce());
     const picker = shown.mock.contexts[0] as DatePicker;
     expect(picker.defaultTime).toBe('2024-05-01 14:00:00');
     expect([picker.title, picker.minTime.getFullYear(), picker.maxTime.getFullYear()]).toEqual([
@@ -133,9 +131,9 @@ describe('NamePage', () => {
   it('takes the hour chosen on the birth-time sheet', async () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: /^生辰时间/ }));
-    const sheet = await screen.findByRole('dialog', { name: '生辰时间' });
+    const sheet = screen.getByRole('dialog', { name: '生辰时间' });
     await user.click(
-      await within(within(sheet).getByRole('listbox', { name: '时' })).findByRole('option', { name: '8点' }),
+      within(within(sheet).getByRole('listbox', { name: '时' })).getByRole('option', { name: '8点' }),
     );
     await user.click(within(sheet).getByRole('button', { name: '确认' }));
     expect(screen.getByText('2024年05月01日 08时')).toBeTruthy();
