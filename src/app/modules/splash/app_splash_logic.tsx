@@ -101,12 +101,12 @@ export class AppSplashLogic extends BaseLogic {
         this.later(SPLASH_HOLD_MS, () => void this.openMain());
         return;
       }
-      // Once the dialog's frame is drawn: the code behind "确定", then the main tabs', each in a
-      // task of its own (the links Vite puts into the page for both at once took some 45 ms at 4×).
+      // Once the dialog's frame is drawn: the preloads start (the code behind "确定" among them),
+      // then the main tabs' code in a task of its own (the links Vite puts into the page for both at
+      // once took some 45 ms at 4×).
       requestAnimationFrame(() =>
         this.later(0, () => {
           reachConsentStep();
-          InitUtil.preload();
           this.later(0, () => this.prebuildMain());
         }),
       );
