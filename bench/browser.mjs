@@ -1,12 +1,24 @@
 // What the browser benchmarks share: Chromium, a phone-sized page, the stored consent, the CPU
 // slow-down, the wait for a painted frame, and the median of a run's figures.
 
-/** Chromium without the work a measurement should not see (GPU set-up, first-run pages, updates). */
+/**
+ * Chromium without the work a measurement should not see (GPU set-up, first-run pages, updates,
+ * the debugger's line numbers). V8 works out a function's source positions only when something
+ * asks for them. Attached through the DevTools protocol, the debugger asks for every Error the
+ * page makes, and React DOM makes five as it loads: V8 then read the 300 KB script again, some
+ * 70 ms at 4× CPU that a phone, with no debugger attached, never spends. Positions built with the
+ * code instead cost a little more compile work than on a phone, never less.
+ */
 export async function launch(executablePath) {
   const { chromium } = await import('@playwright/test');
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--js-flags=--no-enable-lazy-source-positions',
+    ],
   });
 }
 
