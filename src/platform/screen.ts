@@ -25,3 +25,9 @@ export function installScreenScale(el: HTMLElement): () => void {
   window.addEventListener('resize', apply);
   return () => window.removeEventListener('resize', apply);
 }
+
+/** The screen's --dw and --dh on an element laid out outside the app's frame. */
+export function setWindowScale(el: HTMLElement): void {
+  el.style.setProperty('--dw', `${window.innerWidth / DESIGN_WIDTH}px`);
+  el.style.setProperty('--dh', `${window.innerHeight / DESIGN_HEIGHT}px`);
+}

@@ -1,3 +1,5 @@
+import { setWindowScale } from './screen';
+
 /** A text as the page will lay it out: a CSS `font` shorthand and the characters. */
 export interface GlyphRun {
   readonly font: string;
@@ -37,4 +39,28 @@ export function warmUpOffThread(glyphs: readonly GlyphRun[]): Promise<void> {
     worker.onerror = end;
     worker.postMessage({ glyphs } satisfies WarmUpJob);
   });
+}
+
+/**
+ * Lays `box` out once, hidden, and takes it away, in the calling task. The main thread's first
+ * layout of a text in a font reads the font and shapes its glyphs; a later layout of the same texts
+ * finds them ready. For an idle moment before a first tap: nothing of it is painted or announced.
+ */
+export function layOutOnce(box: HTMLElement): void {
+  box.setAttribute('aria-hidden', 'true');
+  box.inert = true;
+  Object.assign(box.style, {
+    position: 'fixed',
+    inset: '0',
+    visibility: 'hidden',
+    contain: 'strict',
+    pointerEvents: 'none',
+  });
+  setWindowScale(box);
+  document.body.append(box);
+  try {
+    box.getBoundingClientRect();
+  } finally {
+    box.remove();
+  }
 }

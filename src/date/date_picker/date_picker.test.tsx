@@ -185,3 +185,30 @@ describe('birth-time sheet', () => {
     expect(selection()).toEqual(['2020年', '6月', '2日', '9点']);
   });
 });
+
+describe('readying the first opening', () => {
+  it('lays out, hidden and once, every character the sheet first shows, and leaves nothing behind', () => {
+    const laidOut: { text: string; hidden: boolean; connected: boolean }[] = [];
+    const layout = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    layout.mockImplementation(function (this: HTMLElement) {
+      laidOut.push({
+        text: this.textContent ?? '',
+        hidden: this.getAttribute('aria-hidden') === 'true' && this.style.visibility === 'hidden',
+        connected: this.isConnected,
+      });
+      return new DOMRect();
+    });
+    const before = document.body.childElementCount;
+    DatePicker.prepare('20271231225900', MIN, MAX);
+    DatePicker.prepare('19900101000000', MIN, MAX);
+    layout.mockRestore();
+
+    expect(laidOut).toHaveLength(1);
+    expect(laidOut[0]).toMatchObject({ hidden: true, connected: true });
+    expect(document.body.childElementCount).toBe(before);
+    const { sheet } = open('20271231225900');
+    const warmed = new Set(laidOut[0]!.text);
+    const unseen = [...new Set(sheet.textContent?.replace(/\s/g, ''))].filter((c) => !warmed.has(c));
+    expect(unseen).toEqual([]);
+  });
+});

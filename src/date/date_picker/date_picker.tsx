@@ -5,6 +5,7 @@ import {
   DatePickerView,
   DEFAULT_SUBTITLE,
   DEFAULT_TITLE,
+  prepareDatePickerView,
   type DatePickerConfirm,
 } from './date_picker_view';
 
@@ -49,6 +50,14 @@ export class DatePicker {
 
   setPickerType(): void {
     this.pickerType = DatePickerType.DateTime;
+  }
+
+  /**
+   * Readies the sheet's first opening at `text` (as setDefaultTime takes it), once per app life:
+   * for an idle moment before a tap can open it.
+   */
+  static prepare(text: string, minTime: Date, maxTime: Date): void {
+    prepareDatePickerView(normalizePickerDateTime(text), minTime, maxTime);
   }
 
   /** Opens the sheet and returns at once. */

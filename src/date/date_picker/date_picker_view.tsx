@@ -4,8 +4,10 @@ import {
   pickerConfirmText,
   parsePickerDateTime,
 } from '../extension/qarn_date_time_extension';
+import { onTestReset } from '../../platform/test_reset';
+import { layOutOnce } from '../../platform/warm_up';
 import { DatePickerModel, LunarPickerModel, type CommonPickerModel } from './date_model';
-import { PickerWheel } from './picker_wheel';
+import { NEAR, PickerWheel } from './picker_wheel';
 import styles from './date_picker_view.module.css';
 
 // The birth-time sheet: title and calendar switch, four wheels over a selection band, the
@@ -40,6 +42,51 @@ type Position = '_currentLeftIndex' | '_currentMiddleIndex' | '_currentRightInde
 
 function buildModel(lunar: boolean, time: Date, maxTime: Date, minTime: Date): CommonPickerModel {
   return lunar ? new LunarPickerModel(time, maxTime, minTime) : new DatePickerModel(time, maxTime, minTime);
+}
+
+let prepared = false;
+onTestReset(() => {
+  prepared = false;
+});
+
+/**
+ * Once per app life, at an idle moment before the sheet first opens: builds the model it opens with
+ * (so that its code is compiled) and lays out its texts in its own fonts. A first opening otherwise
+ * does both in the tap's task, which at 4× CPU went over 50 ms. `defaultTime` as the sheet takes it.
+ */
+export function prepareDatePickerView(defaultTime: string, minTime: Date, maxTime: Date): void {
+  if (prepared || typeof document === 'undefined') return;
+  prepared = true;
+  const m = buildModel(false, parsePickerDateTime(defaultTime), maxTime, minTime);
+  const near = (items: readonly string[], at: number) =>
+    items.slice(Math.max(0, at - NEAR), at + NEAR + 1).join('');
+  const wheels = [
+    [m.leftList, m._currentLeftIndex],
+    [m.middleList, m._currentMiddleIndex],
+    [m.rightList, m._currentRightIndex],
+    [m.hourList, m._currentHourIndex],
+  ] as const;
+  const part = (tag: string, className: string | undefined, text: string) => {
+    const el = document.createElement(tag);
+    el.className = className ?? '';
+    el.textContent = text;
+    return el;
+  };
+  const chosen = part('div', styles.item, wheels.map(([items, at]) => items[at] ?? '').join(''));
+  chosen.setAttribute('aria-selected', 'true');
+  const sheet = document.createElement('div');
+  sheet.className = styles.sheet ?? '';
+  sheet.append(
+    part('h2', styles.title, DEFAULT_TITLE),
+    part('div', styles.subtitle, DEFAULT_SUBTITLE),
+    part('span', styles.switchLabel, '阳历阴历'),
+    part('div', styles.header, '年月日时'),
+    part('div', styles.item, wheels.map(([items, at]) => near(items, at)).join('')),
+    chosen,
+    part('div', styles.banner, pickerBannerText(m.currentTime, false)),
+    part('button', styles.button, '取消确认'),
+  );
+  layOutOnce(sheet);
 }
 
 export function DatePickerView(props: DatePickerViewProps) {

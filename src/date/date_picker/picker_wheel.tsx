@@ -29,7 +29,7 @@ const MAX_SPEED = 0.06; // items per ms at release
 // Items within this many of the drum's centre carry their text; the others are empty options named
 // by aria-label, so that a wheel of 200 years lays out a few lines of text instead of 200. The sheet
 // opens with the near ones alone; the others follow its first frame.
-const NEAR = 5;
+export const NEAR = 5;
 
 interface Props {
   /** Accessible name ("年", "月", …). */

@@ -3,6 +3,7 @@ import { GlobalDataProvider } from '../../../foundation/global_data_provider';
 import { formatBirthdayText } from '../../../foundation/models/birthday_text';
 import { DatePicker } from '../../../date/date_picker/date_picker';
 import { lunarText, solarText } from '../../../date/extension/qarn_date_time_extension';
+import { whenIdle } from '../../../platform/idle';
 import { useRx } from '../../../platform/state/hooks';
 import type { Rx } from '../../../platform/state/rx';
 import { isInDarkMode } from '../../theme/app_theme';
@@ -59,6 +60,17 @@ export function BirthTimeBox({
 }) {
   const value = useRx(time);
   const isMounted = useIsMounted();
+  useEffect(
+    () =>
+      whenIdle(() =>
+        DatePicker.prepare(
+          formatBirthdayText(time.value),
+          GlobalDataProvider.startDate,
+          GlobalDataProvider.endDate,
+        ),
+      ),
+    [time],
+  );
   const solar = solarText(value);
   const lunar = lunarText(value);
   return (

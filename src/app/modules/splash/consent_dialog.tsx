@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { overlays } from '../../../platform/navigation/overlay';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../platform/screen';
+import { setWindowScale } from '../../../platform/screen';
 import type { GlyphRun } from '../../../platform/warm_up';
 import {
   agreementLinkText,
@@ -37,8 +37,7 @@ export function consentGlyphs(appName: string): GlyphRun[] {
   };
   const box = part('div', css.dialog);
   box.style.display = 'none';
-  box.style.setProperty('--dw', `${window.innerWidth / DESIGN_WIDTH}px`);
-  box.style.setProperty('--dh', `${window.innerHeight / DESIGN_HEIGHT}px`);
+  setWindowScale(box);
   const title = part('h2', css.dialogTitle);
   const body = part('div', css.dialogBody);
   const buttons = part('div', css.dialogButtons);
