@@ -61,6 +61,9 @@ test('the analysis tab checks the name, reads 王小明 with its record, and the
   const upload = page.waitForRequest((r) => r.url().endsWith(RECORD) && r.method() === 'POST');
   await start.tap();
   await expect(page.getByRole('heading', { name: '姓名详批' })).toBeVisible();
+  // The reading is drawn; its record goes up at the next idle moment, a second later at most.
+  await expect(page.getByLabel('姓名', { exact: true })).toContainText('xiǎo');
+  await page.clock.runFor(1000);
   const sent = await upload;
   const form = new URLSearchParams(sent.postData() ?? '');
   expect([form.get('family_name'), form.get('given_name'), form.get('gender')]).toEqual(['王', '小明', '0']);

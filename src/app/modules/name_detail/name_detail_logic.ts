@@ -6,6 +6,7 @@ import { CollectName } from '../../../foundation/models/collect_name';
 import type { NameInfo } from '../../../foundation/models/name_info';
 import { QARNHttpClient, QARNHttpException } from '../../../net/core/qarn_http_client';
 import { errorText } from '../../../net/util/error_text';
+import { idle } from '../../../platform/idle';
 import type { ArgsOf } from '../../../platform/navigation/navigator';
 import { overlays } from '../../../platform/navigation/overlay';
 import { CollectDatabase } from '../collect/core/db/collect_database';
@@ -79,7 +80,10 @@ export class NameDetailLogic extends BaseLogic {
         throw e;
       }
       const ziXing = answer?.ZiXing ?? null;
-      if (this.from === 1) void this.uploadRecord(archiveId, info, ziXing?.commonInfo ?? null);
+      // The record goes up at the next idle moment: building its signed request now would hold
+      // the frame that shows this answer.
+      if (this.from === 1)
+        void idle().then(() => this.uploadRecord(archiveId, info, ziXing?.commonInfo ?? null));
       return ziXing;
     });
   }

@@ -9,6 +9,7 @@ import type { Sex } from '../../../foundation/models/sex';
 import { AESUtil } from '../../../foundation/utils/aes_util';
 import { QARNHttpClient } from '../../../net/core/qarn_http_client';
 import { injectFault, resetStandin, standinLog } from '../../../net/testing/standin';
+import { idle } from '../../../platform/idle';
 import { navigation, type ArgsOf } from '../../../platform/navigation/navigator';
 import { renderApp, requestsAnswered, type App } from '../../testing/render_app';
 import { CollectDatabase } from '../collect/core/db/collect_database';
@@ -165,6 +166,8 @@ describe('NameDetailPage', () => {
     act(() => navigation.reset());
     open({ name: name.copy(), from: 1 });
     await card().findByText('mù');
+    // An upload waits for an idle moment; this one comes after it.
+    await act(() => idle());
     await requestsAnswered();
     expect(await standinLog(RECORD_PATH)).toHaveLength(1);
 
