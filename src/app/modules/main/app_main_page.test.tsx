@@ -50,8 +50,17 @@ describe('main tabs', () => {
     vi.spyOn(loginManager, 'isLogin').mockReturnValue(false);
     await renderApp({ pages: { '/home': MainApp }, open: '/home', phone: 'kept', standin: 'kept' });
     // The shown page first, then every other one, hidden; only the shown one's logic has started.
+    const built = () => screen.queryAllByText(/^tab \d$/).length;
     expect(screen.getAllByText(/^tab \d$/).map((p) => p.textContent)).toEqual(['tab 0']);
-    await waitFor(() => expect(screen.getAllByText(/^tab \d$/)).toHaveLength(4));
+    // The others follow one per commit: a tap meanwhile waits for one page at most.
+    const counts = [built()];
+    const observer = new MutationObserver(() => {
+      if (counts.at(-1) !== built()) counts.push(built());
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await waitFor(() => expect(counts.at(-1)).toBe(4));
+    observer.disconnect();
+    expect(counts).toEqual([1, 2, 3, 4]);
     expect(started).toEqual([1, 0, 0, 0]);
     const shown = () => screen.getAllByRole('tabpanel', { hidden: true }).map((p) => !p.hidden);
     expect(shown()).toEqual([true, false, false, false]);

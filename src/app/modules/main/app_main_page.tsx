@@ -30,10 +30,17 @@ export function AppMainPage() {
   // thread is free: doing it on the tap would make the switch wait.
   const [settled, setSettled] = useState(shownIndex);
   useEffect(() => whenIdle(() => setSettled(shownIndex)), [shownIndex]);
-  const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => whenIdle(() => startTransition(() => setAllBuilt(true))), []);
   // Made once, so that a tab change redraws only the bar and the panels' visibility.
   const pages = useMemo(() => logic.state.pages.map((Page, i) => <Page key={i} />), [logic.state.pages]);
+  // One page per free moment: a tap that comes meanwhile ("确定" on a first run, whose dialog
+  // covers the tabs built ahead) waits for one page's commit at most, not for all of them.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  const isBuilt = (i: number) => built.has(i) || shown.has(i) || i === shownIndex;
+  const next = pages.findIndex((_, i) => !isBuilt(i));
+  useEffect(() => {
+    if (next < 0) return;
+    return whenIdle(() => startTransition(() => setBuilt((b) => new Set(b).add(next))));
+  }, [next]);
 
   // The screen never closes itself through the back key: two presses within 2 s end the app.
   useBackHandler(() => {
@@ -64,7 +71,7 @@ export function AppMainPage() {
           }
           hidden={i !== shownIndex}
         >
-          {allBuilt || shown.has(i) || i === shownIndex ? (
+          {isBuilt(i) ? (
             <CoverScope covered={i !== shownIndex}>
               <LogicStartsHeldContext value={!shown.has(i) && i !== shownIndex}>
                 {page}
