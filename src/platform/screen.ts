@@ -12,14 +12,16 @@ export const sp = (units: number): string => `calc(var(--dw, 1px) * ${units})`;
 /** Radii: the smaller of the two scales. */
 export const r = (units: number): string => `calc(min(var(--dw, 1px), var(--dh, 1px)) * ${units})`;
 
+function setScale(el: HTMLElement, width: number, height: number): void {
+  el.style.setProperty('--dw', `${width / DESIGN_WIDTH}px`);
+  el.style.setProperty('--dh', `${height / DESIGN_HEIGHT}px`);
+}
+
 /** Keeps --dw and --dh of the element in step with its size. */
 export function installScreenScale(el: HTMLElement): () => void {
   const apply = () => {
     const rect = el.getBoundingClientRect();
-    const width = rect.width || window.innerWidth;
-    const height = rect.height || window.innerHeight;
-    el.style.setProperty('--dw', `${width / DESIGN_WIDTH}px`);
-    el.style.setProperty('--dh', `${height / DESIGN_HEIGHT}px`);
+    setScale(el, rect.width || window.innerWidth, rect.height || window.innerHeight);
   };
   apply();
   window.addEventListener('resize', apply);
@@ -28,6 +30,5 @@ export function installScreenScale(el: HTMLElement): () => void {
 
 /** The screen's --dw and --dh on an element laid out outside the app's frame. */
 export function setWindowScale(el: HTMLElement): void {
-  el.style.setProperty('--dw', `${window.innerWidth / DESIGN_WIDTH}px`);
-  el.style.setProperty('--dh', `${window.innerHeight / DESIGN_HEIGHT}px`);
+  setScale(el, window.innerWidth, window.innerHeight);
 }
