@@ -70,15 +70,17 @@ export class AnalysisLogic extends BaseLogic {
    */
   async requestAdd(birthTime: Date, surname: string, sex: Sex, givenName: string): Promise<void> {
     const fullName = surname + givenName;
-    // What the detail shows first is asked for now, beside finding or creating the archive.
+    // The archive is looked for first, so that the database works while the requests for what the
+    // detail shows first are built; those go out now, beside finding or creating the archive.
+    const found = ContactDatabase.sharedInstance().getContactByName(
+      formatBirthdayText(birthTime),
+      sex,
+      fullName,
+    );
     askNameDetailAhead(enteredName(birthTime, sex, surname, givenName));
     let archive: ContactModel | null;
     try {
-      archive = await ContactDatabase.sharedInstance().getContactByName(
-        formatBirthdayText(birthTime),
-        sex,
-        fullName,
-      );
+      archive = await found;
     } catch {
       archive = null;
     }

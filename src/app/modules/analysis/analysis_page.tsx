@@ -8,6 +8,7 @@ import { AnalysisLogic } from './analysis_logic';
 import css from './analysis.module.css';
 import type { Sex } from '../../../foundation/models/sex';
 import pieces from '../../../ui/screen_pieces.module.css';
+import { BusyButton } from '../../../ui/busy_button';
 
 const DEEP_RED = '#A6261D';
 const GREY = '#B9AFA5';
@@ -45,7 +46,6 @@ function SexCard({ sex, selected, onSelect }: { sex: Sex; selected: boolean; onS
 export function AnalysisPage() {
   const logic = useLogic(AnalysisLogic, () => new AnalysisLogic());
   const gender = useRx(logic.state.gender);
-  const starting = useRx(logic.starting.busy);
 
   return (
     <div className={css.page}>
@@ -106,14 +106,13 @@ export function AnalysisPage() {
 
           <BirthTimeSection time={logic.state.birthTime} headingClassName={css.label} />
 
-          <button
-            type="button"
+          <BusyButton
+            busy={logic.starting.busy}
             className={css.start}
-            aria-busy={starting}
             onClick={() => void logic.startAnalysis()}
           >
             立即启动多维名格详批
-          </button>
+          </BusyButton>
         </div>
       </div>
     </div>

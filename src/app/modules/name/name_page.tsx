@@ -7,6 +7,7 @@ import { BirthTimeSection } from './birth_time_box';
 import css from './name.module.css';
 import type { Sex } from '../../../foundation/models/sex';
 import pieces from '../../../ui/screen_pieces.module.css';
+import { BusyButton } from '../../../ui/busy_button';
 
 const RED = 'var(--main-color, #B82F27)';
 const GREY = '#817365';
@@ -53,7 +54,6 @@ export function NamePage() {
   const logic = useLogic(NameLogic, () => new NameLogic());
   const gender = useRx(logic.state.gender);
   const nameLength = useRx(logic.state.nameLength);
-  const starting = useRx(logic.starting.busy);
 
   return (
     <div className={css.page}>
@@ -114,14 +114,13 @@ export function NamePage() {
             </div>
           </section>
 
-          <button
-            type="button"
+          <BusyButton
+            busy={logic.starting.busy}
             className={css.start}
-            aria-busy={starting}
             onClick={() => void logic.startAnalysis()}
           >
             开启起名解析
-          </button>
+          </BusyButton>
         </div>
       </div>
     </div>

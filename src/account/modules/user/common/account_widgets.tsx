@@ -11,6 +11,7 @@ import { ut } from '../user_translations';
 import { areaListWithCodes, areaName } from './area_names';
 import { COUNTDOWN_IDLE } from './code_countdown';
 import css from './account.module.css';
+import { BusyButton } from '../../../../ui/busy_button';
 
 export function UserIcon({ file }: { file: string }) {
   return (
@@ -278,9 +279,9 @@ export function ConsentRow({
 /** The screen's main button; `busy` is its action's flag. */
 export function PrimaryButton({ text, onTap, busy }: { text: string; onTap: () => void; busy: Rx<boolean> }) {
   return (
-    <button type="button" className={css.primary} aria-busy={useRx(busy)} onClick={onTap}>
+    <BusyButton busy={busy} className={css.primary} onClick={onTap}>
       {text}
-    </button>
+    </BusyButton>
   );
 }
 
