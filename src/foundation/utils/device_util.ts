@@ -2,6 +2,7 @@
 // device's brand, model and build host from the platform's device information.
 import { deviceInfo, nativeChannel, NativeChannelError } from '../../platform/device';
 import { openKvStore } from '../../platform/state/kv_store';
+import { Once } from '../../platform/state/once';
 import { onTestReset } from '../../platform/test_reset';
 import { StoredKeys } from '../stored_keys';
 
@@ -32,24 +33,17 @@ async function askDeviceId(): Promise<string> {
 
 // Every request carries the id, and it does not change while the app runs: it is asked for once
 // (a trip over the native bridge, or a thrown error and a store read on the web), not per request.
-let knownDeviceId: Promise<string> | null = null;
-onTestReset(() => {
-  knownDeviceId = null;
-});
+const knownDeviceId = new Once<string>();
+onTestReset(() => knownDeviceId.reset());
 
 export class DeviceUtil {
   private constructor() {}
 
   /** "" when the host answers nothing; every failure reaches the caller. Neither is kept. */
-  static getDeviceId(): Promise<string> {
-    if (knownDeviceId) return knownDeviceId;
-    const asked = askDeviceId();
-    knownDeviceId = asked;
-    const forget = () => {
-      if (knownDeviceId === asked) knownDeviceId = null;
-    };
-    asked.then((id) => id === '' && forget(), forget);
-    return asked;
+  static async getDeviceId(): Promise<string> {
+    const id = await knownDeviceId.get(askDeviceId);
+    if (id === '') knownDeviceId.reset();
+    return id;
   }
 
   /** "" when the host answers nothing or has no such method. */
