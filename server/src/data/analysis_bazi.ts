@@ -80,6 +80,22 @@ function wangXiang(monthBranch: string): string {
   return order.map(([e, s]) => e + s).join(' ');
 }
 
+/**
+ * The twelve months of a year from its stem-branch: the first month's stem follows the year's
+ * stem (甲己之年丙作首), the branches run from 寅. The library's own months look the year up
+ * again for each month, building a lunar calendar year each time: most of the answer's time.
+ */
+function liuYue(yearGanZhi: string): Array<{ liuYueMonth: string; tgdz: string }> {
+  const yearGan = LunarUtil.GAN.indexOf(yearGanZhi.charAt(0)) - 1;
+  const first = [2, 4, 6, 8, 0][yearGan % 5]!;
+  return Array.from({ length: 12 }, (_, i) => ({
+    liuYueMonth: `${LunarUtil.MONTH[i + 1]}月`,
+    tgdz:
+      LunarUtil.GAN[((i + first) % 10) + 1]! +
+      LunarUtil.ZHI[((i + LunarUtil.BASE_MONTH_ZHI_INDEX) % 12) + 1]!,
+  }));
+}
+
 const pillars = <T>(f: (p: 'Year' | 'Month' | 'Day' | 'Time') => T) => ({
   year: f('Year'),
   month: f('Month'),
@@ -156,16 +172,17 @@ export function baziModel(req: BaziRequest): Record<string, unknown> {
           endYear: d.getEndYear(),
           age: d.getStartAge(),
           liuNianIndex: 0,
-          liuNian: d.getLiuNian().map((n) => ({
-            liuNianYear: n.getYear(),
-            age: n.getAge(),
-            tgdz: n.getGanZhi(),
-            shiShen: shiShenOf(n.getGanZhi()),
-            liuYueIndex: 0,
-            liuYue: n
-              .getLiuYue()
-              .map((m) => ({ liuYueMonth: `${m.getMonthInChinese()}月`, tgdz: m.getGanZhi() })),
-          })),
+          liuNian: d.getLiuNian().map((n) => {
+            const tgdz = n.getGanZhi();
+            return {
+              liuNianYear: n.getYear(),
+              age: n.getAge(),
+              tgdz,
+              shiShen: shiShenOf(tgdz),
+              liuYueIndex: 0,
+              liuYue: liuYue(tgdz),
+            };
+          }),
         })),
       baziHide: false,
     });

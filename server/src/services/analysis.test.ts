@@ -1,3 +1,4 @@
+import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
 import { aesDecrypt, aesEncrypt, HMAC_USER_NAME } from '../core';
 import { call } from '../core/testing';
@@ -94,6 +95,33 @@ describe('eight characters', () => {
     expect(new Set(roles)).toEqual(new Set(['金', '木', '水', '火', '土']));
     // Filtered out: the strength gauges belong to "wuxing".
     expect(m.goldProgressStr).toBeUndefined();
+  });
+
+  it.each([
+    ['2024-03-05 08', 'male'],
+    ['1990-01-01 23', 'female'],
+    ['2031-02-04 05', 'male'],
+  ])('gives each flowing year of %s (%s) the months the calendar gives it', async (birthday, gender) => {
+    const m = decrypted((await bazi({ ...base, birthday, gender })).body).data;
+    const [date, hour] = birthday.split(' ') as [string, string];
+    const [y, mo, d] = date.split('-').map(Number) as [number, number, number];
+    const yun = Solar.fromYmdHms(y, mo, d, Number(hour), 0, 0)
+      .getLunar()
+      .getEightChar()
+      .getYun(gender === 'male' ? 1 : 0);
+    const expected = yun
+      .getDaYun(9)
+      .filter((dy) => dy.getGanZhi() !== '')
+      .map((dy) =>
+        dy
+          .getLiuNian()
+          .map((n) => n.getLiuYue().map((lm) => [`${lm.getMonthInChinese()}月`, lm.getGanZhi()])),
+      );
+    const given = (
+      m.daYun as Array<{ liuNian: Array<{ liuYue: Array<{ liuYueMonth: string; tgdz: string }> }> }>
+    ).map((dy) => dy.liuNian.map((n) => n.liuYue.map((lm) => [lm.liuYueMonth, lm.tgdz])));
+    expect(given).toEqual(expected);
+    expect(given.flat().length).toBeGreaterThanOrEqual(80);
   });
 
   it.each([0, 1])('names the favourable elements the naming service names by (school %i)', async (school) => {
