@@ -49,6 +49,17 @@ describe('JsonReader', () => {
   });
 
   it.each([
+    ['{"s":"x\\"1.","f":1.0}'],
+    ['{"s":"\\\\","f":2e0,"t":"x"}'],
+    ['{"s":"9e9 and 1.5","f":3.0}'],
+    ['{"a":"1.","s":"2e","f":4.0}'],
+  ])('still keeps a fraction written after strings that look like numbers: %s', (text) => {
+    const reader = JsonReader.parse(text);
+    expect(() => reader.int('f')).toThrow(JsonTypeError);
+    expect(reader.str('s')).toBe((JSON.parse(text) as { s: string }).s);
+  });
+
+  it.each([
     ['str', 'i'],
     ['int', 's'],
     ['bool', 's'],

@@ -22,12 +22,23 @@ export class JsonTypeError extends Error {
 
 /** A digit before ".", "e" or "E": only then can a number of the text have a fraction or an exponent. */
 const MAYBE_FRACTION = /\d[.eE]/;
+/** A string literal, or such a digit outside one. */
+const STRING_OR_FRACTION = /"[^"\\]*(?:\\.[^"\\]*)*"|\d[.eE]/g;
+
+/** Whether a digit before ".", "e" or "E" stands outside the text's strings. */
+function fractionOutsideStrings(text: string): boolean {
+  STRING_OR_FRACTION.lastIndex = 0;
+  for (let m; (m = STRING_OR_FRACTION.exec(text));) if (m[0].charCodeAt(0) !== 34) return true;
+  return false;
+}
 
 /** Parses JSON text, keeping fraction-written numbers apart from integers. */
 export function parseJson(text: string): JsonValue {
   // Without any such number the platform's parser reads the text the same, and several times
   // faster; it keeps a "__proto__" key as data too. A fault is named by the reader below.
-  if (!MAYBE_FRACTION.test(text)) {
+  // Strings are skipped: an answer's envelope holds its ciphertext in one, where Base64 puts a
+  // digit before an "e" many times over.
+  if (!MAYBE_FRACTION.test(text) || !fractionOutsideStrings(text)) {
     try {
       return JSON.parse(text) as JsonValue;
     } catch {
